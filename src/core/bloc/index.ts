@@ -1,0 +1,2 @@
+export * from './bloc';
+export * from './react';

@@ -1,0 +1,77 @@
+/** Application-private files addressed by plain names (no folders). */
+export interface FilesPort {
+  exists(name: string): Promise<boolean>;
+  /** Whole content, or null when the file does not exist. */
+  read(name: string): Promise<Uint8Array | null>;
+  /** Replaces the content, creating the file. */
+  write(name: string, data: Uint8Array): Promise<void>;
+  append(name: string, data: Uint8Array): Promise<void>;
+  truncate(name: string, length: number): Promise<void>;
+  /** Replaces `to` when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  delete(name: string): Promise<void>;
+  /**
+   * Takes an exclusive lock named `name`; the returned function releases it.
+   * Fails when another holder has it.
+   */
+  lock(name: string): Promise<() => Promise<void>>;
+}
+
+export function checkFileName(name: string): void {
+  if (!/^[A-Za-z0-9._-]+$/.test(name) || name === '.' || name === '..') {
+    throw new Error(`invalid file name: ${JSON.stringify(name)}`);
+  }
+}
+
+export class MemoryFiles implements FilesPort {
+  readonly files = new Map<string, Uint8Array>();
+  private readonly locks = new Set<string>();
+
+  async exists(name: string): Promise<boolean> {
+    checkFileName(name);
+    return this.files.has(name);
+  }
+  async read(name: string): Promise<Uint8Array | null> {
+    checkFileName(name);
+    const f = this.files.get(name);
+    return f ? f.slice() : null;
+  }
+  async write(name: string, data: Uint8Array): Promise<void> {
+    checkFileName(name);
+    this.files.set(name, data.slice());
+  }
+  async append(name: string, data: Uint8Array): Promise<void> {
+    checkFileName(name);
+    const old = this.files.get(name) ?? new Uint8Array(0);
+    const next = new Uint8Array(old.length + data.length);
+    next.set(old);
+    next.set(data, old.length);
+    this.files.set(name, next);
+  }
+  async truncate(name: string, length: number): Promise<void> {
+    checkFileName(name);
+    const old = this.files.get(name) ?? new Uint8Array(0);
+    const next = new Uint8Array(length);
+    next.set(old.subarray(0, Math.min(length, old.length)));
+    this.files.set(name, next);
+  }
+  async rename(from: string, to: string): Promise<void> {
+    checkFileName(from);
+    checkFileName(to);
+    const f = this.files.get(from);
+    if (!f) throw new Error(`no such file: ${from}`);
+    this.files.set(to, f);
+    this.files.delete(from);
+  }
+  async delete(name: string): Promise<void> {
+    checkFileName(name);
+    this.files.delete(name);
+  }
+  async lock(name: string): Promise<() => Promise<void>> {
+    if (this.locks.has(name)) throw new Error(`lock ${name} is held`);
+    this.locks.add(name);
+    return async () => {
+      this.locks.delete(name);
+    };
+  }
+}
