@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { loadSettings, obfuscateSettings } from './scripts/settings';
+import { loadSettings, obfuscateSettings } from './scripts/settings.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -1,0 +1,345 @@
+import { matchPath } from 'react-router';
+import type { ReactNode } from 'react';
+
+/**
+ * The application's page stack. Each push shows only the page of the pushed
+ * path (parent paths are not shown); pages of one shell that lie next to each
+ * other on the stack share that shell's state holders; the dashboard is one
+ * entry whose five tabs keep their pages alive side by side.
+ */
+
+export interface RouteArgs {
+  /** The route argument handed over with the navigation. */
+  extra: unknown;
+  /** The location, without its query. */
+  path: string;
+  params: Record<string, string | undefined>;
+}
+
+export interface ShellDef {
+  readonly id: string;
+  /** Wraps the shell's pages in the holders the shell provides. */
+  readonly wrap: (children: ReactNode) => ReactNode;
+}
+
+export interface RouteDef {
+  readonly path: string;
+  readonly build: (args: RouteArgs) => ReactNode;
+  readonly shell?: ShellDef;
+  /** Tab index for the dashboard's branch roots. */
+  readonly tab?: number;
+  /** False when the route cannot be shown with this argument (opened by address, a stale link). */
+  readonly acceptsExtra?: (extra: unknown) => boolean;
+}
+
+export interface StackEntry {
+  readonly key: number;
+  readonly path: string;
+  readonly route: RouteDef | null;
+  readonly extra: unknown;
+  readonly params: Record<string, string | undefined>;
+  /** Pages pushed without a path (plain page routes). */
+  readonly content?: ReactNode;
+  readonly shellInstance: number | null;
+  /** For the dashboard entry: the tab shown. */
+  tab: number;
+  readonly resolve?: (value: unknown) => void;
+}
+
+export type Redirect = (location: string) => string | null;
+
+export interface HistoryLike {
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  back(): void;
+}
+
+export interface NavigatorOptions {
+  routes: RouteDef[];
+  redirect?: Redirect;
+  /** Where a tab path or a route missing its argument falls back to. */
+  fallback?: string;
+  history?: HistoryLike | null;
+  /** Called at the bottom of the stack when the user goes back (leave the application on a phone). */
+  onExitRequest?: () => void;
+}
+
+export const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'] as const;
+const REDIRECT_LIMIT = 5;
+
+export class AppNavigator {
+  private stack: StackEntry[] = [];
+  private nextKey = 1;
+  private nextShell = 1;
+  private readonly listeners = new Set<() => void>();
+  private snapshot: readonly StackEntry[] = [];
+  private readonly routes: RouteDef[];
+  redirect: Redirect | undefined;
+  private readonly history: HistoryLike | null;
+  private readonly fallback: string;
+  private readonly onExitRequest: (() => void) | undefined;
+  /** Set while a browser back is being followed, so it is not written to history again. */
+  private followingHistory = false;
+  private tabReselectListeners = new Set<(tab: number) => void>();
+
+  constructor(opts: NavigatorOptions) {
+    this.routes = opts.routes;
+    this.redirect = opts.redirect;
+    this.history = opts.history ?? null;
+    this.fallback = opts.fallback ?? '/home';
+    this.onExitRequest = opts.onExitRequest;
+  }
+
+  // ---- reading ----
+
+  get entries(): readonly StackEntry[] {
+    return this.snapshot;
+  }
+
+  get top(): StackEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The visible location. */
+  get location(): string {
+    const t = this.top;
+    if (!t) return '';
+    if (t.route?.tab !== undefined) return TAB_PATHS[t.tab] ?? t.path;
+    return t.path;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  onTabReselected(listener: (tab: number) => void): () => void {
+    this.tabReselectListeners.add(listener);
+    return () => this.tabReselectListeners.delete(listener);
+  }
+
+  match(path: string): { route: RouteDef; params: Record<string, string | undefined> } | null {
+    const clean = stripQuery(path);
+    for (const route of this.routes) {
+      const m = matchPath({ path: route.path, end: true }, clean);
+      if (m) return { route, params: m.params };
+    }
+    return null;
+  }
+
+  // ---- navigation ----
+
+  /** Replaces the whole stack with the location. */
+  go(path: string, extra?: unknown): void {
+    const target = this.applyRedirect(path);
+    const entry = this.makeEntry(target, target === path ? extra : undefined);
+    this.clear();
+    this.stack = [entry];
+    this.changed('replace');
+  }
+
+  /** Pushes the location; resolves with the value the page is closed with. */
+  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
+    const target = this.applyRedirect(path);
+    if (target !== stripQuery(path)) {
+      this.go(target);
+      return Promise.resolve(undefined);
+    }
+    const m = this.match(target);
+    if (m?.route.tab !== undefined) {
+      this.showTab(m.route.tab);
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry(target, extra, resolve as (v: unknown) => void);
+      this.stack.push(entry);
+      this.changed('push');
+    });
+  }
+
+  /** Pushes a page without a path; the redirect does not apply to it. */
+  pushPage<T = unknown>(content: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: StackEntry = {
+        key: this.nextKey++,
+        path: this.location,
+        route: null,
+        extra: undefined,
+        params: {},
+        content,
+        shellInstance: null,
+        tab: 0,
+        resolve: resolve as (v: unknown) => void,
+      };
+      this.stack.push(entry);
+      this.changed('push');
+    });
+  }
+
+  /** Replaces the top page with the location (no route argument). */
+  replace(path: string): void {
+    const target = this.applyRedirect(path);
+    if (target !== stripQuery(path)) {
+      this.go(target);
+      return;
+    }
+    const old = this.stack.pop();
+    const m = this.match(target);
+    if (m?.route.tab !== undefined) {
+      old?.resolve?.(undefined);
+      const dash = this.stack.findIndex((e) => e.route?.tab !== undefined);
+      if (dash >= 0) {
+        this.popTo(dash);
+        this.stack[dash]!.tab = m.route.tab;
+      } else {
+        this.stack.push(this.makeEntry(target, undefined));
+      }
+      this.changed('replace');
+      return;
+    }
+    old?.resolve?.(undefined);
+    this.stack.push(this.makeEntry(target, undefined));
+    this.changed('replace');
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Closes the top page with the result. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    if (this.history && !this.followingHistory) {
+      // Let the browser's history move too; popstate then calls back into us.
+      this.pendingResult = { value: result };
+      this.history.back();
+      return;
+    }
+    this.popNow(result);
+  }
+
+  private pendingResult: { value: unknown } | null = null;
+
+  private popNow(result?: unknown): void {
+    const e = this.stack.pop();
+    e?.resolve?.(result);
+    this.changed('pop');
+  }
+
+  /** The phone's back button or gesture. */
+  back(): void {
+    if (this.canPop()) this.pop();
+    else this.onExitRequest?.();
+  }
+
+  /** Shows a dashboard tab; tapping the current tab again tells its listeners. */
+  showTab(tab: number): void {
+    const dash = this.stack.findIndex((e) => e.route?.tab !== undefined);
+    if (dash < 0) {
+      this.go(TAB_PATHS[tab] ?? this.fallback);
+      return;
+    }
+    const entry = this.stack[dash]!;
+    if (dash === this.stack.length - 1 && entry.tab === tab) {
+      for (const l of [...this.tabReselectListeners]) l(tab);
+      return;
+    }
+    this.popTo(dash);
+    entry.tab = tab;
+    this.changed('replace');
+  }
+
+  /** Follows the browser's back button: `depth` is the stack depth the history entry had. */
+  followHistory(depth: number): void {
+    if (depth >= this.stack.length) {
+      this.writeHistory('replace');
+      return;
+    }
+    const result = this.pendingResult?.value;
+    this.pendingResult = null;
+    this.followingHistory = true;
+    try {
+      while (this.stack.length > Math.max(depth, 1)) {
+        const e = this.stack.pop();
+        e?.resolve?.(this.stack.length === depth ? result : undefined);
+      }
+      this.changed('pop');
+    } finally {
+      this.followingHistory = false;
+    }
+  }
+
+  // ---- internals ----
+
+  private popTo(index: number): void {
+    while (this.stack.length > index + 1) this.stack.pop()?.resolve?.(undefined);
+  }
+
+  private clear(): void {
+    const old = this.stack;
+    this.stack = [];
+    for (const e of old.reverse()) e.resolve?.(undefined);
+  }
+
+  private applyRedirect(path: string): string {
+    let location = stripQuery(path);
+    for (let i = 0; i <= REDIRECT_LIMIT; i++) {
+      const next = this.redirect?.(location) ?? null;
+      if (next === null || next === location) return location;
+      location = next;
+    }
+    throw new Error(`too many redirects for ${path}`);
+  }
+
+  private makeEntry(path: string, extra: unknown, resolve?: (v: unknown) => void): StackEntry {
+    let m = this.match(path);
+    if (m && m.route.acceptsExtra && !m.route.acceptsExtra(extra)) {
+      // Opened without its in-memory argument: back to the tab's root instead of failing.
+      const fallback = this.applyRedirect(this.tabRootFor(path));
+      path = fallback;
+      m = this.match(fallback);
+      extra = undefined;
+    }
+    const route = m?.route ?? null;
+    let shellInstance: number | null = null;
+    if (route?.shell) {
+      const top = this.top;
+      shellInstance =
+        top?.route?.shell?.id === route.shell.id && top.shellInstance !== null ? top.shellInstance : this.nextShell++;
+    }
+    return {
+      key: this.nextKey++,
+      path,
+      route,
+      extra,
+      params: m?.params ?? {},
+      shellInstance,
+      tab: route?.tab ?? 2,
+      resolve,
+    };
+  }
+
+  private tabRootFor(path: string): string {
+    for (const t of TAB_PATHS) if (path === t || path.startsWith(`${t}/`)) return t;
+    return this.fallback;
+  }
+
+  private changed(kind: 'push' | 'pop' | 'replace'): void {
+    this.snapshot = [...this.stack];
+    if (!this.followingHistory) this.writeHistory(kind === 'push' ? 'push' : 'replace');
+    for (const l of [...this.listeners]) l();
+  }
+
+  private writeHistory(kind: 'push' | 'replace'): void {
+    if (!this.history) return;
+    const state = { appDepth: this.stack.length };
+    if (kind === 'push') this.history.pushState(state, '', this.location);
+    else this.history.replaceState(state, '', this.location);
+  }
+}
+
+function stripQuery(path: string): string {
+  const q = path.search(/[?#]/);
+  const p = q >= 0 ? path.slice(0, q) : path;
+  return p === '' ? '/' : p;
+}
