@@ -1,0 +1,195 @@
+import { isLosslessNumber, parse as parseLossless, type LosslessNumber } from 'lossless-json';
+import { Equatable } from '../../../core/bloc';
+
+/**
+ * JSON readers shared by the common records. Numbers may arrive as plain
+ * numbers (standard JSON parsing) or as `LosslessNumber` (from
+ * `parseJsonKeepingNumbers`), which keeps the lexeme so that "2" and "2.0"
+ * can be told apart.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+/** Parses JSON text keeping each number's lexeme. Throws `SyntaxError` on bad text. */
+export function parseJsonKeepingNumbers(text: string): unknown {
+  return parseLossless(text);
+}
+
+export function isJsonNumber(v: unknown): v is number | LosslessNumber {
+  return typeof v === 'number' || isLosslessNumber(v);
+}
+
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+function jsonTypeName(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  if (isJsonNumber(v)) return 'number';
+  if (typeof v === 'object') return 'object';
+  return typeof v;
+}
+
+export function typeFailure(key: string, expected: string, got: unknown): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, got ${jsonTypeName(got)}`);
+}
+
+/** A real without a fraction keeps ".0", as the service's own clients print it. */
+function realText(v: number): string {
+  if (Number.isNaN(v)) return 'NaN';
+  if (!Number.isFinite(v)) return v > 0 ? 'Infinity' : '-Infinity';
+  if (Object.is(v, -0)) return '-0.0';
+  const s = String(v);
+  return /[.e]/.test(s) ? s : `${s}.0`;
+}
+
+/** Decimal text of a JSON number: a whole number's digits, a real's shortest form ("1.5", "2.0"). */
+export function numberText(v: number | LosslessNumber): string {
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
+  const lexeme = v.value;
+  if (/^-?\d+$/.test(lexeme)) return BigInt(lexeme).toString();
+  return realText(Number(lexeme));
+}
+
+/** The text form of any JSON value: strings as they are, lists "[a, b]", maps "{k: v}". */
+export function valueText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (isJsonNumber(v)) return numberText(v);
+  if (Array.isArray(v)) return `[${v.map(valueText).join(', ')}]`;
+  if (v instanceof JsonRecord) return v.toString();
+  if (typeof v === 'object') {
+    return `{${Object.entries(v)
+      .map(([k, x]) => `${k}: ${valueText(x)}`)
+      .join(', ')}}`;
+  }
+  return String(v);
+}
+
+export function readInt(json: JsonMap, key: string, required: boolean): number | null {
+  const v = json[key];
+  if (v === undefined || v === null) {
+    if (required) throw typeFailure(key, 'a number', v ?? null);
+    return null;
+  }
+  if (!isJsonNumber(v)) throw typeFailure(key, 'a number', v);
+  return Math.trunc(typeof v === 'number' ? v : Number(v.value));
+}
+
+export function readText(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw typeFailure(key, 'a string', v);
+  return v;
+}
+
+/** Keys-status rule: null gives [], a list one text per element (null "0"), a single value one text. */
+export function readKeysStatus(json: JsonMap, key: string): readonly string[] {
+  const v = json[key];
+  if (v === undefined || v === null) return Object.freeze([]);
+  if (Array.isArray(v)) return Object.freeze(v.map((e) => (e === null ? '0' : valueText(e))));
+  return Object.freeze([valueText(v)]);
+}
+
+/** Status rule: null stays null, anything else becomes its text. */
+export function readStatus(json: JsonMap, key: string): string | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  return valueText(v);
+}
+
+export function readTextList(json: JsonMap, key: string): readonly string[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);
+  return Object.freeze(
+    v.map((e, i) => {
+      if (typeof e !== 'string') throw typeFailure(`${key}[${i}]`, 'a string', e);
+      return e;
+    }),
+  );
+}
+
+export function readRecord<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T, required: boolean): T | null {
+  const v = json[key];
+  if (v === undefined || v === null) {
+    if (required) throw typeFailure(key, 'an object', v ?? null);
+    return null;
+  }
+  if (!isJsonMap(v)) throw typeFailure(key, 'an object', v);
+  return reader(v);
+}
+
+export function readRecordList<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): readonly T[] | null {
+  const v = json[key];
+  if (v === undefined || v === null) return null;
+  if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);
+  return Object.freeze(
+    v.map((e, i) => {
+      if (!isJsonMap(e)) throw typeFailure(`${key}[${i}]`, 'an object', e);
+      return reader(e);
+    }),
+  );
+}
+
+function hashText(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  return h | 0;
+}
+
+export function hashValue(v: unknown): number {
+  if (v === null || v === undefined) return 0;
+  if (v instanceof JsonRecord) return v.hashCode;
+  if (Array.isArray(v)) return v.reduce<number>((h, e) => (Math.imul(h, 31) + hashValue(e)) | 0, 1);
+  if (typeof v === 'object') {
+    return Object.entries(v).reduce<number>(
+      (h, [k, e]) => (Math.imul(h, 31) + (hashText(k) ^ hashValue(e))) | 0,
+      7,
+    );
+  }
+  return hashText(`${typeof v}:${String(v)}`);
+}
+
+/** A field of a record: its name in the record and its key in the JSON form. */
+export interface FieldSpec {
+  readonly name: string;
+  readonly key: string;
+}
+
+/**
+ * Value record with a JSON form: equal when of the same kind with deeply equal
+ * fields, hashed the same way, and printed as "Name(field: value, ...)".
+ */
+export abstract class JsonRecord extends Equatable {
+  protected abstract get recordName(): string;
+  protected abstract get fieldSpecs(): readonly FieldSpec[];
+
+  private fieldValue(name: string): unknown {
+    return (this as unknown as Record<string, unknown>)[name];
+  }
+
+  /** The map of the reader's keys; nested records stay records and write themselves when encoded. */
+  toJson(): JsonMap {
+    const out: JsonMap = {};
+    for (const f of this.fieldSpecs) out[f.key] = this.fieldValue(f.name);
+    return out;
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  get hashCode(): number {
+    return this.fieldSpecs.reduce<number>(
+      (h, f) => (Math.imul(h, 31) + hashValue(this.fieldValue(f.name))) | 0,
+      hashText(this.recordName),
+    );
+  }
+
+  override toString(): string {
+    const pairs = this.fieldSpecs.map((f) => `${f.name}: ${valueText(this.fieldValue(f.name))}`);
+    return `${this.recordName}(${pairs.join(', ')})`;
+  }
+}
