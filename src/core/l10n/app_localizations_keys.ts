@@ -29,9 +29,9 @@ export interface AppLocalizations {
   readonly anErrorOccurredWhileFetchingData: string;
   readonly anErrorOccurredWhileProcessing: string;
   readonly anErrorOccurredWhileSettingTheClock: string;
-  readonly areYouSureYouWantTo: string;
   readonly areYouSureYouWantToDeleteThisItem: string;
   readonly areYouSureYouWantToDeleteThisUser: string;
+  readonly areYouSureYouWantToLogOutOfYourAccount: string;
   readonly areYouSureYouWantToResetToFactorySettings: string;
   readonly assigned: string;
   readonly aToZ: string;
@@ -102,7 +102,7 @@ export interface AppLocalizations {
   readonly doYouWantToChangeDigitalInputSettings: string;
   readonly doYouWantToDeleteAllConversions: string;
   readonly doYouWantToDeleteYourTimer: string;
-  readonly doYouWantToResetAll: string;
+  readonly doYouWantToResetAllColorsToTheirDefaultValues: string;
   readonly dualChannel: string;
   readonly edit: string;
   readonly editInformation: string;

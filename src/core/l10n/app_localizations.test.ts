@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppConfigService } from '../../application/app_config_service';
+import { MemoryPreferences } from '../../platform/preferences';
+import {
+  AppLocalizationsAr,
+  AppLocalizationsEn,
+  AppLocalizationsFa,
+  AppLocalizationsTr,
+  currentL10n,
+  lookupAppLocalizations,
+  pickByLanguage,
+  type AppLocalizations,
+} from './app_localizations';
+
+const versions: Array<[string, AppLocalizations]> = [
+  ['fa', AppLocalizationsFa],
+  ['ar', AppLocalizationsAr],
+  ['tr', AppLocalizationsTr],
+];
+const keys = Object.keys(AppLocalizationsEn) as Array<keyof AppLocalizations>;
+// The maker's name is written in Latin letters in every language.
+const sameInEveryLanguage = new Set<keyof AppLocalizations>(['quenvaral']);
+const arabicScript = /[\u0600-\u06FF]/;
+
+beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
+
+describe('text resource', () => {
+  it('holds 361 texts, the five shared English values on two keys each', () => {
+    expect(keys).toHaveLength(361);
+    const byValue = new Map<string, string[]>();
+    for (const k of keys) byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);
+    const shared = [...byValue].filter(([, ks]) => ks.length > 1).map(([v]) => v);
+    expect(shared.sort()).toEqual(['Edit', 'OFF', 'ON', 'Pin Code', 'Pin Code Repeatetion']);
+  });
+
+  it.each(versions)('%s has a translated, non-empty value for every key', (code, texts) => {
+    expect(Object.keys(texts).sort()).toEqual([...keys].sort());
+    for (const k of keys) {
+      const v = texts[k];
+      expect(v.trim(), `${code}.${k}`).not.toBe('');
+      if (!sameInEveryLanguage.has(k)) expect(v, `${code}.${k} copies English`).not.toBe(AppLocalizationsEn[k]);
+      if (code !== 'tr' && !sameInEveryLanguage.has(k)) expect(v, `${code}.${k}`).toMatch(arabicScript);
+    }
+  });
+
+  it('gives the shared English values different translations on their two keys', () => {
+    const pairs = [
+      ['on', 'onSwitch'],
+      ['off', 'offSwitch'],
+      ['edit', 'editTitle'],
+      ['pinCode', 'pinCodeTitle'],
+      ['pinCodeRepeatetion', 'pinCodeRepeatetionTitle'],
+    ] as const;
+    for (const [a, b] of pairs) {
+      const differs = versions.some(([, t]) => t[a] !== t[b]);
+      expect(differs, `${a}/${b}`).toBe(true);
+    }
+  });
+
+  it('keeps the telling rows', () => {
+    const rows: Array<[keyof AppLocalizations, string, string, string, string]> = [
+      ['name', 'Name', 'نام', 'الاسم', 'Ad'],
+      ['tryAgain', 'Try again', 'تلاش مجدد', 'أعد المحاولة', 'Tekrar Dene'],
+      ['on', 'ON', 'روشن', 'مفتوح', 'AÇIK'],
+      ['onSwitch', 'ON', 'روشن', 'تشغيل', 'aç'],
+      ['off', 'OFF', 'خاموش', 'مغلق', 'KAPALI'],
+      ['offSwitch', 'OFF', 'خاموش', 'إيقاف', 'kapamak'],
+      ['pinCode', 'Pin Code', 'پین کد', 'الرمز السري', 'Pin Kodu'],
+      ['pinCodeTitle', 'Pin Code', 'پین کد', 'رمز التعريف الشخصي', 'Pin Kodu'],
+      ['version', 'Version', 'نسخه', 'الإصدار', 'Sürüm'],
+    ];
+    for (const [k, en, fa, ar, tr] of rows) {
+      expect([AppLocalizationsEn[k], AppLocalizationsFa[k], AppLocalizationsAr[k], AppLocalizationsTr[k]]).toEqual([
+        en,
+        fa,
+        ar,
+        tr,
+      ]);
+    }
+  });
+
+  it('breaks the image prompt after its first line', () => {
+    expect(AppLocalizationsEn.selectYourDesiredImage).toBe('Select your\ndesired image');
+    for (const [, t] of versions) expect(t.selectYourDesiredImage.split('\n')).toHaveLength(2);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  it.each([
+    ['ar', AppLocalizationsAr],
+    ['en', AppLocalizationsEn],
+    ['fa', AppLocalizationsFa],
+    ['tr', AppLocalizationsTr],
+    ['fa-IR', AppLocalizationsFa],
+    ['en_US', AppLocalizationsEn],
+  ])('%s', (locale, expected) => {
+    expect(lookupAppLocalizations(locale)).toBe(expected);
+  });
+
+  it('fails naming a locale it has no version for', () => {
+    expect(() => lookupAppLocalizations('de-DE')).toThrow(/de-DE/);
+  });
+});
+
+describe('texts without a component', () => {
+  it('follow the language notifier', () => {
+    expect(currentL10n()).toBe(AppLocalizationsFa);
+    AppConfigService.langNotifier.value = 'tr';
+    expect(currentL10n().tryAgain).toBe('Tekrar Dene');
+  });
+
+  it('pick from a four-entry table, empty for any other code', () => {
+    const table = { fa: 'ف', en: 'e', ar: 'ع', tr: 't' };
+    expect(pickByLanguage(table)).toBe('ف');
+    AppConfigService.langNotifier.value = 'ar';
+    expect(pickByLanguage(table)).toBe('ع');
+    AppConfigService.langNotifier.value = 'de';
+    expect(pickByLanguage(table)).toBe('');
+  });
+});
