@@ -1,13 +1,15 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { StateHolder } from './bloc';
+import { sameState, type StateHolder } from './bloc';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHolder = StateHolder<any>;
@@ -36,21 +38,22 @@ export function BlocProvider<T extends AnyHolder>(props: ProviderProps<T>): Reac
   const parent = useContext(ProviderContext);
   const created = useRef<T | null>(null);
   const mounted = useRef(false);
-  const create = props.create;
-  const value = props.value;
-  const createRef = useRef(create);
-  createRef.current = create;
+  const createRef = useRef(props.create);
+  createRef.current = props.create;
+  const { value, type } = props;
 
-  const [list] = useState<readonly Entry[]>(() => {
-    const get = (): AnyHolder => {
-      if (value) return value;
-      if (!created.current) created.current = createRef.current!();
-      return created.current;
-    };
-    // Without a declared class a created holder is built at once: the lookup must see its class.
-    if (!value && !props.type) get();
-    return [{ type: value ? undefined : props.type, get }, ...parent];
+  const [getCreated] = useState(() => (): AnyHolder => {
+    if (!created.current) created.current = createRef.current!();
+    return created.current;
   });
+  // Without a declared class a created holder is built at once: the lookup must see its class.
+  if (!value && !type) getCreated();
+
+  // A given holder may change between renders; the tree below must then see the new one.
+  const list = useMemo<readonly Entry[]>(
+    () => [value ? { type: undefined, get: () => value } : { type, get: getCreated }, ...parent],
+    [value, type, getCreated, parent],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -98,13 +101,24 @@ function findHolder<T extends AnyHolder>(list: readonly Entry[], type: HolderCla
   return null;
 }
 
+/**
+ * The holder's state, or the part `selector` picks: the component redraws only
+ * when that part changes (by `equals`, else identity).
+ */
 export function useHolderState<S, R = S>(holder: StateHolder<S>, selector?: (s: S) => R): R {
-  const state = useSyncExternalStore(
-    (cb) => holder.subscribe(cb),
-    () => holder.state,
-    () => holder.state,
-  );
-  return selector ? selector(state) : (state as unknown as R);
+  const cache = useRef<{ holder: StateHolder<S>; state: S; selector: unknown; value: R } | null>(null);
+  const subscribe = useCallback((cb: () => void) => holder.subscribe(cb), [holder]);
+  const read = (): R => {
+    const state = holder.state;
+    const c = cache.current;
+    if (c && c.holder === holder && c.state === state && c.selector === selector) return c.value;
+    const picked = selector ? selector(state) : (state as unknown as R);
+    // An equal pick keeps the earlier value, so a selector returning value objects does not redraw.
+    const value = c && c.holder === holder && sameState(c.value, picked) ? c.value : picked;
+    cache.current = { holder, state, selector, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 export function useBlocState<S, R = S>(type: HolderClass<StateHolder<S>>, selector?: (s: S) => R): R {
