@@ -1,0 +1,278 @@
+import type { FilesPort } from '../../platform/files';
+import { logger } from '../../util/logger';
+import { BoxValueError, type BoxCipher } from './box_cipher';
+import type { Box, BoxKey } from './box_types';
+import { checkKey, encodeFrame, MAX_INT_KEY, readFrames, type RawFrame } from './frame';
+import { BinaryReader, BinaryWriter, type NumberKind, type TypeRegistry } from './value_codec';
+
+/** File names of a box; the box name is lower-cased. */
+export function boxFileNames(name: string): { box: string; compaction: string; lock: string } {
+  const base = name.toLowerCase();
+  return { box: `${base}.box`, compaction: `${base}.boxc`, lock: `${base}.lock` };
+}
+
+export interface EncryptedBoxOptions {
+  files: FilesPort;
+  cipher: BoxCipher;
+  registry: TypeRegistry;
+  /** Integer or real for the numbers stored under these keys; other numbers by their value. */
+  numberKinds?: ReadonlyMap<BoxKey, NumberKind>;
+}
+
+interface Entry<V> {
+  value: V;
+  offset: number;
+  length: number;
+}
+
+interface Op<V> {
+  key: BoxKey;
+  value?: V;
+  deleted: boolean;
+}
+
+const EMPTY = new Uint8Array(0);
+/** Compaction runs when more than this many frames are dead ... */
+const COMPACT_DEAD_FRAMES = 60;
+/** ... and the dead frames exceed this share of the live entries. */
+const COMPACT_DEAD_RATIO = 0.15;
+
+/** Integer keys first, ascending; then text keys. */
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/**
+ * A box kept as an append-only log of encrypted frames. Reads come from the
+ * in-memory index; writes are queued so they reach the file in call order.
+ */
+export class EncryptedBox<V = unknown> implements Box<V> {
+  private readonly entries = new Map<BoxKey, Entry<V>>();
+  private sortedKeys: BoxKey[] | null = null;
+  private fileLength = 0;
+  private deadFrames = 0;
+  private autoIncrement = -1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  private readonly fileNames;
+
+  private constructor(
+    readonly name: string,
+    private readonly opts: EncryptedBoxOptions,
+    private readonly releaseLock: () => Promise<void>,
+  ) {
+    this.fileNames = boxFileNames(name);
+  }
+
+  /**
+   * Opens the box: recovers an interrupted compaction, takes the lock,
+   * replays the frames up to the first bad one and cuts the file there.
+   * Fails with `BoxValueError` when a live value does not decrypt or decode.
+   */
+  static async open<V = unknown>(name: string, opts: EncryptedBoxOptions): Promise<EncryptedBox<V>> {
+    const { files } = opts;
+    const names = boxFileNames(name);
+    const hasBox = await files.exists(names.box);
+    const hasCompaction = await files.exists(names.compaction);
+    if (!hasBox && hasCompaction) await files.rename(names.compaction, names.box);
+    else if (hasBox && hasCompaction) await files.delete(names.compaction);
+    else if (!hasBox) await files.write(names.box, EMPTY);
+
+    const release = await files.lock(names.lock);
+    const box = new EncryptedBox<V>(name, opts, release);
+    try {
+      await box.replay();
+    } catch (e) {
+      await release();
+      throw e;
+    }
+    return box;
+  }
+
+  private async replay(): Promise<void> {
+    const { files, cipher } = this.opts;
+    const bytes = (await files.read(this.fileNames.box)) ?? EMPTY;
+    const { frames, validLength } = readFrames(bytes, cipher.keyCrc);
+    const live = new Map<BoxKey, RawFrame>();
+    let dead = 0;
+    for (const f of frames) {
+      if (typeof f.key === 'number' && f.key > this.autoIncrement) this.autoIncrement = f.key;
+      if (live.delete(f.key)) dead++;
+      if (f.value) live.set(f.key, f);
+      else dead++;
+    }
+    // Only the values that are still live are decrypted.
+    const decoded = await Promise.all(
+      [...live.values()].map(async (f) => [f, await this.decodeValue(f.value!)] as const),
+    );
+    for (const [f, value] of decoded) this.entries.set(f.key, { value, offset: f.offset, length: f.length });
+    this.deadFrames = dead;
+    this.fileLength = validLength;
+    if (validLength < bytes.length) await files.truncate(this.fileNames.box, validLength);
+  }
+
+  private async decodeValue(encrypted: Uint8Array): Promise<V> {
+    const plain = await this.opts.cipher.decrypt(encrypted);
+    try {
+      const reader = new BinaryReader(plain, this.opts.registry);
+      return reader.read() as V;
+    } catch (e) {
+      throw new BoxValueError(`a stored value cannot be read: ${(e as Error).message}`);
+    }
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get(key: BoxKey): V | undefined {
+    return this.entries.get(key)?.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): BoxKey[] {
+    this.sortedKeys ??= [...this.entries.keys()].sort(compareKeys);
+    return [...this.sortedKeys];
+  }
+
+  values(): V[] {
+    return this.keys().map((k) => this.entries.get(k)!.value);
+  }
+
+  put(key: BoxKey, value: V): Promise<void> {
+    return this.enqueue(() => this.writeOps([{ key, value, deleted: false }]));
+  }
+
+  putAll(entries: ReadonlyArray<readonly [BoxKey, V]>): Promise<void> {
+    return this.enqueue(() => this.writeOps(entries.map(([key, value]) => ({ key, value, deleted: false }))));
+  }
+
+  add(value: V): Promise<number> {
+    return this.enqueue(async () => {
+      const key = this.autoIncrement + 1;
+      if (key > MAX_INT_KEY) throw new RangeError('no integer keys left in this box');
+      await this.writeOps([{ key, value, deleted: false }]);
+      return key;
+    });
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.enqueue(async () => {
+      if (!this.entries.has(key)) return;
+      await this.writeOps([{ key, deleted: true }]);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.opts.files.truncate(this.fileNames.box, 0);
+      this.entries.clear();
+      this.sortedKeys = null;
+      this.fileLength = 0;
+      this.deadFrames = 0;
+      this.autoIncrement = -1;
+    });
+  }
+
+  close(): Promise<void> {
+    if (this.closed) return this.queue.then(() => undefined);
+    this.closed = true;
+    const done = this.queue.then(
+      () => this.releaseLock(),
+      () => this.releaseLock(),
+    );
+    this.queue = done;
+    return done;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Frames in the file that no longer count (replaced, deleted, deletion marks). */
+  get deadFrameCount(): number {
+    return this.deadFrames;
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`the box "${this.name}" is closed`));
+    const run = this.queue.then(task, task);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async writeOps(ops: Op<V>[]): Promise<void> {
+    const { cipher, registry, numberKinds, files } = this.opts;
+    const frames: Uint8Array[] = [];
+    for (const op of ops) {
+      checkKey(op.key);
+      let value: Uint8Array | null = null;
+      if (!op.deleted) {
+        const writer = new BinaryWriter(registry);
+        writer.write(op.value, numberKinds?.get(op.key));
+        value = await cipher.encrypt(writer.toBytes());
+      }
+      frames.push(encodeFrame(op.key, value, cipher.keyCrc));
+    }
+    if (frames.length === 0) return;
+    const total = frames.reduce((n, f) => n + f.length, 0);
+    const batch = new Uint8Array(total);
+    let p = 0;
+    for (const f of frames) {
+      batch.set(f, p);
+      p += f.length;
+    }
+    try {
+      await files.append(this.fileNames.box, batch);
+    } catch (e) {
+      // A partly written batch would end every later replay early: cut it off.
+      await files.truncate(this.fileNames.box, this.fileLength).catch(() => undefined);
+      throw e;
+    }
+
+    let offset = this.fileLength;
+    ops.forEach((op, i) => {
+      const length = frames[i]!.length;
+      if (typeof op.key === 'number' && op.key > this.autoIncrement) this.autoIncrement = op.key;
+      if (this.entries.delete(op.key)) this.deadFrames++;
+      if (op.deleted) this.deadFrames++;
+      else this.entries.set(op.key, { value: op.value as V, offset, length });
+      offset += length;
+    });
+    this.fileLength = offset;
+    this.sortedKeys = null;
+
+    if (this.deadFrames > COMPACT_DEAD_FRAMES && this.deadFrames / this.entries.size > COMPACT_DEAD_RATIO) {
+      // The write itself is done; a failed compaction is tried again after the next one.
+      await this.compact().catch((e: unknown) => {
+        logger.warn(`Compaction of box "${this.name}" failed: ${(e as Error).message}`);
+      });
+    }
+  }
+
+  /** Copies the live frames unchanged, in file order, and swaps the file in. */
+  private async compact(): Promise<void> {
+    const { files } = this.opts;
+    const bytes = await files.read(this.fileNames.box);
+    if (!bytes) throw new Error(`the file of box "${this.name}" is gone`);
+    const live = [...this.entries.values()].sort((a, b) => a.offset - b.offset);
+    const out = new Uint8Array(live.reduce((n, e) => n + e.length, 0));
+    const offsets: number[] = [];
+    let p = 0;
+    for (const e of live) {
+      out.set(bytes.subarray(e.offset, e.offset + e.length), p);
+      offsets.push(p);
+      p += e.length;
+    }
+    await files.write(this.fileNames.compaction, out);
+    await files.rename(this.fileNames.compaction, this.fileNames.box);
+    live.forEach((e, i) => (e.offset = offsets[i]!));
+    this.fileLength = p;
+    this.deadFrames = 0;
+  }
+}
