@@ -12,7 +12,11 @@ describe('MQTTColorExtractor', () => {
       ['222222', '444444', '666666', '888888'],
     ],
     // Later wins, keys outside 1 to 4 and short colours are ignored.
-    ['L2ONaaaaaaL2ONbbbbbbL5ONccccccL0ONddddddL1OFF12345', ['00ff00', 'bbbbbb', '00ff00', '00ff00'], ['ff0000', 'ff0000', 'ff0000', 'ff0000']],
+    [
+      'L2ONaaaaaaL2ONbbbbbbL5ONccccccL0ONddddddL1OFF12345',
+      ['00ff00', 'bbbbbb', '00ff00', '00ff00'],
+      ['ff0000', 'ff0000', 'ff0000', 'ff0000'],
+    ],
   ])('reads %j', (text, on, off) => {
     expect(MQTTColorExtractor.extractOnColors(text)).toEqual(on);
     expect(MQTTColorExtractor.extractOffColors(text)).toEqual(off);

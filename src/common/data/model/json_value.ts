@@ -111,7 +111,12 @@ export function readTextList(json: JsonMap, key: string): readonly string[] | nu
   );
 }
 
-export function readRecord<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T, required: boolean): T | null {
+export function readRecord<T>(
+  json: JsonMap,
+  key: string,
+  reader: (m: JsonMap) => T,
+  required: boolean,
+): T | null {
   const v = json[key];
   if (v === undefined || v === null) {
     if (required) throw typeFailure(key, 'an object', v ?? null);
@@ -121,7 +126,11 @@ export function readRecord<T>(json: JsonMap, key: string, reader: (m: JsonMap) =
   return reader(v);
 }
 
-export function readRecordList<T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): readonly T[] | null {
+export function readRecordList<T>(
+  json: JsonMap,
+  key: string,
+  reader: (m: JsonMap) => T,
+): readonly T[] | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);

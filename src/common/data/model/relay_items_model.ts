@@ -226,7 +226,10 @@ export class RelayDevice extends DeviceRecordBase {
 
   constructor(fields: RelayDeviceFields) {
     super();
-    assign(this, relayDeviceSpecs, { ...fields, relays: fields.relays ? Object.freeze([...fields.relays]) : null });
+    assign(this, relayDeviceSpecs, {
+      ...fields,
+      relays: fields.relays ? Object.freeze([...fields.relays]) : null,
+    });
   }
 
   protected get recordName(): string {
@@ -283,7 +286,10 @@ export class RelayItem extends JsonRecord {
 
   constructor(fields: RelayItemFields = {}) {
     super();
-    assign(this, relayItemSpecs, { ...fields, numbers: fields.numbers ? Object.freeze([...fields.numbers]) : null });
+    assign(this, relayItemSpecs, {
+      ...fields,
+      numbers: fields.numbers ? Object.freeze([...fields.numbers]) : null,
+    });
   }
 
   protected get recordName(): string {

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { homeDeviceTypesText, HomeDeviceTypes, irDeviceKindOfControlType, IrDeviceKind } from '../../util/device_types';
+import {
+  homeDeviceTypesText,
+  HomeDeviceTypes,
+  irDeviceKindOfControlType,
+  IrDeviceKind,
+} from '../../util/device_types';
 import { DeviceCategory } from './device_category';
 import { DeviceRegisterationParams } from './device_registeration_params';
 import { HomeDeviceModel, setRoomEntityReaders } from './home_device_model';
@@ -29,7 +34,11 @@ const device = {
 };
 
 const keysOf = (keys: string) =>
-  RelayItemModel.fromJson((parseJsonKeepingNumbers(`{"device": ${JSON.stringify(device)}, "keys_status": ${keys}}`) as { [k: string]: unknown })).keysStatus;
+  RelayItemModel.fromJson(
+    parseJsonKeepingNumbers(`{"device": ${JSON.stringify(device)}, "keys_status": ${keys}}`) as {
+      [k: string]: unknown;
+    },
+  ).keysStatus;
 
 describe('relay items records', () => {
   it.each([
@@ -56,7 +65,9 @@ describe('relay items records', () => {
     expect(m.device.count).toBeNull();
     const relay = m.device.relays![0]!;
     expect(relay.status).toBe('1');
-    expect(relay.type).toEqual(new RelayType({ name: 'Pump', logoPath: 'p.svg', typeCode: 7, numberRelay: 1 }));
+    expect(relay.type).toEqual(
+      new RelayType({ name: 'Pump', logoPath: 'p.svg', typeCode: 7, numberRelay: 1 }),
+    );
     expect(relay.homeSubDevice?.gatewayDeviceId).toBeNull();
     expect(RelayItem.fromJson({ status: null }).status).toBeNull();
     expect(Object.isFrozen(m.keysStatus) && Object.isFrozen(relay.numbers)).toBe(true);
@@ -98,14 +109,17 @@ describe('relay items records', () => {
     expect(a.toString()).toMatch(/^RelayItemModel\(device: RelayDevice\(id: 1, deviceId: 2, homeId: 3, /);
     expect(a.toString()).toContain('keysStatus: [1, 0])');
 
-    const written = JSON.parse(JSON.stringify(a)) as { device: Record<string, unknown>; keys_status: string[] };
+    const written = JSON.parse(JSON.stringify(a)) as {
+      device: Record<string, unknown>;
+      keys_status: string[];
+    };
     expect(Object.keys(written.device)).toHaveLength(29);
     expect(written.device.Calibrate_setting).toBe('C1');
     const back = RelayItemModel.fromJson(written);
     expect(back.equals(a)).toBe(true);
-    expect(Object.keys(new RelayDevice({ id: 1, deviceId: 1, homeId: 1, gatewayDeviceId: 1 }).toJson())).toEqual(
-      Object.keys(written.device),
-    );
+    expect(
+      Object.keys(new RelayDevice({ id: 1, deviceId: 1, homeId: 1, gatewayDeviceId: 1 }).toJson()),
+    ).toEqual(Object.keys(written.device));
   });
 
   it('reads the content of a whole answer text with lexemes kept', () => {
@@ -158,7 +172,9 @@ describe('HomeDeviceModel', () => {
 
 describe('small shared records', () => {
   it('reads a category name and checks the other keys', () => {
-    expect(DeviceCategory.fromJson({ id: 1, name: 'Light', label: null, flt_logo_path: 'a.svg' }).name).toBe('Light');
+    expect(DeviceCategory.fromJson({ id: 1, name: 'Light', label: null, flt_logo_path: 'a.svg' }).name).toBe(
+      'Light',
+    );
     expect(DeviceCategory.fromJson({}).name).toBeNull();
     for (const bad of [{ id: '1' }, { id: 1.5 }, { label: 3 }, { flt_logo_path: true }, { name: [] }, 'x']) {
       expect(() => DeviceCategory.fromJson(bad), JSON.stringify(bad)).toThrow(TypeError);
@@ -167,7 +183,15 @@ describe('small shared records', () => {
 
   it('encodes relay data', () => {
     const p = (relayData: Record<string, unknown>) =>
-      new DeviceRegisterationParams({ name: 'n', typeCode: 15, homeId: 0, serialNumber: '', relayData, pol: 0, labels: '' });
+      new DeviceRegisterationParams({
+        name: 'n',
+        typeCode: 15,
+        homeId: 0,
+        serialNumber: '',
+        relayData,
+        pol: 0,
+        labels: '',
+      });
     expect(p({}).jsonEncodedRelayData).toBe('{}');
     expect(p({ a: [1, 'b'] }).jsonEncodedRelayData).toBe('{"a":[1,"b"]}');
   });

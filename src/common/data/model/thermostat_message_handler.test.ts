@@ -6,9 +6,27 @@ const E = ThermostatEnv;
 
 describe('ThermostatMessageHandler', () => {
   it.each([
-    [ThermostatFanType.high, ThermostatType.heat, true, 22.5, `${E.thermostatOn}-${E.thermostatHeat}-TP23-FAN${E.fanModeHigh}#`],
-    [ThermostatFanType.auto, ThermostatType.cold, true, 21.4, `${E.thermostatOn}-${E.thermostatCool}-TP21-FAN${E.fanModeAuto}#`],
-    [ThermostatFanType.none, ThermostatType.none, true, -2.5, `${E.thermostatOn}-${E.thermostatCool}-TP-3-FAN${E.fanModeLow}#`],
+    [
+      ThermostatFanType.high,
+      ThermostatType.heat,
+      true,
+      22.5,
+      `${E.thermostatOn}-${E.thermostatHeat}-TP23-FAN${E.fanModeHigh}#`,
+    ],
+    [
+      ThermostatFanType.auto,
+      ThermostatType.cold,
+      true,
+      21.4,
+      `${E.thermostatOn}-${E.thermostatCool}-TP21-FAN${E.fanModeAuto}#`,
+    ],
+    [
+      ThermostatFanType.none,
+      ThermostatType.none,
+      true,
+      -2.5,
+      `${E.thermostatOn}-${E.thermostatCool}-TP-3-FAN${E.fanModeLow}#`,
+    ],
     [ThermostatFanType.med, ThermostatType.heat, false, 30, `${E.thermostatOff}#`],
   ])('fan %s, %s, on %s, %s° → %s', (fan, type, on, t, word) => {
     expect(new ThermostatMessageHandler(fan, type, on, t).formattedThermostatMessage).toBe(word);
@@ -16,7 +34,13 @@ describe('ThermostatMessageHandler', () => {
 
   it.each([
     ['TON-HEAT-TP24-FANHIGH', true, ThermostatType.heat, 24, ThermostatFanType.high],
-    [`${E.thermostatOn}-${E.thermostatCool}-TP18-FAN${E.fanModeMed}`, true, ThermostatType.cold, 18, ThermostatFanType.med],
+    [
+      `${E.thermostatOn}-${E.thermostatCool}-TP18-FAN${E.fanModeMed}`,
+      true,
+      ThermostatType.cold,
+      18,
+      ThermostatFanType.med,
+    ],
     ['TOFF', false, ThermostatType.cold, 0, ThermostatFanType.low],
     ['TON-TP7-TP9-FANAUTO', true, ThermostatType.cold, 7, ThermostatFanType.auto],
   ])('reads %s', (reply, isOn, type, temperature, fanType) => {

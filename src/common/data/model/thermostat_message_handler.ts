@@ -41,7 +41,8 @@ export class ThermostatMessageHandler {
   get formattedThermostatMessage(): string {
     if (!this.isOn) return `${ThermostatEnv.thermostatOff}#`;
     const fan = ThermostatMessageHandler.fanMessageMap.get(this.fanType) ?? ThermostatEnv.fanModeLow;
-    const mode = this.type === ThermostatType.heat ? ThermostatEnv.thermostatHeat : ThermostatEnv.thermostatCool;
+    const mode =
+      this.type === ThermostatType.heat ? ThermostatEnv.thermostatHeat : ThermostatEnv.thermostatCool;
     const degrees = roundHalfAwayFromZero(this.temperature) || 0;
     return `${ThermostatEnv.thermostatOn}-${mode}-TP${degrees}-FAN${fan}#`;
   }

@@ -47,7 +47,8 @@ describe('timer encoders', () => {
 
   it('writes the off flag, keeps TT for gadget thermostats, and passes a start-end pair', () => {
     const off = data({ flag: TimerFlag.off });
-    const enc = (k: TimerEncodeType, d = off) => TimerEncoderFactory.createEncoder(k).encodeTimerMessage(d, '12345678');
+    const enc = (k: TimerEncodeType, d = off) =>
+      TimerEncoderFactory.createEncoder(k).encodeTimerMessage(d, '12345678');
     expect(enc(TimerEncodeType.rf)).toContain('*K2F-');
     expect(enc(TimerEncodeType.thermostat)).toContain('*TF-');
     expect(enc(TimerEncodeType.gadgetThermostat)).toContain('*TT-');
@@ -128,7 +129,14 @@ describe('stored timer texts', () => {
       // Days written again between quotes are added once.
       'TIMER2-K1T-D11-"D31-D11-D71"-06:00',
       0,
-      { dates: ['Mon', 'Wed', 'Sun'], keyCode: 1, pol: 2, status: true, startTime: '06:00', endTime: '25:00' },
+      {
+        dates: ['Mon', 'Wed', 'Sun'],
+        keyCode: 1,
+        pol: 2,
+        status: true,
+        startTime: '06:00',
+        endTime: '25:00',
+      },
     ],
   ])('decodes %s', (message, count, decoded) => {
     const d = TimerFactory.fromJson(count, message).getDecodedMessage();
@@ -144,7 +152,11 @@ describe('stored timer texts', () => {
 
   it('orders Persian days from Saturday', () => {
     expect(TimerDataFormatter.decodeSelectedDates(['D11', 'D31', 'D61'], 'fa')).toEqual(['ش', 'د', 'چ']);
-    expect(TimerDataFormatter.decodeSelectedDates(['D71', 'D11', 'D61'], 'en')).toEqual(['Mon', 'Sat', 'Sun']);
+    expect(TimerDataFormatter.decodeSelectedDates(['D71', 'D11', 'D61'], 'en')).toEqual([
+      'Mon',
+      'Sat',
+      'Sun',
+    ]);
   });
 
   it('treats texts without the read parts as unreadable, not as a crash', () => {

@@ -173,11 +173,22 @@ const DAY_PART = /^D0?([1-7])([01])$/;
 const FA_WEEK_ORDER = [6, 7, 1, 2, 3, 4, 5];
 const WEEK_ORDER = [1, 2, 3, 4, 5, 6, 7];
 const FA_DAY_LABELS: Record<number, string> = { 6: 'ش', 7: 'ی', 1: 'د', 2: 'س', 3: 'چ', 4: 'پ', 5: 'ج' };
-const DAY_LABELS: Record<number, string> = { 1: 'Mon', 2: 'Tue', 3: 'Wed', 4: 'Thu', 5: 'Fri', 6: 'Sat', 7: 'Sun' };
+const DAY_LABELS: Record<number, string> = {
+  1: 'Mon',
+  2: 'Tue',
+  3: 'Wed',
+  4: 'Thu',
+  5: 'Fri',
+  6: 'Sat',
+  7: 'Sun',
+};
 
 export const TimerDataFormatter = {
   /** Short labels of the selected days, in the language's week order. */
-  decodeSelectedDates(parts: readonly string[], language: string = AppConfigService.langNotifier.value): string[] {
+  decodeSelectedDates(
+    parts: readonly string[],
+    language: string = AppConfigService.langNotifier.value,
+  ): string[] {
     const days: number[] = [];
     for (const part of parts) {
       const m = DAY_PART.exec(part);
@@ -202,12 +213,7 @@ function digitAt(text: string, index: number): number | undefined {
 }
 
 export type DeviceTimerKind =
-  | 'relay'
-  | 'proSubDevice'
-  | 'proSubDeviceThermostat'
-  | 'ir'
-  | 'gadget'
-  | 'gadgetThermostat';
+  'relay' | 'proSubDevice' | 'proSubDeviceThermostat' | 'ir' | 'gadget' | 'gadgetThermostat';
 
 /** A stored timer as the service lists it: its count and the timer text. */
 export abstract class DeviceTimer {
