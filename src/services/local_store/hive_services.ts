@@ -1,0 +1,150 @@
+import { registerGadgetAdapters } from '../../features/gadget/data/models/gadget_adapters';
+import type { Gadget } from '../../features/gadget/data/models/gadget';
+import type { FilesPort } from '../../platform/files';
+import type { SecureStoragePort } from '../../platform/secure_storage';
+import { logger } from '../../util/logger';
+import { BoxCipher, BoxKeyError, BoxValueError } from './box_cipher';
+import { loadBoxKey, makeBoxKey, SecureStorageError } from './box_keys';
+import type { BoxKey } from './box_types';
+import { boxFileNames, EncryptedBox } from './encrypted_box';
+import { TypeRegistry, type NumberKind } from './value_codec';
+
+export interface LocalStorePorts {
+  /** Rooted in the application's private documents folder. */
+  files: FilesPort;
+  secureStorage: SecureStoragePort;
+}
+
+export interface AppBoxes {
+  /** Untyped: 1 token (text), 2 user id (integer), 3 user record (JSON text). */
+  auth: EncryptedBox<unknown>;
+  gadget: EncryptedBox<Gadget>;
+  /** Opened, never read or written. */
+  homeDetail: EncryptedBox<unknown>;
+  /**
+   * Boxes that could not be opened and were started again empty with a new
+   * key. When "Auth" is among them the stored session is gone: start-up
+   * treats it as a sign-out.
+   */
+  recovered: readonly string[];
+}
+
+/** The user id under key 2 is an integer; keys 1 and 3 hold texts. */
+const AUTH_NUMBER_KINDS: ReadonlyMap<BoxKey, NumberKind> = new Map([[2, 'integer']]);
+
+/** Start-up failure of one box; the text names the box and the cause. */
+export class HiveOpenError extends Error {
+  override readonly name = 'HiveOpenError';
+  constructor(
+    readonly boxName: string,
+    typed: boolean,
+    cause: unknown,
+  ) {
+    super(
+      typed
+        ? `Could not open the typed box "${boxName}": ${describe(cause)}`
+        : `Could not open the box "${boxName}": ${describe(cause)}`,
+      { cause },
+    );
+  }
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+/** Failures that setting the box aside and starting it again can mend. */
+function isRecoverable(e: unknown): boolean {
+  return e instanceof BoxKeyError || e instanceof BoxValueError || e instanceof SecureStorageError;
+}
+
+/** Opens the application's encrypted boxes, each with its key from secure storage. */
+export class HiveServices {
+  private static _instance: HiveServices | null = null;
+
+  private readonly registry = new TypeRegistry();
+  private opened: AppBoxes | null = null;
+
+  private constructor(private readonly ports: LocalStorePorts) {}
+
+  /** Opens "Auth", "Gadget" and "HomeDetail" once per run; later calls give the same boxes. */
+  static async initializeAppDatabase(ports: LocalStorePorts): Promise<AppBoxes> {
+    HiveServices._instance ??= new HiveServices(ports);
+    return HiveServices._instance.initializeAppDatabase();
+  }
+
+  /** The opened boxes; fails before `initializeAppDatabase` has completed. */
+  static get boxes(): AppBoxes {
+    const boxes = HiveServices._instance?.opened;
+    if (!boxes) throw new Error('the local store is not open yet');
+    return boxes;
+  }
+
+  /** Closes the boxes and forgets them (end of run, tests). */
+  static async close(): Promise<void> {
+    const inst = HiveServices._instance;
+    HiveServices._instance = null;
+    const boxes = inst?.opened;
+    if (!boxes) return;
+    await Promise.all([boxes.auth.close(), boxes.gadget.close(), boxes.homeDetail.close()]);
+  }
+
+  private pending: Promise<AppBoxes> | null = null;
+
+  async initializeAppDatabase(): Promise<AppBoxes> {
+    this.pending ??= this.openAll().catch((e: unknown) => {
+      this.pending = null;
+      throw e;
+    });
+    return this.pending;
+  }
+
+  private async openAll(): Promise<AppBoxes> {
+    if (!this.registry.isRegistered(0)) registerGadgetAdapters(this.registry);
+    const recovered: string[] = [];
+    const opened: EncryptedBox<unknown>[] = [];
+    try {
+      const auth = await this.openBox<unknown>('Auth', false, recovered, AUTH_NUMBER_KINDS);
+      opened.push(auth);
+      const gadget = await this.openBox<Gadget>('Gadget', true, recovered);
+      opened.push(gadget as EncryptedBox<unknown>);
+      const homeDetail = await this.openBox<unknown>('HomeDetail', true, recovered);
+      this.opened = { auth, gadget, homeDetail, recovered };
+      return this.opened;
+    } catch (e) {
+      await Promise.all(opened.map((b) => b.close()));
+      throw e;
+    }
+  }
+
+  private async openBox<V>(
+    name: string,
+    typed: boolean,
+    recovered: string[],
+    numberKinds?: ReadonlyMap<BoxKey, NumberKind>,
+  ): Promise<EncryptedBox<V>> {
+    const { files, secureStorage } = this.ports;
+    const openWith = async (key: Uint8Array) =>
+      EncryptedBox.open<V>(name, { files, cipher: await BoxCipher.create(key), registry: this.registry, numberKinds });
+    try {
+      return await openWith(await loadBoxKey(secureStorage, name));
+    } catch (e) {
+      if (!isRecoverable(e)) throw new HiveOpenError(name, typed, e);
+      // One damaged value or a lost key would otherwise stop every launch.
+      logger.error(`Box "${name}" could not be opened (${describe(e)}); it is set aside and starts empty`);
+    }
+    try {
+      await setAside(files, name);
+      const box = await openWith(await makeBoxKey(secureStorage, name));
+      recovered.push(name);
+      return box;
+    } catch (e) {
+      throw new HiveOpenError(name, typed, e);
+    }
+  }
+}
+
+async function setAside(files: FilesPort, name: string): Promise<void> {
+  const names = boxFileNames(name);
+  for (const f of [names.box, names.compaction]) if (await files.exists(f)) await files.delete(f);
+}
