@@ -1,0 +1,33 @@
+import type { HomeSummaryNotifier } from '../home/home_summary_notifier';
+import { answerStore } from '../../util/http/answer_cache';
+import type { AuthManager } from './user_auth_manager';
+
+export interface SessionParts {
+  auth: AuthManager;
+  homes: HomeSummaryNotifier;
+}
+
+/**
+ * Forgets the default home, the homes, the token, the user record and the
+ * user id; also the stored answers and the cached gadget list, which belong
+ * to the user who leaves. `concurrent` starts every step at once (the expired
+ * token path); otherwise each step waits for the one before.
+ */
+export async function signOutSession({ auth, homes }: SessionParts, concurrent: boolean): Promise<void> {
+  answerStore.clear();
+  const steps: Array<() => Promise<unknown>> = [
+    () => homes.removeDefaultHomeId(),
+    () => homes.clearData(),
+    () => auth.removeToken(),
+    () => auth.removeUser(),
+    () => auth.removeUserID(),
+    () => auth.clearGadgetCache(),
+  ];
+  if (concurrent) {
+    const results = await Promise.allSettled(steps.map(async (s) => s()));
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    return;
+  }
+  for (const s of steps) await s();
+}

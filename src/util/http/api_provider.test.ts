@@ -1,0 +1,247 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfigService } from '../../application/app_config_service';
+import { sl } from '../../core/di/registry';
+import { overrideSettings } from '../../core/env/env';
+import { MemoryPreferences } from '../../platform/preferences';
+import { HomeSummaryNew } from '../../services/home/home_summary_new';
+import { DEFAULT_HOME_ID_KEY, HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
+import { MemoryBox } from '../../services/local_store/box_types';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { answerStore, forceCacheOptions } from './answer_cache';
+import { ApiProvider } from './api_provider';
+import { HTTPException, TimeOutException } from './api_exception';
+import { DioHandler } from './dio_handler';
+import { setSignOutNavigator } from './token_interceptor';
+import { json, text, TestServer } from './test_server';
+import { startSimulator, type Simulator } from '../../../simulator/server';
+
+const server = new TestServer();
+let restore: () => void;
+let authBox: MemoryBox;
+let gadgetBox: MemoryBox;
+let prefs: MemoryPreferences;
+let homes: HomeSummaryNotifier;
+
+beforeAll(async () => {
+  await server.start();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  restore = overrideSettings({ APP_BASE_URL: server.baseUrl });
+  AppConfigService.langNotifier.value = 'en';
+  authBox = new MemoryBox('Auth');
+  gadgetBox = new MemoryBox('Gadget');
+  prefs = new MemoryPreferences();
+  homes = new HomeSummaryNotifier(() => prefs);
+  sl.registerSingleton(UserAuthManager, new UserAuthManager(authBox, gadgetBox));
+  sl.registerSingleton(HomeSummaryNotifier, homes);
+  server.seen.length = 0;
+  server.routes.clear();
+  answerStore.clear();
+});
+afterEach(() => {
+  sl.reset();
+  setSignOutNavigator(null);
+  vi.useRealTimers();
+  restore();
+});
+
+const envelope = (content: unknown) => ({ status: 1, message: 'OK', code: 200, content });
+
+describe('request body and headers', () => {
+  it('puts token and user_id after the own keys, not on the sign-in requests, and sends the language', async () => {
+    await authBox.put(1, 'tok-a');
+    await authBox.put(2, 42);
+    for (const p of ['/api/user/thing', '/api/user/login', '/api/user/verify']) server.routes.set(p, (_q, r) => json(r, 200, envelope(null)));
+    const api = new ApiProvider();
+    await api.postMethod('user/thing', { serial_number: 'SN1', n: 2 });
+    AppConfigService.langNotifier.value = 'tr';
+    await api.postMethod('user/login', { mobile: '09120000000' });
+    await api.postMethod('user/verify', { verify_id: 3, verify_code: 123456 });
+    expect(server.seen.map((s) => s.body)).toEqual([
+      '{"serial_number":"SN1","n":2,"token":"tok-a","user_id":42}',
+      '{"mobile":"09120000000"}',
+      '{"verify_id":3,"verify_code":123456}',
+    ]);
+    expect(server.seen.map((s) => s.headers['accept-language'])).toEqual(['en', 'tr', 'tr']);
+    expect(server.seen[0]!.headers['content-type']).toMatch(/^application\/json/);
+  });
+
+  it('sends an empty token and user id 1 when nobody is signed in; GET carries no credentials', async () => {
+    server.routes.set('/api/user/thing', (_q, r) => json(r, 200, envelope(null)));
+    server.routes.set('/weather', (_q, r) => json(r, 200, { temp: 3 }));
+    const api = new ApiProvider();
+    await api.postMethod('user/thing', {});
+    const got = await api.getMethod(`http://127.0.0.1:${server.port}/weather`, { q: 'Tabriz', appid: 'k' });
+    expect(server.seen[0]!.body).toBe('{"token":"","user_id":1}');
+    expect(server.seen[1]!.url).toBe('/weather?q=Tabriz&appid=k');
+    expect(got).toMatchObject({ isRight: true, right: { temp: 3 } });
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    [200, 'application/json', '{"content":[1]}', { content: [1] }],
+    [200, 'text/plain', 'OK', 'OK'],
+    [201, 'application/json', '{"content":[1]}', undefined],
+    [204, 'application/json', '', undefined],
+  ])('status %i %s gives %j', async (status, type, body, value) => {
+    server.routes.set('/api/user/x', (_q, r) => text(r, status, body, type));
+    const got = await new ApiProvider().postMethod('user/x', {});
+    expect(got).toEqual({ isLeft: false, isRight: true, right: value });
+  });
+
+  it.each([
+    ['500 with a message', 500, 'application/json', '{"message":"db down"}', 'Something went wrong. Please try again later', 500],
+    ['200 as html', 200, 'text/html', '<p>hi</p>', 'Something went wrong. Please try again later', 500],
+    ['200 as html with a charset', 200, 'text/html; charset=utf-8', '<p>hi</p>', 'Something went wrong. Please try again later', 500],
+    ['400 with a message', 400, 'application/json', '{"message":"Serial taken"}', 'Serial taken', 400],
+    ['404 as text', 404, 'text/plain', 'nope', 'Not Found', 404],
+  ])('%s', async (_name, status, type, body, message, code) => {
+    server.routes.set('/api/user/x', (_q, r) => text(r, status, body, type));
+    const got = await new ApiProvider().postMethod('user/x', {});
+    if (!got.isLeft) throw new Error('expected an error');
+    expect(got.left).toBeInstanceOf(HTTPException);
+    expect(got.left.message).toBe(message);
+    expect((got.left as HTTPException).statusCode).toBe(code);
+  });
+
+  it('gives the time-out text of the current language when the service cannot be reached', async () => {
+    const closed = new TestServer();
+    await closed.start();
+    const url = closed.baseUrl;
+    await closed.close();
+    restore();
+    restore = overrideSettings({ APP_BASE_URL: url });
+    const got = await new ApiProvider().postMethod('user/x', {});
+    if (!got.isLeft) throw new Error('expected an error');
+    expect(got.left).toBeInstanceOf(TimeOutException);
+    const texts: Array<[string, string]> = [
+      ['tr', 'Sunucuya bağlanırken hata oluştu'],
+      ['en', 'An error occured while connecting to the server'],
+      ['fa', 'خطا در برقرای ارتباط با سرور'],
+      ['ar', 'خطأ في الاتصال بالخادم'],
+      ['de', ''],
+    ];
+    for (const [code, expected] of texts) {
+      AppConfigService.langNotifier.value = code;
+      expect(got.left.message).toBe(expected);
+    }
+  });
+
+  it('times out when the answer does not start, and when the body stalls', async () => {
+    server.routes.set('/api/user/silent', () => {});
+    server.routes.set('/api/user/stall', (_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json' });
+      r.write('{"content":');
+    });
+    const client = new DioHandler().dioWithHeader();
+    client.defaults.connectTimeout = 80;
+    client.defaults.receiveTimeout = 80;
+    const api = new ApiProvider(client);
+    const [a, b] = await Promise.all([api.postMethod('user/silent', {}), api.postMethod('user/stall', {})]);
+    expect(a.isLeft && a.left).toBeInstanceOf(TimeOutException);
+    expect(b.isLeft && b.left).toBeInstanceOf(TimeOutException);
+  });
+});
+
+describe('answer store', () => {
+  it('serves a flagged path from the store with 304 and no request, until the language changes', async () => {
+    let n = 0;
+    server.routes.set('/api/user/relay/types', (_q, r) => json(r, 200, [{ type_code: 1, n: ++n }]));
+    const client = new DioHandler().dioWithHeader();
+    const post = () => client.post('user/relay/types', { token: 't' }, { cacheOptions: forceCacheOptions() });
+    const first = await post();
+    const second = await post();
+    expect([first.status, second.status]).toEqual([200, 304]);
+    expect(second.data).toEqual([{ type_code: 1, n: 1 }]);
+    expect(server.seen).toHaveLength(1);
+    AppConfigService.langNotifier.value = 'fa';
+    const third = await post();
+    expect(third.status).toBe(200);
+    expect(server.seen).toHaveLength(2);
+    expect(server.seen[1]!.headers['accept-language']).toBe('fa');
+  });
+
+  it('answers a failed request from the store while fresh, and drops a stale entry', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    server.routes.set('/api/user/device/type/categories', (_q, r) => json(r, 200, envelope({ type_category: ['a'] })));
+    const api = new ApiProvider();
+    await api.postMethod('user/device/type/categories', {}, { shouldCache: true });
+    server.routes.set('/api/user/device/type/categories', (_q, r) => json(r, 503, { message: 'later' }));
+    const fromStore = await api.postMethod('user/device/type/categories', {});
+    expect(fromStore).toMatchObject({ isRight: true, right: { content: { type_category: ['a'] } } });
+    vi.setSystemTime(Date.now() + 86_401_000);
+    const stale = await api.postMethod('user/device/type/categories', {});
+    expect(stale.isLeft && stale.left.message).toBe('later');
+    expect(answerStore.size).toBe(0);
+  });
+
+  it('lets an unflagged success remove the stored answer', async () => {
+    server.routes.set('/api/user/home/scenario/logos', (_q, r) => json(r, 200, envelope(['x'])));
+    const api = new ApiProvider();
+    await api.postMethod('user/home/scenario/logos', {}, { shouldCache: true });
+    expect(answerStore.size).toBe(1);
+    await api.postMethod('user/home/scenario/logos', {});
+    expect(answerStore.size).toBe(0);
+  });
+});
+
+describe('expired session', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await startSimulator({ httpPort: 0, mqttPort: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await sim.close();
+  });
+
+  async function signedIn(): Promise<void> {
+    await authBox.put(1, 'stale-token');
+    await authBox.put(2, 1);
+    await authBox.put(3, '{"fname":"A","lname":"B","mobile":"0912","email":"","address":"","gender":0}');
+    await gadgetBox.put(0, { serial: 'G1' });
+    await prefs.setInt(DEFAULT_HOME_ID_KEY, 11);
+    await homes.updateData([HomeSummaryNew.fromJson({ home_id: 11, home_name: 'H', admin: 1, gateway_sn: 'S' })]);
+    answerStore.set('k', 'v', {});
+  }
+
+  it('401 from our service signs out, goes to the sign-in introduction, and still reports the error', async () => {
+    restore();
+    restore = overrideSettings({ APP_BASE_URL: `http://127.0.0.1:${sim.httpPort}/api/` });
+    await signedIn();
+    const go = vi.fn();
+    setSignOutNavigator(go);
+    const got = await new ApiProvider().postMethod('user/info', {});
+    expect(got.isLeft && got.left.message).toBe('Unauthenticated');
+    expect(got.isLeft && (got.left as HTTPException).statusCode).toBe(401);
+    expect(authBox.keys()).toEqual([]);
+    expect(gadgetBox.length).toBe(0);
+    expect(prefs.stored.has(DEFAULT_HOME_ID_KEY)).toBe(false);
+    expect(homes.homes).toEqual([]);
+    expect(homes.selectedHomeId).toBeNull();
+    expect(answerStore.size).toBe(0);
+    expect(go).toHaveBeenCalledWith('/auth-intro');
+  });
+
+  it('a 401 or 403 from another party does not sign out', async () => {
+    await signedIn();
+    const go = vi.fn();
+    setSignOutNavigator(go);
+    server.routes.set('/data/2.5/weather', (_q, r) => json(r, 401, { message: 'Invalid API key' }));
+    server.routes.set('/ok', (_q, r) => text(r, 403, 'no'));
+    const api = new ApiProvider();
+    restore();
+    restore = overrideSettings({ APP_BASE_URL: `http://127.0.0.1:${sim.httpPort}/api/` });
+    const weather = await api.getMethod(`http://127.0.0.1:${server.port}/data/2.5/weather`, {});
+    const device = await api.getMethod(`http://127.0.0.1:${server.port}/ok`, { SSID: 'n' });
+    expect(weather.isLeft && weather.left.message).toBe('Invalid API key');
+    expect(device.isLeft && device.left.message).toBe('Forbidden');
+    expect(authBox.get(1)).toBe('stale-token');
+    expect(homes.homes).toHaveLength(1);
+    expect(go).not.toHaveBeenCalled();
+  });
+});

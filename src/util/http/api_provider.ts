@@ -1,0 +1,106 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { sl } from '../../core/di/registry';
+import { left, right, type Either } from '../../core/result';
+import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
+import { forceCacheOptions } from './answer_cache';
+import {
+  ApiException,
+  HTTPException,
+  HTTPGenericException,
+  TimeOutException,
+} from './api_exception';
+import { DioHandler } from './dio_handler';
+import { RESPONSE_CHECK_FAILED } from './language_interceptor';
+import './axios_config';
+
+export type ApiResult = Either<ApiException, unknown>;
+export type JsonMap = Record<string, unknown>;
+
+export interface PostOptions {
+  /** Answer from the store when one is there (only the four catalogue paths). */
+  shouldCache?: boolean;
+}
+
+/** The two sign-in requests go out without the session's credentials. */
+const WITHOUT_CREDENTIALS = new Set(['user/login', 'user/verify']);
+
+function registryAuth(): AuthManager | null {
+  if (sl.isRegistered(UserAuthManager)) return sl.get(UserAuthManager);
+  if (sl.isRegistered(AuthManager)) return sl.get(AuthManager);
+  return null;
+}
+
+/** Status 200 or 304 give the body; another accepted status gives none. */
+export function responseHandler(response: AxiosResponse): unknown {
+  return response.status === 200 || response.status === 304 ? response.data : undefined;
+}
+
+function messageOf(response: AxiosResponse | undefined): string {
+  if (!response) return '';
+  const data: unknown = response.data;
+  if (typeof data === 'object' && data !== null && !Array.isArray(data)) {
+    const m = (data as JsonMap).message;
+    if (typeof m === 'string') return m;
+    if (typeof m === 'number' || typeof m === 'boolean') return String(m);
+  }
+  return response.statusText ?? '';
+}
+
+/** Maps whatever the client raised to the error the caller gets. */
+export function apiErrorHandler(error: unknown): ApiException {
+  if (error instanceof AxiosError) {
+    switch (error.code) {
+      case AxiosError.ETIMEDOUT:
+      case AxiosError.ECONNABORTED:
+      case AxiosError.ERR_NETWORK:
+        return new TimeOutException();
+      case RESPONSE_CHECK_FAILED:
+        return new HTTPException('', 500);
+    }
+    return new HTTPException(messageOf(error.response), error.response?.status ?? 0);
+  }
+  return new HTTPGenericException(String(error));
+}
+
+/** The shared HTTP client: every outcome becomes a two-way result, nothing is thrown. */
+export class ApiProvider {
+  constructor(
+    readonly client: AxiosInstance = new DioHandler().dioWithHeader(),
+    private readonly auth: AuthManager | null = null,
+  ) {}
+
+  /**
+   * POST of the JSON body; `token` and `user_id` of the stored session follow
+   * the request's own keys unless the body has them already (or the path is
+   * one of the two sign-in requests).
+   */
+  async postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
+    try {
+      const response = await this.client.post(path, this.withCredentials(path, body), {
+        cacheOptions: options.shouldCache ? forceCacheOptions() : undefined,
+      });
+      return right(responseHandler(response));
+    } catch (e) {
+      return left(apiErrorHandler(e));
+    }
+  }
+
+  /** GET of a relative path or an absolute URL, the map as query parameters. */
+  async getMethod(path: string, query: Record<string, unknown> = {}): Promise<ApiResult> {
+    try {
+      const response = await this.client.get(path, { params: query });
+      return right(responseHandler(response));
+    } catch (e) {
+      return left(apiErrorHandler(e));
+    }
+  }
+
+  private withCredentials(path: string, body: JsonMap): JsonMap {
+    if (WITHOUT_CREDENTIALS.has(path.replace(/^\/+/, ''))) return body;
+    const out: JsonMap = { ...body };
+    const auth = this.auth ?? registryAuth();
+    if (!('token' in out)) out.token = auth ? auth.readToken() : '';
+    if (!('user_id' in out)) out.user_id = auth ? auth.readUserID() : 1;
+    return out;
+  }
+}

@@ -1,0 +1,141 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+/** Time-outs of the exchange, in milliseconds. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const RECEIVE_TIMEOUT_MS = 10_000;
+
+const rawBodies = new WeakMap<AxiosResponse, string>();
+
+/** The answer body exactly as it arrived (the cache stores this). */
+export function rawBodyOf(response: AxiosResponse): string | undefined {
+  return rawBodies.get(response);
+}
+
+/** JSON answers reach callers decoded, anything else as text. */
+export function decodeBody(body: string, contentType: string | undefined): unknown {
+  if (contentType && /[/+]json\b/i.test(contentType)) {
+    if (body.trim() === '') return undefined;
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      return body;
+    }
+  }
+  return body;
+}
+
+export function makeResponse(
+  config: InternalAxiosRequestConfig,
+  status: number,
+  statusText: string,
+  headers: Record<string, string>,
+  body: string,
+): AxiosResponse {
+  const response: AxiosResponse = {
+    data: decodeBody(body, headers['content-type']),
+    status,
+    statusText,
+    headers: new AxiosHeaders(headers),
+    config,
+    request: {},
+  };
+  rawBodies.set(response, body);
+  return response;
+}
+
+function requestHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) {
+    if (v === undefined || v === null) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+/**
+ * Sends the request with the platform's fetch. fetch exposes no socket
+ * events, so the connect time-out covers the time until the answer's headers
+ * arrive; the receive time-out is the longest pause between two parts of the
+ * body.
+ */
+export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const connectTimeout = config.connectTimeout ?? CONNECT_TIMEOUT_MS;
+  const receiveTimeout = config.receiveTimeout ?? RECEIVE_TIMEOUT_MS;
+  const url = axios.getUri(config);
+  const controller = new AbortController();
+  let timedOut: 'connect' | 'receive' | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (phase: 'connect' | 'receive', ms: number): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = phase;
+      controller.abort();
+    }, ms);
+  };
+
+  const external = config.signal as AbortSignal | undefined;
+  if (external?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+  const onExternalAbort = (): void => controller.abort();
+  external?.addEventListener?.('abort', onExternalAbort);
+
+  const fail = (e: unknown): AxiosError => {
+    if (timedOut) {
+      const ms = timedOut === 'connect' ? connectTimeout : receiveTimeout;
+      return new AxiosError(`${timedOut} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
+    }
+    if (external?.aborted) return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+    return new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_NETWORK, config);
+  };
+
+  try {
+    arm('connect', connectTimeout);
+    let res: Response;
+    try {
+      res = await fetch(url, {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: requestHeaders(config),
+        body: config.data === undefined || config.data === null ? undefined : (config.data as BodyInit),
+        signal: controller.signal,
+      });
+    } catch (e) {
+      throw fail(e);
+    }
+
+    let body = '';
+    try {
+      if (res.body) {
+        const reader = res.body.getReader();
+        const decoder = new TextDecoder();
+        for (;;) {
+          arm('receive', receiveTimeout);
+          const { done, value } = await reader.read();
+          if (done) break;
+          body += decoder.decode(value, { stream: true });
+        }
+        body += decoder.decode();
+      }
+    } catch (e) {
+      throw fail(e);
+    }
+
+    const headers: Record<string, string> = {};
+    res.headers.forEach((v, k) => {
+      headers[k.toLowerCase()] = v;
+    });
+    const response = makeResponse(config, res.status, res.statusText, headers, body);
+    const accepted = config.validateStatus ? config.validateStatus(res.status) : true;
+    if (!accepted) {
+      throw new AxiosError(
+        `Request failed with status code ${res.status}`,
+        res.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+        config,
+        undefined,
+        response,
+      );
+    }
+    return response;
+  } finally {
+    clearTimeout(timer);
+    external?.removeEventListener?.('abort', onExternalAbort);
+  }
+}
