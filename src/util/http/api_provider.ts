@@ -49,14 +49,11 @@ function messageOf(response: AxiosResponse | undefined): string {
 /** Maps whatever the client raised to the error the caller gets. */
 export function apiErrorHandler(error: unknown): ApiException {
   if (error instanceof AxiosError) {
-    switch (error.code) {
-      case AxiosError.ETIMEDOUT:
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ERR_NETWORK:
-        return new TimeOutException();
-      case RESPONSE_CHECK_FAILED:
-        return new HTTPException('', 500);
+    const code = error.code;
+    if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED || code === AxiosError.ERR_NETWORK) {
+      return new TimeOutException();
     }
+    if (code === RESPONSE_CHECK_FAILED) return new HTTPException('', 500);
     return new HTTPException(messageOf(error.response), error.response?.status ?? 0);
   }
   return new HTTPGenericException(String(error));
