@@ -7,7 +7,8 @@ import { TabVisibilityTracker } from './tab_visibility_tracker';
 import { useHomeAware } from './use_home_aware';
 import { useHomeAwareLazy } from './use_home_aware_lazy';
 
-const home = (id: number) => HomeSummaryNew.fromJson({ home_id: id, home_name: `H${id}`, admin: 1, gateway_sn: `SN${id}` });
+const home = (id: number) =>
+  HomeSummaryNew.fromJson({ home_id: id, home_name: `H${id}`, admin: 1, gateway_sn: `SN${id}` });
 const ROOMS = 0;
 const SCENARIOS = 1;
 
@@ -37,11 +38,17 @@ describe('useHomeAwareLazy', () => {
     expect(scenarios).toHaveBeenCalledTimes(1);
     expect(rooms).not.toHaveBeenCalled();
     act(() => TabVisibilityTracker.setCurrentTab(ROOMS));
-    act(() => vi.advanceTimersByTime(99));
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
     expect(rooms).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(rooms).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(rooms).toHaveBeenCalledTimes(1);
   });
 
@@ -49,14 +56,22 @@ describe('useHomeAwareLazy', () => {
     TabVisibilityTracker.setCurrentTab(SCENARIOS);
     const { rooms } = mountTabs();
     act(() => HomeManager.selectHome(7));
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => {
+      vi.advanceTimersByTime(10_000);
+    });
     act(() => HomeManager.selectHome(9));
-    act(() => vi.advanceTimersByTime(29_999));
+    act(() => {
+      vi.advanceTimersByTime(29_999);
+    });
     expect(rooms).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(rooms).toHaveBeenCalledTimes(1);
     act(() => TabVisibilityTracker.setCurrentTab(ROOMS));
-    act(() => vi.advanceTimersByTime(1_000));
+    act(() => {
+      vi.advanceTimersByTime(1_000);
+    });
     expect(rooms).toHaveBeenCalledTimes(1);
   });
 
@@ -68,7 +83,9 @@ describe('useHomeAwareLazy', () => {
     act(() => HomeManager.updateHomes([home(3), home(7), home(9)]));
     act(() => HomeManager.selectHome(7));
     unmountRooms();
-    act(() => vi.advanceTimersByTime(60_000));
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
     expect(rooms).not.toHaveBeenCalled();
     expect(scenarios).toHaveBeenCalledTimes(1);
   });
