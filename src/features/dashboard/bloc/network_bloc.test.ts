@@ -28,7 +28,7 @@ function setup(opts: { kinds?: Parameters<MemoryConnectivity['set']>[0]; homes?:
   const auth = {
     getHomesList: vi.fn(async () => {
       calls.push('info');
-      return opts.homes ? opts.homes() : right([['home1'], 'user'] as const);
+      return opts.homes ? opts.homes() : right([['home1'], 'user'] as [string[], string]);
     }),
   };
   const homes = { updateData: vi.fn((h: string[]) => calls.push(`homes:${h.join(',')}`)) };
@@ -68,7 +68,7 @@ describe('NetworkBloc', () => {
 
   it('an empty homes list leaves the homes alone but updates the user', async () => {
     vi.useFakeTimers();
-    const { calls } = setup({ homes: async () => right([[], 'u2'] as const) });
+    const { calls } = setup({ homes: async () => right([[], 'u2'] as [string[], string]) });
     await vi.advanceTimersByTimeAsync(100);
     expect(calls).toContain('user:u2');
     expect(calls.some((c) => c.startsWith('homes:'))).toBe(false);
@@ -81,7 +81,7 @@ describe('NetworkBloc', () => {
       homes: async () => {
         if (mode === 'error') return left('Unauthenticated');
         if (mode === 'throw') throw new Error('bad answer');
-        return right([['h'], 'u'] as const);
+        return right([['h'], 'u'] as [string[], string]);
       },
     });
     await vi.advanceTimersByTimeAsync(100);
