@@ -1,0 +1,28 @@
+import type { StateHolder } from '../../../core/bloc';
+
+/** Answer of the home check, read from a state of the home holder. */
+export type PinCheckAnswer = { success: true } | { success: false; message: string };
+
+/**
+ * How the pin sheet checks a code against the selected home without an
+ * action of its own. Start-up wires it to the application-wide `HomeBloc`:
+ * `authenticate` adds `AuthenticateHomePassword`, `isLoading` recognises
+ * `AuthenticateHomePasswordLoadingState` and `answer` reads
+ * `AuthenticateHomePasswordResponseState` (null for every other state).
+ */
+export interface HomePinChecker<S = unknown> {
+  readonly holder: StateHolder<S>;
+  authenticate(code: string, gatewaySerialNumber: string): void;
+  isLoading(state: S): boolean;
+  answer(state: S): PinCheckAnswer | null;
+}
+
+let checker: HomePinChecker | null = null;
+
+export function setPinChecker<S>(c: HomePinChecker<S> | null): void {
+  checker = c as HomePinChecker | null;
+}
+
+export function getPinChecker(): HomePinChecker | null {
+  return checker;
+}

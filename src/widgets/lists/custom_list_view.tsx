@@ -1,0 +1,119 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { ENTRANCE_MS, gridEntranceDelay, listEntranceDelay } from '../rules/stagger';
+import styles from './lists.module.css';
+
+export type ScrollPhysics = 'never' | 'always';
+
+interface CommonProps {
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  padding?: CSSProperties['padding'];
+  physics?: ScrollPhysics;
+  shrinkWrap?: boolean;
+  /** Accessible name of the list. */
+  label?: string;
+}
+
+/**
+ * The entrance limiter: items of the first frame slide in staggered; items
+ * built later (a rebuild, or scrolled into view) show at once.
+ */
+function useEntrance(container: RefObject<HTMLElement | null>, enabled: boolean): boolean {
+  const firstFrame = useRef(true);
+  const [, force] = useState(0);
+  useLayoutEffect(() => {
+    if (!enabled || !firstFrame.current) return;
+    // Items below the screen were not built on the first frame of a lazy list: no entrance for them.
+    const bottom = window.innerHeight;
+    container.current?.querySelectorAll<HTMLElement>('[data-enter]').forEach((el) => {
+      if (el.getBoundingClientRect().top > bottom) el.removeAttribute('data-enter');
+    });
+  }, [container, enabled]);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => {
+      firstFrame.current = false;
+      force(1);
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return firstFrame.current;
+}
+
+function scrollStyle(p: CommonProps): CSSProperties {
+  return {
+    padding: p.padding,
+    overflowY: p.physics === 'never' ? 'visible' : 'auto',
+    flex: p.shrinkWrap === false ? 1 : undefined,
+  };
+}
+
+function ListInner(props: CommonProps & { entrance: boolean }): ReactNode {
+  const ref = useRef<HTMLUListElement>(null);
+  const first = useEntrance(ref, props.entrance);
+  const enter = props.entrance && first;
+  const items: ReactNode[] = [];
+  for (let i = 0; i < props.itemCount; i++) {
+    items.push(
+      <li
+        key={i}
+        className={styles.item}
+        data-enter={enter ? 'left' : undefined}
+        style={enter ? { animationDelay: `${listEntranceDelay(i)}ms`, animationDuration: `${ENTRANCE_MS}ms` } : undefined}
+      >
+        {props.itemBuilder(i)}
+      </li>,
+    );
+  }
+  return (
+    <ul ref={ref} className={styles.list} style={scrollStyle(props)} aria-label={props.label}>
+      {items}
+    </ul>
+  );
+}
+
+/** A new item count builds the inner list afresh (back at the top), without replaying the entrance. */
+function useIdentityKey(count: number): number {
+  const ref = useRef({ count, key: 0 });
+  if (ref.current.count !== count) ref.current = { count, key: ref.current.key + 1 };
+  return ref.current.key;
+}
+
+/** A list whose items slide in from the left one after another, 37 ms apart. */
+export function CustomListView(props: CommonProps): ReactNode {
+  const key = useIdentityKey(props.itemCount);
+  return <ListInner key={key} {...props} entrance={key === 0} />;
+}
+
+export interface CustomGridViewProps extends CommonProps {
+  animate: boolean;
+}
+
+function GridInner(props: CustomGridViewProps & { entrance: boolean }): ReactNode {
+  const ref = useRef<HTMLUListElement>(null);
+  const first = useEntrance(ref, props.entrance);
+  const enter = props.entrance && first;
+  const items: ReactNode[] = [];
+  for (let i = 0; i < props.itemCount; i++) {
+    items.push(
+      <li
+        key={i}
+        className={styles.gridItem}
+        data-enter={enter ? 'right' : undefined}
+        style={enter ? { animationDelay: `${gridEntranceDelay(i)}ms`, animationDuration: `${ENTRANCE_MS}ms` } : undefined}
+      >
+        {props.itemBuilder(i)}
+      </li>,
+    );
+  }
+  return (
+    <ul ref={ref} className={styles.grid} style={scrollStyle(props)} aria-label={props.label}>
+      {items}
+    </ul>
+  );
+}
+
+/** Two columns of 136-high items, 13 apart; with `animate` they slide in from the right. */
+export function CustomGridView(props: CustomGridViewProps): ReactNode {
+  const key = useIdentityKey(props.itemCount);
+  return <GridInner key={key} {...props} entrance={props.animate && key === 0} />;
+}

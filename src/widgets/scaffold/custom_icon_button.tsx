@@ -1,0 +1,42 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './scaffold.module.css';
+
+export interface CustomIconButtonProps {
+  child?: ReactNode;
+  /** Shown instead of the standard 48 by 48 box. */
+  content?: ReactNode;
+  onTap?: () => void;
+  borderRadius: number;
+  /** Inner spacing of the standard box; 8 on every side when absent. */
+  padding?: number | string;
+  /** Name for screen readers (the button shows only an icon). */
+  label?: string;
+  children?: ReactNode;
+  expanded?: boolean;
+  hasPopup?: 'menu';
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A transparent round-cornered button around an icon. */
+export function CustomIconButton(props: CustomIconButtonProps): ReactNode {
+  const child = props.child ?? props.children;
+  const padding = typeof props.padding === 'number' ? `${props.padding}px` : (props.padding ?? '8px');
+  return (
+    <button
+      type="button"
+      className={`${styles.iconButton} ${props.className ?? ''}`}
+      style={{ borderRadius: props.borderRadius, ...props.style }}
+      onClick={props.onTap}
+      aria-label={props.label}
+      aria-expanded={props.expanded}
+      aria-haspopup={props.hasPopup}
+    >
+      {props.content ?? (
+        <span className={styles.iconBox} style={{ padding }}>
+          {child}
+        </span>
+      )}
+    </button>
+  );
+}

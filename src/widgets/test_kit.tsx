@@ -1,0 +1,32 @@
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Cubit } from '../core/bloc';
+import { OverlayHost } from './overlay/overlay_host';
+import { overlays } from './overlay/overlay_manager';
+import { ToastHost } from './toast/toast_service';
+
+/** A holder whose states a test sets by hand. */
+export class TestCubit<S> extends Cubit<S> {
+  constructor(initial: S) {
+    super(initial);
+  }
+  set(s: S): void {
+    this.emit(s);
+  }
+}
+
+/** Renders with the overlay and toast hosts the kit's surfaces need. */
+export function renderWithHosts(ui: ReactNode): RenderResult {
+  return render(
+    <>
+      {ui}
+      <OverlayHost />
+      <ToastHost />
+    </>,
+  );
+}
+
+/** Closes whatever a test left open. */
+export function closeAllOverlays(): void {
+  for (const e of [...overlays.list]) e.close(null);
+}
