@@ -5,7 +5,14 @@ import type { SimulatorModule } from '../server';
 import { DEMO_CODE, type SimUser } from '../state';
 
 function userEntry(u: SimUser): Record<string, unknown> {
-  return { fname: u.first_name, lname: u.last_name, mobile: u.mobile, email: u.email, address: u.address, gender: u.gender };
+  return {
+    fname: u.first_name,
+    lname: u.last_name,
+    mobile: u.mobile,
+    email: u.email,
+    address: u.address,
+    gender: u.gender,
+  };
 }
 
 function text(v: unknown): string {
@@ -21,7 +28,10 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     }
     const verifyId = state.id();
     state.logins.set(verifyId, { verifyId, mobile, code: DEMO_CODE });
-    return ok({ verify_id: verifyId, new_user: state.userByMobile(mobile) === undefined }, 'The code was sent');
+    return ok(
+      { verify_id: verifyId, new_user: state.userByMobile(mobile) === undefined },
+      'The code was sent',
+    );
   });
 
   http.post('user/verify', ({ body }) => {
@@ -38,7 +48,15 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
       const lname = text(body.lname);
       if (!fname || !lname) throw new HttpError(422, 'First name and last name are required');
       const id = state.id();
-      user = { id, mobile: pending.mobile, first_name: fname, last_name: lname, email: '', address: '', gender: 0 };
+      user = {
+        id,
+        mobile: pending.mobile,
+        first_name: fname,
+        last_name: lname,
+        email: '',
+        address: '',
+        gender: 0,
+      };
       state.users.set(id, user);
     }
     state.logins.delete(pending.verifyId);

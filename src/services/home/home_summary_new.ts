@@ -31,7 +31,8 @@ export class HomeSummaryNew {
 
   /** Throws when a required member is absent or of another type. */
   static fromJson(json: Json): HomeSummaryNew {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('home summary: not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('home summary: not an object');
     const device = json.device;
     const first: unknown = Array.isArray(device) ? device[0] : undefined;
     const pw = typeof first === 'object' && first !== null ? (first as Json).password : undefined;

@@ -65,11 +65,13 @@ export class HomeSummaryNotifier extends ChangeNotifier {
       const stored = this.getDefaultHomeId();
       const first = this._homes[0]!.homeId;
       const target = stored !== null && this.isListed(stored) ? stored : first;
-      if (this._selectedHomeId === null || !this.isListed(this._selectedHomeId)) this.setSelectedHomeId(target);
+      if (this._selectedHomeId === null || !this.isListed(this._selectedHomeId))
+        this.setSelectedHomeId(target);
       if (stored !== target) await this.saveDefaultHomeId(target);
     } catch (e) {
       logger.debug('Error applying default home: ' + String(e));
-      if (this._selectedHomeId === null && this._homes.length > 0) this.setSelectedHomeId(this._homes[0]!.homeId);
+      if (this._selectedHomeId === null && this._homes.length > 0)
+        this.setSelectedHomeId(this._homes[0]!.homeId);
     }
   }
 

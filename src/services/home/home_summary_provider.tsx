@@ -4,7 +4,10 @@ import type { HomeSummaryNotifier } from './home_summary_notifier';
 const HomeSummaryContext = createContext<HomeSummaryNotifier | null>(null);
 
 /** Exposes the registry's homes notifier to the tree below. */
-export function HomeSummaryProvider(props: { notifier: HomeSummaryNotifier; children?: ReactNode }): ReactNode {
+export function HomeSummaryProvider(props: {
+  notifier: HomeSummaryNotifier;
+  children?: ReactNode;
+}): ReactNode {
   return <HomeSummaryContext.Provider value={props.notifier}>{props.children}</HomeSummaryContext.Provider>;
 }
 

@@ -7,7 +7,13 @@ import { DEFAULT_HOME_ID_KEY, HomeSummaryNotifier } from './home_summary_notifie
 import { MigrationBridge } from './migration_bridge';
 
 const home = (id: number, name = `H${id}`, admin = 1) =>
-  HomeSummaryNew.fromJson({ home_id: id, home_name: name, admin, gateway_sn: `SN${id}`, device: [{ password: 0 }] });
+  HomeSummaryNew.fromJson({
+    home_id: id,
+    home_name: name,
+    admin,
+    gateway_sn: `SN${id}`,
+    device: [{ password: 0 }],
+  });
 
 let prefs: MemoryPreferences;
 let notifier: HomeSummaryNotifier;
@@ -22,7 +28,9 @@ beforeEach(() => {
   events = [];
   notifications = 0;
   notifier.addListener(() => notifications++);
-  HomeManager.addListener('probe', (e, h) => events.push(`${e === HomeChangeEvent.homeSelected ? 'selected' : 'updated'}:${h?.homeId ?? '-'}`));
+  HomeManager.addListener('probe', (e, h) =>
+    events.push(`${e === HomeChangeEvent.homeSelected ? 'selected' : 'updated'}:${h?.homeId ?? '-'}`),
+  );
 });
 afterEach(() => {
   MigrationBridge.resetForTests();
@@ -30,12 +38,52 @@ afterEach(() => {
 
 describe('default home and notifications', () => {
   it.each([
-    { name: 'stored default listed', stored: 7, before: null, list: [3, 7], selected: 7, saved: 7, events: ['updated:3', 'selected:7', 'updated:7'] },
-    { name: 'stored default not listed', stored: 9, before: null, list: [3, 7], selected: 3, saved: 3, events: ['updated:3', 'selected:3', 'updated:3'] },
-    { name: 'no stored default', stored: null, before: null, list: [3, 7], selected: 3, saved: 3, events: ['updated:3', 'selected:3', 'updated:3'] },
-    { name: 'selection still listed', stored: 7, before: 7, list: [3, 7], selected: 7, saved: 7, events: ['updated:7'] },
+    {
+      name: 'stored default listed',
+      stored: 7,
+      before: null,
+      list: [3, 7],
+      selected: 7,
+      saved: 7,
+      events: ['updated:3', 'selected:7', 'updated:7'],
+    },
+    {
+      name: 'stored default not listed',
+      stored: 9,
+      before: null,
+      list: [3, 7],
+      selected: 3,
+      saved: 3,
+      events: ['updated:3', 'selected:3', 'updated:3'],
+    },
+    {
+      name: 'no stored default',
+      stored: null,
+      before: null,
+      list: [3, 7],
+      selected: 3,
+      saved: 3,
+      events: ['updated:3', 'selected:3', 'updated:3'],
+    },
+    {
+      name: 'selection still listed',
+      stored: 7,
+      before: 7,
+      list: [3, 7],
+      selected: 7,
+      saved: 7,
+      events: ['updated:7'],
+    },
     // The current home moves from 7 to 3: screens must hear about it.
-    { name: 'selection gone from the list', stored: 7, before: 7, list: [3], selected: 3, saved: 3, events: ['updated:3', 'selected:3', 'updated:3'] },
+    {
+      name: 'selection gone from the list',
+      stored: 7,
+      before: 7,
+      list: [3],
+      selected: 3,
+      saved: 3,
+      events: ['updated:3', 'selected:3', 'updated:3'],
+    },
   ])('$name', async ({ stored, before, list, selected, saved, events: expected }) => {
     if (stored !== null) await prefs.setInt(DEFAULT_HOME_ID_KEY, stored);
     if (before !== null) {
@@ -121,8 +169,17 @@ describe('HomeSummaryNew.fromJson', () => {
       sub_device: [{}, {}, {}],
       clients: [{}],
     });
-    expect(h).toMatchObject({ devicePassword: 1, clientCount: '1', roomCount: '0', deviceCount: '5', hasSecurityCode: true, isAdmin: true });
-    expect(() => HomeSummaryNew.fromJson({ home_id: '5', home_name: 'V', admin: 1, gateway_sn: 'G' })).toThrow(TypeError);
+    expect(h).toMatchObject({
+      devicePassword: 1,
+      clientCount: '1',
+      roomCount: '0',
+      deviceCount: '5',
+      hasSecurityCode: true,
+      isAdmin: true,
+    });
+    expect(() =>
+      HomeSummaryNew.fromJson({ home_id: '5', home_name: 'V', admin: 1, gateway_sn: 'G' }),
+    ).toThrow(TypeError);
     expect(() => HomeSummaryNew.fromJson({ home_id: 5, home_name: 'V', admin: 1 })).toThrow(TypeError);
   });
 });

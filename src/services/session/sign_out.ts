@@ -11,7 +11,8 @@ export interface SessionParts {
  * Forgets the default home, the homes, the token, the user record and the
  * user id; also the stored answers and the cached gadget list, which belong
  * to the user who leaves. `concurrent` starts every step at once (the expired
- * token path); otherwise each step waits for the one before.
+ * token path); otherwise each step waits for the one before. Every step runs even
+ * when an earlier one fails; the first failure is rethrown at the end.
  */
 export async function signOutSession({ auth, homes }: SessionParts, concurrent: boolean): Promise<void> {
   answerStore.clear();
@@ -29,5 +30,14 @@ export async function signOutSession({ auth, homes }: SessionParts, concurrent: 
     if (failed) throw failed.reason;
     return;
   }
-  for (const s of steps) await s();
+  // A failed step must not keep the later ones (the token above all) from going.
+  let firstError: unknown = null;
+  for (const s of steps) {
+    try {
+      await s();
+    } catch (e) {
+      firstError ??= e;
+    }
+  }
+  if (firstError !== null) throw firstError;
 }

@@ -7,7 +7,12 @@ describe('UserAuthManager', () => {
   it('reads the defaults when nothing is stored, and an empty token is not signed in', async () => {
     const box = new MemoryBox('Auth');
     const auth = new UserAuthManager(box);
-    expect([auth.readToken(), auth.readUserID(), auth.getUser(), auth.isLoggedIn()]).toEqual(['', 1, null, false]);
+    expect([auth.readToken(), auth.readUserID(), auth.getUser(), auth.isLoggedIn()]).toEqual([
+      '',
+      1,
+      null,
+      false,
+    ]);
     await auth.saveToken('');
     expect(auth.isLoggedIn()).toBe(false);
   });
@@ -21,12 +26,19 @@ describe('UserAuthManager', () => {
     await writer.saveToken('tok');
     await writer.saveUserID(17);
     await writer.saveUser(user);
-    expect(box.get(3)).toBe('{"fname":"Sara","lname":"Ahmadi","mobile":"09120000000","email":"a@b.c","address":"Tabriz","gender":2}');
+    expect(box.get(3)).toBe(
+      '{"fname":"Sara","lname":"Ahmadi","mobile":"09120000000","email":"a@b.c","address":"Tabriz","gender":2}',
+    );
     // What a restart reads back through a new manager.
     const reader = new UserAuthManager(box);
     expect([reader.readToken(), reader.readUserID(), reader.isLoggedIn()]).toEqual(['tok', 17, true]);
     expect(reader.getUser()?.equals(user)).toBe(true);
-    await Promise.all([writer.removeToken(), writer.removeUser(), writer.removeUserID(), writer.clearGadgetCache()]);
+    await Promise.all([
+      writer.removeToken(),
+      writer.removeUser(),
+      writer.removeUserID(),
+      writer.clearGadgetCache(),
+    ]);
     expect(box.keys()).toEqual([]);
     expect(gadgets.length).toBe(0);
     expect(reader.isLoggedIn()).toBe(false);

@@ -56,7 +56,8 @@ export class UserAuthManager extends AuthManager {
   readUserID(): number {
     const v = this.box.get(USER_ID_KEY);
     if (v === undefined) return 1;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError('stored user id is not an integer');
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new TypeError('stored user id is not an integer');
     return v;
   }
 

@@ -55,7 +55,8 @@ describe('request body and headers', () => {
   it('puts token and user_id after the own keys, not on the sign-in requests, and sends the language', async () => {
     await authBox.put(1, 'tok-a');
     await authBox.put(2, 42);
-    for (const p of ['/api/user/thing', '/api/user/login', '/api/user/verify']) server.routes.set(p, (_q, r) => json(r, 200, envelope(null)));
+    for (const p of ['/api/user/thing', '/api/user/login', '/api/user/verify'])
+      server.routes.set(p, (_q, r) => json(r, 200, envelope(null)));
     const api = new ApiProvider();
     await api.postMethod('user/thing', { serial_number: 'SN1', n: 2 });
     AppConfigService.langNotifier.value = 'tr';
@@ -95,9 +96,23 @@ describe('answers', () => {
   });
 
   it.each([
-    ['500 with a message', 500, 'application/json', '{"message":"db down"}', 'Something went wrong. Please try again later', 500],
+    [
+      '500 with a message',
+      500,
+      'application/json',
+      '{"message":"db down"}',
+      'Something went wrong. Please try again later',
+      500,
+    ],
     ['200 as html', 200, 'text/html', '<p>hi</p>', 'Something went wrong. Please try again later', 500],
-    ['200 as html with a charset', 200, 'text/html; charset=utf-8', '<p>hi</p>', 'Something went wrong. Please try again later', 500],
+    [
+      '200 as html with a charset',
+      200,
+      'text/html; charset=utf-8',
+      '<p>hi</p>',
+      'Something went wrong. Please try again later',
+      500,
+    ],
     ['400 with a message', 400, 'application/json', '{"message":"Serial taken"}', 'Serial taken', 400],
     ['404 as text', 404, 'text/plain', 'nope', 'Not Found', 404],
   ])('%s', async (_name, status, type, body, message, code) => {
@@ -168,7 +183,9 @@ describe('answer store', () => {
 
   it('answers a failed request from the store while fresh, and drops a stale entry', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    server.routes.set('/api/user/device/type/categories', (_q, r) => json(r, 200, envelope({ type_category: ['a'] })));
+    server.routes.set('/api/user/device/type/categories', (_q, r) =>
+      json(r, 200, envelope({ type_category: ['a'] })),
+    );
     const api = new ApiProvider();
     await api.postMethod('user/device/type/categories', {}, { shouldCache: true });
     server.routes.set('/api/user/device/type/categories', (_q, r) => json(r, 503, { message: 'later' }));
@@ -205,7 +222,9 @@ describe('expired session', () => {
     await authBox.put(3, '{"fname":"A","lname":"B","mobile":"0912","email":"","address":"","gender":0}');
     await gadgetBox.put(0, { serial: 'G1' });
     await prefs.setInt(DEFAULT_HOME_ID_KEY, 11);
-    await homes.updateData([HomeSummaryNew.fromJson({ home_id: 11, home_name: 'H', admin: 1, gateway_sn: 'S' })]);
+    await homes.updateData([
+      HomeSummaryNew.fromJson({ home_id: 11, home_name: 'H', admin: 1, gateway_sn: 'S' }),
+    ]);
     answerStore.set('k', 'v', {});
   }
 

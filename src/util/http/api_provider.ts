@@ -3,12 +3,7 @@ import { sl } from '../../core/di/registry';
 import { left, right, type Either } from '../../core/result';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { forceCacheOptions } from './answer_cache';
-import {
-  ApiException,
-  HTTPException,
-  HTTPGenericException,
-  TimeOutException,
-} from './api_exception';
+import { ApiException, HTTPException, HTTPGenericException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { RESPONSE_CHECK_FAILED } from './language_interceptor';
 import './axios_config';
@@ -50,7 +45,11 @@ function messageOf(response: AxiosResponse | undefined): string {
 export function apiErrorHandler(error: unknown): ApiException {
   if (error instanceof AxiosError) {
     const code = error.code;
-    if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED || code === AxiosError.ERR_NETWORK) {
+    if (
+      code === AxiosError.ETIMEDOUT ||
+      code === AxiosError.ECONNABORTED ||
+      code === AxiosError.ERR_NETWORK
+    ) {
       return new TimeOutException();
     }
     if (code === RESPONSE_CHECK_FAILED) return new HTTPException('', 500);

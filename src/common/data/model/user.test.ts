@@ -22,7 +22,14 @@ describe('CustomUserMapper', () => {
     expect(user).toEqual(new User('Sara', 'Ahmadi', '09120000000', '', '', 2));
     expect(map.gender).toBe('2');
     expect(CustomUserMapper.toMap(user)).toEqual({ ...base, email: '', address: '', gender: 2 });
-    expect(Object.keys(CustomUserMapper.toMap(user))).toEqual(['fname', 'lname', 'mobile', 'email', 'address', 'gender']);
+    expect(Object.keys(CustomUserMapper.toMap(user))).toEqual([
+      'fname',
+      'lname',
+      'mobile',
+      'email',
+      'address',
+      'gender',
+    ]);
     expect(CustomUserMapper.fromMap(CustomUserMapper.toMap(user)).equals(user)).toBe(true);
   });
 

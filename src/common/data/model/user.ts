@@ -24,7 +24,9 @@ export class User {
     );
   }
 
-  copyWith(fields: Partial<Pick<User, 'name' | 'lastName' | 'phoneNumber' | 'email' | 'address' | 'gender'>>): User {
+  copyWith(
+    fields: Partial<Pick<User, 'name' | 'lastName' | 'phoneNumber' | 'email' | 'address' | 'gender'>>,
+  ): User {
     return new User(
       fields.name ?? this.name,
       fields.lastName ?? this.lastName,
@@ -82,7 +84,8 @@ export const CustomUserMapper = {
 
   /** Throws when a required key is missing or is not a text. */
   fromMap(map: UserMap): User {
-    if (typeof map !== 'object' || map === null || Array.isArray(map)) throw new TypeError('user: not an object');
+    if (typeof map !== 'object' || map === null || Array.isArray(map))
+      throw new TypeError('user: not an object');
     const m: UserMap = { ...map, gender: normaliseGender(map.gender) };
     return new User(
       requiredText(m, 'fname'),
