@@ -89,19 +89,24 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
 
   try {
     arm('connect', connectTimeout);
+    const body = config.data === undefined || config.data === null ? undefined : (config.data as BodyInit);
+    const headers = requestHeaders(config);
+    // A request without a body declares no type (keeps plain GETs free of a CORS preflight).
+    if (body === undefined)
+      for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
     let res: Response;
     try {
       res = await fetch(url, {
         method: (config.method ?? 'get').toUpperCase(),
-        headers: requestHeaders(config),
-        body: config.data === undefined || config.data === null ? undefined : (config.data as BodyInit),
+        headers,
+        body,
         signal: controller.signal,
       });
     } catch (e) {
       throw fail(e);
     }
 
-    let body = '';
+    let text = '';
     try {
       if (res.body) {
         const reader = res.body.getReader();
@@ -110,19 +115,19 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
           arm('receive', receiveTimeout);
           const { done, value } = await reader.read();
           if (done) break;
-          body += decoder.decode(value, { stream: true });
+          text += decoder.decode(value, { stream: true });
         }
-        body += decoder.decode();
+        text += decoder.decode();
       }
     } catch (e) {
       throw fail(e);
     }
 
-    const headers: Record<string, string> = {};
+    const answerHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => {
-      headers[k.toLowerCase()] = v;
+      answerHeaders[k.toLowerCase()] = v;
     });
-    const response = makeResponse(config, res.status, res.statusText, headers, body);
+    const response = makeResponse(config, res.status, res.statusText, answerHeaders, text);
     const accepted = config.validateStatus ? config.validateStatus(res.status) : true;
     if (!accepted) {
       throw new AxiosError(
