@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { MemoryFiles, type FilesPort } from './files';
 import { NodeFiles } from './node_files';
-import { OpfsFiles, type DirectoryLike, type FileHandleLike, type LockManagerLike, type WritableLike } from './web/opfs_files';
+import {
+  OpfsFiles,
+  type DirectoryLike,
+  type FileHandleLike,
+  type LockManagerLike,
+  type WritableLike,
+} from './web/opfs_files';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -40,7 +46,9 @@ class FakeDirectory implements DirectoryLike {
       },
       async createWritable(opts) {
         await dir.tick();
-        let copy = opts?.keepExistingData ? (dir.files.get(name) ?? new Uint8Array(0)).slice() : new Uint8Array(0);
+        let copy = opts?.keepExistingData
+          ? (dir.files.get(name) ?? new Uint8Array(0)).slice()
+          : new Uint8Array(0);
         let pos = 0;
         const w: WritableLike = {
           async write(chunk) {
@@ -207,6 +215,8 @@ describe('browser private file system', () => {
     const release = await f.lock('store');
     await expect(f.lock('store')).rejects.toThrow('is held');
     await release();
-    await (await f.lock('store'))();
+    await (
+      await f.lock('store')
+    )();
   });
 });

@@ -1,4 +1,15 @@
-import { mkdir, open, readFile, rename, rm, stat, truncate, unlink, writeFile, appendFile } from 'node:fs/promises';
+import {
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  truncate,
+  unlink,
+  writeFile,
+  appendFile,
+} from 'node:fs/promises';
 import { join } from 'node:path';
 import { checkFileName, type FilesPort } from './files';
 import { SerialQueue } from './web/serial_queue';

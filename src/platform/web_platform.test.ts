@@ -94,7 +94,9 @@ describe('location in the browser', () => {
     expect(await new WebLocation(fakeNavigator({ error: 1, state: 'denied' })).requestPermission()).toBe(
       'deniedForever',
     );
-    expect(await new WebLocation(fakeNavigator({ error: 1, state: 'prompt' })).requestPermission()).toBe('denied');
+    expect(await new WebLocation(fakeNavigator({ error: 1, state: 'prompt' })).requestPermission()).toBe(
+      'denied',
+    );
     // The prompt was answered yes, only the fix failed.
     expect(await new WebLocation(fakeNavigator({ error: 2, state: 'granted' })).requestPermission()).toBe(
       'whileInUse',
@@ -102,7 +104,10 @@ describe('location in the browser', () => {
     await expect(new WebLocation(fakeNavigator({ error: 1 })).getCurrentPosition()).rejects.toThrow(
       LOCATION_PERMISSION_DENIED,
     );
-    expect(await new WebLocation(fakeNavigator({})).getCurrentPosition()).toEqual({ latitude: 35.7, longitude: 51.4 });
+    expect(await new WebLocation(fakeNavigator({})).getCurrentPosition()).toEqual({
+      latitude: 35.7,
+      longitude: 51.4,
+    });
   });
 });
 
@@ -160,7 +165,10 @@ describe('access point over fetch', () => {
 
   it('gives status and body, and gives up after the time-out', async () => {
     const answering = new FetchAccessPoint(async () => new Response('OK', { status: 200 }));
-    expect(await answering.get('http://192.168.4.1/ok?SSID=a&PSK=b', 1000)).toEqual({ status: 200, body: 'OK' });
+    expect(await answering.get('http://192.168.4.1/ok?SSID=a&PSK=b', 1000)).toEqual({
+      status: 200,
+      body: 'OK',
+    });
 
     vi.useFakeTimers();
     const silent = new FetchAccessPoint(

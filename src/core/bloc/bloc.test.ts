@@ -43,7 +43,10 @@ class PointCubit extends Cubit<Point> {
 
 abstract class Ev {}
 class Slow extends Ev {
-  constructor(readonly ms: number, readonly label: string) {
+  constructor(
+    readonly ms: number,
+    readonly label: string,
+  ) {
     super();
   }
 }

@@ -3,7 +3,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from './react';
+import {
+  BlocProvider,
+  MultiBlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useMaybeBloc,
+} from './react';
 
 interface Pair {
   a: number;

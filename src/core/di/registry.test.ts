@@ -62,9 +62,9 @@ describe('ServiceRegistry', () => {
     expect(sl.get(db)).toBe(sl.get(db));
 
     const broken = new InjectionToken<number>('broken');
-    await expect(sl.registerSingletonAsync(broken, () => Promise.reject(new Error('no disk')))).rejects.toThrow(
-      'no disk',
-    );
+    await expect(
+      sl.registerSingletonAsync(broken, () => Promise.reject(new Error('no disk'))),
+    ).rejects.toThrow('no disk');
     expect(sl.isRegistered(broken)).toBe(false);
   });
 
@@ -75,7 +75,9 @@ describe('ServiceRegistry', () => {
       'ServiceRegistry: policyUrl is not registered',
     );
     sl.registerSingleton(Clock, new Clock());
-    expect(() => sl.registerFactory(Clock, () => new Clock())).toThrow('ServiceRegistry: Clock is already registered');
+    expect(() => sl.registerFactory(Clock, () => new Clock())).toThrow(
+      'ServiceRegistry: Clock is already registered',
+    );
     sl.unregister(Clock);
     expect(sl.isRegistered(Clock)).toBe(false);
     sl.registerFactory(Clock, () => new Clock());

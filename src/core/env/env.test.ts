@@ -5,7 +5,11 @@ import { revealSettings } from './settings_codec';
 
 describe('settings in the bundle', () => {
   it('come back unchanged from their obfuscated form, which does not show them', () => {
-    const values = { APP_MQTT_PASSWORD: 'pässwörd-۱۲۳', APP_POLICY_URL: 'https://example.com/policy?x=1&y=2', E: '' };
+    const values = {
+      APP_MQTT_PASSWORD: 'pässwörd-۱۲۳',
+      APP_POLICY_URL: 'https://example.com/policy?x=1&y=2',
+      E: '',
+    };
     const packed = obfuscateSettings(values);
     expect(packed).not.toContain('APP_MQTT_PASSWORD');
     const data = Buffer.from(packed.split('.')[1]!, 'base64').toString('latin1');

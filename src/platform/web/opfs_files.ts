@@ -11,7 +11,9 @@ export interface FileHandleLike {
   createWritable(options?: { keepExistingData?: boolean }): Promise<WritableLike>;
 }
 export interface WritableLike {
-  write(data: Uint8Array<ArrayBuffer> | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> }): Promise<void>;
+  write(
+    data: Uint8Array<ArrayBuffer> | { type: 'write'; position: number; data: Uint8Array<ArrayBuffer> },
+  ): Promise<void>;
   truncate(size: number): Promise<void>;
   close(): Promise<void>;
   abort(): Promise<void>;

@@ -5,7 +5,9 @@ import { CachedPreferences } from '../preferences';
 export class CapacitorPreferences extends CachedPreferences {
   async init(): Promise<void> {
     const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const values = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
     this.cache.clear();
     for (const [key, raw] of values) if (raw !== null) this.load(key, raw);
   }
