@@ -28,7 +28,8 @@ describe('text resource', () => {
   it('holds 361 texts, the five shared English values on two keys each', () => {
     expect(keys).toHaveLength(361);
     const byValue = new Map<string, string[]>();
-    for (const k of keys) byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);
+    for (const k of keys)
+      byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);
     const shared = [...byValue].filter(([, ks]) => ks.length > 1).map(([v]) => v);
     expect(shared.sort()).toEqual(['Edit', 'OFF', 'ON', 'Pin Code', 'Pin Code Repeatetion']);
   });
@@ -38,7 +39,8 @@ describe('text resource', () => {
     for (const k of keys) {
       const v = texts[k];
       expect(v.trim(), `${code}.${k}`).not.toBe('');
-      if (!sameInEveryLanguage.has(k)) expect(v, `${code}.${k} copies English`).not.toBe(AppLocalizationsEn[k]);
+      if (!sameInEveryLanguage.has(k))
+        expect(v, `${code}.${k} copies English`).not.toBe(AppLocalizationsEn[k]);
       if (code !== 'tr' && !sameInEveryLanguage.has(k)) expect(v, `${code}.${k}`).toMatch(arabicScript);
     }
   });
@@ -70,12 +72,12 @@ describe('text resource', () => {
       ['version', 'Version', 'نسخه', 'الإصدار', 'Sürüm'],
     ];
     for (const [k, en, fa, ar, tr] of rows) {
-      expect([AppLocalizationsEn[k], AppLocalizationsFa[k], AppLocalizationsAr[k], AppLocalizationsTr[k]]).toEqual([
-        en,
-        fa,
-        ar,
-        tr,
-      ]);
+      expect([
+        AppLocalizationsEn[k],
+        AppLocalizationsFa[k],
+        AppLocalizationsAr[k],
+        AppLocalizationsTr[k],
+      ]).toEqual([en, fa, ar, tr]);
     }
   });
 

@@ -4,7 +4,8 @@ import type { AppLocalizations } from './app_localizations_keys';
 export const AppLocalizationsAr: AppLocalizations = {
   aboutDevice: 'حول الجهاز',
   aboutQuenvaral: 'حول Quenvaral',
-  aboutQuenvaralDescription: 'تصمّم Quenvaral وتصنع أجهزة المباني الذكية: مفاتيح الإضاءة والستائر والمبرّدات، والثرموستات، والمقابس، والأقفال، والصمامات، وأجهزة التحكم بالأشعة تحت الحمراء التي تعمل معًا في تطبيق واحد. هدفنا منزل أبسط وأكثر أمانًا وراحة للعيش.',
+  aboutQuenvaralDescription:
+    'تصمّم Quenvaral وتصنع أجهزة المباني الذكية: مفاتيح الإضاءة والستائر والمبرّدات، والثرموستات، والمقابس، والأقفال، والصمامات، وأجهزة التحكم بالأشعة تحت الحمراء التي تعمل معًا في تطبيق واحد. هدفنا منزل أبسط وأكثر أمانًا وراحة للعيش.',
   aboutUs: 'معلومات عنا',
   activateVoltageSettings: 'تفعيل إعدادات الجهد',
   add: 'إضافة',
@@ -142,7 +143,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   fast: 'سريع',
   forBetterPerformanceDevicesTimeMustBeUpToDate: 'لأداء أفضل، يجب أن يكون وقت الجهاز محدّثًا.',
   forYouIfYouDontHaveAnAccount: 'إذا لم يكن لديك حساب فسيتم إنشاء',
-  fullControlOfYourHomeWith: 'التحكم الكامل في المنزل بلمسة واحدة! أدِر الإضاءة ودرجة الحرارة والأمان عن بُعد واختبر الحياة الذكية.',
+  fullControlOfYourHomeWith:
+    'التحكم الكامل في المنزل بلمسة واحدة! أدِر الإضاءة ودرجة الحرارة والأمان عن بُعد واختبر الحياة الذكية.',
   gadgetList: 'قائمة الأدوات',
   gadgets: 'الأدوات',
   guest: 'ضيف',
@@ -156,18 +158,22 @@ export const AppLocalizationsAr: AppLocalizations = {
   hostPol: 'قطب المضيف',
   icons: 'الأيقونات',
   idNumber: 'رقم المعرّف',
-  inActiveModeTurningOnThe: 'في الوضع النشط، يؤدي تشغيل المفتاح إلى تشغيل الموسيقى والمروحة أيضًا، وعند إيقاف المفتاح يتم تفعيل الرذاذ.',
+  inActiveModeTurningOnThe:
+    'في الوضع النشط، يؤدي تشغيل المفتاح إلى تشغيل الموسيقى والمروحة أيضًا، وعند إيقاف المفتاح يتم تفعيل الرذاذ.',
   instant: 'لحظي',
   instantSetting: 'الإعداد اللحظي',
-  inThisModeYouCanSelect: 'في هذه الحالة، يمكنك اختيار الحالة المطلوبة وتكوينها. للقيام بذلك، اختر الزر المطلوب، ثم لمدة 30 ثانية يمكنك وضع جهاز التحكم أمام الجهاز وإجراء التكوين.',
-  inThisSectionYouCanEasily: 'في هذا القسم، يمكنك بسهولة تكوين أجهزة التحكم عن بُعد لأجهزة RF 433Mhz. لبدء العملية، انقر على زر "التكوين". بعد ذلك، سيكون لديك 30 ثانية لوضع جهاز التحكم أمام الجهاز وإكمال عملية التكوين.',
+  inThisModeYouCanSelect:
+    'في هذه الحالة، يمكنك اختيار الحالة المطلوبة وتكوينها. للقيام بذلك، اختر الزر المطلوب، ثم لمدة 30 ثانية يمكنك وضع جهاز التحكم أمام الجهاز وإجراء التكوين.',
+  inThisSectionYouCanEasily:
+    'في هذا القسم، يمكنك بسهولة تكوين أجهزة التحكم عن بُعد لأجهزة RF 433Mhz. لبدء العملية، انقر على زر "التكوين". بعد ذلك، سيكون لديك 30 ثانية لوضع جهاز التحكم أمام الجهاز وإكمال عملية التكوين.',
   inVolts: 'بالفولت',
   key: 'مفتاح',
   keyNumber: 'رقم المفتاح',
   language: 'اللغة',
   lastName: 'اسم العائلة',
   lastNameCantBeEmpty: 'لا يمكن أن يكون اسم العائلة فارغًا',
-  locationAccessHasBeenPermanentlyDenied: 'تم رفض الوصول إلى الموقع بشكل دائم. يرجى تفعيله من إعدادات الجهاز.',
+  locationAccessHasBeenPermanentlyDenied:
+    'تم رفض الوصول إلى الموقع بشكل دائم. يرجى تفعيله من إعدادات الجهاز.',
   locationAccessIsRequired: 'مطلوب الوصول إلى الموقع',
   locationService: 'خدمة الموقع',
   loginCodeWillBeSentToYou: 'سيتم إرسال رمز الدخول إليك',
@@ -279,7 +285,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   selectCity: 'اختر المدينة',
   selectedRelay: 'المرحّل المحدد',
   selectMembershipType: 'اختر نوع العضوية',
-  selectTheDesiredStateThenFor: 'اختر الحالة المطلوبة، ثم لمدة 30 ثانية يمكنك وضع جهاز التحكم أمام الجهاز لإكمال الإعداد.',
+  selectTheDesiredStateThenFor:
+    'اختر الحالة المطلوبة، ثم لمدة 30 ثانية يمكنك وضع جهاز التحكم أمام الجهاز لإكمال الإعداد.',
   selectYourDesiredImage: 'اختر الصورة\nالتي تريدها',
   send: 'إرسال',
   sendVerificationCode: 'إرسال رمز التحقق',
@@ -326,20 +333,24 @@ export const AppLocalizationsAr: AppLocalizations = {
   theNumbersOfTheSelectedRelaysAreTheSame: 'أرقام المرحّلات المحددة متطابقة',
   thereAreNoTimerYet: 'لا توجد مؤقتات بعد!',
   thermostat: 'الثرموستات',
-  theSmartHomeWillTransformYour: 'سيُحدث المنزل الذكي تحولًا في حياتك! وداعًا للمهام الروتينية ومرحبًا بالراحة والرفاهية.',
+  theSmartHomeWillTransformYour:
+    'سيُحدث المنزل الذكي تحولًا في حياتك! وداعًا للمهام الروتينية ومرحبًا بالراحة والرفاهية.',
   theTimerHasBeenDeletedSuccessfully: 'تم حذف المؤقت بنجاح',
   theVerificationCodeHasBeenSentToYourNumber: 'تم إرسال رمز التحقق إلى رقمك',
-  thisControlIsATestSample: 'هذا التحكم نموذج تجريبي. يمكنك التأكد من عمله بشكل صحيح قبل الحفظ بالضغط على الأزرار.',
+  thisControlIsATestSample:
+    'هذا التحكم نموذج تجريبي. يمكنك التأكد من عمله بشكل صحيح قبل الحفظ بالضغط على الأزرار.',
   timer: 'المؤقت',
   timing: 'الجدولة',
   timingMustBeDoneWithAtLeastOneDayChosen: 'يجب اختيار يوم واحد على الأقل للجدولة',
   to: 'إلى',
   toAddPressTheButton: 'للإضافة اضغط على الزر',
-  toConfigureTheDeviceFirstEnter: 'لتكوين الجهاز، أولاً انتقل إلى إعدادات هاتفك المحمول، ثم انقر على خيار الاتصال واختر اسم جهازك المطلوب من قائمة الواي فاي',
+  toConfigureTheDeviceFirstEnter:
+    'لتكوين الجهاز، أولاً انتقل إلى إعدادات هاتفك المحمول، ثم انقر على خيار الاتصال واختر اسم جهازك المطلوب من قائمة الواي فاي',
   toConvertPleaseChooseSerialNumberAndPols: 'للتحويل، يرجى اختيار الرقم التسلسلي والأقطاب.',
   toEditTheNameFillInTheFollowingInformation: 'لتعديل الاسم، املأ المعلومات التالية',
   toEditTheNamePleaseEnterTheInformationBelow: 'لتعديل الاسم، يرجى إدخال المعلومات أدناه',
-  toProvideAccurateWeatherInformationFor: 'لتوفير معلومات الطقس الدقيقة لموقعك الحالي، يتطلب هذا التطبيق الوصول إلى موقعك.',
+  toProvideAccurateWeatherInformationFor:
+    'لتوفير معلومات الطقس الدقيقة لموقعك الحالي، يتطلب هذا التطبيق الوصول إلى موقعك.',
   tryAgain: 'أعد المحاولة',
   updateRequest: 'طلب التحديث',
   upgrade: 'ترقية',
@@ -356,7 +367,8 @@ export const AppLocalizationsAr: AppLocalizations = {
   voltageSettings: 'إعدادات الجهد',
   waterPump: 'مضخة مياه',
   willBeMade: 'لك',
-  withASmartHomeEverythingIs: 'مع المنزل الذكي، كل شيء تحت سيطرتك! استمتع بالبيانات الذكية ومرحبًا بمستقبل حديث ودقيق.',
+  withASmartHomeEverythingIs:
+    'مع المنزل الذكي، كل شيء تحت سيطرتك! استمتع بالبيانات الذكية ومرحبًا بمستقبل حديث ودقيق.',
   wouldYouLikeToUpgradeYourDevice: 'هل تريد ترقية جهازك؟',
   wouldYouLikeYoDeleteYourDevice: 'هل تريد حذف جهازك؟',
   wrongNumber: 'رقم خاطئ؟',

@@ -4,7 +4,8 @@ import type { AppLocalizations } from './app_localizations_keys';
 export const AppLocalizationsFa: AppLocalizations = {
   aboutDevice: 'درباره دستگاه',
   aboutQuenvaral: 'درباره Quenvaral',
-  aboutQuenvaralDescription: 'Quenvaral طراح و سازنده‌ی تجهیزات هوشمند ساختمان است: کلیدهای روشنایی، پرده و کولر، ترموستات، پریز، قفل، شیر و ریموت‌های مادون قرمز که همه در یک اپلیکیشن با هم کار می‌کنند. هدف ما خانه‌ای ساده‌تر، امن‌تر و آسوده‌تر برای زندگی است.',
+  aboutQuenvaralDescription:
+    'Quenvaral طراح و سازنده‌ی تجهیزات هوشمند ساختمان است: کلیدهای روشنایی، پرده و کولر، ترموستات، پریز، قفل، شیر و ریموت‌های مادون قرمز که همه در یک اپلیکیشن با هم کار می‌کنند. هدف ما خانه‌ای ساده‌تر، امن‌تر و آسوده‌تر برای زندگی است.',
   aboutUs: 'درباره ما',
   activateVoltageSettings: 'فعال‌سازی تنظیمات ولتاژ',
   add: 'افزودن',
@@ -25,7 +26,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   addTimer: 'افزودن زمان‌بند',
   all: 'همه',
   allConversionsHaveBeenDeletedSuccessfully: 'همه‌ی تبدیل‌ها با موفقیت حذف شدند',
-  allSavedSettingsWillBeDeleted: 'همه‌ی تنظیمات ذخیره‌شده حذف می‌شوند و باید اطلاعات خود را دوباره پیکربندی کنید.',
+  allSavedSettingsWillBeDeleted:
+    'همه‌ی تنظیمات ذخیره‌شده حذف می‌شوند و باید اطلاعات خود را دوباره پیکربندی کنید.',
   anErrorOccuredWhileConnectingToServer: 'خطایی در برقراری ارتباط با سرور رخ داده است',
   anErrorOccurredWhileDeletingAllConversions: 'هنگام حذف همه‌ی تبدیل‌ها خطایی رخ داد',
   anErrorOccurredWhileFetchingData: 'خطایی در بارگیری اطلاعات رخ داده است',
@@ -37,7 +39,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   areYouSureYouWantToResetToFactorySettings: 'آیا از بازگشت به تنظیمات کارخانه اطمینان دارید؟',
   assigned: 'اختصاص داده‌شده',
   aToZ: 'حروف اول به آخر',
-  attentionYourDeviceHasntBeenConfigured: 'توجه: دستگاه پیکربندی نشده است. برای کار کردن با دستگاه اول پیکربندی کنید',
+  attentionYourDeviceHasntBeenConfigured:
+    'توجه: دستگاه پیکربندی نشده است. برای کار کردن با دستگاه اول پیکربندی کنید',
   auto: 'خودکار',
   automatic: 'اتوماتیک',
   brandList: 'مدل‌ها',
@@ -142,7 +145,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   fast: 'سریع',
   forBetterPerformanceDevicesTimeMustBeUpToDate: 'برای عملکرد بهتر، ساعت دستگاه باید به‌روز باشد.',
   forYouIfYouDontHaveAnAccount: 'در صورتی‌که حساب کاربری ندارید برای شما',
-  fullControlOfYourHomeWith: 'کنترل کامل خانه تنها با یک لمس! روشنایی، دما و امنیت را از راه دور مدیریت کنید و زندگی هوشمند را تجربه کنید.',
+  fullControlOfYourHomeWith:
+    'کنترل کامل خانه تنها با یک لمس! روشنایی، دما و امنیت را از راه دور مدیریت کنید و زندگی هوشمند را تجربه کنید.',
   gadgetList: 'لیست گجت‌ها',
   gadgets: 'گجت‌ها',
   guest: 'مهمان',
@@ -156,18 +160,22 @@ export const AppLocalizationsFa: AppLocalizations = {
   hostPol: 'پل میزبان',
   icons: 'آیکن‌ها',
   idNumber: 'شماره شناسه',
-  inActiveModeTurningOnThe: 'در حالت فعال، با روشن کردن کلید، موزیک و فن هم روشن می‌شوند و پس از خاموش کردن کلید، اسپری فعال می‌شود.',
+  inActiveModeTurningOnThe:
+    'در حالت فعال، با روشن کردن کلید، موزیک و فن هم روشن می‌شوند و پس از خاموش کردن کلید، اسپری فعال می‌شود.',
   instant: 'لحظه‌ای',
   instantSetting: 'تنظیم لحظه‌ای',
-  inThisModeYouCanSelect: 'در این حالت شما می‌توانید وضعیت مورد نظر خود را انتخاب و آن را پیکربندی کنید. برای این کار دکمه‌ی مورد نظر را انتخاب نمایید و سپس به مدت ۳۰ ثانیه می‌توانید کنترل را جلوی دستگاه گرفته و پیکربندی را انجام دهید.',
-  inThisSectionYouCanEasily: 'در این بخش می‌توانید به‌سادگی ریموت کنترل‌های دستگاه‌های RF 433Mhz را پیکربندی نمایید. برای آغاز فرایند، روی دکمه «پیکربندی» کلیک کنید. پس از آن، ۳۰ ثانیه فرصت دارید تا ریموت کنترل را مقابل دستگاه قرار داده و مراحل پیکربندی را به‌طور کامل انجام دهید.',
+  inThisModeYouCanSelect:
+    'در این حالت شما می‌توانید وضعیت مورد نظر خود را انتخاب و آن را پیکربندی کنید. برای این کار دکمه‌ی مورد نظر را انتخاب نمایید و سپس به مدت ۳۰ ثانیه می‌توانید کنترل را جلوی دستگاه گرفته و پیکربندی را انجام دهید.',
+  inThisSectionYouCanEasily:
+    'در این بخش می‌توانید به‌سادگی ریموت کنترل‌های دستگاه‌های RF 433Mhz را پیکربندی نمایید. برای آغاز فرایند، روی دکمه «پیکربندی» کلیک کنید. پس از آن، ۳۰ ثانیه فرصت دارید تا ریموت کنترل را مقابل دستگاه قرار داده و مراحل پیکربندی را به‌طور کامل انجام دهید.',
   inVolts: 'بر حسب ولت',
   key: 'کلید',
   keyNumber: 'شماره کلید',
   language: 'زبان',
   lastName: 'نام خانوادگی',
   lastNameCantBeEmpty: 'نام خانوادگی نمی‌تواند خالی باشد',
-  locationAccessHasBeenPermanentlyDenied: 'دسترسی به موقعیت مکانی به‌صورت دائمی رد شده است. لطفاً از تنظیمات دستگاه خود آن را فعال کنید.',
+  locationAccessHasBeenPermanentlyDenied:
+    'دسترسی به موقعیت مکانی به‌صورت دائمی رد شده است. لطفاً از تنظیمات دستگاه خود آن را فعال کنید.',
   locationAccessIsRequired: 'دسترسی به موقعیت مکانی نیاز است',
   locationService: 'سرویس موقعیت مکانی',
   loginCodeWillBeSentToYou: 'کد ورود برای شما ارسال خواهد شد',
@@ -235,7 +243,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   pinCodeRepeatetionTitle: 'تکرار پین کد',
   pinCodeRepeatIsWrong: 'تکرار پین کد اشتباه است',
   pinCodeTitle: 'پین کد',
-  pleaseEnableLocationServiceFromSettings: 'لطفاً برای استفاده از ابزار گزارش آب‌وهوا، سرویس موقعیت مکانی را از تنظیمات فعال کنید.',
+  pleaseEnableLocationServiceFromSettings:
+    'لطفاً برای استفاده از ابزار گزارش آب‌وهوا، سرویس موقعیت مکانی را از تنظیمات فعال کنید.',
   pleaseEnterPinCode: 'لطفاً پین کد را وارد کنید',
   pleaseSelectAnActionForTheTimer: 'لطفاً یک عملکرد برای زمان‌بند انتخاب کنید.',
   pleaseSelectARoomImage: 'لطفاً تصویر اتاق را انتخاب کنید',
@@ -279,7 +288,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   selectCity: 'انتخاب شهر',
   selectedRelay: 'رله‌ی انتخاب‌شده',
   selectMembershipType: 'نوع عضویت را انتخاب کنید',
-  selectTheDesiredStateThenFor: 'وضعیت مورد نظر را انتخاب نمایید سپس به مدت ۳۰ ثانیه می‌توانید کنترل را جلوی دستگاه گرفته و پیکربندی را انجام دهید.',
+  selectTheDesiredStateThenFor:
+    'وضعیت مورد نظر را انتخاب نمایید سپس به مدت ۳۰ ثانیه می‌توانید کنترل را جلوی دستگاه گرفته و پیکربندی را انجام دهید.',
   selectYourDesiredImage: 'تصویر مورد نظر\nخود را انتخاب کنید',
   send: 'ارسال',
   sendVerificationCode: 'ارسال کد تأیید',
@@ -326,20 +336,24 @@ export const AppLocalizationsFa: AppLocalizations = {
   theNumbersOfTheSelectedRelaysAreTheSame: 'شماره‌ی رله‌های انتخاب‌شده یکسان است',
   thereAreNoTimerYet: 'هنوز زمان‌بندی ثبت نشده است!',
   thermostat: 'ترموستات',
-  theSmartHomeWillTransformYour: 'خانه هوشمند زندگی شما را متحول خواهد کرد! با کارهای پیش‌پاافتاده خداحافظی کنید و به زندگی راحت و لوکس سلام کنید',
+  theSmartHomeWillTransformYour:
+    'خانه هوشمند زندگی شما را متحول خواهد کرد! با کارهای پیش‌پاافتاده خداحافظی کنید و به زندگی راحت و لوکس سلام کنید',
   theTimerHasBeenDeletedSuccessfully: 'زمان‌بند با موفقیت حذف شد',
   theVerificationCodeHasBeenSentToYourNumber: 'کد تأیید به شماره‌ی شما ارسال شد',
-  thisControlIsATestSample: 'این کنترل یک نمونه‌ی آزمایشی است. با زدن دکمه‌ها می‌توانید پیش از ذخیره از درستی کارکرد آن مطمئن شوید.',
+  thisControlIsATestSample:
+    'این کنترل یک نمونه‌ی آزمایشی است. با زدن دکمه‌ها می‌توانید پیش از ذخیره از درستی کارکرد آن مطمئن شوید.',
   timer: 'زمان‌بند',
   timing: 'زمان‌بندی',
   timingMustBeDoneWithAtLeastOneDayChosen: 'زمان‌بندی باید با حداقل یک روز انتخاب شده انجام شود',
   to: 'به',
   toAddPressTheButton: 'برای افزودن، دکمه را بزنید',
-  toConfigureTheDeviceFirstEnter: 'برای پیکربندی دستگاه، ابتدا وارد تنظیمات وای‌فای گوشی خود شوید (در بخش تنظیمات یا کنترل‌سنتر)، سپس از لیست شبکه‌ها، وای‌فای مربوط به دستگاه هوشمند را انتخاب کنید.',
+  toConfigureTheDeviceFirstEnter:
+    'برای پیکربندی دستگاه، ابتدا وارد تنظیمات وای‌فای گوشی خود شوید (در بخش تنظیمات یا کنترل‌سنتر)، سپس از لیست شبکه‌ها، وای‌فای مربوط به دستگاه هوشمند را انتخاب کنید.',
   toConvertPleaseChooseSerialNumberAndPols: 'برای تبدیل، لطفاً شماره سریال و پل‌ها را انتخاب کنید.',
   toEditTheNameFillInTheFollowingInformation: 'برای ویرایش نام، اطلاعات زیر را تکمیل کنید',
   toEditTheNamePleaseEnterTheInformationBelow: 'برای ویرایش نام، لطفاً اطلاعات زیر را وارد کنید',
-  toProvideAccurateWeatherInformationFor: 'برای ارائه اطلاعات دقیق آب‌وهوا در موقعیت فعلی شما، این برنامه به دسترسی به موقعیت مکانی نیاز دارد.',
+  toProvideAccurateWeatherInformationFor:
+    'برای ارائه اطلاعات دقیق آب‌وهوا در موقعیت فعلی شما، این برنامه به دسترسی به موقعیت مکانی نیاز دارد.',
   tryAgain: 'تلاش مجدد',
   updateRequest: 'درخواست به‌روزرسانی',
   upgrade: 'به‌روزرسانی',
@@ -356,7 +370,8 @@ export const AppLocalizationsFa: AppLocalizations = {
   voltageSettings: 'تنظیمات ولتاژ',
   waterPump: 'پمپ آب',
   willBeMade: 'ایجاد خواهد شد',
-  withASmartHomeEverythingIs: 'با خانه هوشمند، همه چیز تحت کنترلتان خواهد بود! از داده‌های هوشمند لذت ببرید و به آینده‌ای مدرن و دقیق خوش‌آمد بگویید.',
+  withASmartHomeEverythingIs:
+    'با خانه هوشمند، همه چیز تحت کنترلتان خواهد بود! از داده‌های هوشمند لذت ببرید و به آینده‌ای مدرن و دقیق خوش‌آمد بگویید.',
   wouldYouLikeToUpgradeYourDevice: 'آیا می‌خواهید دستگاه خود را به‌روزرسانی کنید؟',
   wouldYouLikeYoDeleteYourDevice: 'آیا می‌خواهید دستگاه خود را حذف کنید؟',
   wrongNumber: 'شماره اشتباه است؟',

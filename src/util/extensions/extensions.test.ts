@@ -3,7 +3,12 @@ import { AppConfigService } from '../../application/app_config_service';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemoryUrlLauncher } from '../../platform/url_launcher';
 import { Color, toHex, toMaterialColor } from './color_extension';
-import { GoRouterNavigation, isDeviceATablet, setNavigationRouter, type NavigationRouter } from './context_extension';
+import {
+  GoRouterNavigation,
+  isDeviceATablet,
+  setNavigationRouter,
+  type NavigationRouter,
+} from './context_extension';
 import { FormatError } from './format_error';
 import { roundHalfAwayFromZero } from './number_extension';
 import {
@@ -167,7 +172,10 @@ describe('navigation helpers', () => {
   it('pushWithResult hands the page value to onResult and completes with it, none included', async () => {
     const log = fakeRouter();
     const heard: unknown[] = [];
-    const done = GoRouterNavigation.pushWithResult<number>('/timer', { extra: { id: 3 }, onResult: (r) => heard.push(r) });
+    const done = GoRouterNavigation.pushWithResult<number>('/timer', {
+      extra: { id: 3 },
+      onResult: (r) => heard.push(r),
+    });
     GoRouterNavigation.pop();
     await expect(done).resolves.toBeUndefined();
     expect(heard).toEqual([undefined]);
