@@ -1,6 +1,9 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { AppConfigService } from '../application/app_config_service';
 import { Cubit } from '../core/bloc';
+import { Env } from '../core/env/env';
+import { MemoryPreferences } from '../platform/preferences';
 import { OverlayHost } from './overlay/overlay_host';
 import { overlays } from './overlay/overlay_manager';
 import { ToastHost } from './toast/toast_service';
@@ -29,4 +32,13 @@ export function renderWithHosts(ui: ReactNode): RenderResult {
 /** Closes whatever a test left open. */
 export function closeAllOverlays(): void {
   for (const e of [...overlays.list]) e.close(null);
+}
+
+/** Fresh preferences with the interface language set (tests read the English texts). */
+export function configureLanguage(code: string, theme?: string): MemoryPreferences {
+  const prefs = new MemoryPreferences();
+  void prefs.setString(Env.languagePrefKey, code);
+  if (theme) void prefs.setString(Env.themePrefKey, theme);
+  AppConfigService.configure(prefs);
+  return prefs;
 }

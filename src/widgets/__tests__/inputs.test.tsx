@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomForm } from '../inputs/form_context';
+import { CustomInputField } from '../inputs/custom_input_field';
+import { CustomValidationField, cleanCode } from '../inputs/custom_validation_field';
+import { GenericLabeldTextfield } from '../inputs/generic_labeld_textfield';
+import { FormController, TextEditingController } from '../inputs/text_controller';
+import { configureLanguage } from '../test_kit';
+
+afterEach(cleanup);
+
+describe('CustomInputField direction', () => {
+  it('follows the first strong letter, and the interface when empty', () => {
+    configureLanguage('fa');
+    const c = new TextEditingController();
+    render(<CustomInputField controller={c} hint="نام" textAlign="start" label="name" />);
+    const input = screen.getByLabelText('name');
+    expect(input).toHaveAttribute('dir', 'rtl');
+    expect(input.style.textAlign).toBe('right');
+    fireEvent.change(input, { target: { value: '123 John' } });
+    expect(input).toHaveAttribute('dir', 'ltr');
+    expect(input.style.textAlign).toBe('left');
+    act(() => c.clear());
+    expect(input).toHaveAttribute('dir', 'rtl');
+  });
+
+  it('centre alignment for typed text, the interface side for the hint', () => {
+    configureLanguage('en');
+    const c = new TextEditingController();
+    render(<CustomInputField controller={c} hint="Name" textAlign="center" label="name" />);
+    const input = screen.getByLabelText('name');
+    expect(input.style.textAlign).toBe('left');
+    fireEvent.change(input, { target: { value: 'علی' } });
+    expect(input).toHaveAttribute('dir', 'rtl');
+    expect(input.style.textAlign).toBe('center');
+  });
+});
+
+describe('GenericLabeldTextfield', () => {
+  beforeEach(() => configureLanguage('en'));
+
+  function Screen(props: { form: FormController; c: TextEditingController; min?: number; required: boolean }) {
+    return (
+      <CustomForm controller={props.form}>
+        <GenericLabeldTextfield label="Name" hint="Type" controller={props.c} isRequired={props.required} minLength={props.min} maxLength={20} />
+      </CustomForm>
+    );
+  }
+
+  it('checks only when the form validates, with the default messages', () => {
+    const form = new FormController();
+    const c = new TextEditingController();
+    render(<Screen form={form} c={c} required min={4} />);
+    const input = screen.getByLabelText(/Name/);
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByRole('alert')).toHaveTextContent('Name cannot be empty');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.change(input, { target: { value: '  ab  ' } });
+    let ok = true;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(false);
+    expect(screen.getByRole('alert')).toHaveTextContent('Name cannot be less than 4 characters');
+    act(() => {
+      c.text = 'x'.repeat(21);
+    });
+    act(() => void form.validate());
+    expect(screen.getByRole('alert')).toHaveTextContent('Name cannot be more than 20 characters');
+    expect(input).toHaveAttribute('maxlength', '20');
+  });
+
+  it('a not-required empty field passes', () => {
+    const form = new FormController();
+    render(<Screen form={form} c={new TextEditingController()} required={false} min={4} />);
+    let ok = false;
+    act(() => void (ok = form.validate()));
+    expect(ok).toBe(true);
+  });
+});
+
+describe('CustomValidationField', () => {
+  beforeEach(() => configureLanguage('en'));
+
+  it('reports completion on every edit and lays out left to right with autofill offered', () => {
+    configureLanguage('fa');
+    const c = new TextEditingController();
+    const onComplete = vi.fn();
+    render(<CustomValidationField length={6} controller={c} onCompleteChanged={onComplete} label="code" />);
+    const input = screen.getByLabelText('code');
+    expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+    expect(input.closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    fireEvent.change(input, { target: { value: '123456' } });
+    expect(onComplete).toHaveBeenLastCalledWith(true);
+    fireEvent.change(input, { target: { value: '12345' } });
+    expect(onComplete).toHaveBeenLastCalledWith(false);
+    expect(c.text).toBe('12345');
+  });
+
+  it('obscured: dots instead of digits; one tap on a dot shows them for good', () => {
+    function Pin() {
+      const [c] = useState(() => new TextEditingController());
+      return <CustomValidationField length={4} controller={c} onCompleteChanged={() => {}} obscure label="pin" />;
+    }
+    const { container } = render(<Pin />);
+    const input = screen.getByLabelText('pin');
+    fireEvent.change(input, { target: { value: '12' } });
+    expect(container).not.toHaveTextContent('12');
+    const dots = container.querySelectorAll('button[aria-hidden="true"]');
+    expect(dots).toHaveLength(2);
+    fireEvent.click(dots[0]!);
+    expect(container).toHaveTextContent('12');
+    fireEvent.change(input, { target: { value: '123' } });
+    expect(container).toHaveTextContent('123');
+    expect(input).toHaveAttribute('type', 'text');
+  });
+
+  it('keeps decimal digits of any script, at most the length', () => {
+    expect(cleanCode('12a3-4', 4)).toBe('1234');
+    expect(cleanCode('۱۲۳۴۵', 4)).toBe('۱۲۳۴');
+    expect(cleanCode('', 4)).toBe('');
+  });
+});
