@@ -97,6 +97,8 @@ export class HomeSummaryNotifier extends ChangeNotifier {
   }
 
   async removeDefaultHomeId(): Promise<boolean> {
+    // A sign-out before the homes were ever loaded must still forget the stored default.
+    if (!this._initialised) await this.initialize();
     if (!this._prefs) return false;
     await this._prefs.remove(DEFAULT_HOME_ID_KEY);
     return true;

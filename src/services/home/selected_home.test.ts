@@ -183,3 +183,11 @@ describe('HomeSummaryNew.fromJson', () => {
     expect(() => HomeSummaryNew.fromJson({ home_id: 5, home_name: 'V', admin: 1 })).toThrow(TypeError);
   });
 });
+
+describe('sign-out before any homes were loaded', () => {
+  it('still forgets the stored default home', async () => {
+    await prefs.setInt(DEFAULT_HOME_ID_KEY, 12);
+    expect(await notifier.removeDefaultHomeId()).toBe(true);
+    expect(prefs.getInt(DEFAULT_HOME_ID_KEY)).toBeNull();
+  });
+});
