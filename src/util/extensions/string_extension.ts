@@ -1,3 +1,5 @@
+import { sl } from '../../core/di/registry';
+import { PlatformToken } from '../../core/di/tokens';
 import { pickByLanguage } from '../../core/l10n/app_localizations';
 import type { UrlLauncherPort } from '../../platform/url_launcher';
 import { FormatError } from './format_error';
@@ -62,9 +64,16 @@ export function scenarioSuccessionText(): string {
 
 let launcher: UrlLauncherPort | null = null;
 
-/** Opens web addresses through the platform's URL launcher, which start-up plugs in. */
+/** The launcher plugged in, else the registered platform's. */
+function currentLauncher(): UrlLauncherPort | null {
+  if (launcher) return launcher;
+  return sl.isRegistered(PlatformToken) ? sl.get(PlatformToken).urlLauncher : null;
+}
+
+/** Opens web addresses through the platform's URL launcher. */
 export const UrlLauncher = {
-  use(port: UrlLauncherPort): void {
+  /** Tests and start-up may plug a launcher in; otherwise the registered platform's serves. */
+  use(port: UrlLauncherPort | null): void {
     launcher = port;
   },
 
@@ -76,7 +85,8 @@ export const UrlLauncher = {
     } catch {
       throw new FormatError(`not a web address: "${text}"`, text);
     }
-    if (!launcher) throw new Error('UrlLauncher used before a launcher was plugged in');
-    await launcher.launch(url.href, 'platformDefault');
+    const port = currentLauncher();
+    if (!port) throw new Error('UrlLauncher used before the platform was registered');
+    await port.launch(url.href, 'platformDefault');
   },
 };
