@@ -82,7 +82,10 @@ describe('location in the browser', () => {
 
   it('reads the permission where the browser can tell, else lets the caller ask', async () => {
     expect(await new WebLocation(fakeNavigator({ state: 'granted' })).checkPermission()).toBe('whileInUse');
-    expect(await new WebLocation(fakeNavigator({})).checkPermission()).toBe('denied');
+    const noApi = new WebLocation(fakeNavigator({}));
+    expect(await noApi.checkPermission()).toBe('denied');
+    expect(await noApi.requestPermission()).toBe('whileInUse');
+    expect(await noApi.checkPermission()).toBe('whileInUse');
     const loc = new WebLocation(fakeNavigator({}));
     expect(loc.canReadServiceState).toBe(false);
     expect(await loc.isServiceEnabled()).toBe(true);

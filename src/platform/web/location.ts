@@ -84,6 +84,8 @@ export class NativeLocation implements LocationPort {
 /** The browser's geolocation; it cannot tell whether the device's location service is on. */
 export class WebLocation implements LocationPort {
   readonly canReadServiceState = false;
+  /** Where the browser cannot report the permission, a fix taken in this page shows it was given. */
+  private hadFix = false;
 
   constructor(private readonly nav: Navigator = navigator) {}
 
@@ -93,12 +95,10 @@ export class WebLocation implements LocationPort {
 
   async checkPermission(): Promise<LocationPermission> {
     const permissions = this.nav.permissions as Permissions | undefined;
-    if (!permissions) return 'denied';
     try {
-      return permissionOf((await permissions.query({ name: 'geolocation' })).state);
-    } catch {
-      return 'denied';
-    }
+      if (permissions) return permissionOf((await permissions.query({ name: 'geolocation' })).state);
+    } catch {}
+    return this.hadFix ? 'whileInUse' : 'denied';
   }
 
   /** A browser asks when a position is first wanted. */
@@ -125,7 +125,10 @@ export class WebLocation implements LocationPort {
         return;
       }
       this.nav.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) => {
+          this.hadFix = true;
+          resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+        },
         (err) => {
           if (err.code === err.PERMISSION_DENIED) reject(new Error(LOCATION_PERMISSION_DENIED));
           else reject(new Error(`${LOCATION_UNAVAILABLE}: ${err.message}`));
