@@ -1,0 +1,601 @@
+import { Env } from '../../core/env/env';
+import type { AppLifecycleState, LifecyclePort } from '../../platform/lifecycle';
+import { logger } from '../../util/logger';
+import { BroadcastStreamController, type BroadcastStream, type StreamSubscription } from './broadcast_stream';
+import {
+  MqttNoConnectionError,
+  MqttSocketError,
+  type MqttClientFactory,
+  type MqttClientHandlers,
+  type MqttClientPort,
+  type MqttConnectParams,
+  type ReceivedMqttMessage,
+} from './mqtt_client';
+import { MqttJsClient, type WebSocketFactory } from './mqtt_js_client';
+import { cutDeviceWord, decodeMqttPayload, encodeMqttPayload } from './mqtt_payload';
+
+export enum MqttConnectionStatus {
+  disconnected = 'disconnected',
+  connecting = 'connecting',
+  connected = 'connected',
+  connectionFailed = 'connectionFailed',
+  reconnecting = 'reconnecting',
+}
+
+/** `publishAndWait` saw no accepted reply within its time-out. */
+export class MqttTimeoutException extends Error {
+  override name = 'MqttTimeoutException';
+}
+
+export interface PublishAndWaitOptions {
+  errorValidator?: (payload: string) => boolean;
+  secondaryResponseTopic?: string;
+}
+
+export interface ImprovedMqttServiceOptions {
+  /** The client under the service; mqtt.js unless a test passes its own. */
+  clientFactory?: MqttClientFactory;
+  /** How the mqtt.js client opens its WebSocket (the global WebSocket by default). */
+  webSocketFactory?: WebSocketFactory;
+  /** Broker port; the installation always uses 8884, tests a free one. */
+  port?: number;
+}
+
+const BROKER_PORT = 8884;
+const SUB_PROTOCOLS = ['mqtt', 'mqttv3.1', 'mqttv3.11'] as const;
+const KEEPALIVE_SECONDS = 30;
+const CONNECT_TIMEOUT_MS = 5000;
+const MAX_ATTEMPTS = 3;
+const WILL_MESSAGE = 'Client disconnected unexpectedly';
+const RECONNECT_DELAY_MS = 3000;
+const LISTENER_SETUP_DELAY_MS = 100;
+const PUBLISH_WAIT_CONNECT_DELAY_MS = 500;
+const RESUME_CHECK_DELAY_MS = 1000;
+const FORCED_RECONNECT_DELAY_MS = 500;
+
+/** The configured broker URL with its port replaced; anything but ws/wss is refused. */
+export function brokerUrl(schema: string, port: number): string {
+  let url: URL;
+  try {
+    url = new URL(schema.trim());
+  } catch {
+    throw new MqttNoConnectionError('The broker URL is not valid');
+  }
+  if (url.protocol !== 'ws:' && url.protocol !== 'wss:') {
+    throw new MqttNoConnectionError('The broker URL must use ws or wss');
+  }
+  url.port = String(port);
+  return url.toString();
+}
+
+/** MQTT topic-filter matching ("+" one level, "#" the rest). */
+export function topicMatches(filter: string, topic: string): boolean {
+  if (filter === topic) return true;
+  const f = filter.split('/');
+  const t = topic.split('/');
+  for (let i = 0; i < f.length; i++) {
+    if (f[i] === '#') return true;
+    if (i >= t.length) return false;
+    if (f[i] !== '+' && f[i] !== t[i]) return false;
+  }
+  return f.length === t.length;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+interface TopicPayload {
+  topic: string;
+  payload: string;
+}
+
+/**
+ * The application's one connection to the MQTT broker: connect and
+ * reconnect, counted subscriptions, publishing at QoS 2, publish-and-wait,
+ * and the stream of received payloads.
+ */
+export class ImprovedMqttService {
+  private _client: MqttClientPort | null = null;
+  /** Topic → number of subscribers, in the order of first subscription. */
+  private readonly _topics = new Map<string, number>();
+  private readonly _messageController = new BroadcastStreamController<string>();
+  /** The same payloads with their topics, for listeners of one topic and for publish-and-wait. */
+  private readonly _topicController = new BroadcastStreamController<TopicPayload>();
+  private _status = MqttConnectionStatus.disconnected;
+  private _clientInitialised = false;
+  private _autoReconnect = true;
+  private _disposed = false;
+  private _inBackground = false;
+  private _messageListener: StreamSubscription | null = null;
+  private _reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+  private _connectUnderWay: Promise<string> | null = null;
+  /** Bumped by `disconnect`, so a connect it cut short does not schedule another. */
+  private _disconnects = 0;
+  private _secrets: string[] = [];
+  private readonly _clientFactory: MqttClientFactory;
+  private readonly _port: number;
+  private readonly _stopObservingLifecycle: () => void;
+
+  constructor(lifecycle: LifecyclePort, options: ImprovedMqttServiceOptions = {}) {
+    const wsFactory = options.webSocketFactory;
+    this._clientFactory = options.clientFactory ?? (() => new MqttJsClient(wsFactory));
+    this._port = options.port ?? BROKER_PORT;
+    this._stopObservingLifecycle = lifecycle.onStateChange((s) => this.didChangeAppLifecycleState(s));
+  }
+
+  /** Received payloads, cut after their first "#" and trimmed, without their topics. */
+  get messageStream(): BroadcastStream<string> {
+    return this._messageController.stream;
+  }
+
+  /**
+   * Connects if needed and returns the result text; never throws.
+   *
+   * A connect called while another is under way (from the network holder, a
+   * publish, a publish-and-wait or the reconnect timer) joins that one and
+   * gets its result, so only one connection is ever being opened.
+   */
+  connect(): Promise<string> {
+    if (this._disposed) return Promise.resolve('Service disposed');
+    if (this._status === MqttConnectionStatus.connected) {
+      if (!this._messageListener) {
+        logger.debug('🔧 Reconnecting message listener...');
+        this._setupMessageListener();
+      }
+      return Promise.resolve('Already Connected');
+    }
+    this._connectUnderWay ??= this._connect().finally(() => {
+      this._connectUnderWay = null;
+    });
+    return this._connectUnderWay;
+  }
+
+  private async _connect(): Promise<string> {
+    const disconnects = this._disconnects;
+    this._updateConnectionStatus(MqttConnectionStatus.connecting);
+    try {
+      const client = this._ensureClientInitialized();
+      await client.connect(this._initializeClient(client));
+      if (this._disposed) return 'Service disposed';
+      if (client.state === 'connected') {
+        this._updateConnectionStatus(MqttConnectionStatus.connected);
+        return 'Connected';
+      }
+      this._updateConnectionStatus(MqttConnectionStatus.connectionFailed);
+      this._scheduleReconnection();
+      return `Connection failed - status: ${client.state}`;
+    } catch (e) {
+      if (this._disposed) return 'Service disposed';
+      if (disconnects !== this._disconnects) {
+        this._updateConnectionStatus(MqttConnectionStatus.disconnected);
+        return 'NO CONNECTION: DISCONNECTED';
+      }
+      this._updateConnectionStatus(MqttConnectionStatus.connectionFailed);
+      this._scheduleReconnection();
+      if (e instanceof MqttNoConnectionError) return 'NO CONNECTION: DISCONNECTED';
+      if (e instanceof MqttSocketError) return 'SOCKET EXCEPTION: DISCONNECTED';
+      return `Connection Error: ${this._redact(errorText(e))}`;
+    }
+  }
+
+  private _ensureClientInitialized(): MqttClientPort {
+    if (!this._clientInitialised || !this._client) {
+      this._client = this._clientFactory();
+      this._clientInitialised = true;
+    }
+    return this._client;
+  }
+
+  private _initializeClient(client: MqttClientPort): MqttConnectParams {
+    const username = Env.mqttUsername.trim();
+    const password = Env.mqttPassword.trim();
+    const schema = Env.mqttSchema;
+    this._secrets = [schema.trim(), username, password].filter((s) => s !== '');
+    try {
+      const host = new URL(schema.trim()).host;
+      if (host) this._secrets.push(host, host.replace(/:\d+$/, ''));
+    } catch {}
+    const url = brokerUrl(schema, this._port);
+    this._secrets.push(url);
+    client.autoReconnect = this._autoReconnect;
+    client.handlers = this._handlers();
+    const params: MqttConnectParams = {
+      url,
+      protocols: SUB_PROTOCOLS,
+      protocolVersion: 4,
+      clientId: `${Env.mqttClientIdPrefix}${Date.now()}`,
+      keepaliveSeconds: KEEPALIVE_SECONDS,
+      connectTimeoutMs: CONNECT_TIMEOUT_MS,
+      maxAttempts: MAX_ATTEMPTS,
+      will: { topic: Env.mqttWillTopic, payload: WILL_MESSAGE, qos: 0, retain: false },
+      clean: true,
+    };
+    if (username !== '') params.username = username;
+    if (password !== '') params.password = password;
+    return params;
+  }
+
+  private _handlers(): MqttClientHandlers {
+    return {
+      onConnected: () => {
+        logger.debug('✅ MQTT Connected');
+        this._onConnectedNotification();
+      },
+      onAutoReconnected: () => {
+        logger.debug('✅ MQTT Auto Reconnected');
+        this._onConnectedNotification();
+      },
+      onAutoReconnect: () => {
+        logger.debug('🔄 MQTT Auto Reconnecting');
+        this._updateConnectionStatus(MqttConnectionStatus.reconnecting);
+      },
+      onDisconnected: () => {
+        logger.debug('📤 MQTT Disconnected');
+        this._updateConnectionStatus(MqttConnectionStatus.disconnected);
+        this._cancelMessageListener();
+        if (this._autoReconnect && !this._disposed) this._scheduleReconnection();
+      },
+    };
+  }
+
+  private _onConnectedNotification(): void {
+    this._updateConnectionStatus(MqttConnectionStatus.connected);
+    this._later(LISTENER_SETUP_DELAY_MS, () => {
+      if (this._status !== MqttConnectionStatus.connected) return;
+      this._setupMessageListener();
+      this._resubscribeToTopics();
+    });
+  }
+
+  /** Read through a call: the status changes across awaits. */
+  private _isConnected(): boolean {
+    return this._status === MqttConnectionStatus.connected;
+  }
+
+  private _updateConnectionStatus(status: MqttConnectionStatus): void {
+    if (this._disposed || status === this._status) return;
+    this._status = status;
+    logger.debug(`🔄 MQTT Connection Status: ${status}`);
+  }
+
+  private _scheduleReconnection(): void {
+    if (this._disposed || this._reconnectTimer !== null) return;
+    logger.debug('⏰ Scheduling reconnection in 3 seconds...');
+    this._reconnectTimer = setTimeout(() => {
+      this._reconnectTimer = null;
+      if (this._disposed || this._status === MqttConnectionStatus.connected) return;
+      logger.debug('🔄 Attempting scheduled reconnection...');
+      void this.connect();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  /** A one-shot timer that is dropped at dispose and does nothing once disposed. */
+  private _later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this._timers.delete(t);
+      if (!this._disposed) run();
+    }, ms);
+    this._timers.add(t);
+  }
+
+  private _setupMessageListener(): void {
+    if (this._disposed) return;
+    this._cancelMessageListener();
+    const updates = this._client?.updates;
+    if (!updates) {
+      logger.debug('❌ No updates stream available, cannot setup listener');
+      return;
+    }
+    logger.debug('🎧 Setting up new message listener...');
+    let sub: StreamSubscription | null = null;
+    const forget = (): void => {
+      if (sub !== null && this._messageListener === sub) this._messageListener = null;
+    };
+    sub = updates.listen((batch) => this._onMessages(batch), {
+      onError: (error) => {
+        logger.debug(`❌ MQTT Stream Error: ${this._redact(errorText(error))}`);
+        forget();
+        this._messageController.addError(error);
+        this._topicController.addError(error);
+        this._scheduleReconnection();
+      },
+      onDone: () => {
+        logger.debug('🔚 MQTT Stream closed');
+        forget();
+      },
+    });
+    this._messageListener = sub;
+    logger.debug('✅ Message listener setup complete');
+  }
+
+  private _cancelMessageListener(): void {
+    this._messageListener?.cancel();
+    this._messageListener = null;
+  }
+
+  private _onMessages(batch: readonly ReceivedMqttMessage[] | null | undefined): void {
+    if (this._disposed || !batch || batch.length === 0) return;
+    for (const message of batch) {
+      const text = decodeMqttPayload(message.payload);
+      logger.debug(`📨 MQTT Message received - Topic: ${message.topic}, Payload: ${text}`);
+      if (this._messageController.isClosed) continue;
+      const word = cutDeviceWord(text);
+      this._messageController.add(word);
+      this._topicController.add({ topic: message.topic, payload: word });
+    }
+  }
+
+  private _resubscribeToTopics(): void {
+    if (this._status !== MqttConnectionStatus.connected || this._topics.size === 0 || !this._client) return;
+    let count = 0;
+    for (const topic of [...this._topics.keys()]) {
+      try {
+        this._client.subscribe(topic, 0);
+        count++;
+        logger.debug(`🔔 Subscribed to topic: ${topic}`);
+      } catch (e) {
+        logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
+        this._topics.delete(topic);
+      }
+    }
+    logger.debug(`🔄 Resubscribed to ${count} topics`);
+  }
+
+  /**
+   * Subscribes a topic at QoS 0 for one more subscriber. While not connected
+   * the topic is recorded and subscribed at the next connection.
+   */
+  subscribeToTopic(topic: string): void {
+    this._subscribe(topic);
+  }
+
+  /** True when this subscriber was recorded (and so must unsubscribe later). */
+  private _subscribe(topic: string): boolean {
+    if (this._disposed) return false;
+    const count = this._topics.get(topic);
+    if (count !== undefined) {
+      this._topics.set(topic, count + 1);
+      logger.debug(`ℹ️ Already subscribed to ${topic}`);
+      return true;
+    }
+    if (this._status !== MqttConnectionStatus.connected || !this._client) {
+      this._topics.set(topic, 1);
+      logger.debug(`⚠️ Cannot subscribe to ${topic} now - MQTT not connected; it follows at the next connection`);
+      return true;
+    }
+    try {
+      this._client.subscribe(topic, 0);
+      this._topics.set(topic, 1);
+      logger.debug(`🔔 Subscribed to topic: ${topic}`);
+      return true;
+    } catch (e) {
+      logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
+      return false;
+    }
+  }
+
+  /** One subscriber fewer; the broker subscription ends with the last one. */
+  unsubscribeFromTopic(topic: string): void {
+    if (this._disposed) return;
+    const count = this._topics.get(topic);
+    if (count === undefined) {
+      logger.debug(`ℹ️ Not subscribed to ${topic}`);
+      return;
+    }
+    if (count > 1) {
+      this._topics.set(topic, count - 1);
+      logger.debug(`ℹ️ ${topic} keeps ${count - 1} subscriber(s)`);
+      return;
+    }
+    try {
+      if (this._status === MqttConnectionStatus.connected) this._client?.unsubscribe(topic);
+      this._topics.delete(topic);
+      logger.debug(`🔕 Unsubscribed from topic: ${topic}`);
+    } catch (e) {
+      logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
+    }
+  }
+
+  /**
+   * Hears the payloads (cut and trimmed as in `messageStream`) that arrive on
+   * one topic, as one more subscriber of it. Returns the function that stops
+   * listening and unsubscribes.
+   */
+  listenTopic(topic: string, onPayload: (payload: string) => void, onError?: (error: unknown) => void): () => void {
+    if (this._disposed) return () => {};
+    const recorded = this._subscribe(topic);
+    const sub = this._topicController.stream.listen(
+      (m) => {
+        if (topicMatches(topic, m.topic)) onPayload(m.payload);
+      },
+      onError ? { onError } : {},
+    );
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      sub.cancel();
+      if (recorded) this.unsubscribeFromTopic(topic);
+    };
+  }
+
+  /** Publishes at QoS 2, not retained; connects first (and publishes once) when not connected. */
+  publishMessage(message: string, topic: string): void {
+    if (this._disposed) return;
+    if (this._status !== MqttConnectionStatus.connected || !this._client) {
+      logger.debug(`⚠️ Cannot publish to ${topic} - MQTT not connected`);
+      void this.connect().then(() => {
+        if (this._status === MqttConnectionStatus.connected) this.publishMessage(message, topic);
+      });
+      return;
+    }
+    try {
+      // A fresh buffer per publish: each carries exactly the bytes of its own message.
+      this._client.publish(topic, encodeMqttPayload(message), 2, false);
+      logger.debug(`📤 Published to ${topic}: ${message}`);
+    } catch (e) {
+      logger.debug(`❌ Failed to publish to ${topic}: ${this._redact(errorText(e))}`);
+    }
+  }
+
+  /**
+   * Publishes and completes with the first payload on the reply topic (or the
+   * secondary reply topic) that the validator accepts; the error validator is
+   * asked first. Fails with `MqttTimeoutException` after `timeoutMs`.
+   */
+  async publishAndWait(
+    message: string,
+    topic: string,
+    responseTopic: string,
+    validator: (payload: string) => boolean,
+    timeoutMs: number,
+    { errorValidator, secondaryResponseTopic }: PublishAndWaitOptions = {},
+  ): Promise<string> {
+    if (this._status !== MqttConnectionStatus.connected) {
+      await this.connect();
+      await new Promise((r) => setTimeout(r, PUBLISH_WAIT_CONNECT_DELAY_MS));
+      if (!this._isConnected()) throw new Error('Failed to establish MQTT connection');
+    }
+    const replyTopics = [responseTopic];
+    if (secondaryResponseTopic !== undefined && secondaryResponseTopic !== '') replyTopics.push(secondaryResponseTopic);
+    const recorded = replyTopics.filter((t) => this._subscribe(t));
+
+    type Outcome = { ok: true; payload: string } | { ok: false; error: unknown };
+    let settle!: (o: Outcome) => void;
+    const outcome = new Promise<Outcome>((r) => (settle = r));
+    let pending = true;
+    let released = false;
+    let sub: StreamSubscription | null = null;
+    const release = (): void => {
+      if (released) return;
+      released = true;
+      sub?.cancel();
+      for (const t of recorded) this.unsubscribeFromTopic(t);
+    };
+    const finish = (o: Outcome, note: () => void): void => {
+      if (!pending) return;
+      pending = false;
+      release();
+      note();
+      settle(o);
+    };
+
+    sub = this._topicController.stream.listen(
+      ({ topic: from, payload }) => {
+        if (!pending || !replyTopics.some((t) => topicMatches(t, from))) return;
+        try {
+          if (errorValidator?.(payload)) {
+            finish({ ok: false, error: new Error(`MQTT error response: ${payload}`) }, () =>
+              logger.debug(`❌ Error response received: ${payload}`),
+            );
+          } else if (validator(payload)) {
+            finish({ ok: true, payload }, () => logger.debug(`✅ Valid response received: ${payload}`));
+          }
+        } catch (e) {
+          finish({ ok: false, error: e }, () => logger.debug(`❌ Error in response validator: ${errorText(e)}`));
+        }
+      },
+      {
+        onError: (error) =>
+          finish({ ok: false, error }, () =>
+            logger.debug(`❌ Error in response stream: ${this._redact(errorText(error))}`),
+          ),
+      },
+    );
+
+    this.publishMessage(message, topic);
+    const timer = setTimeout(() => {
+      finish({ ok: false, error: new MqttTimeoutException(`No reply on ${responseTopic} within ${timeoutMs} ms`) }, () =>
+        logger.debug(`⏰ Publish and wait timed out for topic: ${responseTopic}`),
+      );
+    }, timeoutMs);
+    try {
+      const o = await outcome;
+      if (!o.ok) throw o.error;
+      return o.payload;
+    } finally {
+      clearTimeout(timer);
+      release();
+      logger.debug('🧹 Cleaned up after publishAndWait');
+    }
+  }
+
+  /** Stops automatic reconnection for the rest of the run and disconnects. */
+  async disconnect(): Promise<void> {
+    if (this._disposed) return;
+    await this._disconnectSteps();
+  }
+
+  private async _disconnectSteps(): Promise<void> {
+    this._autoReconnect = false;
+    if (this._client) this._client.autoReconnect = false;
+    if (this._reconnectTimer !== null) clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = null;
+    this._cancelMessageListener();
+    this._topics.clear();
+    this._disconnects++;
+    const client = this._client;
+    if (client && (this._status === MqttConnectionStatus.connected || this._connectUnderWay)) {
+      try {
+        await client.disconnect();
+      } catch (e) {
+        logger.debug(`❌ MQTT disconnect failed: ${this._redact(errorText(e))}`);
+      }
+    }
+    this._updateConnectionStatus(MqttConnectionStatus.disconnected);
+  }
+
+  /** Ends the service for good; every operation afterwards does nothing. */
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._stopObservingLifecycle();
+    for (const t of this._timers) clearTimeout(t);
+    this._timers.clear();
+    await this._disconnectSteps();
+    this._messageController.close();
+    this._topicController.close();
+    logger.debug('🗑️ MQTT Service disposed');
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (this._disposed) return;
+    switch (state) {
+      case 'paused':
+      case 'detached':
+        logger.debug(`🔄 App lifecycle: ${state} - App going to background`);
+        this._inBackground = true;
+        break;
+      case 'resumed':
+        logger.debug(`🔄 App lifecycle: ${state} - App returning to foreground`);
+        if (!this._inBackground) break;
+        this._inBackground = false;
+        logger.debug('🔧 App resumed from background, checking MQTT connection...');
+        this._later(RESUME_CHECK_DELAY_MS, () => this._reconnectAfterBackground());
+        break;
+      case 'inactive':
+      case 'hidden':
+        break;
+    }
+  }
+
+  private _reconnectAfterBackground(): void {
+    if (this._status === MqttConnectionStatus.connected) {
+      logger.debug('🔄 Forcing complete reconnection after background...');
+      void this._client?.disconnect();
+      this._later(FORCED_RECONNECT_DELAY_MS, () => void this.connect());
+    } else {
+      logger.debug('🔄 Reconnecting after background...');
+      void this.connect();
+    }
+  }
+
+  /** Error texts may carry the broker address or credentials; they never leave the service. */
+  private _redact(text: string): string {
+    let out = text;
+    for (const s of [...this._secrets].sort((a, b) => b.length - a.length)) out = out.split(s).join('***');
+    return out;
+  }
+}

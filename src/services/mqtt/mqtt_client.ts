@@ -1,0 +1,76 @@
+import type { BroadcastStream } from './broadcast_stream';
+
+/** The client's own view of its connection. */
+export type MqttClientState = 'disconnecting' | 'disconnected' | 'connecting' | 'connected' | 'faulted';
+
+export interface MqttWill {
+  topic: string;
+  payload: string;
+  qos: 0;
+  retain: false;
+}
+
+/** Everything a connect call puts into the connection and its CONNECT message. */
+export interface MqttConnectParams {
+  /** ws:// or wss:// URL with its port already set. */
+  url: string;
+  protocols: readonly string[];
+  protocolVersion: 4;
+  clientId: string;
+  keepaliveSeconds: number;
+  connectTimeoutMs: number;
+  maxAttempts: number;
+  /** Absent when the configured value is empty. */
+  username?: string;
+  password?: string;
+  will: MqttWill;
+  clean: true;
+}
+
+export interface ReceivedMqttMessage {
+  topic: string;
+  payload: Uint8Array;
+}
+
+export interface MqttClientHandlers {
+  onConnected(): void;
+  onAutoReconnect(): void;
+  onAutoReconnected(): void;
+  /** After a requested disconnect and after a loss of the connection alike. */
+  onDisconnected(): void;
+}
+
+/**
+ * The MQTT client the service drives. The mqtt.js implementation lives in
+ * mqtt_js_client.ts; tests drive the service through a fake.
+ */
+export interface MqttClientPort {
+  readonly state: MqttClientState;
+  /** Reconnect by itself after a loss of the connection (and subscribe again). */
+  autoReconnect: boolean;
+  handlers: MqttClientHandlers | null;
+  /** Batches of received messages; absent before the first connection and after a disconnect. */
+  readonly updates: BroadcastStream<ReceivedMqttMessage[]> | null;
+  /**
+   * Up to `maxAttempts` attempts, each waiting `connectTimeoutMs` for the
+   * acknowledgement. Resolves when connected or refused by the broker (state
+   * `faulted`); rejects with `MqttNoConnectionError` or `MqttSocketError`.
+   */
+  connect(params: MqttConnectParams): Promise<void>;
+  subscribe(topic: string, qos: 0): void;
+  unsubscribe(topic: string): void;
+  publish(topic: string, payload: Uint8Array, qos: 2, retain: false): void;
+  disconnect(): Promise<void>;
+}
+
+/** No connection came about: every attempt failed, or the broker URL was unusable. */
+export class MqttNoConnectionError extends Error {
+  override name = 'MqttNoConnectionError';
+}
+
+/** The socket under the connection could not be opened. */
+export class MqttSocketError extends Error {
+  override name = 'MqttSocketError';
+}
+
+export type MqttClientFactory = () => MqttClientPort;

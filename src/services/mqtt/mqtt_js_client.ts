@@ -1,0 +1,259 @@
+import type { IClientOptions, MqttClient } from 'mqtt';
+import { logger } from '../../util/logger';
+import { BroadcastStreamController, type BroadcastStream } from './broadcast_stream';
+import {
+  MqttNoConnectionError,
+  MqttSocketError,
+  type MqttClientHandlers,
+  type MqttClientPort,
+  type MqttClientState,
+  type MqttConnectParams,
+  type ReceivedMqttMessage,
+} from './mqtt_client';
+
+/**
+ * Opens the WebSocket under the connection. In the browser this is the global
+ * WebSocket; under Node, mqtt.js needs a `ws` socket, which the caller passes in
+ * (so `ws` never enters the browser bundle).
+ */
+export type WebSocketFactory = (url: string, protocols: string[]) => unknown;
+
+export const browserWebSocketFactory: WebSocketFactory = (url, protocols) => {
+  const Ctor = globalThis.WebSocket as typeof WebSocket | undefined;
+  if (!Ctor) throw new MqttSocketError('No WebSocket implementation available');
+  return new Ctor(url, protocols);
+};
+
+/** Pause between the library's own attempts after a loss of the connection. */
+const AUTO_RECONNECT_PERIOD_MS = 1000;
+/** How long a requested disconnect may take before the socket is simply closed. */
+const DISCONNECT_GRACE_MS = 1000;
+
+type MqttModule = { connect(url: string, opts: IClientOptions): MqttClient };
+type AttemptOutcome = { kind: 'connected'; client: MqttClient } | { kind: 'refused' | 'socket' | 'timeout' };
+
+function loadMqtt(): Promise<MqttModule> {
+  // Its own chunk in the browser build: the library is fetched on the first connect.
+  return import('mqtt').then((m) => (m as unknown as { default: MqttModule }).default);
+}
+
+/** `MqttClientPort` over mqtt.js; one mqtt.js client per successful connection. */
+export class MqttJsClient implements MqttClientPort {
+  handlers: MqttClientHandlers | null = null;
+  private _state: MqttClientState = 'disconnected';
+  private _autoReconnect = true;
+  private client: MqttClient | null = null;
+  /** The client of the connection attempt under way, if any. */
+  private attemptClient: MqttClient | null = null;
+  private updatesController: BroadcastStreamController<ReceivedMqttMessage[]> | null = null;
+  /** Bumped by every connect and disconnect; an attempt of an older generation gives up. */
+  private generation = 0;
+
+  constructor(private readonly webSocketFactory: WebSocketFactory = browserWebSocketFactory) {}
+
+  get state(): MqttClientState {
+    return this._state;
+  }
+
+  get updates(): BroadcastStream<ReceivedMqttMessage[]> | null {
+    return this.updatesController?.stream ?? null;
+  }
+
+  get autoReconnect(): boolean {
+    return this._autoReconnect;
+  }
+
+  set autoReconnect(on: boolean) {
+    this._autoReconnect = on;
+    if (this.client) this.client.options.reconnectPeriod = on ? AUTO_RECONNECT_PERIOD_MS : 0;
+    if (!on && this.client && this._state !== 'connected') {
+      // A reconnection of the library's own is under way: stop it.
+      this.drop(this.client);
+      this._state = 'disconnected';
+    }
+  }
+
+  async connect(params: MqttConnectParams): Promise<void> {
+    const generation = ++this.generation;
+    if (this.client) this.drop(this.client);
+    this.closeUpdates();
+    this._state = 'connecting';
+    let mqtt: MqttModule;
+    try {
+      mqtt = await loadMqtt();
+    } catch {
+      this._state = 'disconnected';
+      throw new MqttNoConnectionError('The MQTT library could not be loaded');
+    }
+    let lastKind: AttemptOutcome['kind'] = 'timeout';
+    for (let attempt = 0; attempt < params.maxAttempts && generation === this.generation; attempt++) {
+      const outcome = await this.attempt(mqtt, params);
+      if (generation !== this.generation) {
+        if (outcome.kind === 'connected') outcome.client.end(true);
+        break;
+      }
+      if (outcome.kind === 'connected') {
+        this.adopt(outcome.client);
+        this._state = 'connected';
+        this.handlers?.onConnected();
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        // The broker answered and said no; asking again gives the same answer.
+        this._state = 'faulted';
+        return;
+      }
+      lastKind = outcome.kind;
+    }
+    if (generation === this.generation) this._state = 'disconnected';
+    if (lastKind === 'socket' && generation === this.generation) {
+      throw new MqttSocketError('The connection to the broker could not be opened');
+    }
+    throw new MqttNoConnectionError(`No connection after ${params.maxAttempts} attempts`);
+  }
+
+  subscribe(topic: string, qos: 0): void {
+    const c = this.requireConnected();
+    c.subscribe(topic, { qos }, (err) => {
+      if (err) logger.debug(`❌ Failed to subscribe to ${topic}: ${err.message}`);
+    });
+  }
+
+  unsubscribe(topic: string): void {
+    const c = this.requireConnected();
+    c.unsubscribe(topic);
+  }
+
+  publish(topic: string, payload: Uint8Array, qos: 2, retain: false): void {
+    if (/[#+]/.test(topic)) throw new Error('Topic names of a publication cannot contain wildcards');
+    const c = this.requireConnected();
+    // mqtt.js writes any Uint8Array as it is; its typing only names Buffer.
+    c.publish(topic, payload as unknown as Buffer, { qos, retain });
+  }
+
+  async disconnect(): Promise<void> {
+    this.generation++;
+    // Cuts an attempt under way short; its connect call then gives up.
+    this.attemptClient?.end(true);
+    const c = this.client;
+    if (!c) {
+      this._state = 'disconnected';
+      return;
+    }
+    this._state = 'disconnecting';
+    this.client = null;
+    c.removeAllListeners('close');
+    c.removeAllListeners('connect');
+    c.removeAllListeners('message');
+    await new Promise<void>((resolve) => {
+      const grace = setTimeout(() => {
+        c.end(true);
+        resolve();
+      }, DISCONNECT_GRACE_MS);
+      c.end(false, {}, () => {
+        clearTimeout(grace);
+        resolve();
+      });
+    });
+    this._state = 'disconnected';
+    this.closeUpdates();
+    this.handlers?.onDisconnected();
+  }
+
+  private requireConnected(): MqttClient {
+    const c = this.client;
+    if (!c || this._state !== 'connected' || !c.connected) throw new Error('MQTT client is not connected');
+    return c;
+  }
+
+  private attempt(mqtt: MqttModule, p: MqttConnectParams): Promise<AttemptOutcome> {
+    return new Promise((resolve) => {
+      let settled = false;
+      let socketError = false;
+      const options: IClientOptions = {
+        protocolId: 'MQTT',
+        protocolVersion: p.protocolVersion,
+        clientId: p.clientId,
+        keepalive: p.keepaliveSeconds,
+        connectTimeout: p.connectTimeoutMs,
+        clean: p.clean,
+        reconnectPeriod: 0,
+        resubscribe: true,
+        will: { topic: p.will.topic, payload: p.will.payload, qos: p.will.qos, retain: p.will.retain },
+        createWebsocket: (url: string) => this.webSocketFactory(url, [...p.protocols]),
+      };
+      if (p.username !== undefined) options.username = p.username;
+      if (p.password !== undefined) options.password = p.password;
+      let c: MqttClient;
+      try {
+        c = mqtt.connect(p.url, options);
+      } catch {
+        resolve({ kind: 'timeout' });
+        return;
+      }
+      this.attemptClient = c;
+      const finish = (outcome: AttemptOutcome): void => {
+        if (settled) return;
+        settled = true;
+        if (this.attemptClient === c) this.attemptClient = null;
+        clearTimeout(guard);
+        c.removeAllListeners('connect');
+        c.removeAllListeners('close');
+        if (outcome.kind !== 'connected') c.end(true);
+        resolve(outcome);
+      };
+      // mqtt.js closes the stream itself after the connect time-out; this only guards against a silent socket.
+      const guard = setTimeout(() => finish({ kind: 'timeout' }), p.connectTimeoutMs + 1000);
+      c.on('error', (e: Error & { code?: unknown }) => {
+        if (typeof e.code === 'number') finish({ kind: 'refused' });
+        else socketError = true;
+      });
+      c.on('connect', () => finish({ kind: 'connected', client: c }));
+      c.on('close', () => finish({ kind: socketError ? 'socket' : 'timeout' }));
+    });
+  }
+
+  private adopt(c: MqttClient): void {
+    this.client = c;
+    c.options.reconnectPeriod = this._autoReconnect ? AUTO_RECONNECT_PERIOD_MS : 0;
+    this.updatesController = new BroadcastStreamController();
+    c.on('message', (topic, payload) => {
+      if (c === this.client) this.updatesController?.add([{ topic, payload }]);
+    });
+    c.on('close', () => this.onClose(c));
+    c.on('connect', () => {
+      if (c !== this.client) return;
+      this._state = 'connected';
+      this.updatesController ??= new BroadcastStreamController();
+      this.handlers?.onAutoReconnected();
+    });
+  }
+
+  private onClose(c: MqttClient): void {
+    if (c !== this.client) return;
+    // Closes of the library's own failed reconnection attempts change nothing.
+    if (this._state !== 'connected') return;
+    this._state = 'disconnected';
+    this.closeUpdates();
+    this.handlers?.onDisconnected();
+    if (this._autoReconnect && c === this.client) {
+      this._state = 'connecting';
+      this.handlers?.onAutoReconnect();
+    } else if (c === this.client) {
+      this.drop(c);
+    }
+  }
+
+  private drop(c: MqttClient): void {
+    if (c === this.client) this.client = null;
+    c.removeAllListeners('close');
+    c.removeAllListeners('connect');
+    c.removeAllListeners('message');
+    c.end(true);
+  }
+
+  private closeUpdates(): void {
+    this.updatesController?.close();
+    this.updatesController = null;
+  }
+}
