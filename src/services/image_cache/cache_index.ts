@@ -128,11 +128,3 @@ export class DirectCacheIndex implements CacheIndex {
     return Promise.resolve(this.inner.totalSize());
   }
 }
-
-/** An index in an in-memory SQLite database (Node tests, and the fallback where no persistent storage exists). */
-export async function openMemoryIndex(): Promise<CacheIndex> {
-  const { default: init } = await import('@sqlite.org/sqlite-wasm');
-  const sqlite3 = await init();
-  const db = new sqlite3.oo1.DB(':memory:') as unknown as SqlDatabase;
-  return new DirectCacheIndex(new SqliteCacheIndex(db));
-}

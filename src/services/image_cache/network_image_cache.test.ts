@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { openMemoryIndex } from './cache_index';
+import { openMemoryIndex } from './memory_index';
 import { MemoryFileStore } from './file_store';
 import { NetworkImageCache } from './network_image_cache';
 

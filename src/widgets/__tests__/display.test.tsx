@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openMemoryIndex } from '../../services/image_cache/cache_index';
+import { openMemoryIndex } from '../../services/image_cache/memory_index';
 import { MemoryFileStore } from '../../services/image_cache/file_store';
 import { NetworkImageCache } from '../../services/image_cache/network_image_cache';
 import { setImageCacheFactory } from '../../services/image_cache';

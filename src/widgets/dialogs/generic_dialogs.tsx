@@ -164,7 +164,8 @@ export interface GenericDeleteDialogParams<S> {
   passwordStatus?: boolean;
 }
 
-function DeleteDialogView<S>(p: GenericDeleteDialogParams<S>): ReactNode {
+/** The delete dialog as a view, for callers that open it through `DialogService.openDialog`. */
+export function DeleteDialogView<S>(p: GenericDeleteDialogParams<S>): ReactNode {
   const l10n = useL10n();
   const ctx = useDialogContext();
   const mounted = useMounted();

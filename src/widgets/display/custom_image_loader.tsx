@@ -15,12 +15,12 @@ export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'f
 export const ERROR_PICTURE = 'assets/svg/icon_question.svg';
 
 // Packed pictures: the build gives each file under src/assets its own address.
-const PACKED = import.meta.glob<string>('/src/assets/{svg,images,icon}/**/*', { eager: true, query: '?url&no-inline', import: 'default' });
+const PACKED = import.meta.glob<string>('../../assets/{svg,images,icon}/**/*', { eager: true, query: '?url&no-inline', import: 'default' });
 
 /** Address of a picture packed with the application ("assets/svg/x.svg"). */
 export function assetUrl(path: string): string {
   const clean = path.replace(/^\/+/, '');
-  const packed = PACKED[`/src/${clean}`];
+  const packed = PACKED[`../../${clean}`];
   if (packed) return packed;
   const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${clean}`;
