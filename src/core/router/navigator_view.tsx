@@ -1,6 +1,7 @@
 import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteArgs, StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
+import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteArgs & { isTop: boolean }>({ extra: undefined, path: '', params: {}, isTop: true });
@@ -16,6 +17,16 @@ export function useMaybeNavigator(): AppNavigator | null {
   return useContext(NavigatorContext);
 }
 
+/** The tab the dashboard shows (2, home, when there is no dashboard on the stack). */
+export function useDashboardTab(): number {
+  const nav = useNavigator();
+  return useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.entries.find((e) => e.route?.tab !== undefined)?.tab ?? 2,
+    () => 2,
+  );
+}
+
 /** The route argument, location and whether this page is on top. */
 export function useRoute(): RouteArgs & { isTop: boolean } {
   return useContext(RouteContext);
@@ -27,7 +38,9 @@ export function NavigatorProvider(props: { navigator: AppNavigator; children: Re
 
 function Page(props: { entry: StackEntry; isTop: boolean; index: number }): ReactNode {
   const { entry, isTop } = props;
-  const content = entry.content ?? entry.route?.build({ extra: entry.extra, path: entry.path, params: entry.params });
+  const content =
+    entry.content ??
+    (entry.route ? entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params }) : <UnknownRoutePage />);
   return (
     <RouteContext.Provider value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop }}>
       <div

@@ -14,7 +14,7 @@ import {
 
 AppConfigService.configure(new MemoryPreferences());
 
-function setup(opts: { kinds?: Parameters<MemoryConnectivity['set']>[0]; homes?: () => Promise<Either<string, readonly [string[], string]>> } = {}) {
+function setup(opts: { kinds?: Parameters<MemoryConnectivity['set']>[0]; homes?: () => Promise<Either<string, { homeList: string[]; user: string }>> } = {}) {
   const calls: string[] = [];
   const connectivity = new MemoryConnectivity(opts.kinds ?? ['wifi']);
   const mqtt = {
@@ -28,7 +28,7 @@ function setup(opts: { kinds?: Parameters<MemoryConnectivity['set']>[0]; homes?:
   const auth = {
     getHomesList: vi.fn(async () => {
       calls.push('info');
-      return opts.homes ? opts.homes() : right([['home1'], 'user'] as [string[], string]);
+      return opts.homes ? opts.homes() : right({ homeList: ['home1'], user: 'user' });
     }),
   };
   const homes = { updateData: vi.fn((h: string[]) => calls.push(`homes:${h.join(',')}`)) };
@@ -68,7 +68,7 @@ describe('NetworkBloc', () => {
 
   it('an empty homes list leaves the homes alone but updates the user', async () => {
     vi.useFakeTimers();
-    const { calls } = setup({ homes: async () => right([[], 'u2'] as [string[], string]) });
+    const { calls } = setup({ homes: async () => right({ homeList: [] as string[], user: 'u2' }) });
     await vi.advanceTimersByTimeAsync(100);
     expect(calls).toContain('user:u2');
     expect(calls.some((c) => c.startsWith('homes:'))).toBe(false);
@@ -81,7 +81,7 @@ describe('NetworkBloc', () => {
       homes: async () => {
         if (mode === 'error') return left('Unauthenticated');
         if (mode === 'throw') throw new Error('bad answer');
-        return right([['h'], 'u'] as [string[], string]);
+        return right({ homeList: ['h'], user: 'u' });
       },
     });
     await vi.advanceTimersByTimeAsync(100);

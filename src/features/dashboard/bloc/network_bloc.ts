@@ -33,7 +33,7 @@ export interface NetworkNsd {
   close(): void;
 }
 export interface NetworkHomesSource<H, U> {
-  getHomesList(): Promise<Either<string, readonly [H[], U]>>;
+  getHomesList(): Promise<Either<string, { readonly homeList: H[]; readonly user: U }>>;
 }
 export interface NetworkHomesSink<H> {
   updateData(homes: H[]): unknown;
@@ -87,7 +87,7 @@ export class NetworkBloc<H = unknown, U = unknown> extends Bloc<NetworkEvent, Ne
           emit(new NetworkErrorState(result.left));
           return;
         }
-        const [homeList, user] = result.right;
+        const { homeList, user } = result.right;
         if (homeList.length > 0) void this.homes.updateData(homeList);
         this.users.updateUser(user);
         emit(new NetworkResponseState(true, connectText));

@@ -1,0 +1,18 @@
+import type { Platform } from '../../platform/platform';
+import type { PreferencesPort } from '../../platform/preferences';
+import type { ConnectivityPort } from '../../platform/connectivity';
+import { InjectionToken } from './registry';
+
+/** Registry keys for services that have no class of their own. */
+export const PlatformToken = new InjectionToken<Platform>('Platform');
+export const PreferencesToken = new InjectionToken<PreferencesPort>('PreferencesStore');
+export const ConnectivityToken = new InjectionToken<ConnectivityPort>('ConnectivityMonitor');
+
+import type { AxiosInstance } from 'axios';
+import type { Box } from '../../services/local_store/box_types';
+import type { AppNavigator } from '../router/navigator';
+
+export const GadgetBoxToken = new InjectionToken<Box>('Box<Gadget>');
+export const HomeDetailBoxToken = new InjectionToken<Box>('Box<HomeDetail>');
+export const HttpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+export const RootNavigatorToken = new InjectionToken<AppNavigator>('RootNavigator');

@@ -1,0 +1,96 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { pickByLanguage, useLanguageCode } from '../../../core/l10n/app_localizations';
+import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
+import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
+import { CustomIconButton } from '../../../widgets/scaffold/custom_icon_button';
+import styles from './bottom_nav_bar_widget.module.css';
+
+interface NavItem {
+  activeIcon: string;
+  icon: string;
+  label: { en: string; fa: string; ar: string; tr: string };
+}
+
+export const NAV_ITEMS: readonly NavItem[] = [
+  {
+    activeIcon: 'assets/svg/rooms_nav_filled.svg',
+    icon: 'assets/svg/rooms_nav_outlined.svg',
+    label: { en: 'Rooms', fa: 'اتاق ها', ar: 'الغرف', tr: 'Odalar' },
+  },
+  {
+    activeIcon: 'assets/svg/scenario_nav_filled.svg',
+    icon: 'assets/svg/scenario_nav_outlined.svg',
+    label: { en: 'Scenarios', fa: 'سناریو ها', ar: 'السيناريوهات', tr: 'Senaryolar' },
+  },
+  {
+    activeIcon: 'assets/svg/home_nav_filled.svg',
+    icon: 'assets/svg/home_nav_outlined.svg',
+    label: { en: 'Home', fa: 'خانه', ar: 'المنزل', tr: 'Ev' },
+  },
+  {
+    activeIcon: 'assets/svg/gadget_nav_filled.svg',
+    icon: 'assets/svg/gadget_nav_outlined.svg',
+    label: { en: 'Gadgets', fa: 'گجت ها', ar: 'الأجهزة', tr: 'Cihazlar' },
+  },
+  {
+    activeIcon: 'assets/svg/icon_setting_filled.svg',
+    icon: 'assets/svg/icon_setting.svg',
+    label: { en: 'Settings', fa: 'تنظیمات', ar: 'الإعدادات', tr: 'Ayarlar' },
+  },
+];
+
+/** Bar height: 6.5 % of the screen, at least 65 and at most 80. */
+export function bottomBarHeight(screenHeight: number): number {
+  return Math.min(80, Math.max(65, screenHeight * 0.065));
+}
+
+function label(item: NavItem): string {
+  return pickByLanguage(item.label) || item.label.ar;
+}
+
+export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index: number) => void }): ReactNode {
+  useLanguageCode();
+  const height = bottomBarHeight(typeof window === 'undefined' ? 800 : window.innerHeight);
+  const scale = (height - 65) / 15;
+  const style = {
+    '--bar-height': `${height}px`,
+    '--icon-size': `${19 + 2 * scale}px`,
+    '--label-size': `${9 + 3 * scale}px`,
+    '--indicator-index': props.currentIndex,
+  } as CSSProperties;
+  return (
+    <nav className={styles.wrap} style={style} aria-label={label(NAV_ITEMS[2]!)}>
+      <CustomGlassContainer borderRadius={0} className={styles.glass}>
+        {/* Always right to left: Rooms sits at the right edge in every language. */}
+        <div className={styles.bar} dir="rtl" role="tablist">
+          <span className={styles.indicator} aria-hidden="true" />
+          {NAV_ITEMS.map((item, i) => {
+            const current = i === props.currentIndex;
+            return (
+              <CustomIconButton
+                key={item.icon}
+                borderRadius={0}
+                padding={0}
+                expanded
+                label={label(item)}
+                onTap={() => props.onTap(i)}
+                className={styles.item}
+              >
+                <span className={styles.itemInner} role="tab" aria-selected={current} data-current={current || undefined}>
+                  <span className={styles.icon}>
+                    <CustomImageLoader
+                      path={current ? item.activeIcon : item.icon}
+                      imageType={ImageType.asset}
+                      color={current ? 'var(--color-primary-text, #1b1b1f)' : '#9e9e9e'}
+                    />
+                  </span>
+                  {current && <span className={styles.label}>{label(item)}</span>}
+                </span>
+              </CustomIconButton>
+            );
+          })}
+        </div>
+      </CustomGlassContainer>
+    </nav>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, type ReactNode } from 'react';
+import { AppBloc, AppMainState, GetAppEssentials } from './application/app_bloc';
+import { BlocProvider, MultiBlocProvider, useBloc, useHolderState } from './core/bloc';
+import { sl } from './core/di/registry';
+import { RootNavigatorToken } from './core/di/tokens';
+import { NavigatorView } from './core/router/navigator_view';
+import { applyLanguageToDocument } from './core/themes/document_language';
+import { CommonStreamBloc } from './common_bloc/common_stream_bloc';
+import {
+  AuthenticateHomePassword,
+  AuthenticateHomePasswordLoadingState,
+  AuthenticateHomePasswordResponseState,
+  HomeBloc,
+  type HomeState,
+} from './features/home/bloc/home_bloc';
+import { setPinChecker } from './common/widgets/pin_code';
+import { HomeGateway } from './features/home/data/home/home_gateway';
+import { ImprovedMqttService } from './services/mqtt/improved_mqtt_service';
+import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
+import { HomeSummaryProvider } from './services/home/home_summary_provider';
+import { MigrationBridge } from './services/home/migration_bridge';
+import { UserNotifier } from './services/session/user_notifier';
+import { UserProvider } from './services/session/user_provider';
+import { logger } from './util/logger';
+import { OverlayHost } from './widgets/overlay/overlay_host';
+import { ToastHost } from './widgets/toast/toast_service';
+import './my_app.css';
+
+function RoutedApp(): ReactNode {
+  const app = useBloc(AppBloc);
+  const state = useHolderState(app);
+  const code = state instanceof AppMainState ? state.language.languageCode : 'fa';
+  useEffect(() => applyLanguageToDocument(code), [code]);
+  return (
+    <div className="app-root" lang={code} data-language={code}>
+      <NavigatorView navigator={sl.get(RootNavigatorToken)} />
+      <OverlayHost />
+      <ToastHost />
+    </div>
+  );
+}
+
+let homeBloc: HomeBloc | null = null;
+
+/** The application-wide home holder, built on first use by whoever needs it first. */
+function appHomeBloc(): HomeBloc {
+  homeBloc ??= new HomeBloc(sl.get(HomeGateway), sl.get(HomeSummaryNotifier));
+  return homeBloc;
+}
+
+// The kit's pin-code sheet checks the code through the application-wide home holder.
+setPinChecker<HomeState>({
+  get holder() {
+    return appHomeBloc();
+  },
+  authenticate: (code, serial) => appHomeBloc().add(new AuthenticateHomePassword(code, serial)),
+  isLoading: (s) => s instanceof AuthenticateHomePasswordLoadingState,
+  answer: (s) =>
+    s instanceof AuthenticateHomePasswordResponseState
+      ? s.result.isRight
+        ? { success: true }
+        : { success: false, message: s.result.left }
+      : null,
+});
+
+/** The application-wide holders, each built on its first lookup. */
+function AppHolders(props: { children: ReactNode }): ReactNode {
+  return (
+    <MultiBlocProvider
+      providers={[
+        (c) => (
+          <BlocProvider
+            type={AppBloc}
+            create={() => {
+              const b = new AppBloc();
+              b.add(new GetAppEssentials());
+              return b;
+            }}
+          >
+            {c}
+          </BlocProvider>
+        ),
+        (c) => (
+          <BlocProvider type={HomeBloc} create={appHomeBloc}>
+            {c}
+          </BlocProvider>
+        ),
+        (c) => (
+          <BlocProvider type={CommonStreamBloc} create={() => new CommonStreamBloc(sl.get(ImprovedMqttService))}>
+            {c}
+          </BlocProvider>
+        ),
+      ]}
+    >
+      {props.children}
+    </MultiBlocProvider>
+  );
+}
+
+/** The root: session and homes providers, the routed application in the current language. */
+export function MyApp(): ReactNode {
+  useEffect(() => {
+    // After the first frame, keep the home manager in step with the homes notifier.
+    const id = requestAnimationFrame(() => MigrationBridge.initialize(sl.get(HomeSummaryNotifier)));
+    return () => {
+      cancelAnimationFrame(id);
+    };
+  }, []);
+  useEffect(
+    () => () => {
+      try {
+        void sl.get(ImprovedMqttService).dispose();
+      } catch (e) {
+        logger.debug('Warning: Could not dispose MQTT service: ' + String(e));
+      }
+    },
+    [],
+  );
+  return (
+    <UserProvider notifier={sl.get(UserNotifier)}>
+      <HomeSummaryProvider notifier={sl.get(HomeSummaryNotifier)}>
+        <AppHolders>
+          <RoutedApp />
+        </AppHolders>
+      </HomeSummaryProvider>
+    </UserProvider>
+  );
+}
