@@ -40,7 +40,7 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
 
   constructor(
     readonly gateway: WeatherGateway,
-    private readonly location: LocationPort,
+    readonly location: LocationPort,
   ) {
     super(new WeatherInitialState());
     this.on(GetWeatherFromLocationEvent, (_e, emit) => this.onLocation(emit));
