@@ -28,10 +28,20 @@ export class Broker {
   readonly connects: ConnectInfo[] = [];
   readonly publishes: Array<{ topic: string; payload: Buffer; clientId: string | null }> = [];
 
+  /** The port of the first start; a restart listens on it again. */
+  private boundPort: number | null = null;
+  private readonly recordPublish = (packet: AedesPublishPacket, client: Client | null): void => {
+    if (!client) return;
+    this.publishes.push({ topic: packet.topic, payload: Buffer.from(packet.payload), clientId: client.id });
+  };
+
   constructor(private readonly opts: BrokerOptions) {}
 
   async start(): Promise<number> {
+    // Publish listeners of others (the device runner) carry over to the broker of a restart.
+    const carried = this.aedes ? this.aedes.listeners('publish').filter((l) => l !== this.recordPublish) : [];
     this.aedes = await Aedes.createBroker();
+    for (const l of carried) this.aedes.on('publish', l as (packet: AedesPublishPacket, client: Client | null) => void);
     this.aedes.authenticate = (client, username, password, done) => {
       const ok = username === this.opts.username && password?.toString('utf8') === this.opts.password;
       if (!ok) {
@@ -41,10 +51,7 @@ export class Broker {
       }
       done(null, true);
     };
-    this.aedes.on('publish', (packet: AedesPublishPacket, client: Client | null) => {
-      if (!client) return;
-      this.publishes.push({ topic: packet.topic, payload: Buffer.from(packet.payload), clientId: client.id });
-    });
+    this.aedes.on('publish', this.recordPublish);
     this.http = createServer((_req, res) => {
       res.writeHead(426);
       res.end();
@@ -88,9 +95,10 @@ export class Broker {
     };
     return new Promise((resolve, reject) => {
       this.http!.once('error', reject);
-      this.http!.listen(this.opts.port, '127.0.0.1', () => {
+      this.http!.listen(this.boundPort ?? this.opts.port, '127.0.0.1', () => {
         const a = this.http!.address();
-        resolve(typeof a === 'object' && a ? a.port : this.opts.port);
+        this.boundPort = typeof a === 'object' && a ? a.port : this.opts.port;
+        resolve(this.boundPort);
       });
     });
   }

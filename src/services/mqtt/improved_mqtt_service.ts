@@ -198,7 +198,7 @@ export class ImprovedMqttService {
       if (host) this._secrets.push(host, host.replace(/:\d+$/, ''));
     } catch {}
     const url = brokerUrl(schema, this._port);
-    this._secrets.push(url);
+    this._secrets.push(url, new URL(url).host);
     client.autoReconnect = this._autoReconnect;
     client.handlers = this._handlers();
     const params: MqttConnectParams = {
@@ -296,6 +296,8 @@ export class ImprovedMqttService {
     sub = updates.listen((batch) => this._onMessages(batch), {
       onError: (error) => {
         logger.debug(`❌ MQTT Stream Error: ${this._redact(errorText(error))}`);
+        // Cancelled as well as forgotten, so a later listener never runs beside it.
+        sub?.cancel();
         forget();
         this._messageController.addError(error);
         this._topicController.addError(error);

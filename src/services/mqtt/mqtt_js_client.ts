@@ -45,6 +45,8 @@ export class MqttJsClient implements MqttClientPort {
   private client: MqttClient | null = null;
   /** The client of the connection attempt under way, if any. */
   private attemptClient: MqttClient | null = null;
+  /** Removes our listeners from the adopted client. */
+  private detach: () => void = () => {};
   private updatesController: BroadcastStreamController<ReceivedMqttMessage[]> | null = null;
   /** Bumped by every connect and disconnect; an attempt of an older generation gives up. */
   private generation = 0;
@@ -142,9 +144,8 @@ export class MqttJsClient implements MqttClientPort {
     }
     this._state = 'disconnecting';
     this.client = null;
-    c.removeAllListeners('close');
-    c.removeAllListeners('connect');
-    c.removeAllListeners('message');
+    this.detach();
+    this.detach = () => {};
     await new Promise<void>((resolve) => {
       const grace = setTimeout(() => {
         c.end(true);
@@ -192,24 +193,30 @@ export class MqttJsClient implements MqttClientPort {
         return;
       }
       this.attemptClient = c;
+      // mqtt.js throws an 'error' event nobody listens to; its errors are read below or not needed.
+      c.on('error', () => {});
+      const onError = (e: Error & { code?: unknown }): void => {
+        if (typeof e.code === 'number') finish({ kind: 'refused' });
+        else socketError = true;
+      };
+      const onConnect = (): void => finish({ kind: 'connected', client: c });
+      const onClose = (): void => finish({ kind: socketError ? 'socket' : 'timeout' });
       const finish = (outcome: AttemptOutcome): void => {
         if (settled) return;
         settled = true;
         if (this.attemptClient === c) this.attemptClient = null;
         clearTimeout(guard);
-        c.removeAllListeners('connect');
-        c.removeAllListeners('close');
+        c.off('error', onError);
+        c.off('connect', onConnect);
+        c.off('close', onClose);
         if (outcome.kind !== 'connected') c.end(true);
         resolve(outcome);
       };
       // mqtt.js closes the stream itself after the connect time-out; this only guards against a silent socket.
       const guard = setTimeout(() => finish({ kind: 'timeout' }), p.connectTimeoutMs + 1000);
-      c.on('error', (e: Error & { code?: unknown }) => {
-        if (typeof e.code === 'number') finish({ kind: 'refused' });
-        else socketError = true;
-      });
-      c.on('connect', () => finish({ kind: 'connected', client: c }));
-      c.on('close', () => finish({ kind: socketError ? 'socket' : 'timeout' }));
+      c.on('error', onError);
+      c.on('connect', onConnect);
+      c.on('close', onClose);
     });
   }
 
@@ -217,16 +224,25 @@ export class MqttJsClient implements MqttClientPort {
     this.client = c;
     c.options.reconnectPeriod = this._autoReconnect ? AUTO_RECONNECT_PERIOD_MS : 0;
     this.updatesController = new BroadcastStreamController();
-    c.on('message', (topic, payload) => {
+    const onMessage = (topic: string, payload: Uint8Array): void => {
       if (c === this.client) this.updatesController?.add([{ topic, payload }]);
-    });
-    c.on('close', () => this.onClose(c));
-    c.on('connect', () => {
+    };
+    const onClose = (): void => this.onClose(c);
+    const onConnect = (): void => {
       if (c !== this.client) return;
       this._state = 'connected';
       this.updatesController ??= new BroadcastStreamController();
       this.handlers?.onAutoReconnected();
-    });
+    };
+    c.on('message', onMessage);
+    c.on('close', onClose);
+    c.on('connect', onConnect);
+    // Only our own listeners go: mqtt.js keeps its bookkeeping on the same events.
+    this.detach = () => {
+      c.off('message', onMessage);
+      c.off('close', onClose);
+      c.off('connect', onConnect);
+    };
   }
 
   private onClose(c: MqttClient): void {
@@ -245,10 +261,11 @@ export class MqttJsClient implements MqttClientPort {
   }
 
   private drop(c: MqttClient): void {
-    if (c === this.client) this.client = null;
-    c.removeAllListeners('close');
-    c.removeAllListeners('connect');
-    c.removeAllListeners('message');
+    if (c === this.client) {
+      this.client = null;
+      this.detach();
+      this.detach = () => {};
+    }
     c.end(true);
   }
 
