@@ -108,7 +108,7 @@ describe('HomeWeatherWidget', () => {
     location.permission = 'whileInUse';
     mount();
     await waitFor(() => expect(card()).toHaveAttribute('data-placeholder', 'false'));
-    fireEvent.click(screen.getByRole('button', { name: 'Select city' }));
+    fireEvent.click(screen.getByTestId('weather-city-chip'));
     const field = await screen.findByRole('searchbox', { name: 'Enter city name' });
     expect(field).toHaveFocus();
 
@@ -140,7 +140,7 @@ describe('HomeWeatherWidget', () => {
   it('refused, a city still loads but a pull does nothing', async () => {
     mount();
     fireEvent.click(await screen.findByRole('button', { name: 'No' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Select city' }));
+    fireEvent.click(screen.getByTestId('weather-city-chip'));
     fireEvent.change(await screen.findByRole('searchbox'), { target: { value: 'Tab' } });
     fireEvent.click(await screen.findByText('Tabriz'));
     await waitFor(() => expect(screen.getByTestId('weather-city')).toHaveTextContent('Tabriz'));
@@ -156,7 +156,7 @@ describe('HomeWeatherWidget', () => {
     gateway.searchThrows = true;
     mount();
     await waitFor(() => expect(card()).toHaveAttribute('data-placeholder', 'false'));
-    fireEvent.click(screen.getByRole('button', { name: 'Şehir seç' }));
+    fireEvent.click(screen.getByTestId('weather-city-chip'));
     const field = await screen.findByRole('searchbox');
     fireEvent.change(field, { target: { value: 'Ist' } });
     expect(await screen.findByText('Şehir bulunamadı')).toBeInTheDocument();

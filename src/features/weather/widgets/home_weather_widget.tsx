@@ -99,7 +99,6 @@ export function HomeWeatherWidget(): ReactNode {
         isPlaceholder={false}
         onCityTap={openCitySearchBottomSheet}
         onLocationTap={onLocationIconTap}
-        cityLabel={t.selectCity}
         locationLabel={t.setYourLocation}
       />
     );
@@ -113,7 +112,6 @@ export function HomeWeatherWidget(): ReactNode {
         isPlaceholder
         onCityTap={openCitySearchBottomSheet}
         onLocationTap={onLocationIconTap}
-        cityLabel={t.selectCity}
         locationLabel={t.setYourLocation}
       />
     );

@@ -14,8 +14,7 @@ export interface WeatherContainerProps {
   isPlaceholder: boolean;
   onCityTap: () => void;
   onLocationTap: () => void;
-  /** Accessible names of the two buttons. */
-  cityLabel?: string;
+  /** Accessible name of the icon-only location button. */
   locationLabel?: string;
 }
 
@@ -51,7 +50,7 @@ export function WeatherContainer(props: WeatherContainerProps): ReactNode {
           {props.descriptionText}
         </p>
         <div className={styles.actions}>
-          <button type="button" className={styles.chip} onClick={props.onCityTap} aria-label={props.cityLabel}>
+          <button type="button" className={styles.chip} onClick={props.onCityTap} data-testid="weather-city-chip">
             <MapPinIcon size={16} />
             <span className={styles.chipText} data-testid="weather-city">
               {props.cityName}
