@@ -95,7 +95,8 @@ export async function pickFileStore(): Promise<ImageFileStore> {
   if (OpfsFileStore.available()) {
     try {
       const root = await navigator.storage.getDirectory();
-      const probe = await root.getFileHandle('.image_cache_probe', { create: true });
+      const dir = await root.getDirectoryHandle(DIR, { create: true });
+      const probe = await dir.getFileHandle('.probe', { create: true });
       if (typeof probe.createWritable === 'function') return new OpfsFileStore();
     } catch {}
   }
