@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { startSimulator, type Simulator } from '../../../simulator/server';
-import { Env } from '../../core/env/env';
+import { createServer } from 'node:net';
+import { Env, overrideSettings } from '../../core/env/env';
 import { MemoryLifecycle } from '../../platform/lifecycle';
 import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
 import { ImprovedMqttService } from './improved_mqtt_service';
@@ -113,5 +114,35 @@ describe('ImprovedMqttService against the local broker', () => {
     );
     expect(reply).toBe('K3F#');
     stop();
+  });
+
+  it('reports a refused login and an unreachable broker by their result texts', async () => {
+    const restore = overrideSettings({ APP_MQTT_PASSWORD: 'not-the-password' });
+    const refused = new ImprovedMqttService(new MemoryLifecycle(), {
+      port: sim.mqttPort,
+      webSocketFactory: (url, protocols) => new WebSocket(url, protocols),
+    });
+    try {
+      expect(await refused.connect()).toBe('Connection failed - status: faulted');
+    } finally {
+      await refused.dispose();
+      restore();
+    }
+
+    const closedPort = await new Promise<number>((resolve) => {
+      const probe = createServer().listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as { port: number };
+        probe.close(() => resolve(port));
+      });
+    });
+    const unreachable = new ImprovedMqttService(new MemoryLifecycle(), {
+      port: closedPort,
+      webSocketFactory: (url, protocols) => new WebSocket(url, protocols),
+    });
+    try {
+      expect(await unreachable.connect()).toBe('SOCKET EXCEPTION: DISCONNECTED');
+    } finally {
+      await unreachable.dispose();
+    }
   });
 });
