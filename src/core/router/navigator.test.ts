@@ -115,3 +115,17 @@ describe('AppNavigator', () => {
     expect(exit).toBe(1);
   });
 });
+
+describe('matchRoutePath', () => {
+  it.each([
+    ['/gadgets/device/:category', '/gadgets/device/light', { category: 'light' }],
+    ['/gadgets/device/:category', '/gadgets/device', null],
+    ['/gadgets/device/:category', '/gadgets/device/light/x', null],
+    ['/home', '/home/', {}],
+    ['/home', '/homes', null],
+    ['/scenario/device/:category', '/scenario/device/%E2%9C%93', { category: '✓' }],
+  ])('%s ~ %s', async (pattern, path, expected) => {
+    const { matchRoutePath } = await import('./navigator');
+    expect(matchRoutePath(pattern, path)).toEqual(expected);
+  });
+});

@@ -1,4 +1,3 @@
-import { matchPath } from 'react-router';
 import type { ReactNode } from 'react';
 
 /**
@@ -121,8 +120,8 @@ export class AppNavigator {
   match(path: string): { route: RouteDef; params: Record<string, string | undefined> } | null {
     const clean = stripQuery(path);
     for (const route of this.routes) {
-      const m = matchPath({ path: route.path, end: true }, clean);
-      if (m) return { route, params: m.params };
+      const params = matchRoutePath(route.path, clean);
+      if (params) return { route, params };
     }
     return null;
   }
@@ -336,6 +335,26 @@ export class AppNavigator {
     if (kind === 'push') this.history.pushState(state, '', this.location);
     else this.history.replaceState(state, '', this.location);
   }
+}
+
+/** Matches a whole path against a pattern whose ":name" segments take one segment each. */
+export function matchRoutePath(pattern: string, path: string): Record<string, string | undefined> | null {
+  const want = pattern.split('/').filter(Boolean);
+  const got = path.split('/').filter(Boolean);
+  if (want.length !== got.length) return null;
+  const params: Record<string, string | undefined> = {};
+  for (let i = 0; i < want.length; i++) {
+    const w = want[i]!;
+    const g = got[i]!;
+    if (w.startsWith(':')) {
+      try {
+        params[w.slice(1)] = decodeURIComponent(g);
+      } catch {
+        return null;
+      }
+    } else if (w !== g) return null;
+  }
+  return params;
 }
 
 function stripQuery(path: string): string {
