@@ -7,6 +7,7 @@ import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_
 import { useBloc } from '../bloc';
 import { currentL10n } from '../l10n/app_localizations';
 import type { RouteDef } from './navigator';
+import { HomeTab } from '../../features/dashboard/screens/home_tab';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
 function NotBuiltTab(): ReactNode {
@@ -16,7 +17,7 @@ function NotBuiltTab(): ReactNode {
 const branches: BranchBuilder[] = [
   () => <NotBuiltTab />,
   () => <NotBuiltTab />,
-  () => <NotBuiltTab />,
+  () => <HomeTab />,
   () => <NotBuiltTab />,
   () => <NotBuiltTab />,
 ];
