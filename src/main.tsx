@@ -15,6 +15,7 @@ import { setNavigationRouter } from './util/extensions/context_extension';
 import { setSignOutNavigator } from './util/http/token_interceptor';
 import { logger } from './util/logger';
 import { MyApp } from './my_app';
+import { handleBackForOverlays } from './widgets/overlay/overlay_manager';
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
 export function startLocation(pathname: string): string {
@@ -42,7 +43,10 @@ async function main(): Promise<void> {
     appRedirect(location, { isFirstRun: () => AppConfigService.isFirstTime(), isSignedIn: () => auth.isLoggedIn() });
   setNavigationRouter(navigator);
   setSignOutNavigator((path) => navigator.go(path));
-  platform.lifecycle.onBackButton(() => navigator.back());
+  // The phone's back button closes an open dialog or sheet first, then goes back a page.
+  platform.lifecycle.onBackButton(() => {
+    if (!handleBackForOverlays()) navigator.back();
+  });
 
   if (boxes.recovered.includes('Auth')) {
     // The session could not be read back: start signed out, with nothing of the old user left.
