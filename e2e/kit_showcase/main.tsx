@@ -20,6 +20,7 @@ import {
   useTextController,
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
+import { applyLanguageToDocument } from '../../src/core/themes';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -27,8 +28,7 @@ const prefs = new MemoryPreferences();
 void prefs.setString(Env.languagePrefKey, lang);
 void prefs.setString(Env.themePrefKey, params.get('theme') ?? 'light');
 AppConfigService.configure(prefs);
-document.documentElement.lang = lang;
-document.documentElement.dir = lang === 'fa' || lang === 'ar' ? 'rtl' : 'ltr';
+applyLanguageToDocument(lang);
 
 class Idle extends Cubit<string> {
   constructor() {

@@ -1,16 +1,16 @@
 /** Theme colours as CSS custom properties, with the light theme's values as fallbacks. */
 export const themeColor = {
-  primaryText: 'var(--primary-text, #006af5)',
-  secondaryText: 'var(--secondary-text, #03dac6)',
-  background: 'var(--background, #fbfbfb)',
-  primaryContainer: 'var(--primary-container, #66a8ff)',
-  primary10: 'var(--primary10, #e8f2fc)',
-  surfaceBright: 'var(--surface-bright, #ffffff)',
-  grayScale70: 'var(--gray-scale70, #f5f5f5)',
-  grayScale80: 'var(--gray-scale80, #dfdfdf)',
-  grayScale90: 'var(--gray-scale90, #8a8e92)',
-  gray: 'var(--gray, #595959)',
-  outline: 'var(--outline, #000000)',
+  primaryText: 'var(--color-primary, #006af5)',
+  secondaryText: 'var(--color-secondary, #03dac6)',
+  background: 'var(--color-surface, #fbfbfb)',
+  primaryContainer: 'var(--color-primary-container, #66a8ff)',
+  primary10: 'var(--color-primary-10, #e8f2fc)',
+  surfaceBright: 'var(--color-surface-bright, #ffffff)',
+  grayScale70: 'var(--color-gray-scale-70, #f5f5f5)',
+  grayScale80: 'var(--color-gray-scale-80, #dfdfdf)',
+  grayScale90: 'var(--color-gray-scale-90, #8a8e92)',
+  gray: 'var(--color-gray, #595959)',
+  outline: 'var(--color-outline, #000000)',
 } as const;
 
 /** A colour at an opacity, for CSS colours of any form (custom properties too). */

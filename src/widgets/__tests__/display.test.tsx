@@ -49,7 +49,7 @@ describe('CustomImageLoader', () => {
 
   it('placeholder colours: raster in the theme colour even with a tint, vector in the tint', () => {
     const raster = render(<CustomImageLoader path="https://x/a.png" imageType={ImageType.network} color="rgb(1, 2, 3)" />);
-    expect(raster.container.querySelector('circle:last-child')?.getAttribute('stroke')).toContain('--primary-container');
+    expect(raster.container.querySelector('circle:last-child')?.getAttribute('stroke')).toContain('--color-primary-container');
     cleanup();
     const vector = render(<CustomImageLoader path="https://x/a.svg" imageType={ImageType.network} color="rgb(1, 2, 3)" />);
     expect(vector.container.querySelector('circle:last-child')?.getAttribute('stroke')).toBe('rgb(1, 2, 3)');

@@ -30,7 +30,7 @@ export function elevatedButtonLook(p: Pick<CustomElevatedButtonProps, 'isOutline
   border?: string;
 } {
   const backgroundColor = p.isOutlined ? undefined : p.isDisabled ? GREY : p.color;
-  const border = p.isOutlined ? `1.5px solid ${p.color ?? 'var(--primary-text, #006af5)'}` : undefined;
+  const border = p.isOutlined ? `1.5px solid ${p.color ?? 'var(--color-primary, #006af5)'}` : undefined;
   const backgroundImage =
     p.color === undefined
       ? p.isDisabled
