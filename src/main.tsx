@@ -15,6 +15,7 @@ import { setNavigationRouter } from './util/extensions/context_extension';
 import { setSignOutNavigator } from './util/http/token_interceptor';
 import { logger } from './util/logger';
 import { MyApp } from './my_app';
+import { warmImageCacheAfterFirstPaint } from './services/image_cache';
 import { handleBackForOverlays } from './widgets/overlay/overlay_manager';
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
 
   navigator.go(startLocation(window.location.pathname));
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  warmImageCacheAfterFirstPaint();
 }
 
 main().catch((e: unknown) => {

@@ -3,7 +3,7 @@ import { AppBloc, AppMainState, GetAppEssentials } from './application/app_bloc'
 import { BlocProvider, MultiBlocProvider, useBloc, useHolderState } from './core/bloc';
 import { sl } from './core/di/registry';
 import { RootNavigatorToken } from './core/di/tokens';
-import { NavigatorView } from './core/router/navigator_view';
+import { NavigatorProvider, NavigatorView } from './core/router/navigator_view';
 import { applyLanguageToDocument } from './core/themes/document_language';
 import { CommonStreamBloc } from './common_bloc/common_stream_bloc';
 import {
@@ -30,12 +30,15 @@ function RoutedApp(): ReactNode {
   const app = useBloc(AppBloc);
   const state = useHolderState(app);
   const code = state instanceof AppMainState ? state.language.languageCode : 'fa';
+  const navigator = sl.get(RootNavigatorToken);
   useEffect(() => applyLanguageToDocument(code), [code]);
   return (
     <div className="app-root" lang={code} data-language={code}>
-      <NavigatorView navigator={sl.get(RootNavigatorToken)} />
-      <OverlayHost />
-      <ToastHost />
+      <NavigatorProvider navigator={navigator}>
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
+        <ToastHost />
+      </NavigatorProvider>
     </div>
   );
 }
