@@ -8,6 +8,11 @@ import { useBloc } from '../bloc';
 import { currentL10n } from '../l10n/app_localizations';
 import type { RouteDef } from './navigator';
 import { HomeTab } from '../../features/dashboard/screens/home_tab';
+import { authRoutes } from '../../features/auth/screens/auth_routes';
+import { configurationRoutes } from '../../features/configuration/configuration_routes';
+import { onboardingRoutes } from '../../features/onboarding/onboarding_routes';
+import { SettingScreen } from '../../features/setting/screens/setting_screen';
+import { settingRoutes } from '../../features/setting/setting_routes';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
 function NotBuiltTab(): ReactNode {
@@ -19,7 +24,7 @@ const branches: BranchBuilder[] = [
   () => <NotBuiltTab />,
   () => <HomeTab />,
   () => <NotBuiltTab />,
-  () => <NotBuiltTab />,
+  () => <SettingScreen />,
 ];
 
 function Dashboard(): ReactNode {
@@ -40,6 +45,8 @@ const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'];
 
 /** Other areas add their pages here. */
 export const featureRoutes: RouteDef[] = [];
+
+featureRoutes.push(...onboardingRoutes, ...authRoutes, ...settingRoutes, ...configurationRoutes);
 
 export function buildRoutes(): RouteDef[] {
   return [...featureRoutes, ...TAB_PATHS.map((path, tab) => ({ path, tab, build: dashboardPage }))];

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { useL10n } from '../../../core/l10n/app_localizations';
+import { GoRouterNavigation } from '../../../util/extensions/context_extension';
+import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
+import { CustomOutlinedButton } from '../../../widgets/buttons/custom_outlined_button';
+import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
+import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
+import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
+import { LanguageBottomSheetContent } from '../../setting/widgets/language_bottom_sheet_content';
+import styles from './auth_screens.module.css';
+
+/** The first signed-out screen: phone or e-mail sign-in, language, and device configuration. */
+export function AuthIntroScreen(): ReactNode {
+  const l10n = useL10n();
+  const openLanguage = () => {
+    void CustomBottomSheet.show(<LanguageBottomSheetContent onLanguageSelected={() => {}} />, {
+      autoSize: true,
+      title: l10n.language,
+    });
+  };
+  return (
+    <CustomScaffold
+      showAppBar={false}
+      body={
+        <div className={styles.introFrame}>
+          <div className={styles.scroll}>
+            <div className={styles.heroPicture}>
+              <CustomImageLoader
+                path="assets/svg/splash_phone_vector.svg"
+                imageType={ImageType.asset}
+                fit="contain"
+              />
+            </div>
+            <h1 className={styles.title}>{l10n.loginRegister}</h1>
+            <div className={styles.buttons}>
+              <CustomElevatedButton
+                text={l10n.loginRegisterWithPhoneNumber}
+                onTap={() => GoRouterNavigation.pushTo('/auth-intro/phone-login')}
+              />
+              <CustomElevatedButton
+                text={l10n.loginRegisterWithEmail}
+                onTap={() => GoRouterNavigation.pushTo('/auth-intro/email-login')}
+              />
+            </div>
+            <button type="button" className={styles.textButton} onClick={openLanguage}>
+              <CustomImageLoader
+                path="assets/svg/icon_language.svg"
+                imageType={ImageType.asset}
+                width={20}
+                height={20}
+              />
+              <span>{l10n.changeLanguage}</span>
+            </button>
+          </div>
+          <div className={styles.pinned}>
+            <CustomOutlinedButton
+              text={l10n.configuration}
+              onTap={() => GoRouterNavigation.pushTo('/configuration')}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

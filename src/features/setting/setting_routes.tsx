@@ -1,0 +1,26 @@
+import { BlocProvider } from '../../core/bloc';
+import { sl } from '../../core/di/registry';
+import type { RouteDef } from '../../core/router/navigator';
+import { AuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { EditProfileCubit } from './bloc/edit_profile_cubit';
+import { EditUserRemoteGateway } from './data/edit_user_remote_gateway';
+import { AboutUsScreen } from './screens/about_us_screen';
+import { ProfileScreen } from './screens/profile_screen';
+
+export const settingRoutes: RouteDef[] = [
+  { path: '/about-us', build: () => <AboutUsScreen /> },
+  {
+    path: '/profile',
+    build: () => (
+      <BlocProvider
+        type={EditProfileCubit}
+        create={() =>
+          new EditProfileCubit(new EditUserRemoteGateway(sl.get(AuthManager), sl.get(ApiProvider)))
+        }
+      >
+        <ProfileScreen />
+      </BlocProvider>
+    ),
+  },
+];
