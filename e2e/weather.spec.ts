@@ -73,7 +73,12 @@ function bundle(): Promise<Fixture> {
       build: {
         write: false,
         minify: false,
-        lib: { entry: ENTRY, formats: ['iife'], name: 'weatherFixtureBundle', fileName: () => 'weather_fixture.js' },
+        lib: {
+          entry: ENTRY,
+          formats: ['iife'],
+          name: 'weatherFixtureBundle',
+          fileName: () => 'weather_fixture.js',
+        },
       },
     });
     const output = (Array.isArray(out) ? out[0] : out) as Rollup.RollupOutput;
@@ -96,14 +101,21 @@ async function openCard(page: Page, lang: string): Promise<void> {
     (url) => url.origin === 'http://127.0.0.1:4173' && f.assets.has(url.pathname),
     (route) => {
       const path = new URL(route.request().url()).pathname;
-      const type = path.endsWith('.svg') ? 'image/svg+xml' : path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+      const type = path.endsWith('.svg')
+        ? 'image/svg+xml'
+        : path.endsWith('.png')
+          ? 'image/png'
+          : 'application/octet-stream';
       return route.fulfill({ status: 200, contentType: type, body: f.assets.get(path)! });
     },
   );
   await page.goto('/');
   for (const css of f.styles) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: f.script });
-  await page.evaluate((l) => (window as unknown as { weatherFixture: { mount(l: string): void } }).weatherFixture.mount(l), lang);
+  await page.evaluate(
+    (l) => (window as unknown as { weatherFixture: { mount(l: string): void } }).weatherFixture.mount(l),
+    lang,
+  );
 }
 
 const SIMULATOR = 'http://127.0.0.1:8787';
@@ -119,7 +131,11 @@ interface Expected {
 async function simulatorWeather(page: Page, query: Record<string, string>): Promise<Expected> {
   const res = await page.request.get(`${SIMULATOR}/data/2.5/weather`, { params: query });
   expect(res.ok()).toBe(true);
-  const body = (await res.json()) as { name: string; main: { temp: number }; weather: Array<{ description: string; icon: string }> };
+  const body = (await res.json()) as {
+    name: string;
+    main: { temp: number };
+    weather: Array<{ description: string; icon: string }>;
+  };
   const t = body.main.temp;
   const rounded = Math.sign(t) * Math.round(Math.abs(t));
   return {
@@ -155,8 +171,22 @@ const KEY_BY_LOCATION = '7bce04f19ad3ce72b0f4e1a8c6d2b7f0';
 const KEY_BY_CITY = 'e2f7c0b84ad1f6c3e09b7d2a5fc18e4b';
 
 const cases = [
-  { lang: 'fa', typed: 'شی', pick: 'Shiraz', dir: 'rtl', searchLabel: 'نام شهر مورد نظر را وارد کنید', chip: 'انتخاب شهر' },
-  { lang: 'en', typed: 'Shi', pick: 'Shiraz', dir: 'ltr', searchLabel: 'Enter city name', chip: 'Select city' },
+  {
+    lang: 'fa',
+    typed: 'شی',
+    pick: 'Shiraz',
+    dir: 'rtl',
+    searchLabel: 'نام شهر مورد نظر را وارد کنید',
+    chip: 'انتخاب شهر',
+  },
+  {
+    lang: 'en',
+    typed: 'Shi',
+    pick: 'Shiraz',
+    dir: 'ltr',
+    searchLabel: 'Enter city name',
+    chip: 'Select city',
+  },
 ];
 
 for (const c of cases) {
@@ -203,7 +233,9 @@ for (const c of cases) {
   });
 }
 
-test('weather card without permission: the browser refuses, the card explains and offers the city and the location again', async ({ page }) => {
+test('weather card without permission: the browser refuses, the card explains and offers the city and the location again', async ({
+  page,
+}) => {
   await openCard(page, 'en');
   await page.getByRole('button', { name: 'Confirm' }).click();
   // Once refused, the browser will not ask again: the card explains where to allow it.
@@ -224,7 +256,10 @@ test('weather card without permission: the browser refuses, the card explains an
 
   await card.getByTestId('weather-city-chip').click();
   await page.getByRole('searchbox').fill('Teh');
-  await page.getByTestId('city-suggestions').getByRole('button', { name: /Tehran/ }).click();
+  await page
+    .getByTestId('city-suggestions')
+    .getByRole('button', { name: /Tehran/ })
+    .click();
   await expect(card.getByTestId('weather-city')).toHaveText('Tehran');
   await expect(card).toHaveAttribute('data-placeholder', 'false');
 });

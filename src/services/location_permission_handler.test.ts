@@ -65,7 +65,8 @@ afterEach(() => {
   expect(overlays.list).toHaveLength(0);
 });
 
-const denied = (reason: LocationPermissionDeniedReason, message: string) => new LocationPermissionDenied(reason, message);
+const denied = (reason: LocationPermissionDeniedReason, message: string) =>
+  new LocationPermissionDenied(reason, message);
 
 describe('handleLocationPermission on a phone', () => {
   it('granted and service on: no dialog at all', async () => {
@@ -79,14 +80,19 @@ describe('handleLocationPermission on a phone', () => {
   it('service off, settings opened and the service switched on within 2 s: goes on to the permission', async () => {
     location.serviceEnabled = false;
     location.permission = 'whileInUse';
-    const { context, shown } = scripted(location, [{ choice: 'confirm', meanwhile: () => (location.serviceEnabled = true), afterMs: 1500 }]);
+    const { context, shown } = scripted(location, [
+      { choice: 'confirm', meanwhile: () => (location.serviceEnabled = true), afterMs: 1500 },
+    ]);
     expect(await run(context)).toEqual(new LocationPermissionGranted());
     expect(shown).toEqual(['Location Service:confirm']);
     expect(location.calls).toContain('openLocationSettings');
   });
 
   it.each([
-    ['the user comes back after 2 s', { choice: 'confirm', meanwhile: () => (location.serviceEnabled = true), afterMs: 2500 }],
+    [
+      'the user comes back after 2 s',
+      { choice: 'confirm', meanwhile: () => (location.serviceEnabled = true), afterMs: 2500 },
+    ],
     ['the user cancels', { choice: 'cancel' }],
   ] as Array<[string, Step]>)('service off and %s: LocationServiceDisabled', async (_l, step) => {
     location.serviceEnabled = false;
@@ -104,10 +110,30 @@ describe('handleLocationPermission on a phone', () => {
   });
 
   it.each([
-    ['"No" in the explanation', [{ choice: 'cancel' }], 'denied', denied(LocationPermissionDeniedReason.userDenied, 'User denied location permission request')],
-    ['"Confirm" and the prompt refused', [{ choice: 'confirm' }], 'denied', denied(LocationPermissionDeniedReason.userDenied, 'Location permission denied by user')],
-    ['"Confirm" and the prompt allowed while in use', [{ choice: 'confirm' }], 'whileInUse', new LocationPermissionGranted()],
-    ['"Confirm" and undetermined', [{ choice: 'confirm' }], 'unableToDetermine', denied(LocationPermissionDeniedReason.unknown, 'Unknown permission state')],
+    [
+      '"No" in the explanation',
+      [{ choice: 'cancel' }],
+      'denied',
+      denied(LocationPermissionDeniedReason.userDenied, 'User denied location permission request'),
+    ],
+    [
+      '"Confirm" and the prompt refused',
+      [{ choice: 'confirm' }],
+      'denied',
+      denied(LocationPermissionDeniedReason.userDenied, 'Location permission denied by user'),
+    ],
+    [
+      '"Confirm" and the prompt allowed while in use',
+      [{ choice: 'confirm' }],
+      'whileInUse',
+      new LocationPermissionGranted(),
+    ],
+    [
+      '"Confirm" and undetermined',
+      [{ choice: 'confirm' }],
+      'unableToDetermine',
+      denied(LocationPermissionDeniedReason.unknown, 'Unknown permission state'),
+    ],
   ] as const)('denied, %s', async (_l, steps, onRequest, expected) => {
     location.grantOnRequest = onRequest;
     const { context } = scripted(location, [...steps]);
@@ -117,30 +143,43 @@ describe('handleLocationPermission on a phone', () => {
   it('a refusal marked final at the prompt leads on to the settings dialog in the same call', async () => {
     location.grantOnRequest = 'deniedForever';
     const { context, shown } = scripted(location, [{ choice: 'confirm' }, { choice: 'cancel' }]);
-    expect(await run(context)).toEqual(denied(LocationPermissionDeniedReason.permanentlyDenied, 'User chose not to open settings'));
+    expect(await run(context)).toEqual(
+      denied(LocationPermissionDeniedReason.permanentlyDenied, 'User chose not to open settings'),
+    );
     expect(shown).toEqual(['Enable Location:confirm', 'Location access is required:cancel']);
   });
 
   it.each([
     ['granted in the settings within 2 s', 'whileInUse', 1000, new LocationPermissionGranted()],
-    ['still refused after 2 s', 'whileInUse', 2500, denied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission permanently denied')],
+    [
+      'still refused after 2 s',
+      'whileInUse',
+      2500,
+      denied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission permanently denied'),
+    ],
   ] as const)('denied for ever, "Open Settings", %s', async (_l, after, ms, expected) => {
     location.permission = 'deniedForever';
-    const { context } = scripted(location, [{ choice: 'confirm', meanwhile: () => (location.permission = after), afterMs: ms }]);
+    const { context } = scripted(location, [
+      { choice: 'confirm', meanwhile: () => (location.permission = after), afterMs: ms },
+    ]);
     expect(await run(context)).toEqual(expected);
     expect(location.calls).toContain('openAppSettings');
   });
 
   it('a view that is gone counts as "No" and shows nothing', async () => {
     const { context, shown } = scripted(location, [], () => false);
-    expect(await run(context)).toEqual(denied(LocationPermissionDeniedReason.userDenied, 'User denied location permission request'));
+    expect(await run(context)).toEqual(
+      denied(LocationPermissionDeniedReason.userDenied, 'User denied location permission request'),
+    );
     expect(shown).toEqual([]);
   });
 
   it('a failing permission read is an unknown denial', async () => {
     location.checkPermission = () => Promise.reject(new Error('boom'));
     const { context } = scripted(location, []);
-    expect(await run(context)).toEqual(denied(LocationPermissionDeniedReason.unknown, 'Error handling location permission: boom'));
+    expect(await run(context)).toEqual(
+      denied(LocationPermissionDeniedReason.unknown, 'Error handling location permission: boom'),
+    );
   });
 });
 
@@ -160,7 +199,9 @@ describe('handleLocationPermission in a browser', () => {
   it('explains when the browser blocks, and offers no settings to open', async () => {
     location.grantOnRequest = 'deniedForever';
     const { context, shown } = scripted(location, [{ choice: 'confirm' }, { choice: 'cancel' }]);
-    expect(await run(context)).toEqual(denied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission blocked by the browser'));
+    expect(await run(context)).toEqual(
+      denied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission blocked by the browser'),
+    );
     expect(shown).toEqual(['Enable Location:confirm', 'explain(Location access is required):cancel']);
     expect(location.calls).not.toContain('openAppSettings');
   });
@@ -168,7 +209,9 @@ describe('handleLocationPermission in a browser', () => {
   it('an already blocked site gets the explanation straight away', async () => {
     location.permission = 'deniedForever';
     const { context, shown } = scripted(location, [{ choice: 'cancel' }]);
-    expect((await run(context)) as LocationPermissionDenied).toMatchObject({ reason: LocationPermissionDeniedReason.permanentlyDenied });
+    expect((await run(context)) as LocationPermissionDenied).toMatchObject({
+      reason: LocationPermissionDeniedReason.permanentlyDenied,
+    });
     expect(shown).toEqual(['explain(Location access is required):cancel']);
   });
 });

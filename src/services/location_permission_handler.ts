@@ -27,7 +27,8 @@ export class LocationPermissionDenied {
   ) {}
 }
 
-export type LocationPermissionResult = LocationPermissionGranted | LocationServiceDisabled | LocationPermissionDenied;
+export type LocationPermissionResult =
+  LocationPermissionGranted | LocationServiceDisabled | LocationPermissionDenied;
 
 export interface DefaultDialogSpec {
   readonly title: string;
@@ -79,7 +80,8 @@ export const LocationPermissionHandler = {
 
     if (location.canReadServiceState) {
       try {
-        if (!(await LocationPermissionHandler._checkServiceEnabled(context, texts))) return new LocationServiceDisabled();
+        if (!(await LocationPermissionHandler._checkServiceEnabled(context, texts)))
+          return new LocationServiceDisabled();
       } catch (e) {
         return new LocationPermissionDenied(
           LocationPermissionDeniedReason.serviceDisabled,
@@ -98,18 +100,27 @@ export const LocationPermissionHandler = {
           ),
         );
         if (!confirmed) {
-          return new LocationPermissionDenied(LocationPermissionDeniedReason.userDenied, 'User denied location permission request');
+          return new LocationPermissionDenied(
+            LocationPermissionDeniedReason.userDenied,
+            'User denied location permission request',
+          );
         }
         permission = await location.requestPermission();
         if (permission === 'denied') {
-          return new LocationPermissionDenied(LocationPermissionDeniedReason.userDenied, 'Location permission denied by user');
+          return new LocationPermissionDenied(
+            LocationPermissionDeniedReason.userDenied,
+            'Location permission denied by user',
+          );
         }
       }
       if (permission === 'deniedForever') {
         if (!location.canReadServiceState) {
           // A browser that refused stays refused; only the user can lift it in the browser's site settings.
           await LocationPermissionHandler._explainBrowserRefusal(context, texts);
-          return new LocationPermissionDenied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission blocked by the browser');
+          return new LocationPermissionDenied(
+            LocationPermissionDeniedReason.permanentlyDenied,
+            'Location permission blocked by the browser',
+          );
         }
         const open = await LocationPermissionHandler._showDefaultDialog(
           context,
@@ -117,13 +128,19 @@ export const LocationPermissionHandler = {
           texts.locationAccessIsRequired,
         );
         if (!open) {
-          return new LocationPermissionDenied(LocationPermissionDeniedReason.permanentlyDenied, 'User chose not to open settings');
+          return new LocationPermissionDenied(
+            LocationPermissionDeniedReason.permanentlyDenied,
+            'User chose not to open settings',
+          );
         }
         await location.openAppSettings();
         await wait(SETTINGS_RETURN_WAIT_MS);
         permission = await location.checkPermission();
         if (permission === 'denied' || permission === 'deniedForever') {
-          return new LocationPermissionDenied(LocationPermissionDeniedReason.permanentlyDenied, 'Location permission permanently denied');
+          return new LocationPermissionDenied(
+            LocationPermissionDeniedReason.permanentlyDenied,
+            'Location permission permanently denied',
+          );
         }
       }
       if (granted(permission)) return new LocationPermissionGranted();
@@ -153,8 +170,15 @@ export const LocationPermissionHandler = {
   /** "Cancel" answers false, "Open Settings" true. */
   _showDefaultDialog(context: LocationPermissionContext, message: string, title: string): Promise<boolean> {
     const texts = context.texts ?? currentL10n();
-    const spec: DefaultDialogSpec = { title, message, cancelText: texts.cancel, confirmText: texts.openSettings };
-    return LocationPermissionHandler._showCustomDialog(context, (answer) => context.views.defaultDialog(spec, answer));
+    const spec: DefaultDialogSpec = {
+      title,
+      message,
+      cancelText: texts.cancel,
+      confirmText: texts.openSettings,
+    };
+    return LocationPermissionHandler._showCustomDialog(context, (answer) =>
+      context.views.defaultDialog(spec, answer),
+    );
   },
 
   /** Shows the built dialog, which a tap outside does not close, and answers what it closes with. */
@@ -169,7 +193,11 @@ export const LocationPermissionHandler = {
       if (id < 0) early = value;
       else overlays.close(id, value);
     });
-    const opened = overlays.open<boolean>(() => view, { kind: 'dialog', dismissible: false, barrierColor: 'rgba(0, 0, 0, 0.2)' });
+    const opened = overlays.open<boolean>(() => view, {
+      kind: 'dialog',
+      dismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.2)',
+    });
     id = opened.id;
     if (early !== null) overlays.close(id, early);
     return (await opened.result) === true;
@@ -182,6 +210,8 @@ export const LocationPermissionHandler = {
       cancelText: texts.ok,
       confirmText: null,
     };
-    await LocationPermissionHandler._showCustomDialog(context, (answer) => context.views.defaultDialog(spec, answer));
+    await LocationPermissionHandler._showCustomDialog(context, (answer) =>
+      context.views.defaultDialog(spec, answer),
+    );
   },
 };

@@ -56,7 +56,10 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       if (text.startsWith(LOCATION_SERVICES_DISABLED)) emit(new WeatherLocationServiceDisabledState());
-      else if (text.startsWith(LOCATION_PERMISSION_DENIED) || text.startsWith(LOCATION_PERMISSION_DENIED_FOREVER)) {
+      else if (
+        text.startsWith(LOCATION_PERMISSION_DENIED) ||
+        text.startsWith(LOCATION_PERMISSION_DENIED_FOREVER)
+      ) {
         emit(new WeatherLocationPermissionDeniedState());
       } else {
         logger.debug('WeatherBloc: no position fix:', text);

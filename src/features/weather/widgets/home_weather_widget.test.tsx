@@ -29,7 +29,9 @@ class FakeGateway extends WeatherGateway {
   }
   async getWeatherByCityName(name: string): Promise<Result<Weather>> {
     this.calls.push(`city ${name}`);
-    return name === 'Tabriz' ? right(new Weather('Tabriz', -2.5, 'light snow', '13n')) : left('city not found');
+    return name === 'Tabriz'
+      ? right(new Weather('Tabriz', -2.5, 'light snow', '13n'))
+      : left('city not found');
   }
   async getWeatherFromCurrentLocation() {
     this.calls.push('current');

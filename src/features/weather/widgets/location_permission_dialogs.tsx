@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import type { DefaultDialogSpec, LocationPermissionViews } from '../../../services/location_permission_handler';
+import type {
+  DefaultDialogSpec,
+  LocationPermissionViews,
+} from '../../../services/location_permission_handler';
 import styles from './weather.module.css';
 
 /** The settings dialog of the permission flow: "Cancel" answers false, "Open Settings" true. */
@@ -27,14 +30,19 @@ function LocationSettingsDialog(props: { spec: DefaultDialogSpec; answer: (v: bo
 }
 
 /** Explains why the card wants the position before the system asks. */
-export function WeatherLocationPermissionDialog(props: { onConfirm: () => void; onDeny: () => void }): ReactNode {
+export function WeatherLocationPermissionDialog(props: {
+  onConfirm: () => void;
+  onDeny: () => void;
+}): ReactNode {
   const t = useL10n();
   return (
     <div className={styles.dialog} role="alertdialog" aria-labelledby="location-permission-title">
       <h2 id="location-permission-title" className={`${styles.dialogTitle} ${styles.dialogTitleSmall}`}>
         {t.enableLocation}
       </h2>
-      <p className={`${styles.dialogMessage} ${styles.dialogMessageSmall}`}>{t.toProvideAccurateWeatherInformationFor}</p>
+      <p className={`${styles.dialogMessage} ${styles.dialogMessageSmall}`}>
+        {t.toProvideAccurateWeatherInformationFor}
+      </p>
       <div className={styles.dialogButtons}>
         <button type="button" className={styles.textButton} onClick={props.onDeny}>
           {t.no}
@@ -49,5 +57,7 @@ export function WeatherLocationPermissionDialog(props: { onConfirm: () => void; 
 
 export const weatherPermissionViews: LocationPermissionViews = {
   defaultDialog: (spec, answer) => <LocationSettingsDialog spec={spec} answer={answer} />,
-  permissionDialog: (onConfirm, onDeny) => <WeatherLocationPermissionDialog onConfirm={onConfirm} onDeny={onDeny} />,
+  permissionDialog: (onConfirm, onDeny) => (
+    <WeatherLocationPermissionDialog onConfirm={onConfirm} onDeny={onDeny} />
+  ),
 };

@@ -19,7 +19,8 @@ export interface WeatherContainerProps {
 }
 
 function buildWeatherAnimation(iconCode: string, isPlaceholder: boolean): ReactNode {
-  const asset = iconCode !== '' && !isPlaceholder ? getAnimationAsset(iconCode) : Assets.animations.locationNotFound;
+  const asset =
+    iconCode !== '' && !isPlaceholder ? getAnimationAsset(iconCode) : Assets.animations.locationNotFound;
   return asset.image({ className: styles.animation, fit: 'cover', style: { objectPosition: 'left center' } });
 }
 
@@ -42,7 +43,12 @@ export function WeatherContainer(props: WeatherContainerProps): ReactNode {
       </>
     );
   return (
-    <div className={styles.card} data-testid="weather-card" data-placeholder={props.isPlaceholder} data-icon={props.iconCode}>
+    <div
+      className={styles.card}
+      data-testid="weather-card"
+      data-placeholder={props.isPlaceholder}
+      data-icon={props.iconCode}
+    >
       <div className={styles.mesh} style={meshStyle} aria-hidden="true" />
       <div className={styles.half}>
         <div className={styles.temperature}>{temperature}</div>
@@ -50,13 +56,23 @@ export function WeatherContainer(props: WeatherContainerProps): ReactNode {
           {props.descriptionText}
         </p>
         <div className={styles.actions}>
-          <button type="button" className={styles.chip} onClick={props.onCityTap} data-testid="weather-city-chip">
+          <button
+            type="button"
+            className={styles.chip}
+            onClick={props.onCityTap}
+            data-testid="weather-city-chip"
+          >
             <MapPinIcon size={16} />
             <span className={styles.chipText} data-testid="weather-city">
               {props.cityName}
             </span>
           </button>
-          <button type="button" className={styles.locate} onClick={props.onLocationTap} aria-label={props.locationLabel}>
+          <button
+            type="button"
+            className={styles.locate}
+            onClick={props.onLocationTap}
+            aria-label={props.locationLabel}
+          >
             <CurrentLocationIcon />
           </button>
         </div>

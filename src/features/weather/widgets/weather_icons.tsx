@@ -5,7 +5,17 @@ import type { ReactNode } from 'react';
 export function MapPinIcon(props: { size?: number }): ReactNode {
   const s = props.size ?? 18;
   return (
-    <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={s}
+      height={s}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M9 11a3 3 0 1 0 6 0a3 3 0 0 0 -6 0" />
       <path d="M17.657 16.657l-4.243 4.243a2 2 0 0 1 -2.827 0l-4.244 -4.243a8 8 0 1 1 11.314 0" />
     </svg>
@@ -15,7 +25,17 @@ export function MapPinIcon(props: { size?: number }): ReactNode {
 export function CurrentLocationIcon(props: { size?: number }): ReactNode {
   const s = props.size ?? 20;
   return (
-    <svg width={s} height={s} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
+    <svg
+      width={s}
+      height={s}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
       <path d="M9 12a3 3 0 1 0 6 0a3 3 0 1 0 -6 0" />
       <path d="M4 12a8 8 0 1 0 16 0a8 8 0 1 0 -16 0" />
       <path d="M12 2l0 2" />

@@ -5,16 +5,18 @@ import { useOverlay } from '../../../widgets/overlay/overlay_host';
 import { GetWeatherByCityEvent } from '../bloc/weather_event';
 import type { WeatherBloc } from '../bloc/weather_bloc';
 import type { Data } from '../data/models/suggest_city_model';
-import { CITY_SEARCH_DEBOUNCE_MS, CITY_SEARCH_MIN_LENGTH, citySubtitle, searchCities } from '../utils/city_search';
+import {
+  CITY_SEARCH_DEBOUNCE_MS,
+  CITY_SEARCH_MIN_LENGTH,
+  citySubtitle,
+  searchCities,
+} from '../utils/city_search';
 import { citySearchFailedText, NO_ITEMS_FOUND } from '../utils/weather_texts';
 import { MapPinIcon } from './weather_icons';
 import styles from './weather.module.css';
 
 type Listing =
-  | { kind: 'idle' }
-  | { kind: 'searching' }
-  | { kind: 'done'; cities: readonly Data[] }
-  | { kind: 'failed' };
+  { kind: 'idle' } | { kind: 'searching' } | { kind: 'done'; cities: readonly Data[] } | { kind: 'failed' };
 
 /** The city picker sheet's content: a type-ahead search over the city service. */
 export function WetherLocationPickerDialog(props: { weatherBloc: WeatherBloc }): ReactNode {

@@ -53,11 +53,19 @@ describe('query building', () => {
     ['tr', 'en'],
   ])('language %s asks by coordinates and by city with lang=%s, keys in order', async (app, lang) => {
     AppConfigService.langNotifier.value = app;
-    expect(await gateway.getWeatherByLocation(35.7, 51.4)).toEqual({ isLeft: false, isRight: true, right: new Weather('Tehran', 21.5, 'clear sky', '01d') });
+    expect(await gateway.getWeatherByLocation(35.7, 51.4)).toEqual({
+      isLeft: false,
+      isRight: true,
+      right: new Weather('Tehran', 21.5, 'clear sky', '01d'),
+    });
     expect(server.seen.at(-1)!.method).toBe('GET');
-    expect(lastQuery()).toBe(`lat=35.7&lon=51.4&appid=aaaa0000aaaa0000aaaa0000aaaa0000&units=metric&lang=${lang}`);
+    expect(lastQuery()).toBe(
+      `lat=35.7&lon=51.4&appid=aaaa0000aaaa0000aaaa0000aaaa0000&units=metric&lang=${lang}`,
+    );
     await gateway.getWeatherByCityName('San José');
-    expect(lastQuery()).toBe(`q=San+Jos%C3%A9&appid=bbbb1111bbbb1111bbbb1111bbbb1111&units=metric&lang=${lang}`);
+    expect(lastQuery()).toBe(
+      `q=San+Jos%C3%A9&appid=bbbb1111bbbb1111bbbb1111bbbb1111&units=metric&lang=${lang}`,
+    );
   });
 
   it('city search sends limit 7, offset 0 and the prefix unchanged, and hands over the body', async () => {
@@ -87,26 +95,37 @@ describe('failures become left values', () => {
       r.end();
     });
     expect(await gateway.getWeatherByCityName('x')).toMatchObject({ isLeft: true, left: 'Unkown Error' });
-    server.routes.set('/data/2.5/weather', (_q, r) => json(r, 404, { cod: '404', message: 'city not found' }));
-    expect(await gateway.getWeatherByCityName('Atlantis')).toMatchObject({ isLeft: true, left: 'city not found' });
+    server.routes.set('/data/2.5/weather', (_q, r) =>
+      json(r, 404, { cod: '404', message: 'city not found' }),
+    );
+    expect(await gateway.getWeatherByCityName('Atlantis')).toMatchObject({
+      isLeft: true,
+      left: 'city not found',
+    });
   });
 
   it.each([
     [{ serviceEnabled: false }, 'LOCATION_SERVICES_DISABLED'],
     [{ permission: 'denied' }, 'LOCATION_PERMISSION_DENIED'],
     [{ permission: 'deniedForever' }, 'LOCATION_PERMISSION_DENIED_FOREVER'],
-  ] as const)('the location source failing with %o gives its code and sends nothing', async (change, code) => {
-    Object.assign(location, change);
-    expect(await gateway.getWeatherFromCurrentLocation()).toMatchObject({ isLeft: true, left: code });
-    expect(location.calls).not.toContain('getCurrentPosition');
-    expect(location.calls).not.toContain('requestPermission');
-    expect(server.seen).toHaveLength(0);
-  });
+  ] as const)(
+    'the location source failing with %o gives its code and sends nothing',
+    async (change, code) => {
+      Object.assign(location, change);
+      expect(await gateway.getWeatherFromCurrentLocation()).toMatchObject({ isLeft: true, left: code });
+      expect(location.calls).not.toContain('getCurrentPosition');
+      expect(location.calls).not.toContain('requestPermission');
+      expect(server.seen).toHaveLength(0);
+    },
+  );
 
   it('the city search maps a failure to its message and an empty answer to a right value', async () => {
     server.routes.set('/v1/geo/cities', (_q, r) => text(r, 200, ''));
     expect((await gateway.sendRequestCitySuggestion('Te')).isRight).toBe(true);
     server.routes.set('/v1/geo/cities', (_q, r) => json(r, 429, { message: 'Too many requests' }));
-    expect(await gateway.sendRequestCitySuggestion('Te')).toMatchObject({ isLeft: true, left: 'Too many requests' });
+    expect(await gateway.sendRequestCitySuggestion('Te')).toMatchObject({
+      isLeft: true,
+      left: 'Too many requests',
+    });
   });
 });

@@ -14,7 +14,13 @@ function weatherLang(): string {
 
 /** Query of a current-weather request by coordinates, keys in the order the service documents. */
 export function locationQuery(latitude: number, longitude: number): Record<string, unknown> {
-  return { lat: latitude, lon: longitude, appid: Env.weatherKeyByLocation, units: 'metric', lang: weatherLang() };
+  return {
+    lat: latitude,
+    lon: longitude,
+    appid: Env.weatherKeyByLocation,
+    units: 'metric',
+    lang: weatherLang(),
+  };
 }
 
 export function cityQuery(cityName: string): Record<string, unknown> {

@@ -16,7 +16,13 @@ function weatherReply(overrides: Record<string, unknown> = {}): Record<string, u
 describe('Weather.fromJson', () => {
   it('reads name, temperature, description and icon of the first weather entry', () => {
     const w = Weather.fromJson(
-      weatherReply({ main: { temp: -2, feels_like: -5, humidity: 80.7 }, weather: [{ description: 'snow', icon: '13n' }, { description: 'x', icon: 'y' }] }),
+      weatherReply({
+        main: { temp: -2, feels_like: -5, humidity: 80.7 },
+        weather: [
+          { description: 'snow', icon: '13n' },
+          { description: 'x', icon: 'y' },
+        ],
+      }),
     );
     expect(w).toEqual(new Weather('Tehran', -2, 'snow', '13n'));
   });
@@ -45,7 +51,15 @@ describe('SuggestCityModel.fromJson', () => {
   it('keeps the cities in order, absent keys as null, and writes the keys in order', () => {
     const m = SuggestCityModel.fromJson({
       data: [
-        { id: 1, name: 'Tehran', region: 'Tehran Province', country: 'Iran', latitude: 35.69, longitude: 51, population: 8693706 },
+        {
+          id: 1,
+          name: 'Tehran',
+          region: 'Tehran Province',
+          country: 'Iran',
+          latitude: 35.69,
+          longitude: 51,
+          population: 8693706,
+        },
         { name: 'Tabriz' },
       ],
       metadata: { currentOffset: 0, totalCount: 2 },
@@ -53,7 +67,18 @@ describe('SuggestCityModel.fromJson', () => {
     expect(m.data.map((d) => d.name)).toEqual(['Tehran', 'Tabriz']);
     expect(m.data[1]!.country).toBeNull();
     expect(Object.keys(m.data[0]!.toJson())).toEqual([
-      'id', 'wikiDataId', 'type', 'city', 'name', 'country', 'countryCode', 'region', 'regionCode', 'latitude', 'longitude', 'population',
+      'id',
+      'wikiDataId',
+      'type',
+      'city',
+      'name',
+      'country',
+      'countryCode',
+      'region',
+      'regionCode',
+      'latitude',
+      'longitude',
+      'population',
     ]);
     expect(m.data[0]!.longitude).toBe(51);
   });
