@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
+import { loadSettings } from '../scripts/settings.ts';
 
 /**
  * The weather card on a test page of its own: a module that mounts
@@ -167,8 +168,10 @@ const screens = `${root}reports/screens`;
 mkdirSync(screens, { recursive: true });
 
 const TABRIZ = { latitude: 38.0792, longitude: 46.2887 };
-const KEY_BY_LOCATION = '7bce04f19ad3ce72b0f4e1a8c6d2b7f0';
-const KEY_BY_CITY = 'e2f7c0b84ad1f6c3e09b7d2a5fc18e4b';
+// The service keys come from the same settings the application is built with.
+const settings = loadSettings(root);
+const KEY_BY_LOCATION = settings.APP_WEATHER_KEY_BY_LOCATION ?? '';
+const KEY_BY_CITY = settings.APP_WEATHER_KEY_BY_CITY ?? '';
 
 const cases = [
   {
