@@ -6,15 +6,7 @@ import { RootNavigatorToken } from './core/di/tokens';
 import { NavigatorProvider, NavigatorView } from './core/router/navigator_view';
 import { applyLanguageToDocument } from './core/themes/document_language';
 import { CommonStreamBloc } from './common_bloc/common_stream_bloc';
-import {
-  AuthenticateHomePassword,
-  AuthenticateHomePasswordLoadingState,
-  AuthenticateHomePasswordResponseState,
-  HomeBloc,
-  type HomeState,
-} from './features/home/bloc/home_bloc';
-import { setPinChecker } from './common/widgets/pin_code';
-import { HomeGateway } from './features/home/data/home/home_gateway';
+
 import { ImprovedMqttService } from './services/mqtt/improved_mqtt_service';
 import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
 import { HomeSummaryProvider } from './services/home/home_summary_provider';
@@ -43,29 +35,6 @@ function RoutedApp(): ReactNode {
   );
 }
 
-let homeBloc: HomeBloc | null = null;
-
-/** The application-wide home holder, built on first use by whoever needs it first. */
-function appHomeBloc(): HomeBloc {
-  homeBloc ??= new HomeBloc(sl.get(HomeGateway), sl.get(HomeSummaryNotifier));
-  return homeBloc;
-}
-
-// The kit's pin-code sheet checks the code through the application-wide home holder.
-setPinChecker<HomeState>({
-  get holder() {
-    return appHomeBloc();
-  },
-  authenticate: (code, serial) => appHomeBloc().add(new AuthenticateHomePassword(code, serial)),
-  isLoading: (s) => s instanceof AuthenticateHomePasswordLoadingState,
-  answer: (s) =>
-    s instanceof AuthenticateHomePasswordResponseState
-      ? s.result.isRight
-        ? { success: true }
-        : { success: false, message: s.result.left }
-      : null,
-});
-
 /** The application-wide holders, each built on its first lookup. */
 function AppHolders(props: { children: ReactNode }): ReactNode {
   return (
@@ -80,11 +49,6 @@ function AppHolders(props: { children: ReactNode }): ReactNode {
               return b;
             }}
           >
-            {c}
-          </BlocProvider>
-        ),
-        (c) => (
-          <BlocProvider type={HomeBloc} create={appHomeBloc}>
             {c}
           </BlocProvider>
         ),
@@ -105,12 +69,15 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     // After the first frame, keep the home manager in step with the homes notifier.
     const id = requestAnimationFrame(() => MigrationBridge.initialize(sl.get(HomeSummaryNotifier)));
+    // The home holder's code loads after the first paint; the pin sheet reaches it through the checker.
+    void import('./app_home_bloc').then((m) => m.wirePinChecker());
     return () => {
       cancelAnimationFrame(id);
     };
   }, []);
   useEffect(
     () => () => {
+      void import('./app_home_bloc').then((m) => m.closeAppHomeBloc());
       try {
         void sl.get(ImprovedMqttService).dispose();
       } catch (e) {

@@ -3,7 +3,6 @@ import { NetworkBloc } from '../../features/dashboard/bloc/network_bloc';
 import { AuthGateway } from '../../features/auth/data/auth_gateway';
 import { AuthRemoteGateway } from '../../features/auth/data/auth_remote_gateway';
 import { HomeGateway } from '../../features/home/data/home/home_gateway';
-import { HomeRemoteGateway } from '../../features/home/data/home/home_remote_gateway';
 import type { Platform } from '../../platform/platform';
 import { LocationDataSource, LocationDataSourceImpl } from '../../features/weather/data/datasources/location_data_source';
 import { HomeDataService } from '../../services/home/home_data_service';
@@ -18,6 +17,7 @@ import { NsdService } from '../../services/mqtt/nsd_service';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import type { AppNavigator } from '../router/navigator';
+import { deferred } from './deferred';
 import { sl, type ServiceRegistry } from './registry';
 import {
   ConnectivityToken,
@@ -42,7 +42,11 @@ export const DIModule = {
   homeSummaryNotifier: () => new HomeSummaryNotifier(),
   userNotifier: (boxes: AppBoxes) => new UserNotifier(DIModule.manager(boxes).getUser()),
   homeDataService: (registry: ServiceRegistry) => new HomeDataService(registry.get(HomeSummaryNotifier)),
-  homeDatasource: (boxes: AppBoxes) => new HomeRemoteGateway(DIModule.manager(boxes), DIModule.apiProvider()),
+  homeDatasource: (boxes: AppBoxes): HomeGateway =>
+    deferred(HomeGateway, async () => {
+      const { HomeRemoteGateway } = await import('../../features/home/data/home/home_remote_gateway');
+      return new HomeRemoteGateway(DIModule.manager(boxes), DIModule.apiProvider());
+    }),
   networkBloc: (registry: ServiceRegistry) =>
     new NetworkBloc(
       registry.get(ConnectivityToken),

@@ -7,7 +7,9 @@ import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_
 import { useBloc } from '../bloc';
 import { currentL10n } from '../l10n/app_localizations';
 import type { RouteDef } from './navigator';
-import { HomeTab } from '../../features/dashboard/screens/home_tab';
+import { lazyPage } from './lazy_page';
+
+const HomeTab = lazyPage(() => import('../../features/dashboard/screens/home_tab'), 'HomeTab');
 import { authRoutes } from '../../features/auth/screens/auth_routes';
 import { configurationRoutes } from '../../features/configuration/configuration_routes';
 import { onboardingRoutes } from '../../features/onboarding/onboarding_routes';
