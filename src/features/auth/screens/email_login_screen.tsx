@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { useSignInTexts } from '../widgets/auth_texts';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomInputField } from '../../../widgets/inputs/custom_input_field';
@@ -13,7 +13,7 @@ import styles from './auth_screens.module.css';
 
 /** The e-mail sign-in form; the service has no e-mail sign-in, so it says so. */
 export function EmailLoginScreen(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useSignInTexts();
   const controller = useTextController();
   const [hasAddress, setHasAddress] = useState(false);
   const send = () => {

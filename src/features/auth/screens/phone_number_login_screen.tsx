@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { useSignInTexts } from '../widgets/auth_texts';
 import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
@@ -25,7 +25,7 @@ export function blurFocus(): void {
 
 /** Asks for the mobile number and requests the SMS code. */
 export function PhoneNumberLoginScreen(): ReactNode {
-  const l10n = useL10n();
+  const l10n = useSignInTexts();
   const bloc = useBloc(AuthBloc);
   const loading = useHolderState(bloc, (s) => s instanceof AuthloginLoadingState);
   const controller = useTextController(PHONE_PREFIX);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppConfigService } from '../../../application/app_config_service';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { useSignInTexts } from '../widgets/auth_texts';
 import { useUserNotifier } from '../../../services/session/user_provider';
 import { GoRouterNavigation, NavigatorExtension } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
@@ -34,7 +34,7 @@ export function VerificationScreen(props: {
   phoneNumber: string;
   loginResult: LoginRequestResult;
 }): ReactNode {
-  const l10n = useL10n();
+  const l10n = useSignInTexts();
   const bloc = useBloc(AuthBloc);
   const userNotifier = useUserNotifier();
   const loading = useHolderState(bloc, (s) => s instanceof AuthLoginVerifyLoadingState);

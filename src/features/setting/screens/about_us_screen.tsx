@@ -7,7 +7,7 @@ import { logger } from '../../../util/logger';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
-import { ABOUT_LINKS } from '../utils/setting_texts';
+import { ABOUT_LINKS, SettingTexts } from '../utils/setting_texts';
 import { INITIAL_VERSION, versionLine } from '../utils/version_text';
 import styles from './setting_screens.module.css';
 
@@ -66,7 +66,7 @@ export function AboutUsScreen(): ReactNode {
               </span>
               <div className={styles.makerColumn}>
                 <strong className={styles.makerName}>{l10n.quenvaral}</strong>
-                <span className={styles.muted}>{l10n.manufacturerOfVariousSmartBuildingDevices}</span>
+                <span className={styles.muted}>{SettingTexts.manufacturer()}</span>
                 <span className={styles.muted} data-testid="about-version">
                   {versionLine(l10n.version, version, code)}
                 </span>

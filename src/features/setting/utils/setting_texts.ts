@@ -17,6 +17,13 @@ export const SettingTexts = {
       ar: 'تعديل الملف الشخصي',
       tr: 'Düzenle Profil',
     }) || 'تعديل الملف الشخصي',
+  manufacturer: () =>
+    pickByLanguage({
+      en: 'Manufacturer of various smart building devices',
+      fa: 'تولید کننده انواع تجهیزات هوشمند ساختمانی',
+      ar: 'مصنّع لمجموعة متنوعة من أجهزة المباني الذكية',
+      tr: 'Çeşitli akıllı bina cihazları üreticisi',
+    }) || 'مصنّع لمجموعة متنوعة من أجهزة المباني الذكية',
   profileLastName: () =>
     pickByLanguage({ en: 'Last Name', fa: 'نام خانوادگی', ar: 'اللقب', tr: 'Soyad' }) || 'اللقب',
   profileEnterLastName: () =>
