@@ -107,6 +107,15 @@ describe('AppNavigator', () => {
     expect(nav.location).toBe('/home');
   });
 
+  it('replacing a page with a tab path starts the stack afresh at the dashboard', () => {
+    const nav = new AppNavigator({ routes });
+    nav.go('/auth-intro');
+    void nav.push('/rooms/detail', {});
+    nav.replace('/home');
+    expect(nav.entries).toHaveLength(1);
+    expect(nav.location).toBe('/home');
+  });
+
   it('back at the bottom asks to leave', () => {
     let exit = 0;
     const nav = new AppNavigator({ routes, onExitRequest: () => exit++ });

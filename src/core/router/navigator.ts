@@ -182,20 +182,20 @@ export class AppNavigator {
       this.go(target);
       return;
     }
-    const old = this.stack.pop();
     const m = this.match(target);
     if (m?.route.tab !== undefined) {
-      old?.resolve?.(undefined);
       const dash = this.stack.findIndex((e) => e.route?.tab !== undefined);
-      if (dash >= 0) {
-        this.popTo(dash);
-        this.stack[dash]!.tab = m.route.tab;
-      } else {
-        this.stack.push(this.makeEntry(target, undefined));
+      if (dash < 0) {
+        // The dashboard is the root of the signed-in application: nothing stays beneath it.
+        this.go(target);
+        return;
       }
+      this.popTo(dash);
+      this.stack[dash]!.tab = m.route.tab;
       this.changed('replace');
       return;
     }
+    const old = this.stack.pop();
     old?.resolve?.(undefined);
     this.stack.push(this.makeEntry(target, undefined));
     this.changed('replace');

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { writeFileSync, mkdirSync } from 'node:fs';
+import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+
+const TEXTS = {
+  fa: {
+    withPhone: 'ورود / ثبت نام با شماره تماس',
+    phoneField: 'شماره تلفن',
+    send: 'ارسال کد تایید',
+    codeField: 'کد تایید را وارد نمایید',
+    submit: 'ثبت',
+    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
+    devices: 'دستگاهها',
+    fetchFailed: 'خطایی در بارگیری اطلاعات رخ داده است',
+    version: 'نسخه',
+  },
+  en: {
+    withPhone: 'Login / Register with phone number',
+    phoneField: 'Phone number',
+    send: 'Send Verification Code',
+    codeField: 'Enter verification code',
+    submit: 'Submit',
+    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
+    devices: 'Devices',
+    fetchFailed: 'An error occurred while fetching data',
+    version: 'Version',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+async function freshStart(page: Page, lang: Lang, firstRun: boolean): Promise<void> {
+  // The home tab's weather card asks for the position; these tests are not about that.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+  await page.addInitScript(
+    ([code, first]) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+      if (!first) localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+    },
+    [lang, firstRun] as const,
+  );
+  await page.goto('/');
+}
+
+async function signIn(page: Page, lang: Lang): Promise<void> {
+  const t = TEXTS[lang];
+  await freshStart(page, lang, false);
+  await page.getByRole('button', { name: t.withPhone }).click();
+  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: t.send }).click();
+  await page.getByLabel(t.codeField).fill(DEMO_CODE);
+  await page.getByRole('button', { name: t.submit }).click();
+  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
+}
+
+function tab(page: Page, lang: Lang, index: number) {
+  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
+}
+
+test('a fresh start lands on the onboarding, whatever the address', async ({ page }) => {
+  await page.goto('/settings');
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = TEXTS[lang];
+
+  test.describe(`dashboard (${lang})`, () => {
+    test('a signed-in start shows the splash, then the five tabs and the selected home', async ({ page }) => {
+      await signIn(page, lang);
+      // A new start of the application with the stored session.
+      const started = Date.now();
+      await page.reload();
+      await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
+      const ms = Date.now() - started;
+      mkdirSync('reports', { recursive: true });
+      writeFileSync(`reports/startup_${lang}.txt`, `${ms} ms from reload to the drawn dashboard\n`);
+      expect(new URL(page.url()).pathname).toBe('/home');
+      for (let i = 0; i < 5; i++) await expect(tab(page, lang, i)).toBeVisible();
+      await expect(page.getByText('Villa')).toBeVisible();
+      await expect(page.getByText(new RegExp(`${t.devices}: `))).toBeVisible();
+      // Always right to left: Rooms at the right edge, Settings at the left.
+      const rooms = await tab(page, lang, 0).boundingBox();
+      const settings = await tab(page, lang, 4).boundingBox();
+      expect(rooms!.x).toBeGreaterThan(settings!.x);
+      await page.screenshot({ path: `reports/screens/dashboard_home_${lang}.png` });
+    });
+
+    test('tabs keep their pages; the settings tab has no home bar', async ({ page }) => {
+      await signIn(page, lang);
+      await tab(page, lang, 4).click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.getByText('Villa')).toHaveCount(0);
+      await expect(page.getByRole('heading', { name: t.tabs[4] })).toBeVisible();
+      // Mark the settings tab's page; the same element must come back, not a new one.
+      await page.locator('section:not([hidden])').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+      await tab(page, lang, 0).click();
+      await expect(page).toHaveURL(/\/rooms$/);
+      await expect(page.getByText('Villa')).toBeVisible();
+      await tab(page, lang, 4).click();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.locator('section[data-kept="yes"]')).toBeVisible();
+      // Back pops the pages pushed above the tabs; at a tab root the browser's back leaves nothing.
+      await page.getByRole('button', { name: /Sara Ahmadi/ }).click();
+      await expect(page).toHaveURL(/\/profile$/);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page.locator('section[data-kept="yes"]')).toBeVisible();
+      await page.goBack();
+      await expect(page).toHaveURL(/\/settings$/);
+    });
+
+    test('choosing another home in the selector updates the bar, without storing it as default', async ({ page }) => {
+      await signIn(page, lang);
+      await page.getByText('Villa').click();
+      await page.getByRole('option', { name: 'Office' }).click();
+      await expect(page.getByRole('option')).toHaveCount(0);
+      await expect(page.getByText('Office')).toBeVisible();
+      await expect(page.getByText('Villa')).toHaveCount(0);
+      await page.screenshot({ path: `reports/screens/dashboard_office_${lang}.png` });
+    });
+
+    test('losing the network shows a toast; coming back loads the homes again', async ({ page, context }) => {
+      await signIn(page, lang);
+      await context.setOffline(true);
+      await expect(page.getByText(t.fetchFailed)).toBeVisible();
+      const info = page.waitForRequest((r) => r.url().endsWith('/api/user/info'));
+      await context.setOffline(false);
+      await info;
+      await expect(page.getByText('Villa')).toBeVisible();
+    });
+  });
+}
