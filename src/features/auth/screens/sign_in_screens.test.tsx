@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBloc } from '../../../application/app_bloc';
+import { AppConfigService } from '../../../application/app_config_service';
 import { User } from '../../../common/data/model/user';
 import { BlocProvider } from '../../../core/bloc';
 import { left, right, type Result } from '../../../core/result';
@@ -11,11 +13,13 @@ import { UserAuthManager } from '../../../services/session/user_auth_manager';
 import { UserNotifier } from '../../../services/session/user_notifier';
 import { UserProvider } from '../../../services/session/user_provider';
 import { setNavigationRouter, type NavigationRouter } from '../../../util/extensions/context_extension';
-import { rootScaffoldMessengerKey } from '../../../widgets/toast/toast_service';
+import { OverlayHost } from '../../../widgets/overlay/overlay_host';
+import { rootScaffoldMessengerKey, ToastHost } from '../../../widgets/toast/toast_service';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../widgets/test_kit';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthGateway, type HomesResult, type LoginRequestResult } from '../data/auth_gateway';
 import type { LoginVerificationParams } from '../data/login_verification_params';
+import { AuthIntroScreen } from './auth_intro_screen';
 import { EmailLoginScreen } from './email_login_screen';
 import { PhoneNumberLoginScreen } from './phone_number_login_screen';
 import { VerificationScreen } from './verification_screen';
@@ -169,5 +173,32 @@ describe('e-mail screen', () => {
     fireEvent.click(button);
     expect(screen.getByText(/Signing in with email is not available yet/)).toBeInTheDocument();
     expect(router.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('sign-in introduction', () => {
+  it('opens the sign-in pages and the configuration, and switches the language from its sheet', async () => {
+    render(
+      <BlocProvider type={AppBloc} create={() => new AppBloc()}>
+        <AuthIntroScreen />
+        <OverlayHost />
+        <ToastHost />
+      </BlocProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Login / Register with phone number' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Login / Register with email' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Configuration' }));
+    expect(router.push.mock.calls.map((c) => c[0])).toEqual([
+      '/auth-intro/phone-login',
+      '/auth-intro/email-login',
+      '/configuration',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Change Language' }));
+    const sheet = screen.getByRole('dialog', { name: 'Language' });
+    expect(within(sheet).getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'فارسی' }));
+    await settle();
+    expect(AppConfigService.langNotifier.value).toBe('fa');
+    expect(screen.getByRole('heading', { name: 'ورود | ثبت نام' })).toBeInTheDocument();
   });
 });
