@@ -95,24 +95,26 @@ export function ProfileScreen(): ReactNode {
           </div>
           <CustomGlassContainer padding={16} className={styles.profileForm}>
             <CustomForm controller={form} onSubmit={submit}>
-              <GenericLabeldTextfield
-                label={l10n.name}
-                hint={l10n.enterName}
-                controller={nameController}
-                isRequired
-                minLength={PROFILE_NAME_MIN}
-                maxLength={PROFILE_NAME_MAX}
-                onChanged={validateLater}
-              />
-              <GenericLabeldTextfield
-                label={SettingTexts.profileLastName()}
-                hint={SettingTexts.profileEnterLastName()}
-                controller={lastNameController}
-                isRequired
-                minLength={PROFILE_NAME_MIN}
-                maxLength={PROFILE_NAME_MAX}
-                onChanged={validateLater}
-              />
+              <div className={styles.profileFields}>
+                <GenericLabeldTextfield
+                  label={l10n.name}
+                  hint={l10n.enterName}
+                  controller={nameController}
+                  isRequired
+                  minLength={PROFILE_NAME_MIN}
+                  maxLength={PROFILE_NAME_MAX}
+                  onChanged={validateLater}
+                />
+                <GenericLabeldTextfield
+                  label={SettingTexts.profileLastName()}
+                  hint={SettingTexts.profileEnterLastName()}
+                  controller={lastNameController}
+                  isRequired
+                  minLength={PROFILE_NAME_MIN}
+                  maxLength={PROFILE_NAME_MAX}
+                  onChanged={validateLater}
+                />
+              </div>
             </CustomForm>
           </CustomGlassContainer>
           <CustomElevatedButton
