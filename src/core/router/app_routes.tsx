@@ -7,18 +7,27 @@ import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_
 import { useBloc } from '../bloc';
 import { currentL10n } from '../l10n/app_localizations';
 import type { RouteDef } from './navigator';
-import { lazyPage } from './lazy_page';
 
 const HomeTab = lazyPage(() => import('../../features/dashboard/screens/home_tab'), 'HomeTab');
 import { authRoutes } from '../../features/auth/screens/auth_routes';
 import { configurationRoutes } from '../../features/configuration/configuration_routes';
 import { onboardingRoutes } from '../../features/onboarding/onboarding_routes';
-import { SettingScreen } from '../../features/setting/screens/setting_screen';
 import { settingRoutes } from '../../features/setting/setting_routes';
+import { lazyPage } from './lazy_page';
+
+const SettingScreen = lazyPage(
+  () => import('../../features/setting/screens/setting_screen'),
+  'SettingScreen',
+);
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
 function NotBuiltTab(): ReactNode {
-  return <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={currentL10n().nothingFound} />;
+  return (
+    <CustomEmptyStateWidget
+      imagePath="assets/svg/empty_home_vector.svg"
+      message={currentL10n().nothingFound}
+    />
+  );
 }
 
 const branches: BranchBuilder[] = [

@@ -65,7 +65,10 @@ describe('AppNavigator', () => {
 
   it('applies the redirect to every navigation, pushes included', () => {
     let signedIn = false;
-    const nav = new AppNavigator({ routes, redirect: (l) => (!signedIn && l !== '/auth-intro' ? '/auth-intro' : null) });
+    const nav = new AppNavigator({
+      routes,
+      redirect: (l) => (!signedIn && l !== '/auth-intro' ? '/auth-intro' : null),
+    });
     nav.go('/home');
     expect(nav.location).toBe('/auth-intro');
     void nav.push('/settings');

@@ -304,7 +304,9 @@ export class AppNavigator {
     if (route?.shell) {
       const top = this.top;
       shellInstance =
-        top?.route?.shell?.id === route.shell.id && top.shellInstance !== null ? top.shellInstance : this.nextShell++;
+        top?.route?.shell?.id === route.shell.id && top.shellInstance !== null
+          ? top.shellInstance
+          : this.nextShell++;
     }
     return {
       key: this.nextKey++,

@@ -4,7 +4,12 @@ import styles from './navigator_view.module.css';
 import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-const RouteContext = createContext<RouteArgs & { isTop: boolean }>({ extra: undefined, path: '', params: {}, isTop: true });
+const RouteContext = createContext<RouteArgs & { isTop: boolean }>({
+  extra: undefined,
+  path: '',
+  params: {},
+  isTop: true,
+});
 
 export function useNavigator(): AppNavigator {
   const n = useContext(NavigatorContext);
@@ -40,7 +45,11 @@ function Page(props: { entry: StackEntry; isTop: boolean; index: number }): Reac
   const { entry, isTop } = props;
   const content =
     entry.content ??
-    (entry.route ? entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params }) : <UnknownRoutePage />);
+    (entry.route ? (
+      entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params })
+    ) : (
+      <UnknownRoutePage />
+    ));
   return (
     <RouteContext.Provider value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop }}>
       <div
@@ -80,7 +89,10 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
     if (e.shellInstance !== null && last && last.items[0]![0].shellInstance === e.shellInstance) {
       last.items.push([e, i]);
     } else {
-      groups.push({ key: e.shellInstance !== null ? `shell-${e.shellInstance}` : `page-${e.key}`, items: [[e, i]] });
+      groups.push({
+        key: e.shellInstance !== null ? `shell-${e.shellInstance}` : `page-${e.key}`,
+        items: [[e, i]],
+      });
     }
   });
   const topIndex = entries.length - 1;
@@ -89,7 +101,9 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
     <NavigatorProvider navigator={nav}>
       <div className={styles.stack}>
         {groups.map((g) => {
-          const pages = g.items.map(([e, i]) => <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />);
+          const pages = g.items.map(([e, i]) => (
+            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />
+          ));
           const first = g.items[0]![0];
           if (first.shellInstance !== null && first.route?.shell) {
             return <Fragment key={g.key}>{first.route.shell.wrap(<>{pages}</>)}</Fragment>;

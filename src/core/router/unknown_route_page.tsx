@@ -12,7 +12,10 @@ export function UnknownRoutePage(): ReactNode {
   const nav = useNavigator();
   const route = useRoute();
   return (
-    <div role="alert" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}>
+    <div
+      role="alert"
+      style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}
+    >
       <h1 style={{ fontSize: 18, margin: 0 }}>{pickByLanguage(TEXT.title) || TEXT.title.ar}</h1>
       <code dir="ltr">{route.path}</code>
       <button type="button" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>

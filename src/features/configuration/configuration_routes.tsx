@@ -3,7 +3,9 @@ import { CommonServiceBloc } from '../../common_bloc/common_service_bloc';
 import { BlocProvider } from '../../core/bloc';
 import { sl } from '../../core/di/registry';
 import type { RouteDef } from '../../core/router/navigator';
-import { ConfigurationScreen } from './screens/configuration_screen';
+import { lazyPage } from '../../core/router/lazy_page';
+
+const ConfigurationScreen = lazyPage(() => import('./screens/configuration_screen'), 'ConfigurationScreen');
 
 export const configurationRoutes: RouteDef[] = [
   {

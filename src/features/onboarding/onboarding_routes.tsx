@@ -1,4 +1,6 @@
 import type { RouteDef } from '../../core/router/navigator';
-import { OnboardingScreen } from './screens/onboarding_screen';
+import { lazyPage } from '../../core/router/lazy_page';
+
+const OnboardingScreen = lazyPage(() => import('./screens/onboarding_screen'), 'OnboardingScreen');
 
 export const onboardingRoutes: RouteDef[] = [{ path: '/onboarding', build: () => <OnboardingScreen /> }];

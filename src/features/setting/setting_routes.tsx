@@ -5,8 +5,10 @@ import { AuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { EditProfileCubit } from './bloc/edit_profile_cubit';
 import { EditUserRemoteGateway } from './data/edit_user_remote_gateway';
-import { AboutUsScreen } from './screens/about_us_screen';
-import { ProfileScreen } from './screens/profile_screen';
+import { lazyPage } from '../../core/router/lazy_page';
+
+const AboutUsScreen = lazyPage(() => import('./screens/about_us_screen'), 'AboutUsScreen');
+const ProfileScreen = lazyPage(() => import('./screens/profile_screen'), 'ProfileScreen');
 
 export const settingRoutes: RouteDef[] = [
   { path: '/about-us', build: () => <AboutUsScreen /> },

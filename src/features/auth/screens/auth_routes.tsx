@@ -1,10 +1,15 @@
 import type { RouteDef } from '../../../core/router/navigator';
-import { AuthIntroScreen } from './auth_intro_screen';
-import { EmailLoginScreen } from './email_login_screen';
 import { WithNewAuthBloc } from './new_auth_bloc';
-import { PhoneNumberLoginScreen } from './phone_number_login_screen';
-import { VerificationScreen } from './verification_screen';
 import { VerificationScreenParams } from './verification_screen_params';
+import { lazyPage } from '../../../core/router/lazy_page';
+
+const AuthIntroScreen = lazyPage(() => import('./auth_intro_screen'), 'AuthIntroScreen');
+const EmailLoginScreen = lazyPage(() => import('./email_login_screen'), 'EmailLoginScreen');
+const PhoneNumberLoginScreen = lazyPage(
+  () => import('./phone_number_login_screen'),
+  'PhoneNumberLoginScreen',
+);
+const VerificationScreen = lazyPage(() => import('./verification_screen'), 'VerificationScreen');
 
 /** The sign-in pages; each sub-page has its own AuthBloc. */
 export const authRoutes: RouteDef[] = [
