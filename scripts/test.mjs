@@ -50,6 +50,7 @@ if (unit) {
 const built = step('production build', 'npx', ['vite', 'build']);
 
 if (built) {
+  step('first-load budget', 'node', ['scripts/budget.mjs']);
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('reports/e2e.json');
   if (e2e?.stats) {
