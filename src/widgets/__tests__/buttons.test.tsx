@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CustomElevatedButton, elevatedButtonLook } from '../buttons/custom_elevated_button';
 import { CustomSwitch } from '../buttons/custom_switch';
 import { CustomCircularGradientButton } from '../buttons/custom_circular_gradient_button';
@@ -63,6 +63,9 @@ describe('CustomElevatedButton', () => {
 
 describe('pin step', () => {
   it('a dismissed pin sheet runs nothing, and the tap still counts for the guard', async () => {
+    // The guard reads the clock; hold it still so a slow sheet load cannot age the first tap.
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000);
+    onTestFinished(() => now.mockRestore());
     const onTap = vi.fn();
     renderWithHosts(<CustomElevatedButton text="Go" onTap={onTap} requiresPin />);
     fireEvent.click(screen.getByRole('button', { name: 'Go' }));
