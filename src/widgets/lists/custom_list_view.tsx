@@ -47,7 +47,19 @@ function scrollStyle(p: CommonProps): CSSProperties {
   };
 }
 
-function ListInner(props: CommonProps & { entrance: boolean }): ReactNode {
+/** How one kind of list lays out its items and where they slide in from. */
+interface Layout {
+  readonly listClass: string | undefined;
+  readonly itemClass: string | undefined;
+  readonly from: 'left' | 'right';
+  readonly delay: (index: number) => number;
+}
+
+const LIST_LAYOUT: Layout = { listClass: styles.list, itemClass: styles.item, from: 'left', delay: listEntranceDelay };
+const GRID_LAYOUT: Layout = { listClass: styles.grid, itemClass: styles.gridItem, from: 'right', delay: gridEntranceDelay };
+
+function EntranceList(props: CommonProps & { entrance: boolean; layout: Layout }): ReactNode {
+  const { layout } = props;
   const ref = useRef<HTMLUListElement>(null);
   const first = useEntrance(ref, props.entrance);
   const enter = props.entrance && first;
@@ -56,16 +68,16 @@ function ListInner(props: CommonProps & { entrance: boolean }): ReactNode {
     items.push(
       <li
         key={i}
-        className={styles.item}
-        data-enter={enter ? 'left' : undefined}
-        style={enter ? { animationDelay: `${listEntranceDelay(i)}ms`, animationDuration: `${ENTRANCE_MS}ms` } : undefined}
+        className={layout.itemClass}
+        data-enter={enter ? layout.from : undefined}
+        style={enter ? { animationDelay: `${layout.delay(i)}ms`, animationDuration: `${ENTRANCE_MS}ms` } : undefined}
       >
         {props.itemBuilder(i)}
       </li>,
     );
   }
   return (
-    <ul ref={ref} className={styles.list} style={scrollStyle(props)} aria-label={props.label}>
+    <ul ref={ref} className={layout.listClass} style={scrollStyle(props)} aria-label={props.label}>
       {items}
     </ul>
   );
@@ -81,39 +93,15 @@ function useIdentityKey(count: number): number {
 /** A list whose items slide in from the left one after another, 37 ms apart. */
 export function CustomListView(props: CommonProps): ReactNode {
   const key = useIdentityKey(props.itemCount);
-  return <ListInner key={key} {...props} entrance={key === 0} />;
+  return <EntranceList key={key} {...props} entrance={key === 0} layout={LIST_LAYOUT} />;
 }
 
 export interface CustomGridViewProps extends CommonProps {
   animate: boolean;
 }
 
-function GridInner(props: CustomGridViewProps & { entrance: boolean }): ReactNode {
-  const ref = useRef<HTMLUListElement>(null);
-  const first = useEntrance(ref, props.entrance);
-  const enter = props.entrance && first;
-  const items: ReactNode[] = [];
-  for (let i = 0; i < props.itemCount; i++) {
-    items.push(
-      <li
-        key={i}
-        className={styles.gridItem}
-        data-enter={enter ? 'right' : undefined}
-        style={enter ? { animationDelay: `${gridEntranceDelay(i)}ms`, animationDuration: `${ENTRANCE_MS}ms` } : undefined}
-      >
-        {props.itemBuilder(i)}
-      </li>,
-    );
-  }
-  return (
-    <ul ref={ref} className={styles.grid} style={scrollStyle(props)} aria-label={props.label}>
-      {items}
-    </ul>
-  );
-}
-
 /** Two columns of 136-high items, 13 apart; with `animate` they slide in from the right. */
 export function CustomGridView(props: CustomGridViewProps): ReactNode {
   const key = useIdentityKey(props.itemCount);
-  return <GridInner key={key} {...props} entrance={props.animate && key === 0} />;
+  return <EntranceList key={key} {...props} entrance={props.animate && key === 0} layout={GRID_LAYOUT} />;
 }
