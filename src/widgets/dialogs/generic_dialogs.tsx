@@ -40,6 +40,36 @@ function useDialogContext(): DialogContext {
   return { pop: (v?: unknown) => overlay?.close(v) };
 }
 
+/** Binds a dialog to the caller's holder: its listener hears each new state, and the dialog knows when it is busy. */
+function useHolderDialog<S>(
+  holder: StateHolder<S>,
+  isLoading: (state: S) => boolean,
+  listener: (context: DialogContext, state: S) => void,
+): { ctx: DialogContext; loading: boolean } {
+  const ctx = useDialogContext();
+  const state = useHolderState(holder);
+  useHolderListener(holder, (s) => listener(ctx, s));
+  return { ctx, loading: isLoading(state) };
+}
+
+/** Runs `action` at once, or after a passed pin step when `requiresPin`; a dialog closed meanwhile does nothing. */
+function usePinGuarded(action: () => void, requiresPin: boolean | undefined): () => void {
+  const mounted = useMounted();
+  return () => {
+    if (requiresPin !== true) {
+      action();
+      return;
+    }
+    void passPinStep().then((ok) => {
+      if (ok && mounted.current) action();
+    });
+  };
+}
+
+function CancelButton(props: { text: string; onTap: () => void }): ReactNode {
+  return <CustomElevatedButton text={props.text} isOutlined isDisabled color={GREY} textColor={GREY} onTap={props.onTap} />;
+}
+
 function DialogCard(props: {
   iconPath: string;
   drawWithLoader: boolean;
@@ -95,21 +125,12 @@ export interface GenericActionDialogParams<S> {
 
 function ActionDialogView<S>(p: GenericActionDialogParams<S>): ReactNode {
   const l10n = useL10n();
-  const ctx = useDialogContext();
-  const mounted = useMounted();
-  const state = useHolderState(p.stateHolder);
-  useHolderListener(p.stateHolder, (s) => p.listener(ctx, s));
-  const loading = p.isLoading(state);
+  const { ctx, loading } = useHolderDialog(p.stateHolder, p.isLoading, p.listener);
+  const guardedSubmit = usePinGuarded(p.onSubmit, p.requiresPin);
 
   const submit = () => {
     if (p.isLoading(p.stateHolder.state)) return;
-    if (p.requiresPin !== true) {
-      p.onSubmit();
-      return;
-    }
-    void passPinStep().then((ok) => {
-      if (ok && mounted.current) p.onSubmit();
-    });
+    guardedSubmit();
   };
 
   return (
@@ -128,16 +149,7 @@ function ActionDialogView<S>(p: GenericActionDialogParams<S>): ReactNode {
           isLoading={loading}
           onTap={submit}
         />
-        {!loading && (
-          <CustomElevatedButton
-            text={p.cancelButtonText ?? l10n.cancel}
-            isOutlined
-            isDisabled
-            color={GREY}
-            textColor={GREY}
-            onTap={() => ctx.pop()}
-          />
-        )}
+        {!loading && <CancelButton text={p.cancelButtonText ?? l10n.cancel} onTap={() => ctx.pop()} />}
       </div>
     </DialogCard>
   );
@@ -167,22 +179,9 @@ export interface GenericDeleteDialogParams<S> {
 /** The delete dialog as a view, for callers that open it through `DialogService.openDialog`. */
 export function DeleteDialogView<S>(p: GenericDeleteDialogParams<S>): ReactNode {
   const l10n = useL10n();
-  const ctx = useDialogContext();
-  const mounted = useMounted();
-  const state = useHolderState(p.stateHolder);
-  useHolderListener(p.stateHolder, (s) => p.listener(ctx, s));
-  const loading = p.isLoading(state);
-
+  const { ctx, loading } = useHolderDialog(p.stateHolder, p.isLoading, p.listener);
   // A busy button ignores taps by itself; this handler does not test the state.
-  const remove = () => {
-    if (p.passwordStatus !== true) {
-      p.onDelete();
-      return;
-    }
-    void passPinStep().then((ok) => {
-      if (ok && mounted.current) p.onDelete();
-    });
-  };
+  const remove = usePinGuarded(p.onDelete, p.passwordStatus);
 
   return (
     <DialogCard
@@ -194,16 +193,7 @@ export function DeleteDialogView<S>(p: GenericDeleteDialogParams<S>): ReactNode 
     >
       <div className={styles.buttons}>
         <CustomElevatedButton text={p.deleteButtonText ?? l10n.delete} color={RED} isLoading={loading} onTap={remove} />
-        {!loading && (
-          <CustomElevatedButton
-            text={p.cancelButtonText ?? l10n.cancel}
-            isOutlined
-            isDisabled
-            color={GREY}
-            textColor={GREY}
-            onTap={() => ctx.pop()}
-          />
-        )}
+        {!loading && <CancelButton text={p.cancelButtonText ?? l10n.cancel} onTap={() => ctx.pop()} />}
       </div>
     </DialogCard>
   );
@@ -238,7 +228,7 @@ function SimpleDeleteView(p: GenericSimpleDeletDialogParams): ReactNode {
             ctx.pop();
           }}
         />
-        <CustomElevatedButton text={p.cancelButtonText} isOutlined isDisabled color={GREY} textColor={GREY} onTap={() => ctx.pop()} />
+        <CancelButton text={p.cancelButtonText} onTap={() => ctx.pop()} />
       </div>
     </DialogCard>
   );
