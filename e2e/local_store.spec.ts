@@ -19,7 +19,9 @@ async function probeScript(): Promise<string> {
     },
   });
   const result = Array.isArray(out) ? out[0] : out;
-  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find((o) => o.type === 'chunk');
+  const chunk = (result as { output: Array<{ type: string; code?: string }> }).output.find(
+    (o) => o.type === 'chunk',
+  );
   if (!chunk?.code) throw new Error('probe bundle is empty');
   return chunk.code;
 }
@@ -32,12 +34,24 @@ type Probe = {
     gadget: { name: string; labels: unknown; isGadget: boolean } | null;
     recovered: string[];
     files: string[];
+    storedKeys: string[];
+    tokenWithStoredKey: unknown;
   }>;
 };
 
+/**
+ * A blank page of the served origin (same private file system and
+ * localStorage): the application's own page opens these boxes at start-up
+ * and holds their locks, so the probe runs where the application does not.
+ */
+const PROBE_PAGE = '/box_probe.html';
+
 test('boxes persist in the Origin Private File System across a reload', async ({ page }) => {
   const script = await probeScript();
-  await page.goto('/');
+  await page.route(`**${PROBE_PAGE}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>box probe</title>' }),
+  );
+  await page.goto(PROBE_PAGE);
   await page.addScriptTag({ content: script });
   await page.evaluate(() => (window as unknown as { boxProbe: Probe }).boxProbe.write());
 
@@ -50,5 +64,11 @@ test('boxes persist in the Origin Private File System across a reload', async ({
     gadget: { name: 'Probe light', labels: [{ pol: 1, label: 'L1' }], isGadget: true },
     recovered: [],
     files: ['auth.box', 'gadget.box', 'homedetail.box'],
+    storedKeys: [
+      'app.secure.Auth_encryptionKey',
+      'app.secure.Gadget_encryptionKey',
+      'app.secure.HomeDetail_encryptionKey',
+    ],
+    tokenWithStoredKey: 'probe-token',
   });
 });
