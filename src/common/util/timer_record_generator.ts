@@ -99,21 +99,17 @@ export function gadgetTimerMapGenerator(
   gadget: GadgetKeyInfo,
   language: string = currentLanguage(),
 ): TimerKeyEntry[] {
-  switch (gadgetKindOf(gadget.typeCode)) {
+  const kind = gadgetKindOf(gadget.typeCode);
+  switch (kind) {
     case 'cooler':
-      return fixed(tables.cooler, language);
     case 'curtain':
-      return fixed(tables.curtain, language);
     case 'doorLock':
-      return fixed(tables.doorLock, language);
+    case 'outlet':
+    case 'thermostat':
+    case 'elevator':
+      return fixed(tables[kind], language);
     case 'light':
       return lightKeys(gadget.labelList, gadget.pol, language);
-    case 'outlet':
-      return fixed(tables.outlet, language);
-    case 'thermostat':
-      return fixed(tables.thermostat, language);
-    case 'elevator':
-      return fixed(tables.elevator, language);
     case 'toilet':
     case 'garage':
     case 'remote':
@@ -128,23 +124,18 @@ export function subdeviceTimerMapGenerator(
   subDevice: SubDeviceKeyInfo,
   language: string = currentLanguage(),
 ): TimerKeyEntry[] {
-  switch (subDeviceKindOf(subDevice.typeCode)) {
+  const kind = subDeviceKindOf(subDevice.typeCode);
+  switch (kind) {
     case 'cooler':
-      return fixed(tables.cooler, language);
     case 'curtain':
-      return fixed(tables.curtain, language);
     case 'doorLock':
-      return fixed(tables.doorLock, language);
+    case 'outlet':
+    case 'thermostat':
+    case 'elevator':
+    case 'remote':
+      return fixed(tables[kind], language);
     case 'light':
       return lightKeys(subDevice.labelList, subDevice.labelList.length, language);
-    case 'outlet':
-      return fixed(tables.outlet, language);
-    case 'thermostat':
-      return fixed(tables.thermostat, language);
-    case 'remote':
-      return fixed(tables.remote, language);
-    case 'elevator':
-      return fixed(tables.elevator, language);
     case 'toilet':
     case 'garage':
     case null:
