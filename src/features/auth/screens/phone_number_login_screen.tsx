@@ -3,25 +3,20 @@ import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { useSignInTexts } from '../widgets/auth_texts';
 import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
-import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomValidationField } from '../../../widgets/inputs/custom_validation_field';
 import { useTextController } from '../../../widgets/inputs/text_controller';
-import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthLoginRequestEvent } from '../bloc/auth_event';
 import { AuthloginLoadingState, AuthLoginResponseState } from '../bloc/auth_state';
-import { NewAccountInfoRow, TermsLine } from '../widgets/sign_in_footer';
 import { useLatinDigits } from '../widgets/use_latin_digits';
 import widgets from '../widgets/auth_widgets.module.css';
 import { PHONE_CELLS, PHONE_PREFIX, phoneGapAfter, readDecimal } from './sign_in_rules';
 import { VerificationScreenParams } from './verification_screen_params';
 import styles from './auth_screens.module.css';
+import { blurFocus, SignInForm } from './sign_in_form';
 
-export function blurFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
+export { blurFocus };
 
 /** Asks for the mobile number and requests the SMS code. */
 export function PhoneNumberLoginScreen(): ReactNode {
@@ -52,36 +47,21 @@ export function PhoneNumberLoginScreen(): ReactNode {
   };
 
   return (
-    <CustomScaffold
-      title=""
-      resizeToAvoidBottomInset
-      body={
-        <div className={styles.form}>
-          <div className={styles.picture}>
-            <CustomImageLoader
-              path="assets/svg/phone_login_vector.svg"
-              imageType={ImageType.asset}
-              fit="contain"
-            />
-          </div>
-          <p className={styles.lead}>{l10n.loginCodeWillBeSentToYou}</p>
-          <CustomValidationField
-            length={PHONE_CELLS}
-            controller={controller}
-            label={l10n.phoneNumber}
-            onCompleteChanged={setComplete}
-            separatorBuilder={(i) => (phoneGapAfter(i) ? <span className={widgets.gap} /> : null)}
-          />
-          <CustomElevatedButton
-            text={l10n.sendVerificationCode}
-            isDisabled={!complete}
-            isLoading={complete && loading}
-            onTap={send}
-          />
-          <NewAccountInfoRow />
-          <TermsLine linked />
-        </div>
-      }
-    />
+    <SignInForm picture="assets/svg/phone_login_vector.svg" termsLinked>
+      <p className={styles.lead}>{l10n.loginCodeWillBeSentToYou}</p>
+      <CustomValidationField
+        length={PHONE_CELLS}
+        controller={controller}
+        label={l10n.phoneNumber}
+        onCompleteChanged={setComplete}
+        separatorBuilder={(i) => (phoneGapAfter(i) ? <span className={widgets.gap} /> : null)}
+      />
+      <CustomElevatedButton
+        text={l10n.sendVerificationCode}
+        isDisabled={!complete}
+        isLoading={complete && loading}
+        onTap={send}
+      />
+    </SignInForm>
   );
 }
