@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   CommonLoadingState,
   CommonServiceBloc,
@@ -12,6 +12,7 @@ import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_b
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomForm } from '../../../widgets/inputs/form_context';
 import { GenericLabeldTextfield } from '../../../widgets/inputs/generic_labeld_textfield';
+import { useDelayedValidation, VALIDATION_DELAY_MS } from '../../../widgets/inputs/delayed_validation';
 import { useFormController, useTextController } from '../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
@@ -19,7 +20,7 @@ import { configurationOutcome, configurationSubmission, requiredTrimmed } from '
 import { WifiPasswordField } from '../widgets/wifi_password_field';
 import styles from './configuration_screen.module.css';
 
-export const VALIDATION_DELAY_MS = 50;
+export { VALIDATION_DELAY_MS };
 
 /** Hands the home network's name and password to a device on its own access point. */
 export function ConfigurationScreen(): ReactNode {
@@ -30,25 +31,7 @@ export function ConfigurationScreen(): ReactNode {
   const passwordController = useTextController();
   const form = useFormController();
   const [isFormValid, setIsFormValid] = useState(false);
-  const shown = useRef(true);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-
-  useEffect(() => {
-    shown.current = true;
-    const pending = timers.current;
-    return () => {
-      shown.current = false;
-      for (const t of pending) clearTimeout(t);
-    };
-  }, []);
-
-  const validateLater = () => {
-    timers.current.push(
-      setTimeout(() => {
-        if (shown.current) setIsFormValid(form.validate());
-      }, VALIDATION_DELAY_MS),
-    );
-  };
+  const validateLater = useDelayedValidation(form, setIsFormValid);
 
   useHolderListener(bloc, (s) => {
     if (!(s instanceof ConfigurationResponseState)) return;

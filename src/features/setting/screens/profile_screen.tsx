@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { useUserNotifier } from '../../../services/session/user_provider';
@@ -7,6 +7,7 @@ import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_b
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomForm } from '../../../widgets/inputs/form_context';
 import { GenericLabeldTextfield } from '../../../widgets/inputs/generic_labeld_textfield';
+import { useDelayedValidation, VALIDATION_DELAY_MS } from '../../../widgets/inputs/delayed_validation';
 import { useFormController, useTextController } from '../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
@@ -17,7 +18,7 @@ import { SettingTexts } from '../utils/setting_texts';
 import { UserPictureCircle } from './setting_screen';
 import styles from './setting_screens.module.css';
 
-export const VALIDATION_DELAY_MS = 50;
+export { VALIDATION_DELAY_MS };
 
 /** Edits the user's first and last name. */
 export function ProfileScreen(): ReactNode {
@@ -30,8 +31,6 @@ export function ProfileScreen(): ReactNode {
   const form = useFormController();
   const [isLoading, setIsLoading] = useState(false);
   const [isFormValid, setIsFormValid] = useState(true);
-  const shown = useRef(true);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
 
   // The fields follow the record: at first and whenever the notifier hands a new one.
   useEffect(() => {
@@ -40,23 +39,7 @@ export function ProfileScreen(): ReactNode {
     lastNameController.text = user.lastName;
   }, [user, nameController, lastNameController]);
 
-  useEffect(() => {
-    shown.current = true;
-    const pending = timers.current;
-    return () => {
-      shown.current = false;
-      for (const t of pending) clearTimeout(t);
-    };
-  }, []);
-
-  const validateLater = () => {
-    timers.current.push(
-      setTimeout(() => {
-        if (!shown.current) return;
-        setIsFormValid(form.validate());
-      }, VALIDATION_DELAY_MS),
-    );
-  };
+  const validateLater = useDelayedValidation(form, setIsFormValid);
 
   useHolderListener(cubit, (s) => {
     setIsLoading(s instanceof EditProfileLoading);
