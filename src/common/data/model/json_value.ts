@@ -142,7 +142,8 @@ export function readRecordList<T>(
   );
 }
 
-function hashText(s: string): number {
+/** FNV-1a over the UTF-16 units, as a signed 32-bit number. */
+export function hashText(s: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
   return h | 0;
@@ -168,12 +169,15 @@ export interface FieldSpec {
 }
 
 /**
- * Value record with a JSON form: equal when of the same kind with deeply equal
- * fields, hashed the same way, and printed as "Name(field: value, ...)".
+ * A record written back under its keys in table order, hashed from its fields
+ * and printed as "Name(field: value, ...)"; each family of records says how
+ * it prints and hashes one value.
  */
-export abstract class JsonRecord extends Equatable {
+export abstract class KeyedRecord extends Equatable {
   protected abstract get recordName(): string;
-  protected abstract get fieldSpecs(): readonly FieldSpec[];
+  protected abstract get keyedFields(): readonly FieldSpec[];
+  protected abstract fieldText(v: unknown): string;
+  protected abstract fieldHash(v: unknown): number;
 
   private fieldValue(name: string): unknown {
     return (this as unknown as Record<string, unknown>)[name];
@@ -182,7 +186,7 @@ export abstract class JsonRecord extends Equatable {
   /** The map of the reader's keys; nested records stay records and write themselves when encoded. */
   toJson(): JsonMap {
     const out: JsonMap = {};
-    for (const f of this.fieldSpecs) out[f.key] = this.fieldValue(f.name);
+    for (const f of this.keyedFields) out[f.key] = this.fieldValue(f.name);
     return out;
   }
 
@@ -191,14 +195,32 @@ export abstract class JsonRecord extends Equatable {
   }
 
   get hashCode(): number {
-    return this.fieldSpecs.reduce<number>(
-      (h, f) => (Math.imul(h, 31) + hashValue(this.fieldValue(f.name))) | 0,
+    return this.keyedFields.reduce<number>(
+      (h, f) => (Math.imul(h, 31) + this.fieldHash(this.fieldValue(f.name))) | 0,
       hashText(this.recordName),
     );
   }
 
   override toString(): string {
-    const pairs = this.fieldSpecs.map((f) => `${f.name}: ${valueText(this.fieldValue(f.name))}`);
+    const pairs = this.keyedFields.map((f) => `${f.name}: ${this.fieldText(this.fieldValue(f.name))}`);
     return `${this.recordName}(${pairs.join(', ')})`;
+  }
+}
+
+/**
+ * Value record with a JSON form: equal when of the same kind with deeply equal
+ * fields, hashed the same way, and printed as "Name(field: value, ...)".
+ */
+export abstract class JsonRecord extends KeyedRecord {
+  protected abstract get fieldSpecs(): readonly FieldSpec[];
+
+  protected get keyedFields(): readonly FieldSpec[] {
+    return this.fieldSpecs;
+  }
+  protected fieldText(v: unknown): string {
+    return valueText(v);
+  }
+  protected fieldHash(v: unknown): number {
+    return hashValue(v);
   }
 }

@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { Equatable } from '../../../../../core/bloc';
+import { hashText, isJsonMap, KeyedRecord } from '../../../../../common/data/model/json_value';
 
 /**
  * Reading rules shared by the home detail records: integers from any JSON
@@ -20,9 +20,7 @@ export class InvalidSerialNumberError extends HomeDataFormatError {
   override name = 'InvalidSerialNumberError';
 }
 
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
-}
+export { isJsonMap };
 
 function jsonTypeName(v: unknown): string {
   if (v === null || v === undefined) return 'null';
@@ -163,12 +161,6 @@ export function valueText(v: unknown): string {
   return String(v);
 }
 
-function hashText(s: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
-  return h | 0;
-}
-
 export function hashValue(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (v instanceof HomeRecord) return v.hashCode;
@@ -204,8 +196,7 @@ export function readFields(fields: readonly FieldSpec[], json: JsonMap): JsonMap
  * another of the same kind with equal fields, written back under its keys in
  * table order, printed as "Name(field: value, ...)".
  */
-export abstract class HomeRecord extends Equatable {
-  protected abstract get recordName(): string;
+export abstract class HomeRecord extends KeyedRecord {
   protected abstract get fields(): readonly FieldSpec[];
 
   protected constructor(values: object) {
@@ -221,29 +212,13 @@ export abstract class HomeRecord extends Equatable {
     Object.freeze(this);
   }
 
-  private fieldValue(name: string): unknown {
-    return (this as unknown as JsonMap)[name];
+  protected get keyedFields(): readonly FieldSpec[] {
+    return this.fields;
   }
-
-  /** Nested records stay records here; a JSON encoder writes them through their own `toJSON`. */
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const f of this.fields) out[f.key] = this.fieldValue(f.name);
-    return out;
+  protected fieldText(v: unknown): string {
+    return valueText(v);
   }
-
-  toJSON(): JsonMap {
-    return this.toJson();
-  }
-
-  get hashCode(): number {
-    return this.fields.reduce<number>(
-      (h, f) => (Math.imul(h, 31) + hashValue(this.fieldValue(f.name))) | 0,
-      hashText(this.recordName),
-    );
-  }
-
-  override toString(): string {
-    return `${this.recordName}(${this.fields.map((f) => `${f.name}: ${valueText(this.fieldValue(f.name))}`).join(', ')})`;
+  protected fieldHash(v: unknown): number {
+    return hashValue(v);
   }
 }
