@@ -96,21 +96,25 @@ export class SvgGenImage extends GenAsset {
   }
 }
 
+function catalogueImg(url: string, options: ImageOptions, decoding?: 'async'): ReactElement {
+  return (
+    <img
+      src={url}
+      alt={options.semanticsLabel ?? ''}
+      width={options.width}
+      height={options.height}
+      className={options.className}
+      draggable={false}
+      decoding={decoding}
+      style={{ objectFit: options.fit ?? 'contain', ...options.style }}
+    />
+  );
+}
+
 /** A raster picture of the catalogue. */
 export class AssetGenImage extends GenAsset {
   image(options: ImageOptions = {}): ReactElement {
-    return (
-      <img
-        src={this.url}
-        alt={options.semanticsLabel ?? ''}
-        width={options.width}
-        height={options.height}
-        className={options.className}
-        draggable={false}
-        decoding="async"
-        style={{ objectFit: options.fit ?? 'contain', ...options.style }}
-      />
-    );
+    return catalogueImg(this.url, options, 'async');
   }
 }
 
@@ -121,16 +125,6 @@ export class AssetGenImage extends GenAsset {
  */
 export class AnimationGenImage extends GenAsset {
   image(options: ImageOptions = {}): ReactElement {
-    return (
-      <img
-        src={this.url}
-        alt={options.semanticsLabel ?? ''}
-        width={options.width}
-        height={options.height}
-        className={options.className}
-        draggable={false}
-        style={{ objectFit: options.fit ?? 'contain', ...options.style }}
-      />
-    );
+    return catalogueImg(this.url, options);
   }
 }
