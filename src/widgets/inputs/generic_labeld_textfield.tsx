@@ -1,24 +1,17 @@
 import { useId, type ReactNode } from 'react';
 import { useL10n, useLanguageCode } from '../../core/l10n/app_localizations';
-import { validateLabeledField } from '../rules/validators';
+import { validateLabeledField, type LabeledFieldRules } from '../rules/validators';
 import { CustomInputField, type KeyboardType } from './custom_input_field';
 import type { TextEditingController } from './text_controller';
 import styles from './inputs.module.css';
 
-export interface GenericLabeldTextfieldProps {
+export interface GenericLabeldTextfieldProps extends LabeledFieldRules {
   label: string;
   hint: string;
   controller: TextEditingController;
   keyboardType?: KeyboardType;
   onChanged?: (value: string) => void;
-  isRequired: boolean;
   showLabel?: boolean;
-  minLength?: number;
-  maxLength?: number;
-  emptyMessage?: string;
-  minLengthMessage?: string;
-  maxLengthMessage?: string;
-  validator?: (value: string) => string | null | undefined;
 }
 
 /** A caption over the input field, with the standard required and length checks. */
