@@ -69,7 +69,12 @@ export function WetherLocationPickerDialog(props: { weatherBloc: WeatherBloc }):
   } else if (listing.kind === 'failed') {
     body = <div className={styles.status}>{citySearchFailedText()}</div>;
   } else if (listing.kind === 'done' && listing.cities.length === 0) {
-    body = <div className={styles.status}>{NO_ITEMS_FOUND}</div>;
+    // An English text in every language: its own direction keeps the "!" at its end in right-to-left layouts.
+    body = (
+      <div className={styles.status} dir="auto">
+        {NO_ITEMS_FOUND}
+      </div>
+    );
   } else if (listing.kind === 'done') {
     body = (
       <ul className={styles.results} data-testid="city-suggestions">
