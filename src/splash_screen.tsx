@@ -37,6 +37,30 @@ function VersionLine(): ReactNode {
   return <p className={styles.version}>{versionLine(version, code)}</p>;
 }
 
+// The asset catalogue has no Wi-Fi-off picture: Tabler's outline icon (MIT, licence in src/assets/licenses).
+function WifiOffIcon(): ReactNode {
+  return (
+    <svg
+      data-testid="wifi-off-icon"
+      width={40}
+      height={40}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#9e9e9e"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M12 18l.01 0" />
+      <path d="M9.172 15.172a4 4 0 0 1 5.656 0" />
+      <path d="M6.343 12.343a7.963 7.963 0 0 1 3.864 -2.14m4.163 .155a7.965 7.965 0 0 1 3.287 2" />
+      <path d="M3.515 9.515a12 12 0 0 1 3.544 -2.455m3.101 -.92a12 12 0 0 1 10.325 3.374" />
+      <path d="M3 3l18 18" />
+    </svg>
+  );
+}
+
 /** Shown by the dashboard until the phone is first found online. */
 export function SplashScreen(props: { bloc: NetworkBloc }): ReactNode {
   const state = useHolderState(props.bloc);
@@ -50,7 +74,7 @@ export function SplashScreen(props: { bloc: NetworkBloc }): ReactNode {
       <div className={styles.bottom}>
         {state instanceof NetworkErrorState ? (
           <div className={styles.error} role="alert">
-            <CustomImageLoader path="assets/svg/icon_wifi_off.svg" imageType={ImageType.asset} color="#9e9e9e" width={40} height={40} />
+            <WifiOffIcon />
             <p>{t.anErrorOccuredWhileConnectingToServer}</p>
             <CustomOutlinedButton text={t.tryAgain} onTap={() => {
                 if (guard.current.accept()) props.bloc.add(new OnlineNetworkEvent());
