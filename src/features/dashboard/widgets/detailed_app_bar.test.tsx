@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigService } from '../../../application/app_config_service';
 import { AppNavigator } from '../../../core/router/navigator';
 import { NavigatorProvider } from '../../../core/router/navigator_view';
@@ -22,6 +22,8 @@ beforeEach(() => {
   AppConfigService.langNotifier.value = 'en';
   notifier = new HomeSummaryNotifier(() => prefs);
 });
+
+afterEach(cleanup);
 
 function renderBar(isHomeTab: boolean) {
   return render(
@@ -59,5 +61,17 @@ describe('DetailedAppBar', () => {
     expect(screen.getByText('Office')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Add Device' })).toBeNull();
     expect(prefs.getInt(DEFAULT_HOME_ID_KEY)).toBe(stored);
+  });
+
+  it('the home selector is a button that opens the menu of homes', async () => {
+    await act(() => notifier.updateData([home(1, 'Villa', 1), home(2, 'Office', 0)]));
+    renderBar(true);
+    const anchor = screen.getByRole('button', { name: /Villa/ });
+    expect(anchor).toHaveProperty('tabIndex', 0);
+    expect(anchor.getAttribute('aria-haspopup')).toBe('menu');
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.click(anchor);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    expect(screen.getByRole('option', { name: 'Office' })).toBeTruthy();
   });
 });

@@ -153,7 +153,7 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
     <div className={styles.bar}>
       <UserAvatar />
       <BasicPopupMenu controller={controller} menuContent={menu} width={200} position="below" label={selected?.homeName ?? ''}>
-        <span className={styles.anchor} onClick={() => controller.showMenu()}>
+        <button type="button" className={styles.anchor} aria-haspopup="menu" onClick={() => controller.showMenu()}>
           <span className={styles.anchorText}>
             <span className={styles.homeName}>{selected?.homeName ?? ''}</span>
             <span className={styles.count}>
@@ -161,7 +161,7 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
             </span>
           </span>
           <CustomImageLoader path="assets/svg/icon_arrow_down.svg" imageType={ImageType.asset} width={14} height={14} />
-        </span>
+        </button>
       </BasicPopupMenu>
       <span className={styles.spacer} />
       {props.isHomeTab && selected?.admin === 1 && (
