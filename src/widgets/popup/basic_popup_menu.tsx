@@ -63,7 +63,8 @@ export interface BasicPopupMenuProps {
 function Menu(props: BasicPopupMenuProps & { anchor: HTMLElement }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [pos, setPos] = useState<{ left: number; top: number } | null>(null);
-  useFocusTrap(box);
+  // Trap only once placed: the menu is hidden until then, and a hidden element cannot take focus.
+  useFocusTrap(box, pos !== null);
   const width = props.width ?? window.innerWidth * 0.42;
 
   useLayoutEffect(() => {
