@@ -14,6 +14,8 @@ export interface CustomIconButtonProps {
   children?: ReactNode;
   expanded?: boolean;
   hasPopup?: 'menu';
+  /** Marks the button of the page being shown (a tab bar's current item). */
+  current?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -31,6 +33,7 @@ export function CustomIconButton(props: CustomIconButtonProps): ReactNode {
       aria-label={props.label}
       aria-expanded={props.expanded}
       aria-haspopup={props.hasPopup}
+      aria-current={props.current ? 'page' : undefined}
     >
       {props.content ?? (
         <span className={styles.iconBox} style={{ padding }}>

@@ -62,7 +62,7 @@ export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index:
     <nav className={styles.wrap} style={style} aria-label={label(NAV_ITEMS[2]!)}>
       <CustomGlassContainer borderRadius={0} className={styles.glass}>
         {/* Always right to left: Rooms sits at the right edge in every language. */}
-        <div className={styles.bar} dir="rtl" role="tablist">
+        <div className={styles.bar} dir="rtl">
           <span className={styles.indicator} aria-hidden="true" />
           {NAV_ITEMS.map((item, i) => {
             const current = i === props.currentIndex;
@@ -71,12 +71,12 @@ export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index:
                 key={item.icon}
                 borderRadius={0}
                 padding={0}
-                expanded
+                current={current}
                 label={label(item)}
                 onTap={() => props.onTap(i)}
                 className={styles.item}
               >
-                <span className={styles.itemInner} role="tab" aria-selected={current} data-current={current || undefined}>
+                <span className={styles.itemInner} data-current={current || undefined}>
                   <span className={styles.icon}>
                     <CustomImageLoader
                       path={current ? item.activeIcon : item.icon}
