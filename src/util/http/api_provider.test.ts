@@ -12,7 +12,7 @@ import { ApiProvider } from './api_provider';
 import { HTTPException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { setSignOutNavigator } from './token_interceptor';
-import { json, text, TestServer } from './test_server';
+import { json, text, TestServer, type Route } from './test_server';
 import { startSimulator, type Simulator } from '../../../simulator/server';
 
 const server = new TestServer();
@@ -161,6 +161,22 @@ describe('answers', () => {
     expect(a.isLeft && a.left).toBeInstanceOf(TimeOutException);
     expect(b.isLeft && b.left).toBeInstanceOf(TimeOutException);
   });
+
+  it('times out an answer that trickles, though each part comes within the receive time-out', async () => {
+    let tick: ReturnType<typeof setInterval> | undefined;
+    server.routes.set('/api/user/trickle', (_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json' });
+      tick = setInterval(() => r.write(' '), 20);
+    });
+    const client = new DioHandler().dioWithHeader();
+    client.defaults.receiveTimeout = 100;
+    client.defaults.bodyTimeout = 250;
+    const started = Date.now();
+    const got = await new ApiProvider(client).postMethod('user/trickle', {});
+    clearInterval(tick);
+    expect(got.isLeft && got.left).toBeInstanceOf(TimeOutException);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
 });
 
 describe('answer store', () => {
@@ -195,6 +211,23 @@ describe('answer store', () => {
     const stale = await api.postMethod('user/device/type/categories', {});
     expect(stale.isLeft && stale.left.message).toBe('later');
     expect(answerStore.size).toBe(0);
+  });
+
+  it.each([
+    ['a captive-portal page', (r: Parameters<Route>[1]) => text(r, 200, '<html>sign in to the Wi-Fi</html>', 'text/html')],
+    ['a 204 without body', (r: Parameters<Route>[1]) => text(r, 204, '', 'application/json')],
+    ['a 201 without body', (r: Parameters<Route>[1]) => text(r, 201, '', 'application/json')],
+  ])('does not keep %s on a flagged path: the next call asks the service', async (_name, first) => {
+    let n = 0;
+    server.routes.set('/api/user/relay/types', (_q, r) => (n++ === 0 ? first(r) : json(r, 200, [{ type_code: 7 }])));
+    const api = new ApiProvider();
+    await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    const second = await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    expect(second).toMatchObject({ isRight: true, right: [{ type_code: 7 }] });
+    expect(server.seen).toHaveLength(2);
+    const third = await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    expect(third).toMatchObject({ isRight: true, right: [{ type_code: 7 }] });
+    expect(server.seen).toHaveLength(2);
   });
 
   it('lets an unflagged success remove the stored answer', async () => {
