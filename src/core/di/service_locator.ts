@@ -17,6 +17,9 @@ import { NsdService } from '../../services/mqtt/nsd_service';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import type { AppNavigator } from '../router/navigator';
+import { left } from '../result';
+import { recoveryText } from '../l10n/recovery_texts';
+import { logger } from '../../util/logger';
 import { deferred } from './deferred';
 import { sl, type ServiceRegistry } from './registry';
 import {
@@ -43,10 +46,17 @@ export const DIModule = {
   userNotifier: (boxes: AppBoxes) => new UserNotifier(DIModule.manager(boxes).getUser()),
   homeDataService: (registry: ServiceRegistry) => new HomeDataService(registry.get(HomeSummaryNotifier)),
   homeDatasource: (boxes: AppBoxes): HomeGateway =>
-    deferred(HomeGateway, async () => {
-      const { HomeRemoteGateway } = await import('../../features/home/data/home/home_remote_gateway');
-      return new HomeRemoteGateway(DIModule.manager(boxes), DIModule.apiProvider());
-    }),
+    deferred(
+      HomeGateway,
+      async () => {
+        const { HomeRemoteGateway } = await import('../../features/home/data/home/home_remote_gateway');
+        return new HomeRemoteGateway(DIModule.manager(boxes), DIModule.apiProvider());
+      },
+      (e) => {
+        logger.warn('Home gateway code could not be loaded:', e instanceof Error ? e.message : e);
+        return left(recoveryText('codeNotLoaded'));
+      },
+    ),
   networkBloc: (registry: ServiceRegistry) =>
     new NetworkBloc(
       registry.get(ConnectivityToken),

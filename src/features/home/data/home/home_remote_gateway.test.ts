@@ -92,6 +92,10 @@ describe('HomeRemoteGateway against the local installation', () => {
     villa.gateway_sn = 'GW+1';
     villa.sub_devices.length = 0;
     expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
+    // One unusable hub leaves that home out and keeps the other; only unusable hubs fail the list.
+    const one = await gateway.getHomesList();
+    expect(one.isRight && one.right.map((h) => h.homeId)).toEqual([12]);
+    homesTable(sim.state)[1]!.gateway_sn = 'GW\u0000';
     expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
   });
 

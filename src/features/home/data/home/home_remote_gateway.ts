@@ -72,14 +72,19 @@ export class HomeRemoteGateway extends HomeGateway {
       if (body === undefined) return [];
       const homes = contentOf(body).homes;
       if (!Array.isArray(homes)) throw new UnreadableAnswer('"homes" is not a list');
-      return homes.map((h: unknown) => {
+      const listed: HomeSummaryNew[] = [];
+      homes.forEach((h: unknown, i) => {
         const home = HomeSummaryNew.fromJson(h as JsonMap);
-        // The hub serial becomes a topic level of every device of the home.
-        if (!isTopicSafeSerial(home.gatewaySerialNumber)) {
-          throw new InvalidSerialNumberError(`home ${home.homeId}: the hub serial number is not usable`);
-        }
-        return home;
+        // The hub serial becomes a topic level of every device of the home: such a home cannot be
+        // worked, but the others can, so it is left out rather than failing the list.
+        if (isTopicSafeSerial(home.gatewaySerialNumber)) listed.push(home);
+        else logger.warn(`Home at position ${i} of the homes list left out: its hub serial number is not usable`);
       });
+      // Only unusable homes: an empty list would read as "no homes" and forget the default home.
+      if (listed.length === 0 && homes.length > 0) {
+        throw new InvalidSerialNumberError('no home of the list has a usable hub serial number');
+      }
+      return listed;
     });
   }
 
