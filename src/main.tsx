@@ -9,7 +9,7 @@ import { buildRoutes } from './core/router/app_routes';
 import { createPlatform } from './platform';
 import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
 import { HiveServices } from './services/local_store/hive_services';
-import { signOutSession } from './services/session/sign_out';
+import { recoverUnreadableSession } from './services/session/session_recovery';
 import { AuthManager } from './services/session/user_auth_manager';
 import { setNavigationRouter } from './util/extensions/context_extension';
 import { setSignOutNavigator } from './util/http/token_interceptor';
@@ -49,10 +49,8 @@ async function main(): Promise<void> {
     if (!handleBackForOverlays()) navigator.back();
   });
 
-  if (boxes.recovered.includes('Auth')) {
-    // The session could not be read back: start signed out, with nothing of the old user left.
-    await signOutSession({ auth, homes: sl.get(HomeSummaryNotifier) }, false).catch(() => {});
-  }
+  // A sign-in that cannot be read back: start signed out, with nothing of the old user left.
+  await recoverUnreadableSession(boxes, { auth, homes: sl.get(HomeSummaryNotifier) });
 
   navigator.go(startLocation(window.location.pathname));
   createRoot(document.getElementById('root')!).render(<MyApp />);

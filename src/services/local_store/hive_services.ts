@@ -127,7 +127,13 @@ export class HiveServices {
     const openWith = async (key: Uint8Array) =>
       EncryptedBox.open<V>(name, { files, cipher: await BoxCipher.create(key), registry: this.registry, numberKinds });
     try {
-      return await openWith(await loadBoxKey(secureStorage, name));
+      const box = await openWith(await loadBoxKey(secureStorage, name));
+      // A file of garbage opens as an empty box: its content is as lost as after a reset.
+      if (box.openedEmptyFromDamage) {
+        logger.error(`Box "${name}" held nothing readable; it starts empty`);
+        recovered.push(name);
+      }
+      return box;
     } catch (e) {
       if (!isRecoverable(e)) throw new HiveOpenError(name, typed, e);
       // One damaged value or a lost key would otherwise stop every launch.

@@ -89,7 +89,11 @@ export class AuthRemoteGateway extends AuthGateway {
       await this.authManager.saveUserID(userId);
       const result = await this.info(this.authManager.readToken(), this.authManager.readUserID());
       // Without the user record the session is not complete: leave nobody half signed in.
-      if (result.isLeft) await this.forgetSession();
+      // An answer without a body gives no record either.
+      if (result.isLeft || result.right === User.empty) {
+        await this.forgetSession();
+        return result.isLeft ? result : left(genericErrorText());
+      }
       return result;
     } catch (e) {
       logger.debug('Storing the session failed:', e instanceof Error ? e.message : e);
