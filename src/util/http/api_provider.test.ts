@@ -9,6 +9,7 @@ import { MemoryBox } from '../../services/local_store/box_types';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { answerStore, forceCacheOptions } from './answer_cache';
 import { ApiProvider } from './api_provider';
+import { RelayItemModel } from '../../common/data/model/relay_items_model';
 import { HTTPException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { setSignOutNavigator } from './token_interceptor';
@@ -49,6 +50,8 @@ afterEach(() => {
   restore();
 });
 
+const relayAnswer =
+  '{"content":{"device":{"id":1,"device_id":2,"home_id":3,"gateway_device_id":4,"relays":[]},"keys_status":[2.0,9007199254740993]}}';
 const envelope = (content: unknown) => ({ status: 1, message: 'OK', code: 200, content });
 
 describe('request body and headers', () => {
@@ -176,6 +179,25 @@ describe('answers', () => {
     clearInterval(tick);
     expect(got.isLeft && got.left).toBeInstanceOf(TimeOutException);
     expect(Date.now() - started).toBeLessThan(2_000);
+  });
+});
+
+describe('numbers in answers', () => {
+  it('never changes an integer beyond 2^53 and hands on the answer text', async () => {
+    const body = '{"content":{"id":9007199254740993,"big":9223372036854775808,"state":2.0,"n":7}}';
+    server.routes.set('/api/user/n', (_q, r) => text(r, 200, body, 'application/json'));
+    const got = await new ApiProvider().postMethodWithText('user/n', {});
+    if (got.isLeft) throw new Error(got.left.message);
+    const content = (got.right.body as { content: Record<string, unknown> }).content;
+    expect(String(content.id)).toBe('9007199254740993');
+    expect(typeof content.id).not.toBe('number');
+    expect(String(content.big)).toBe('9223372036854775808');
+    expect(content.n).toBe(7);
+    expect(got.right.text).toBe(body);
+    server.routes.set('/api/user/relay', (_q, r) => text(r, 200, relayAnswer, 'application/json'));
+    const relay = await new ApiProvider().postMethodWithText('user/relay', {});
+    if (relay.isLeft) throw new Error(relay.left.message);
+    expect(RelayItemModel.fromAnswerText(relay.right.text).keysStatus).toEqual(['2.0', '9007199254740993']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { parseServiceJson } from '../json_text';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** Time-outs of the exchange, in milliseconds. */
@@ -22,7 +23,8 @@ export function decodeBody(body: string, contentType: string | undefined): unkno
   if (contentType && isJsonType(contentType)) {
     if (body.trim() === '') return undefined;
     try {
-      return JSON.parse(body) as unknown;
+      // No integer is silently rounded: see parseServiceJson.
+      return parseServiceJson(body);
     } catch {
       return body;
     }

@@ -13,10 +13,19 @@ import { InvalidSerialNumberError, isJsonMap, isTopicSafeSerial, type JsonMap } 
 /** Thrown inside the gateway only: the answer lacks what the operation reads. */
 class UnreadableAnswer extends Error {}
 
-/** A pin code as the number the service expects, or null when it is not a decimal number. */
-export function pinCodeNumber(pinCode: string): number | null {
+/**
+ * A pin code as the number the service expects; 'notDigits' when it is not a
+ * decimal number, 'tooLong' when the number would not go out exactly.
+ */
+export function pinCodeNumber(pinCode: string): number | 'notDigits' | 'tooLong' {
   const digits = toLatinDigits(pinCode.trim());
-  return /^\d+$/.test(digits) ? Number(digits) : null;
+  if (!/^\d+$/.test(digits)) return 'notDigits';
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : 'tooLong';
+}
+
+function pinRefusal(pin: 'notDigits' | 'tooLong'): string {
+  return homeText(pin === 'tooLong' ? 'pinCodeTooLong' : 'invalidPinCode');
 }
 
 function messageText(body: unknown): string {
@@ -127,13 +136,13 @@ export class HomeRemoteGateway extends HomeGateway {
 
   async changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<Result<string>> {
     const pin = pinCodeNumber(pinCode);
-    if (pin === null) return left(homeText('invalidPinCode'));
+    if (typeof pin !== 'number') return left(pinRefusal(pin));
     return this.post('user/home/pincode/change/status', { pin_code: pin, serial_number: serialNumber }, messageText);
   }
 
   async verifyHomePass(pinCode: string, serialNumber: string): Promise<Result<string>> {
     const pin = pinCodeNumber(pinCode);
-    if (pin === null) return left(homeText('invalidPinCode'));
+    if (typeof pin !== 'number') return left(pinRefusal(pin));
     return this.post('user/home/pincode/check', { pin_code: pin, serial_number: serialNumber }, messageText);
   }
 }

@@ -43,6 +43,8 @@ function asInt(v: unknown, key: string): number {
   else if (isLosslessNumber(v)) n = Number(v.value);
   else throw failure(key, 'an integer', v);
   const t = Math.trunc(n);
+  // An integer beyond ±(2^53 − 1) or a non-finite one (1e400) would not be the number the service wrote.
+  if (!Number.isSafeInteger(t)) throw failure(key, 'an integer that fits exactly', v);
   return t === 0 ? 0 : t; // no negative zero
 }
 
