@@ -9,6 +9,8 @@ import { buildRoutes } from './core/router/app_routes';
 import { createPlatform } from './platform';
 import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
 import { HiveServices } from './services/local_store/hive_services';
+import { browserInstanceLocks, failedOnHeldLock, holdAppInstance } from './services/local_store/instance_lock';
+import { recoveryText } from './core/l10n/recovery_texts';
 import { recoverUnreadableSession } from './services/session/session_recovery';
 import { AuthManager } from './services/session/user_auth_manager';
 import { setNavigationRouter } from './util/extensions/context_extension';
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
+  // The boxes allow one holder: a second tab waits for the first to close, and says so.
+  await holdAppInstance(browserInstanceLocks(), () => showStartMessage(recoveryText('openInAnotherTab')));
   const boxes = await HiveServices.initializeAppDatabase({ files: platform.files, secureStorage: platform.secureStorage });
 
   const navigator = new AppNavigator({
@@ -57,8 +61,19 @@ async function main(): Promise<void> {
   warmImageCacheAfterFirstPaint();
 }
 
+/** A plain message in place of the application, in the user's language and direction. */
+function showStartMessage(text: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const p = document.createElement('p');
+  p.setAttribute('role', 'alert');
+  p.dir = 'auto';
+  p.style.cssText = 'margin:0;padding:48px 24px;text-align:center;font:16px/1.6 sans-serif';
+  p.textContent = text;
+  root.replaceChildren(p);
+}
+
 main().catch((e: unknown) => {
   logger.error('Start-up failed', e);
-  const root = document.getElementById('root');
-  if (root) root.textContent = 'The application could not start. Close it and open it again.';
+  showStartMessage(recoveryText(failedOnHeldLock(e) ? 'heldByAnotherTab' : 'startFailed'));
 });

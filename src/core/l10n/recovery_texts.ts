@@ -14,11 +14,17 @@ const texts = {
     ar: 'التطبيق مفتوح في علامة تبويب أخرى. أغلق تلك العلامة وسيبدأ هنا تلقائيًا',
     tr: 'Uygulama başka bir sekmede açık. O sekmeyi kapatın, burada kendiliğinden başlayacak',
   },
-  storageFailed: {
-    en: 'The application could not open its stored data. Close the application and open it again',
-    fa: 'برنامه نتوانست داده‌های ذخیره‌شده را باز کند. برنامه را ببندید و دوباره باز کنید',
-    ar: 'تعذر على التطبيق فتح بياناته المخزنة. أغلق التطبيق وافتحه مرة أخرى',
-    tr: 'Uygulama kayıtlı verilerini açamadı. Uygulamayı kapatıp yeniden açın',
+  heldByAnotherTab: {
+    en: 'The application is open in another tab. Close that tab, then reopen the application here',
+    fa: 'برنامه در زبانه دیگری باز است. آن زبانه را ببندید و سپس برنامه را اینجا دوباره باز کنید',
+    ar: 'التطبيق مفتوح في علامة تبويب أخرى. أغلق تلك العلامة ثم أعد فتح التطبيق هنا',
+    tr: 'Uygulama başka bir sekmede açık. O sekmeyi kapatın, ardından uygulamayı burada yeniden açın',
+  },
+  startFailed: {
+    en: 'The application could not start. Close the application and open it again',
+    fa: 'برنامه شروع نشد. برنامه را ببندید و دوباره باز کنید',
+    ar: 'تعذر بدء التطبيق. أغلق التطبيق وافتحه مرة أخرى',
+    tr: 'Uygulama başlatılamadı. Uygulamayı kapatıp yeniden açın',
   },
   signedOutUnreadable: {
     en: 'Your saved sign-in could not be read. Please sign in again',

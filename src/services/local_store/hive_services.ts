@@ -1,6 +1,6 @@
 import { registerGadgetAdapters } from '../../features/gadget/data/models/gadget_adapters';
 import type { Gadget } from '../../features/gadget/data/models/gadget';
-import type { FilesPort } from '../../platform/files';
+import { WrongEntryKindError, type FilesPort } from '../../platform/files';
 import type { SecureStoragePort } from '../../platform/secure_storage';
 import { logger } from '../../util/logger';
 import { BoxCipher, BoxKeyError, BoxValueError } from './box_cipher';
@@ -55,7 +55,13 @@ function describe(e: unknown): string {
 
 /** Failures that setting the box aside and starting it again can mend. */
 function isRecoverable(e: unknown): boolean {
-  return e instanceof BoxKeyError || e instanceof BoxValueError || e instanceof SecureStorageError;
+  return (
+    e instanceof BoxKeyError ||
+    e instanceof BoxValueError ||
+    e instanceof SecureStorageError ||
+    // A folder where the box file should be: removed like a damaged file.
+    e instanceof WrongEntryKindError
+  );
 }
 
 /** Opens the application's encrypted boxes, each with its key from secure storage. */
@@ -152,5 +158,6 @@ export class HiveServices {
 
 async function setAside(files: FilesPort, name: string): Promise<void> {
   const names = boxFileNames(name);
-  for (const f of [names.box, names.compaction]) if (await files.exists(f)) await files.delete(f);
+  // Not guarded by exists(): a folder in the file's place does not count as a file, yet must go.
+  for (const f of [names.box, names.compaction]) await files.delete(f);
 }
