@@ -24,6 +24,14 @@ describe('settings in the bundle', () => {
     expect(parseSettings('# c\n\nA=1\r\n B = x=y \nbroken\n=no-key\n')).toEqual({ A: '1', B: 'x=y' });
   });
 
+  it('takes only the names .env.example declares, from the environment too', () => {
+    const root = new URL('../../../', import.meta.url).pathname;
+    const s = loadSettings(root, { APP_BASE_URL: 'https://svc.example/api/', APP_OTHER_TOOL_PASSWORD: 'secret', HOME: '/root' });
+    expect(s.APP_BASE_URL).toBe('https://svc.example/api/');
+    expect(s).not.toHaveProperty('APP_OTHER_TOOL_PASSWORD');
+    expect(s).not.toHaveProperty('HOME');
+  });
+
   it('Env reads what the build was given', () => {
     const root = new URL('../../../', import.meta.url).pathname;
     const s = loadSettings(root);
