@@ -43,8 +43,10 @@ class LoadFailureBoundary extends Component<{ onRetry: () => void; children: Rea
 function LoadFailure(props: { onRetry: () => void }): ReactNode {
   const l10n = useL10n();
   return (
-    <div role="alert" style={{ display: 'grid', justifyItems: 'center', gap: 16, padding: 48, textAlign: 'center' }}>
-      <p style={{ margin: 0 }}>{recoveryText('codeNotLoaded')}</p>
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '48px 24px', textAlign: 'center', boxSizing: 'border-box' }}>
+      <p role="alert" style={{ margin: 0 }}>
+        {recoveryText('codeNotLoaded')}
+      </p>
       <CustomOutlinedButton text={l10n.tryAgain} onTap={props.onRetry} />
     </div>
   );
