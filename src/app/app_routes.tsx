@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
-import { BlocProvider } from '../bloc';
-import { sl } from '../di/registry';
-import { NetworkBloc } from '../../features/dashboard/bloc/network_bloc';
-import { DashboardScreen, type BranchBuilder } from '../../features/dashboard/screens/dashboard_screen';
-import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_widget';
-import { useBloc } from '../bloc';
-import { currentL10n } from '../l10n/app_localizations';
-import type { RouteDef } from './navigator';
-
-const HomeTab = lazyPage(() => import('../../features/dashboard/screens/home_tab'), 'HomeTab');
-import { authRoutes } from '../../features/auth/screens/auth_routes';
-import { configurationRoutes } from '../../features/configuration/configuration_routes';
-import { onboardingRoutes } from '../../features/onboarding/onboarding_routes';
-import { settingRoutes } from '../../features/setting/setting_routes';
-import { lazyPage } from './lazy_page';
-
-const SettingScreen = lazyPage(
-  () => import('../../features/setting/screens/setting_screen'),
-  'SettingScreen',
-);
+import { CustomEmptyStateWidget } from '../common/widgets/custom_empty_state_widget';
+import { currentL10n } from '../core/l10n/app_localizations';
+import type { RouteDef } from '../core/router/navigator';
+import { authRoutes } from '../features/auth/auth_module';
+import { configurationRoutes } from '../features/configuration/configuration_module';
+import { dashboardRoutes, homeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { onboardingRoutes } from '../features/onboarding/onboarding_module';
+import { settingRoutes, settingTab } from '../features/setting/setting_module';
+import { SplashScreen } from './splash_screen';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
 function NotBuiltTab(): ReactNode {
@@ -29,36 +18,25 @@ function NotBuiltTab(): ReactNode {
     />
   );
 }
+const notBuiltTab = (): ReactNode => <NotBuiltTab />;
 
-const branches: BranchBuilder[] = [
-  () => <NotBuiltTab />,
-  () => <NotBuiltTab />,
-  () => <HomeTab />,
-  () => <NotBuiltTab />,
-  () => <SettingScreen />,
+/** The dashboard's five branches, in their order; a feature puts its tab here. */
+const branches: DashboardBranch[] = [
+  { path: '/rooms', build: notBuiltTab },
+  { path: '/scenario', build: notBuiltTab },
+  { path: '/home', build: homeTab },
+  { path: '/gadgets', build: notBuiltTab },
+  { path: '/settings', build: settingTab },
 ];
 
-function Dashboard(): ReactNode {
-  const bloc = useBloc(NetworkBloc);
-  return <DashboardScreen bloc={bloc} branches={branches} />;
-}
-
-/** The dashboard's own NetworkBloc, fresh for each dashboard, closed with it. */
-function dashboardPage(): ReactNode {
-  return (
-    <BlocProvider type={NetworkBloc} create={() => sl.get(NetworkBloc)}>
-      <Dashboard />
-    </BlocProvider>
-  );
-}
-
-const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'];
-
-/** Other areas add their pages here. */
-export const featureRoutes: RouteDef[] = [];
-
-featureRoutes.push(...onboardingRoutes, ...authRoutes, ...settingRoutes, ...configurationRoutes);
+/** The top-level routes, one line per feature module, in the order of the route table. */
+const featureRoutes: readonly (readonly RouteDef[])[] = [
+  onboardingRoutes,
+  authRoutes,
+  settingRoutes,
+  configurationRoutes,
+];
 
 export function buildRoutes(): RouteDef[] {
-  return [...featureRoutes, ...TAB_PATHS.map((path, tab) => ({ path, tab, build: dashboardPage }))];
+  return [...featureRoutes.flat(), ...dashboardRoutes(branches, (bloc) => <SplashScreen bloc={bloc} />)];
 }

@@ -1,21 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
-import { AppBloc, AppMainState, GetAppEssentials } from './application/app_bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useHolderState } from './core/bloc';
-import { sl } from './core/di/registry';
-import { RootNavigatorToken } from './core/di/tokens';
-import { NavigatorProvider, NavigatorView } from './core/router/navigator_view';
-import { applyLanguageToDocument } from './core/themes/document_language';
-import { CommonStreamBloc } from './common_bloc/common_stream_bloc';
+import { AppBloc, AppMainState } from '../application/app_bloc';
+import { MultiBlocProvider, useBloc, useHolderState } from '../core/bloc';
+import { sl } from '../core/di/registry';
+import { RootNavigatorToken } from '../core/di/tokens';
+import { NavigatorProvider, NavigatorView } from '../core/router/navigator_view';
+import { applyLanguageToDocument } from '../core/themes/document_language';
 
-import { ImprovedMqttService } from './services/mqtt/improved_mqtt_service';
-import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
-import { HomeSummaryProvider } from './services/home/home_summary_provider';
-import { MigrationBridge } from './services/home/migration_bridge';
-import { UserNotifier } from './services/session/user_notifier';
-import { UserProvider } from './services/session/user_provider';
-import { logger } from './util/logger';
-import { OverlayHost } from './widgets/overlay/overlay_host';
-import { ToastHost } from './widgets/toast/toast_service';
+import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
+import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
+import { HomeSummaryProvider } from '../services/home/home_summary_provider';
+import { MigrationBridge } from '../services/home/migration_bridge';
+import { UserNotifier } from '../services/session/user_notifier';
+import { UserProvider } from '../services/session/user_provider';
+import { logger } from '../util/logger';
+import { OverlayHost } from '../widgets/overlay/overlay_host';
+import { ToastHost } from '../widgets/toast/toast_service';
+import { appHolders } from './app_holders';
 import './my_app.css';
 
 function RoutedApp(): ReactNode {
@@ -38,27 +38,7 @@ function RoutedApp(): ReactNode {
 /** The application-wide holders, each built on its first lookup. */
 function AppHolders(props: { children: ReactNode }): ReactNode {
   return (
-    <MultiBlocProvider
-      providers={[
-        (c) => (
-          <BlocProvider
-            type={AppBloc}
-            create={() => {
-              const b = new AppBloc();
-              b.add(new GetAppEssentials());
-              return b;
-            }}
-          >
-            {c}
-          </BlocProvider>
-        ),
-        (c) => (
-          <BlocProvider type={CommonStreamBloc} create={() => new CommonStreamBloc(sl.get(ImprovedMqttService))}>
-            {c}
-          </BlocProvider>
-        ),
-      ]}
-    >
+    <MultiBlocProvider providers={appHolders.flatMap((h) => (h.provide ? [h.provide] : []))}>
       {props.children}
     </MultiBlocProvider>
   );
@@ -69,15 +49,14 @@ export function MyApp(): ReactNode {
   useEffect(() => {
     // After the first frame, keep the home manager in step with the homes notifier.
     const id = requestAnimationFrame(() => MigrationBridge.initialize(sl.get(HomeSummaryNotifier)));
-    // The home holder's code loads after the first paint; the pin sheet reaches it through the checker.
-    void import('./app_home_bloc').then((m) => m.wirePinChecker());
+    for (const h of appHolders) h.start?.();
     return () => {
       cancelAnimationFrame(id);
     };
   }, []);
   useEffect(
     () => () => {
-      void import('./app_home_bloc').then((m) => m.closeAppHomeBloc());
+      for (const h of appHolders) h.close?.();
       try {
         void sl.get(ImprovedMqttService).dispose();
       } catch (e) {

@@ -1,15 +1,34 @@
-import type { RouteDef } from '../../../core/router/navigator';
-import { WithNewAuthBloc } from './new_auth_bloc';
-import { VerificationScreenParams } from './verification_screen_params';
-import { lazyPage } from '../../../core/router/lazy_page';
+import type { ServiceRegistry } from '../../core/di/registry';
+import type { RouteDef } from '../../core/router/navigator';
+import { AuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { lazyPage } from '../../widgets/lazy_page';
+import { AuthGateway } from './data/auth_gateway';
+import { AuthRemoteGateway } from './data/auth_remote_gateway';
+import { WithNewAuthBloc } from './screens/new_auth_bloc';
+import { VerificationScreenParams } from './screens/verification_screen_params';
 
-const AuthIntroScreen = lazyPage(() => import('./auth_intro_screen'), 'AuthIntroScreen');
-const EmailLoginScreen = lazyPage(() => import('./email_login_screen'), 'EmailLoginScreen');
+const AuthIntroScreen = lazyPage(() => import('./screens/auth_intro_screen'), 'AuthIntroScreen');
+const EmailLoginScreen = lazyPage(() => import('./screens/email_login_screen'), 'EmailLoginScreen');
 const PhoneNumberLoginScreen = lazyPage(
-  () => import('./phone_number_login_screen'),
+  () => import('./screens/phone_number_login_screen'),
   'PhoneNumberLoginScreen',
 );
-const VerificationScreen = lazyPage(() => import('./verification_screen'), 'VerificationScreen');
+const VerificationScreen = lazyPage(() => import('./screens/verification_screen'), 'VerificationScreen');
+
+export function registerAuth(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(
+    AuthGateway,
+    () => new AuthRemoteGateway(registry.get(AuthManager), new ApiProvider(new DioHandler().dioWithHeader())),
+  );
+}
+
+/** What other features may use: the sign-out through the sign-in holder. */
+export { AuthBloc } from './bloc/auth_bloc';
+export { AuthLogoutEvent } from './bloc/auth_event';
+export { AuthLogoutLoadingState, AuthLogouotResopnseState, type AuthState } from './bloc/auth_state';
+export { AuthGateway } from './data/auth_gateway';
 
 /** The sign-in pages; each sub-page has its own AuthBloc. */
 export const authRoutes: RouteDef[] = [

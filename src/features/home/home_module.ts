@@ -1,42 +1,31 @@
-import { setPinChecker } from './common/widgets/pin_code/pin_checker';
-import { sl } from './core/di/registry';
-import {
-  AuthenticateHomePassword,
-  AuthenticateHomePasswordLoadingState,
-  AuthenticateHomePasswordResponseState,
-  HomeBloc,
-  type HomeState,
-} from './features/home/bloc/home_bloc';
-import { HomeGateway } from './features/home/data/home/home_gateway';
-import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
+import { deferred } from '../../core/di/deferred';
+import type { ServiceRegistry } from '../../core/di/registry';
+import type { AppBoxes } from '../../services/local_store/hive_services';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { HomeGateway } from './data/home/home_gateway';
 
-let homeBloc: HomeBloc | null = null;
-
-/** The application-wide home holder, built on first use by whoever needs it first. */
-export function appHomeBloc(): HomeBloc {
-  homeBloc ??= new HomeBloc(sl.get(HomeGateway), sl.get(HomeSummaryNotifier));
-  return homeBloc;
-}
-
-export async function closeAppHomeBloc(): Promise<void> {
-  const b = homeBloc;
-  homeBloc = null;
-  await b?.close();
-}
-
-/** The kit's pin-code sheet checks a code through the application-wide home holder. */
-export function wirePinChecker(): void {
-  setPinChecker<HomeState>({
-    get holder() {
-      return appHomeBloc();
-    },
-    authenticate: (code, serial) => appHomeBloc().add(new AuthenticateHomePassword(code, serial)),
-    isLoading: (s) => s instanceof AuthenticateHomePasswordLoadingState,
-    answer: (s) =>
-      s instanceof AuthenticateHomePasswordResponseState
-        ? s.result.isRight
-          ? { success: true }
-          : { success: false, message: s.result.left }
-        : null,
+/** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
+export function homeDatasource(boxes: AppBoxes): HomeGateway {
+  return deferred(HomeGateway, async () => {
+    const { HomeRemoteGateway } = await import('./data/home/home_remote_gateway');
+    return new HomeRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
   });
 }
+
+export function registerHome(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
+  registry.registerLazySingleton(HomeGateway, () => homeDatasource(parts.boxes));
+}
+
+/**
+ * The application-wide `HomeBloc`. Its code loads after the first paint; the
+ * kit's pin-code sheet checks a code through it.
+ */
+export const homeHolder = {
+  start: (): void => void import('./bloc/app_home_bloc').then((m) => m.wirePinChecker()),
+  close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
+};

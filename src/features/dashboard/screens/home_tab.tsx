@@ -5,10 +5,12 @@ import { sl } from '../../../core/di/registry';
 import { PlatformToken } from '../../../core/di/tokens';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { ApiProvider } from '../../../util/http/api_provider';
-import { WeatherBloc } from '../../weather/bloc/weather_bloc';
-import { LocationDataSource } from '../../weather/data/datasources/location_data_source';
-import { WeatherRemoteGateway } from '../../weather/data/gateways/weather_remote_gateway';
-import { HomeWeatherWidget } from '../../weather/widgets/home_weather_widget';
+import {
+  HomeWeatherWidget,
+  LocationDataSource,
+  WeatherBloc,
+  WeatherRemoteGateway,
+} from '../../weather/weather_module';
 import styles from './home_tab.module.css';
 
 /**
