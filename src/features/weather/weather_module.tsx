@@ -1,3 +1,4 @@
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { ServiceRegistry } from '../../core/di/registry';
 import type { Platform } from '../../platform/platform';
 import { LocationDataSource, LocationDataSourceImpl } from './data/datasources/location_data_source';
@@ -6,8 +7,13 @@ export function registerWeather(registry: ServiceRegistry, parts: { platform: Pl
   registry.registerLazySingleton(LocationDataSource, () => new LocationDataSourceImpl(parts.platform.location));
 }
 
-/** What other features may use: the home screen's weather card and what it is built from. */
-export { WeatherBloc } from './bloc/weather_bloc';
-export { LocationDataSource } from './data/datasources/location_data_source';
-export { WeatherRemoteGateway } from './data/gateways/weather_remote_gateway';
-export { HomeWeatherWidget } from './widgets/home_weather_widget';
+const Card = lazy(async () => ({ default: (await import('./widgets/home_weather_card')).HomeWeatherCard }));
+
+/** What other features may use: the home screen's weather card, whose code loads with it. */
+export function HomeWeatherCard(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Card />
+    </Suspense>
+  );
+}
