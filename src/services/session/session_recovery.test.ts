@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Gadget } from '../../features/gadget/data/models/gadget';
+import { Gadget, registerGadgetAdapters } from '../../features/gadget/gadget_module';
 import { MemoryFiles } from '../../platform/files';
 import { MemoryPreferences } from '../../platform/preferences';
 import { MemorySecureStorage } from '../../platform/secure_storage';
@@ -28,7 +28,7 @@ async function previousRun() {
   const files = new MemoryFiles();
   const secureStorage = new MemorySecureStorage();
   const prefs = new MemoryPreferences();
-  const boxes = await HiveServices.initializeAppDatabase({ files, secureStorage });
+  const boxes = await HiveServices.initializeAppDatabase({ files, secureStorage, adapters: [registerGadgetAdapters] });
   await boxes.auth.put(1, 'tok');
   await boxes.auth.put(3, '{"fname":"A","lname":"B","mobile":"0912","email":"","address":"","gender":0}');
   await boxes.auth.put(2, 42);
@@ -41,7 +41,11 @@ async function previousRun() {
 /** The start-up steps up to the clean-up, over the stored files. */
 async function startUp(run: Awaited<ReturnType<typeof previousRun>>) {
   answerStore.set('user/relay/types_en', '[1]', {});
-  const boxes = await HiveServices.initializeAppDatabase({ files: run.files, secureStorage: run.secureStorage });
+  const boxes = await HiveServices.initializeAppDatabase({
+    files: run.files,
+    secureStorage: run.secureStorage,
+    adapters: [registerGadgetAdapters],
+  });
   const auth = new UserAuthManager(boxes.auth, boxes.gadget);
   const homes = new HomeSummaryNotifier(() => run.prefs);
   await homes.updateData([HomeSummaryNew.fromJson({ home_id: 11, home_name: 'H', admin: 1, gateway_sn: 'S' })]);

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
-import { AppConfigService } from '../../application/app_config_service';
-import { MemoryPreferences } from '../../platform/preferences';
+import { AppConfigService } from '../application/app_config_service';
+import { MemoryPreferences } from '../platform/preferences';
 import { lazyPage } from './lazy_page';
 
 beforeEach(() => {

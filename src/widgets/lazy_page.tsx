@@ -1,13 +1,13 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { useL10n } from '../l10n/app_localizations';
-import { recoveryText } from '../l10n/recovery_texts';
-import { logger } from '../../util/logger';
-import { CustomOutlinedButton } from '../../widgets/buttons/custom_outlined_button';
+import { useL10n } from '../core/l10n/app_localizations';
+import { recoveryText } from '../core/l10n/recovery_texts';
+import { logger } from '../util/logger';
+import { CustomOutlinedButton } from './buttons/custom_outlined_button';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../widgets/display/custom_progress_indicator';
+} from './display/custom_progress_indicator';
 
 type PropsOf<C> = C extends (...args: infer A) => unknown
   ? A extends [infer P, ...unknown[]]
