@@ -255,3 +255,15 @@ export function homeDetailOf(h: SimHome): Json {
     rooms: h.rooms.map((r) => roomEntry(h, r)),
   };
 }
+
+/**
+ * The home of a hub serial as a request names it: a text as stored, or a JSON
+ * number where the application sends the serial as one (a leading zero is then lost).
+ */
+export function homeOfHub(state: SimState, serial: unknown): SimHome | undefined {
+  const homes = homesTable(state);
+  if (typeof serial === 'string') return homes.find((h) => h.gateway_sn === serial);
+  if (typeof serial === 'number')
+    return homes.find((h) => /^\d+$/.test(h.gateway_sn) && Number(h.gateway_sn) === serial);
+  return undefined;
+}

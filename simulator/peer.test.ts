@@ -1,6 +1,7 @@
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { homeOfHub } from './homes_data';
 import { CONTROL_PREFIX } from './http';
 import { SUB_DEVICE_TYPE_CODES } from './seed/catalogue';
 import { GADGET_TYPE_CODES } from './seed/gadgets';
@@ -206,6 +207,13 @@ describe('seed data', () => {
       ]);
     }
     expect((await fetch(`${base}/static/..%2Fhttp.ts`)).status).toBe(404);
+  });
+
+  it('finds a hub sent as a JSON number, whose leading zero is lost, and as its exact text', () => {
+    expect(homeOfHub(sim.state, Number(OFFICE_HUB))?.home_name).toBe('Office');
+    expect(homeOfHub(sim.state, OFFICE_HUB)?.home_name).toBe('Office');
+    expect(homeOfHub(sim.state, OFFICE_HUB.slice(1))).toBeUndefined();
+    expect(homeOfHub(sim.state, null)).toBeUndefined();
   });
 
   it('serves the privacy-policy page', async () => {
