@@ -1,6 +1,4 @@
-import { registerGadgetAdapters } from '../../features/gadget/data/models/gadget_adapters';
-import type { Gadget } from '../../features/gadget/data/models/gadget';
-import type { FilesPort } from '../../platform/files';
+import { WrongEntryKindError, type FilesPort } from '../../platform/files';
 import type { SecureStoragePort } from '../../platform/secure_storage';
 import { logger } from '../../util/logger';
 import { BoxCipher, BoxKeyError, BoxValueError } from './box_cipher';
@@ -13,12 +11,15 @@ export interface LocalStorePorts {
   /** Rooted in the application's private documents folder. */
   files: FilesPort;
   secureStorage: SecureStoragePort;
+  /** The record adapters of the typed boxes, registered once before the first box opens. */
+  adapters?: readonly ((registry: TypeRegistry) => void)[];
 }
 
 export interface AppBoxes {
   /** Untyped: 1 token (text), 2 user id (integer), 3 user record (JSON text). */
   auth: EncryptedBox<unknown>;
-  gadget: EncryptedBox<Gadget>;
+  /** Records of the gadget feature, read through the adapters it registers. */
+  gadget: EncryptedBox<unknown>;
   /** Opened, never read or written. */
   homeDetail: EncryptedBox<unknown>;
   /**
@@ -55,7 +56,13 @@ function describe(e: unknown): string {
 
 /** Failures that setting the box aside and starting it again can mend. */
 function isRecoverable(e: unknown): boolean {
-  return e instanceof BoxKeyError || e instanceof BoxValueError || e instanceof SecureStorageError;
+  return (
+    e instanceof BoxKeyError ||
+    e instanceof BoxValueError ||
+    e instanceof SecureStorageError ||
+    // A folder where the box file should be: removed like a damaged file.
+    e instanceof WrongEntryKindError
+  );
 }
 
 /** Opens the application's encrypted boxes, each with its key from secure storage. */
@@ -63,6 +70,7 @@ export class HiveServices {
   private static _instance: HiveServices | null = null;
 
   private readonly registry = new TypeRegistry();
+  private adaptersAdded = false;
   private opened: AppBoxes | null = null;
 
   private constructor(private readonly ports: LocalStorePorts) {}
@@ -100,14 +108,17 @@ export class HiveServices {
   }
 
   private async openAll(): Promise<AppBoxes> {
-    if (!this.registry.isRegistered(0)) registerGadgetAdapters(this.registry);
+    if (!this.adaptersAdded) {
+      for (const add of this.ports.adapters ?? []) add(this.registry);
+      this.adaptersAdded = true;
+    }
     const recovered: string[] = [];
     const opened: EncryptedBox<unknown>[] = [];
     try {
       const auth = await this.openBox<unknown>('Auth', false, recovered, AUTH_NUMBER_KINDS);
       opened.push(auth);
-      const gadget = await this.openBox<Gadget>('Gadget', true, recovered);
-      opened.push(gadget as EncryptedBox<unknown>);
+      const gadget = await this.openBox<unknown>('Gadget', true, recovered);
+      opened.push(gadget);
       const homeDetail = await this.openBox<unknown>('HomeDetail', true, recovered);
       this.opened = { auth, gadget, homeDetail, recovered };
       return this.opened;
@@ -127,7 +138,13 @@ export class HiveServices {
     const openWith = async (key: Uint8Array) =>
       EncryptedBox.open<V>(name, { files, cipher: await BoxCipher.create(key), registry: this.registry, numberKinds });
     try {
-      return await openWith(await loadBoxKey(secureStorage, name));
+      const box = await openWith(await loadBoxKey(secureStorage, name));
+      // A file of garbage opens as an empty box: its content is as lost as after a reset.
+      if (box.openedEmptyFromDamage) {
+        logger.error(`Box "${name}" held nothing readable; it starts empty`);
+        recovered.push(name);
+      }
+      return box;
     } catch (e) {
       if (!isRecoverable(e)) throw new HiveOpenError(name, typed, e);
       // One damaged value or a lost key would otherwise stop every launch.
@@ -146,5 +163,6 @@ export class HiveServices {
 
 async function setAside(files: FilesPort, name: string): Promise<void> {
   const names = boxFileNames(name);
-  for (const f of [names.box, names.compaction]) if (await files.exists(f)) await files.delete(f);
+  // Not guarded by exists(): a folder in the file's place does not count as a file, yet must go.
+  for (const f of [names.box, names.compaction]) await files.delete(f);
 }

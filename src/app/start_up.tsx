@@ -1,0 +1,86 @@
+import { createRoot } from 'react-dom/client';
+import { AppConfigService } from '../application/app_config_service';
+import '../core/themes';
+import { initServiceLocator, storeAdapters } from './service_locator';
+import { sl } from '../core/di/registry';
+import { AppNavigator } from '../core/router/navigator';
+import { appRedirect } from '../core/router/redirect';
+import { buildRoutes } from './app_routes';
+import { createPlatform } from '../platform';
+import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
+import { HiveServices } from '../services/local_store/hive_services';
+import { browserInstanceLocks, failedOnHeldLock, holdAppInstance } from '../services/local_store/instance_lock';
+import { recoverUnreadableSession } from '../services/session/session_recovery';
+import { recoveryText } from '../core/l10n/recovery_texts';
+import { AuthManager } from '../services/session/user_auth_manager';
+import { setNavigationRouter } from '../util/extensions/context_extension';
+import { setSignOutNavigator } from '../util/http/token_interceptor';
+import { logger } from '../util/logger';
+import { MyApp } from './my_app';
+import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
+import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
+
+/** The platform's launch route: "/" and an empty path start at "/home". */
+export function startLocation(pathname: string): string {
+  return pathname === '' || pathname === '/' ? '/home' : pathname;
+}
+
+async function main(): Promise<void> {
+  const platform = createPlatform();
+  await platform.preferences.init();
+  AppConfigService.configure(platform.preferences);
+  // The boxes allow one holder: a second tab waits for the first to close, and says so.
+  await holdAppInstance(browserInstanceLocks(), () => showStartMessage(recoveryText('openInAnotherTab')));
+  const boxes = await HiveServices.initializeAppDatabase({
+    files: platform.files,
+    secureStorage: platform.secureStorage,
+    adapters: storeAdapters,
+  });
+
+  const navigator = new AppNavigator({
+    routes: buildRoutes(),
+    history: window.history,
+    onExitRequest: () => {
+      if (platform.lifecycle.isNative) void platform.lifecycle.exitApp();
+    },
+  });
+
+  await initServiceLocator({ platform, boxes, navigator });
+
+  const auth = sl.get(AuthManager);
+  navigator.redirect = (location) =>
+    appRedirect(location, { isFirstRun: () => AppConfigService.isFirstTime(), isSignedIn: () => auth.isLoggedIn() });
+  setNavigationRouter(navigator);
+  setSignOutNavigator((path) => navigator.go(path));
+  // The phone's back button closes an open dialog or sheet first, then goes back a page.
+  platform.lifecycle.onBackButton(() => {
+    if (!handleBackForOverlays()) navigator.back();
+  });
+
+  // A sign-in that cannot be read back: start signed out, with nothing of the old user left.
+  await recoverUnreadableSession(boxes, { auth, homes: sl.get(HomeSummaryNotifier) });
+
+  navigator.go(startLocation(window.location.pathname));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  warmImageCacheAfterFirstPaint();
+}
+
+/** A plain message in place of the application, in the user's language and direction. */
+function showStartMessage(text: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const p = document.createElement('p');
+  p.setAttribute('role', 'alert');
+  p.dir = 'auto';
+  p.style.cssText = 'margin:0;padding:48px 24px;text-align:center;font:16px/1.6 sans-serif';
+  p.textContent = text;
+  root.replaceChildren(p);
+}
+
+/** Runs the start-up; a failure ends it with a message in the user's language saying what to do. */
+export function startApp(): void {
+  main().catch((e: unknown) => {
+    logger.error('Start-up failed', e);
+    showStartMessage(recoveryText(failedOnHeldLock(e) ? 'heldByAnotherTab' : 'startFailed'));
+  });
+}
