@@ -139,12 +139,20 @@ describe('RGB caption tables', () => {
     [NaN, []],
     [-1, []],
     [2.7, ['A', 'B']],
-  ])('gives a light with pol %s at most the four keys of its colour setting, without throwing', (pol, captions) => {
-    const six = labels('A', 'B', 'C', 'D', 'E', 'F');
-    expect(gadgetRGBLabelGenerator(gadget(19, pol, six), 'en')).toEqual(captions);
-  });
+  ])(
+    'gives a light with pol %s at most the four keys of its colour setting, without throwing',
+    (pol, captions) => {
+      const six = labels('A', 'B', 'C', 'D', 'E', 'F');
+      expect(gadgetRGBLabelGenerator(gadget(19, pol, six), 'en')).toEqual(captions);
+    },
+  );
 
   it('gives a sub-device light with six labels four captions', () => {
-    expect(subDeviceRGBLabelGenerator(sub(8, labels('A', 'B', 'C', 'D', 'E', 'F')), 'en')).toEqual(['A', 'B', 'C', 'D']);
+    expect(subDeviceRGBLabelGenerator(sub(8, labels('A', 'B', 'C', 'D', 'E', 'F')), 'en')).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+    ]);
   });
 });

@@ -24,7 +24,11 @@ const wsFactory = (url: string, protocols: string[]) => new WebSocket(url, proto
 
 /** Services made by a test, disposed after it. */
 const made: ImprovedMqttService[] = [];
-function serviceOn(port: number, lifecycle = new MemoryLifecycle(), offered?: string[][]): ImprovedMqttService {
+function serviceOn(
+  port: number,
+  lifecycle = new MemoryLifecycle(),
+  offered?: string[][],
+): ImprovedMqttService {
   const s = new ImprovedMqttService(lifecycle, {
     port,
     webSocketFactory: (url, protocols) => {
@@ -259,7 +263,11 @@ describe('ImprovedMqttService through outages', () => {
     expect(back).toBeLessThan(4000);
 
     for (const t of topics) await own.broker.publish(t, `${t.slice(-1)}#`);
-    await until(() => topics.slice(0, 3).every((t) => heard.get(t)!.length > 0), 'a payload on every topic', 3000);
+    await until(
+      () => topics.slice(0, 3).every((t) => heard.get(t)!.length > 0),
+      'a payload on every topic',
+      3000,
+    );
     await sleep(100);
     expect(stream).toEqual(['a#', 'b#', 'c#']);
   }, 20_000);
@@ -303,7 +311,9 @@ describe('ImprovedMqttService through outages', () => {
       const returned = Date.now();
       lifecycle.emit('resumed');
       await until(
-        () => service.connectionStatus === MqttConnectionStatus.connected && own!.broker.connects.length > connectsBefore,
+        () =>
+          service.connectionStatus === MqttConnectionStatus.connected &&
+          own!.broker.connects.length > connectsBefore,
         'a new connection',
         6000,
       );

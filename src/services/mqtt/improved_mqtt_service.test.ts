@@ -229,7 +229,12 @@ describe('connect', () => {
       maxAttempts: 3,
       username: 'app-demo',
       password: 's3cret-pass',
-      will: { topic: 'quenvaral/app/will', payload: 'Client disconnected unexpectedly', qos: 0, retain: false },
+      will: {
+        topic: 'quenvaral/app/will',
+        payload: 'Client disconnected unexpectedly',
+        qos: 0,
+        retain: false,
+      },
       clean: true,
       resubscribe: false,
     });
@@ -255,7 +260,10 @@ describe('connect', () => {
     [new MqttSocketError('x'), 'SOCKET EXCEPTION: DISCONNECTED'],
     [new Error('boom'), 'Connection Error: boom'],
     // The broker address and the credentials never appear in a result.
-    [new Error('refused by broker.example:8884 for app-demo/s3cret-pass'), 'Connection Error: refused by *** for ***/***'],
+    [
+      new Error('refused by broker.example:8884 for app-demo/s3cret-pass'),
+      'Connection Error: refused by *** for ***/***',
+    ],
     ['refused', 'Connection failed - status: faulted'],
   ] as const)('reports %s as %j and schedules a reconnection', async (outcome, text) => {
     client.outcomes = [outcome];
@@ -427,7 +435,9 @@ describe('subscriptions', () => {
     const run = (async () => {
       const replies: string[] = [];
       for (let i = 0; i < 20; i++) {
-        replies.push(await service.publishAndWait(`C${i}#`, 's/seq', 'r/seq', (p) => p === 'OK#', 100).catch(String));
+        replies.push(
+          await service.publishAndWait(`C${i}#`, 's/seq', 'r/seq', (p) => p === 'OK#', 100).catch(String),
+        );
       }
       return replies;
     })();
@@ -571,9 +581,12 @@ describe('publishAndWait', () => {
     expect(await service.connect()).toBe('Connected');
     await vi.advanceTimersByTimeAsync(1);
     answering('K1T#', 'r/fast', 1);
-    expect(await after(service.publishAndWait('K1T#', 's/fast', 'r/fast', (p) => p === 'K1T#', 1000), 20)).toBe(
-      'K1T#',
-    );
+    expect(
+      await after(
+        service.publishAndWait('K1T#', 's/fast', 'r/fast', (p) => p === 'K1T#', 1000),
+        20,
+      ),
+    ).toBe('K1T#');
   });
 
   it('fails at once, not at its time-out, when the client refuses the publish', async () => {
@@ -621,7 +634,12 @@ describe('lifecycle', () => {
     expect(service.connectionStatus).toBe(MqttConnectionStatus.connected);
     expect(client.connects).toHaveLength(2);
     answering('BG#', 'r/bg', 1);
-    expect(await after(service.publishAndWait('BG#', 's/bg', 'r/bg', (p) => p === 'BG#', 1000), 10)).toBe('BG#');
+    expect(
+      await after(
+        service.publishAndWait('BG#', 's/bg', 'r/bg', (p) => p === 'BG#', 1000),
+        10,
+      ),
+    ).toBe('BG#');
     // The old socket's late close changes nothing.
     await vi.advanceTimersByTimeAsync(5000);
     expect(service.connectionStatus).toBe(MqttConnectionStatus.connected);

@@ -439,16 +439,18 @@ export class ImprovedMqttService {
       }
       b.busy = true;
       logger.debug(`🔔 Subscribed to topic: ${topic}`);
-      ack.then(
-        () => {
-          if (link === this._link) entry.subscribed = true;
-        },
-        (e: unknown) => {
-          if (link !== this._link) return;
-          entry.failed = true;
-          logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
-        },
-      ).finally(settle);
+      ack
+        .then(
+          () => {
+            if (link === this._link) entry.subscribed = true;
+          },
+          (e: unknown) => {
+            if (link !== this._link) return;
+            entry.failed = true;
+            logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
+          },
+        )
+        .finally(settle);
     } else if (!wanted && b.subscribed) {
       let ack: Promise<void>;
       try {
@@ -459,17 +461,19 @@ export class ImprovedMqttService {
       }
       b.busy = true;
       logger.debug(`🔕 Unsubscribed from topic: ${topic}`);
-      ack.then(
-        () => {
-          if (link === this._link) entry.subscribed = false;
-        },
-        (e: unknown) => {
-          if (link !== this._link) return;
-          // The broker may still send it; nobody listens, so nothing is lost.
-          entry.subscribed = false;
-          logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
-        },
-      ).finally(settle);
+      ack
+        .then(
+          () => {
+            if (link === this._link) entry.subscribed = false;
+          },
+          (e: unknown) => {
+            if (link !== this._link) return;
+            // The broker may still send it; nobody listens, so nothing is lost.
+            entry.subscribed = false;
+            logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
+          },
+        )
+        .finally(settle);
     } else if (!wanted && !b.subscribed) {
       this._broker.delete(topic);
     }
@@ -517,7 +521,9 @@ export class ImprovedMqttService {
     }
     this._topics.set(topic, 1);
     if (!this._isConnected() || !this._client) {
-      logger.debug(`⚠️ Cannot subscribe to ${topic} now - MQTT not connected; it follows at the next connection`);
+      logger.debug(
+        `⚠️ Cannot subscribe to ${topic} now - MQTT not connected; it follows at the next connection`,
+      );
       return true;
     }
     this._syncTopic(topic);
@@ -558,7 +564,11 @@ export class ImprovedMqttService {
    * one topic, as one more subscriber of it. Returns the function that stops
    * listening and unsubscribes this subscriber only.
    */
-  listenTopic(topic: string, onPayload: (payload: string) => void, onError?: (error: unknown) => void): () => void {
+  listenTopic(
+    topic: string,
+    onPayload: (payload: string) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
     if (this._disposed) return () => {};
     const release = this._subscribe(topic) ? this._subscriberRelease(topic) : () => {};
     const sub = this._topicController.stream.listen(
@@ -593,7 +603,8 @@ export class ImprovedMqttService {
     if (this._disposed) return Promise.resolve();
     if (!this._isConnected() || !this._client) {
       logger.debug(`⚠️ Cannot publish to ${topic} - MQTT not connected`);
-      if (!mayConnect) return Promise.reject(new MqttPublishException(`Not connected; nothing sent to ${topic}`));
+      if (!mayConnect)
+        return Promise.reject(new MqttPublishException(`Not connected; nothing sent to ${topic}`));
       return this.connect().then(() => {
         if (this._disposed) return;
         if (!this._isConnected()) throw new MqttPublishException(FAILED_TO_CONNECT);
@@ -613,7 +624,8 @@ export class ImprovedMqttService {
       .then(() => this._subscriptionsSettled())
       .then(() => {
         if (this._disposed) return;
-        if (!this._isConnected()) throw new MqttPublishException(`The connection went before the message to ${topic}`);
+        if (!this._isConnected())
+          throw new MqttPublishException(`The connection went before the message to ${topic}`);
         this._send(message, topic);
       })
       .finally(() => this._queuedPublishes--);
@@ -655,7 +667,8 @@ export class ImprovedMqttService {
       if (!this._isConnected()) throw new Error(FAILED_TO_CONNECT);
     }
     const replyTopics = [responseTopic];
-    if (secondaryResponseTopic !== undefined && secondaryResponseTopic !== '') replyTopics.push(secondaryResponseTopic);
+    if (secondaryResponseTopic !== undefined && secondaryResponseTopic !== '')
+      replyTopics.push(secondaryResponseTopic);
     const releases = replyTopics.filter((t) => this._subscribe(t)).map((t) => this._subscriberRelease(t));
 
     type Outcome = { ok: true; payload: string } | { ok: false; error: unknown };
@@ -690,7 +703,9 @@ export class ImprovedMqttService {
             finish({ ok: true, payload }, () => logger.debug(`✅ Valid response received: ${payload}`));
           }
         } catch (e) {
-          finish({ ok: false, error: e }, () => logger.debug(`❌ Error in response validator: ${errorText(e)}`));
+          finish({ ok: false, error: e }, () =>
+            logger.debug(`❌ Error in response validator: ${errorText(e)}`),
+          );
         }
       },
       {
@@ -702,13 +717,16 @@ export class ImprovedMqttService {
     );
 
     const timer = setTimeout(() => {
-      finish({ ok: false, error: new MqttTimeoutException(`No reply on ${responseTopic} within ${timeoutMs} ms`) }, () =>
-        logger.debug(`⏰ Publish and wait timed out for topic: ${responseTopic}`),
+      finish(
+        { ok: false, error: new MqttTimeoutException(`No reply on ${responseTopic} within ${timeoutMs} ms`) },
+        () => logger.debug(`⏰ Publish and wait timed out for topic: ${responseTopic}`),
       );
     }, timeoutMs);
     // The publish waits for the reply topics' acknowledgement; a message that cannot go out fails the wait now.
     this.publishMessage(message, topic).catch((error: unknown) =>
-      finish({ ok: false, error }, () => logger.debug(`❌ Publish failed, no reply to wait for: ${errorText(error)}`)),
+      finish({ ok: false, error }, () =>
+        logger.debug(`❌ Publish failed, no reply to wait for: ${errorText(error)}`),
+      ),
     );
     try {
       const o = await outcome;
@@ -797,7 +815,9 @@ export class ImprovedMqttService {
       // so publishes meanwhile connect first instead of going into a dead socket.
       const client = this._client;
       this._connectionGone();
-      client.disconnect().catch((e: unknown) => logger.debug(`❌ MQTT disconnect failed: ${this._redact(errorText(e))}`));
+      client
+        .disconnect()
+        .catch((e: unknown) => logger.debug(`❌ MQTT disconnect failed: ${this._redact(errorText(e))}`));
       this._later(FORCED_RECONNECT_DELAY_MS, () => void this.connect());
     } else {
       logger.debug('🔄 Reconnecting after background...');

@@ -118,7 +118,8 @@ export class MqttJsClient implements MqttClientPort {
       c.subscribe(topic, { qos }, (err, granted) => {
         if (err) reject(err);
         // 128 in the acknowledgement: the broker refused this filter.
-        else if (granted?.some((g) => g.qos === 128)) reject(new Error('The broker refused the subscription'));
+        else if (granted?.some((g) => g.qos === 128))
+          reject(new Error('The broker refused the subscription'));
         else resolve();
       });
     });
