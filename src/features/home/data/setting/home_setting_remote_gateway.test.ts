@@ -4,7 +4,7 @@ import { overrideSettings } from '../../../../core/env/env';
 import { MemoryBox } from '../../../../services/local_store/box_types';
 import { UserAuthManager } from '../../../../services/session/user_auth_manager';
 import { ApiProvider } from '../../../../util/http/api_provider';
-import { homesTable, HOMES_TABLE } from '../../../../../simulator/homes_data';
+import { homesTable } from '../../../../../simulator/homes_data';
 import { RawAnswer } from '../../../../../simulator/http';
 import { startSimulator, type Simulator } from '../../../../../simulator/server';
 import { DEMO_CODE } from '../../../../../simulator/state';
