@@ -6,7 +6,7 @@ import { GadgetSettingGateway, GadgetSettingRemoteGateway } from './data/gateway
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
 export { GadgetClient } from './data/models/gadget_client';
-export { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
+export { GadgetSettingGateway, type ClientRegisterAnswer } from './data/gateways/gadget_setting_gateway';
 export {
   ClientListResponseState,
   ClientRegisterResponseState,

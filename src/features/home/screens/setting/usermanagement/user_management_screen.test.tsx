@@ -11,8 +11,12 @@ import { HomeManager } from '../../../../../services/home/home_manager';
 import { HomeSummaryNew } from '../../../../../services/home/home_summary_new';
 import { AuthManager } from '../../../../../services/session/user_auth_manager';
 import { closeAllOverlays, renderWithHosts } from '../../../../../widgets/test_kit';
-import { GadgetClient, GadgetSettingGateway, GadgetSettingServiceBLoc } from '../../../../gadget/gadget_module';
-import type { ClientRegisterAnswer } from '../../../../gadget/data/gateways/gadget_setting_gateway';
+import {
+  GadgetClient,
+  GadgetSettingGateway,
+  GadgetSettingServiceBLoc,
+  type ClientRegisterAnswer,
+} from '../../../../gadget/gadget_module';
 import { HomeSettingServiceBloc } from '../../../bloc/setting/home_setting_service_bloc';
 import { HomeSettingGateway } from '../../../data/setting/home_setting_gateway';
 import { HomeClient } from '../../../data/setting/model/home_client';
