@@ -5,6 +5,7 @@
  * answering with its own text) goes out as given.
  */
 import { homeSettingMessages } from './messages_home_setting';
+import { roomMessages } from './messages_rooms';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -177,8 +178,8 @@ const table = {
   },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages };
+export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {

@@ -7,7 +7,7 @@
  * manages, guarded by the security code 1234; its hub serial starts with a
  * zero, so it only works where the application keeps serials as text.
  */
-import { subDeviceRecord, type SimHome } from '../homes_data';
+import { roomInfoText, subDeviceRecord, type SimHome } from '../homes_data';
 import type { SimState } from '../state';
 import { deviceType, HUB_TYPE_CODE, irBrand, irCategory, relayType } from './catalogue';
 import { DEMO_USER_ID, GUEST2_USER_ID, GUEST3_USER_ID, GUEST_USER_ID, MANAGER_USER_ID } from './users';
@@ -379,5 +379,8 @@ function office(state: SimState): SimHome {
 }
 
 export function seedHomes(state: SimState): SimHome[] {
-  return [villa(state), office(state)];
+  const homes = [villa(state), office(state)];
+  // Rooms are stored with the member text the application writes.
+  for (const h of homes) for (const r of h.rooms) r.info = roomInfoText(h, r);
+  return homes;
 }

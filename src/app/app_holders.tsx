@@ -4,6 +4,7 @@ import { CommonStreamBloc } from '../common/bloc/common_stream_bloc';
 import { BlocProvider } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { homeHolder } from '../features/home/home_module';
+import { roomsHolder } from '../features/rooms/rooms_module';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 /**
@@ -45,7 +46,7 @@ const commonStreamHolder: AppHolder = {
 export const appHolders: readonly AppHolder[] = [
   appBlocHolder,
   // ScenarioServiceBloc: scenario module
-  // RoomListCubit: rooms module
+  roomsHolder,
   homeHolder,
   // GadgetBloc: gadget module
   commonStreamHolder,

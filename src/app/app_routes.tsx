@@ -6,6 +6,7 @@ import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
 import { homeRoutes, homeTab } from '../features/home/home_module';
+import { roomsRoutes, roomsTab } from '../features/rooms/rooms_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { SplashScreen } from './splash_screen';
@@ -23,7 +24,7 @@ const notBuiltTab = (): ReactNode => <NotBuiltTab />;
 
 /** The dashboard's five branches, in their order; a feature puts its tab here. */
 const branches: DashboardBranch[] = [
-  { path: '/rooms', build: notBuiltTab },
+  { path: '/rooms', build: roomsTab },
   { path: '/scenario', build: notBuiltTab },
   { path: '/home', build: homeTab },
   { path: '/gadgets', build: notBuiltTab },
@@ -37,6 +38,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   settingRoutes,
   configurationRoutes,
   homeRoutes,
+  roomsRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {
