@@ -25,6 +25,11 @@ export const roomMessages = {
     tr: 'Bu merkez cihaza sahip eviniz yok',
   },
   roomAdded: { en: 'The room was added', fa: 'اتاق اضافه شد', ar: 'تمت إضافة الغرفة', tr: 'Oda eklendi' },
-  roomUpdated: { en: 'The room was updated', fa: 'اتاق به‌روز شد', ar: 'تم تحديث الغرفة', tr: 'Oda güncellendi' },
+  roomUpdated: {
+    en: 'The room was updated',
+    fa: 'اتاق به‌روز شد',
+    ar: 'تم تحديث الغرفة',
+    tr: 'Oda güncellendi',
+  },
   roomDeleted: { en: 'The room was deleted', fa: 'اتاق حذف شد', ar: 'تم حذف الغرفة', tr: 'Oda silindi' },
 } as const;

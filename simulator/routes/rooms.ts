@@ -64,7 +64,10 @@ function homeRelays(home: SimHome): Json[] {
 }
 
 /** The info's members named by "sn" or "uid", as the home's records. */
-function resolve(home: SimHome, members: InfoMembers): { subDevices: Json[]; controls: Json[]; relays: Json[] } {
+function resolve(
+  home: SimHome,
+  members: InfoMembers,
+): { subDevices: Json[]; controls: Json[]; relays: Json[] } {
   const pick = <T>(items: T[], find: (x: T) => Json | undefined): Json[] =>
     items.map(find).filter((x): x is Json => x !== undefined);
   const relays = homeRelays(home);
@@ -80,7 +83,10 @@ function setMembers(home: SimHome, room: SimRoom, members: InfoMembers): void {
   const found = resolve(home, members);
   room.sub_devices = found.subDevices.map((d) => String(d.serial_number));
   room.controls = found.controls.map((c) => String(c.uid));
-  room.relays = found.relays.map((r) => ({ serial_number: String(r.serial_number), id_number: String(r.id_number) }));
+  room.relays = found.relays.map((r) => ({
+    serial_number: String(r.serial_number),
+    id_number: String(r.id_number),
+  }));
 }
 
 function membersOf(room: SimRoom): InfoMembers {
@@ -117,7 +123,9 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
   http.post('user/home/room/show', (ctx) => {
     const user = ctx.user();
     const { home, room } = roomOf(ctx, user, textField(ctx.body, 'room_uid'));
-    return ok({ room: { uid: room.uid, name: room.name, logo: room.logo, ...resolve(home, membersOf(room)) } });
+    return ok({
+      room: { uid: room.uid, name: room.name, logo: room.logo, ...resolve(home, membersOf(room)) },
+    });
   });
 
   http.post('user/home/room/add', (ctx) => {

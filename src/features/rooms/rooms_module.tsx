@@ -12,10 +12,20 @@ import { RoomControlModel, RoomDeviceModel, RoomRelayModel } from './data/model/
 import { RoomLocalDataSource, RoomLocalDataSourceImpl } from './data/room_local_data_source';
 import { RoomRemoteDataSource, RoomRemoteDataSourceImpl } from './data/room_remote_data_source';
 import { RoomRepository, RoomRepositoryImpl } from './data/room_repository';
-import { ROOM_DETAIL_PATH, ROOM_FORM_PATH, RoomDetailScreenParams, RoomFormScreenParams } from './room_params';
+import {
+  ROOM_DETAIL_PATH,
+  ROOM_FORM_PATH,
+  RoomDetailScreenParams,
+  RoomFormScreenParams,
+} from './room_params';
 
 /** What the rest of the application may use of the rooms feature. */
-export { RoomFormScreenParams, RoomDetailScreenParams, ROOM_FORM_PATH, ROOM_DETAIL_PATH } from './room_params';
+export {
+  RoomFormScreenParams,
+  RoomDetailScreenParams,
+  ROOM_FORM_PATH,
+  ROOM_DETAIL_PATH,
+} from './room_params';
 export { RoomListCubit } from './bloc/room_list_cubit';
 export type { Room, RoomDevice, RoomControl, RoomRelay } from './data/model/room';
 
@@ -30,7 +40,10 @@ export function registerRooms(registry: ServiceRegistry): void {
     RoomRemoteDataSource,
     () => new RoomRemoteDataSourceImpl(registry.get(ApiProvider), registry.get(AuthManager)),
   );
-  registry.registerLazySingleton(RoomLocalDataSource, () => new RoomLocalDataSourceImpl(registry.get(PreferencesToken)));
+  registry.registerLazySingleton(
+    RoomLocalDataSource,
+    () => new RoomLocalDataSourceImpl(registry.get(PreferencesToken)),
+  );
   registry.registerLazySingleton(RoomRepository, () => {
     // Built for the layering only; the repository does not keep it.
     registry.get(RoomLocalDataSource);

@@ -51,13 +51,20 @@ export class RoomListCubit extends Cubit<RoomListState> {
       this.emit(this.state.copyWith(RoomListStatus.success, r.right));
       return true;
     } catch (e) {
-      if (seq === this.fetchSeq) this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
+      if (seq === this.fetchSeq)
+        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
       return false;
     }
   }
 
   /** True once the room is stored, whatever the reload that follows brings. */
-  async addRoom(name: string, logoPath: string | null, info: RoomInfo, homeId: string, serialNumber: string): Promise<boolean> {
+  async addRoom(
+    name: string,
+    logoPath: string | null,
+    info: RoomInfo,
+    homeId: string,
+    serialNumber: string,
+  ): Promise<boolean> {
     this.emit(this.state.copyWith(RoomListStatus.loading));
     try {
       const r = await this.repository.addRoom(name, logoPath, serialNumber, info);

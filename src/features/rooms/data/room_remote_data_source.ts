@@ -14,8 +14,18 @@ function isMap(v: unknown): v is JsonMap {
 export abstract class RoomRemoteDataSource {
   abstract getRoomList(homeId: string, serialNumber: string): Promise<Result<RoomModel[]>>;
   abstract getRoomDetail(roomUid: string): Promise<Result<RoomModel>>;
-  abstract addRoom(name: string, logoPath: string | null, serialNumber: string, info: RoomInfo): Promise<Result<string>>;
-  abstract updateRoom(roomUid: string, name: string, logoPath: string | null, info: RoomInfo): Promise<Result<string>>;
+  abstract addRoom(
+    name: string,
+    logoPath: string | null,
+    serialNumber: string,
+    info: RoomInfo,
+  ): Promise<Result<string>>;
+  abstract updateRoom(
+    roomUid: string,
+    name: string,
+    logoPath: string | null,
+    info: RoomInfo,
+  ): Promise<Result<string>>;
   abstract deleteRoom(roomUid: string): Promise<Result<string>>;
 }
 
@@ -84,7 +94,12 @@ export class RoomRemoteDataSourceImpl extends RoomRemoteDataSource {
     return this.post('user/home/room/show', { room_uid: roomUid }, roomOf);
   }
 
-  addRoom(name: string, logoPath: string | null, serialNumber: string, info: RoomInfo): Promise<Result<string>> {
+  addRoom(
+    name: string,
+    logoPath: string | null,
+    serialNumber: string,
+    info: RoomInfo,
+  ): Promise<Result<string>> {
     return this.post(
       'user/home/room/add',
       { info: encodeRoomInfo(info), logo_path: logoPath ?? '', name, serial_number: serialNumber },
@@ -92,7 +107,12 @@ export class RoomRemoteDataSourceImpl extends RoomRemoteDataSource {
     );
   }
 
-  updateRoom(roomUid: string, name: string, logoPath: string | null, info: RoomInfo): Promise<Result<string>> {
+  updateRoom(
+    roomUid: string,
+    name: string,
+    logoPath: string | null,
+    info: RoomInfo,
+  ): Promise<Result<string>> {
     return this.post(
       'user/home/room/update',
       { info: encodeRoomInfo(info), logo_path: logoPath ?? '', name, room_uid: roomUid },

@@ -5,8 +5,18 @@ import type { RoomRemoteDataSource } from './room_remote_data_source';
 export abstract class RoomRepository {
   abstract getRooms(homeId: string, serialNumber: string): Promise<Result<Room[]>>;
   abstract getRoomDetail(roomUid: string): Promise<Result<Room>>;
-  abstract addRoom(name: string, logoPath: string | null, serialNumber: string, info: RoomInfo): Promise<Result<string>>;
-  abstract updateRoom(roomUid: string, name: string, logoPath: string | null, info: RoomInfo): Promise<Result<string>>;
+  abstract addRoom(
+    name: string,
+    logoPath: string | null,
+    serialNumber: string,
+    info: RoomInfo,
+  ): Promise<Result<string>>;
+  abstract updateRoom(
+    roomUid: string,
+    name: string,
+    logoPath: string | null,
+    info: RoomInfo,
+  ): Promise<Result<string>>;
   abstract deleteRoom(roomUid: string): Promise<Result<string>>;
 }
 
@@ -32,11 +42,21 @@ export class RoomRepositoryImpl extends RoomRepository {
     }
   }
 
-  addRoom(name: string, logoPath: string | null, serialNumber: string, info: RoomInfo): Promise<Result<string>> {
+  addRoom(
+    name: string,
+    logoPath: string | null,
+    serialNumber: string,
+    info: RoomInfo,
+  ): Promise<Result<string>> {
     return this.remote.addRoom(name, logoPath, serialNumber, info);
   }
 
-  updateRoom(roomUid: string, name: string, logoPath: string | null, info: RoomInfo): Promise<Result<string>> {
+  updateRoom(
+    roomUid: string,
+    name: string,
+    logoPath: string | null,
+    info: RoomInfo,
+  ): Promise<Result<string>> {
     return this.remote.updateRoom(roomUid, name, logoPath, info);
   }
 

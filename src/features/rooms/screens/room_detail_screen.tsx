@@ -90,12 +90,21 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
     const { devices, controls, relays } = lists.current;
     const result = await CustomBottomSheet.show<Selection>(
       <BlocProvider type={CommonServiceBloc} create={() => new CommonServiceBloc(sl.get(CommonGateway))}>
-        <HomeDeviceSelectionBottomSheet devices={devices} controls={controls} relays={relays} serialNumber={homeData.serialNumber} />
+        <HomeDeviceSelectionBottomSheet
+          devices={devices}
+          controls={controls}
+          relays={relays}
+          serialNumber={homeData.serialNumber}
+        />
       </BlocProvider>,
       { label: t.devicesList },
     );
     if (!result || !mounted.current) return;
-    lists.current = { devices: [...(result.devices ?? [])], controls: lists.current.controls, relays: [...(result.relays ?? [])] };
+    lists.current = {
+      devices: [...(result.devices ?? [])],
+      controls: lists.current.controls,
+      relays: [...(result.relays ?? [])],
+    };
     setChanged(true);
     const info = createDeviceInfo(lists.current.devices, lists.current.controls, lists.current.relays);
     // The room keeps the picture it has on the service; the page's own path only stands in when none was loaded.
@@ -109,7 +118,10 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
     case RoomDetailStatus.loading:
       view = (
         <div className={styles.centre}>
-          <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.circular}
+            size={ProgressIndicatorSize.medium}
+          />
         </div>
       );
       break;
@@ -132,7 +144,12 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
       break;
     case RoomDetailStatus.failure:
       view = (
-        <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={state.error} onTap={fetchRoomDetail} fullHeight />
+        <CustomEmptyStateWidget
+          imagePath="assets/images/empty_state_vector.png"
+          message={state.error}
+          onTap={fetchRoomDetail}
+          fullHeight
+        />
       );
       break;
     case RoomDetailStatus.initial:
@@ -141,17 +158,20 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
 
   const picture = isShippedRoomPicture(props.roomImage) ? props.roomImage : DEFAULT_ROOM_PICTURE;
   return (
-    <div
-      className={styles.detailPage}
-      style={{ backgroundImage: `url("${assetUrl(picture)}")` }}
-      data-testid="room-detail"
-    >
-      <div className={styles.veil} />
+    <div className={styles.detailPage} data-testid="room-detail" data-picture={picture}>
       <CustomScaffold
         title={props.roomName}
         lightForeground
         onBack={() => nav.pop()}
         body={<DraggableSheet>{view}</DraggableSheet>}
+      />
+      {/* After the frame, so it covers the frame's own background and stays under its bar and body. */}
+      <div
+        className={styles.roomBackground}
+        aria-hidden="true"
+        style={{
+          backgroundImage: `linear-gradient(rgb(0 0 0 / 20%), rgb(0 0 0 / 20%)), url("${assetUrl(picture)}")`,
+        }}
       />
     </div>
   );
@@ -175,7 +195,13 @@ function DraggableSheet(props: { children: ReactNode }): ReactNode {
   };
   return (
     <div className={styles.sheet} style={{ height }} data-testid="room-sheet">
-      <div className={styles.handleArea} onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={up}>
+      <div
+        className={styles.handleArea}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+      >
         <span className={styles.handle} />
       </div>
       <div className={styles.sheetBody}>{props.children}</div>

@@ -23,7 +23,13 @@ import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { OperationCubit } from '../bloc/operation_cubit';
 import { RoomListCubit } from '../bloc/room_list_cubit';
-import { createDeviceInfo, type Room, type RoomControl, type RoomDevice, type RoomRelay } from '../data/model/room';
+import {
+  createDeviceInfo,
+  type Room,
+  type RoomControl,
+  type RoomDevice,
+  type RoomRelay,
+} from '../data/model/room';
 import { RoomPhotoPicker } from '../widgets/room_photo_picker';
 import styles from './rooms.module.css';
 
@@ -35,7 +41,11 @@ type Entry =
   | { kind: 'relay'; record: RoomRelay; title: string; picture: string | null };
 
 /** The displayed entries: devices, then controls, then relays. */
-export function allDevices(devices: readonly RoomDevice[], controls: readonly RoomControl[], relays: readonly RoomRelay[]): Entry[] {
+export function allDevices(
+  devices: readonly RoomDevice[],
+  controls: readonly RoomControl[],
+  relays: readonly RoomRelay[],
+): Entry[] {
   return [
     ...devices.map((d): Entry => ({ kind: 'device', record: d, title: d.title, picture: d.imageUrl })),
     ...controls.map((c): Entry => ({ kind: 'control', record: c, title: c.title, picture: c.imageUrl })),
@@ -119,12 +129,21 @@ export function RoomFormScreen(props: { room: Room | null }): ReactNode {
     const ok = await op.run(() =>
       props.room
         ? roomListCubit.updateRoom(props.room.uid, name, image, info)
-        : roomListCubit.addRoom(name, image, info, String(homeDataService.homeId), homeDataService.serialNumber),
+        : roomListCubit.addRoom(
+            name,
+            image,
+            info,
+            String(homeDataService.homeId),
+            homeDataService.serialNumber,
+          ),
     );
     if (!mounted.current) return;
     if (ok) {
       nav.pop('success');
-      ToastService.openToast(editing ? t.roomEditedSuccessfully : t.roomAddedSuccessfully, ToastTypes.success);
+      ToastService.openToast(
+        editing ? t.roomEditedSuccessfully : t.roomAddedSuccessfully,
+        ToastTypes.success,
+      );
     } else {
       ToastService.openToast(roomListCubit.state.error, ToastTypes.error);
     }
@@ -150,9 +169,17 @@ export function RoomFormScreen(props: { room: Room | null }): ReactNode {
                 onChanged={() => validateForm()}
               />
             </CustomForm>
-            <GenericOneActionHeader title={t.devices} addLabel={t.devices} onAdd={() => void handleDeviceSelection()} horizontalPadding={0} />
+            <GenericOneActionHeader
+              title={t.devices}
+              addLabel={t.devices}
+              onAdd={() => void handleDeviceSelection()}
+              horizontalPadding={0}
+            />
             {entries.length === 0 ? (
-              <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={t.noDeviceAddedYet} />
+              <CustomEmptyStateWidget
+                imagePath="assets/images/empty_state_vector.png"
+                message={t.noDeviceAddedYet}
+              />
             ) : (
               <ul className={styles.rows} aria-label={t.devices}>
                 {entries.map((e, i) => (
@@ -172,15 +199,17 @@ export function RoomFormScreen(props: { room: Room | null }): ReactNode {
               </ul>
             )}
           </div>
-          <CustomElevatedButton
-            text={title}
-            isDisabled={!nameValid}
-            isLoading={opState === 'busy'}
-            onTap={() => {
-              if (!nameValid || opState === 'busy') return;
-              void saveRoom();
-            }}
-          />
+          <div data-testid="room-save" data-enabled={nameValid ? 'true' : 'false'}>
+            <CustomElevatedButton
+              text={title}
+              isDisabled={!nameValid}
+              isLoading={opState === 'busy'}
+              onTap={() => {
+                if (!nameValid || opState === 'busy') return;
+                void saveRoom();
+              }}
+            />
+          </div>
         </div>
       }
     />

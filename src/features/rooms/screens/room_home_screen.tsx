@@ -19,7 +19,12 @@ import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { OperationCubit, type OperationStatus } from '../bloc/operation_cubit';
 import { RoomListCubit, RoomListState, RoomListStatus } from '../bloc/room_list_cubit';
 import type { Room } from '../data/model/room';
-import { ROOM_DETAIL_PATH, ROOM_FORM_PATH, RoomDetailScreenParams, RoomFormScreenParams } from '../room_params';
+import {
+  ROOM_DETAIL_PATH,
+  ROOM_FORM_PATH,
+  RoomDetailScreenParams,
+  RoomFormScreenParams,
+} from '../room_params';
 import { roomPagePath } from '../utils/room_rules';
 import { RoomListItem } from '../widgets/room_list_item';
 import styles from './rooms.module.css';
@@ -54,7 +59,11 @@ export function RoomHomeScreen(): ReactNode {
   // Redrawn for loading, success and failure only; a delete in progress leaves the list as it is.
   useHolderListener(cubit, (s) => {
     if (s.status === RoomListStatus.success) setShown(s.rooms);
-    if (s.status === RoomListStatus.loading || s.status === RoomListStatus.success || s.status === RoomListStatus.failure)
+    if (
+      s.status === RoomListStatus.loading ||
+      s.status === RoomListStatus.success ||
+      s.status === RoomListStatus.failure
+    )
       setDrawn(s);
   });
 
@@ -64,7 +73,10 @@ export function RoomHomeScreen(): ReactNode {
   };
 
   const openRoom = async (room: Room) => {
-    const result = await nav.push(ROOM_DETAIL_PATH, new RoomDetailScreenParams(room.uid, room.name, roomPagePath(room)));
+    const result = await nav.push(
+      ROOM_DETAIL_PATH,
+      new RoomDetailScreenParams(room.uid, room.name, roomPagePath(room)),
+    );
     if (result === 'success') fetchRoomList();
   };
 
@@ -92,13 +104,21 @@ export function RoomHomeScreen(): ReactNode {
     case RoomListStatus.loading:
       view = (
         <div className={styles.centre}>
-          <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.circular}
+            size={ProgressIndicatorSize.medium}
+          />
         </div>
       );
       break;
     case RoomListStatus.failure:
       view = (
-        <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={t.anErrorOccurredWhileFetchingData} onTap={fetchRoomList} fullHeight />
+        <CustomEmptyStateWidget
+          imagePath={EMPTY_PICTURE}
+          message={t.anErrorOccurredWhileFetchingData}
+          onTap={fetchRoomList}
+          fullHeight
+        />
       );
       break;
     case RoomListStatus.success:
@@ -126,7 +146,9 @@ export function RoomHomeScreen(): ReactNode {
       break;
     case RoomListStatus.initial:
     case RoomListStatus.deleting:
-      view = hasHome ? null : <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={t.noHomesAreAddedYet} fullHeight />;
+      view = hasHome ? null : (
+        <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={t.noHomesAreAddedYet} fullHeight />
+      );
   }
 
   return (

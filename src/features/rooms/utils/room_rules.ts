@@ -3,7 +3,10 @@ import type { Room } from '../data/model/room';
 export const DEFAULT_ROOM_PICTURE = 'assets/images/room_vector.png';
 
 /** The nine room pictures the form offers, in their order. */
-export const ROOM_PICTURES: readonly string[] = Array.from({ length: 9 }, (_, i) => `assets/images/room${i + 1}_vector.jpg`);
+export const ROOM_PICTURES: readonly string[] = Array.from(
+  { length: 9 },
+  (_, i) => `assets/images/room${i + 1}_vector.jpg`,
+);
 
 /** A path from the service is drawn only when it names one of the shipped room pictures. */
 export function isShippedRoomPicture(path: string | null | undefined): path is string {

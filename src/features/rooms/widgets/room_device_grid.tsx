@@ -30,7 +30,14 @@ export function RoomDeviceGrid(props: { members: readonly RoomMember[] }): React
       ToastService.openToast(t.noHomesAreAddedYet, ToastTypes.error);
       return;
     }
-    void SubDeviceRouter.navigateToSubDevice(routerContext(nav), count, home.homeId, home.gatewaySerialNumber, serialNumber, typeId);
+    void SubDeviceRouter.navigateToSubDevice(
+      routerContext(nav),
+      count,
+      home.homeId,
+      home.gatewaySerialNumber,
+      serialNumber,
+      typeId,
+    );
   };
 
   const cell = (m: RoomMember, i: number): ReactNode => {

@@ -9,7 +9,12 @@ import styles from './room_widgets.module.css';
 const RED = '#e40303';
 
 /** One room card: picture, name, device count and the edit/delete menu. */
-export function RoomListItem(props: { room: Room; onTap: () => void; onEdit: () => void; onDelete: () => void }): ReactNode {
+export function RoomListItem(props: {
+  room: Room;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}): ReactNode {
   const t = useL10n();
   const [controller] = useState(() => new PopupMenuController());
   useEffect(() => () => controller.dispose(), [controller]);
@@ -39,12 +44,28 @@ export function RoomListItem(props: { room: Room; onTap: () => void; onEdit: () 
           menuContent={
             <div className={styles.menu}>
               <button type="button" className={styles.menuEntry} onClick={choose(props.onEdit)}>
-                <CustomImageLoader path="assets/svg/icon_edit_pen.svg" imageType={ImageType.asset} width={18} height={18} />
+                <CustomImageLoader
+                  path="assets/svg/icon_edit_pen.svg"
+                  imageType={ImageType.asset}
+                  width={18}
+                  height={18}
+                />
                 <span>{t.editRoom}</span>
               </button>
               <hr className={styles.menuDivider} />
-              <button type="button" className={styles.menuEntry} style={{ color: RED }} onClick={choose(props.onDelete)}>
-                <CustomImageLoader path="assets/svg/icon_trash.svg" imageType={ImageType.asset} width={18} height={18} color={RED} />
+              <button
+                type="button"
+                className={styles.menuEntry}
+                style={{ color: RED }}
+                onClick={choose(props.onDelete)}
+              >
+                <CustomImageLoader
+                  path="assets/svg/icon_trash.svg"
+                  imageType={ImageType.asset}
+                  width={18}
+                  height={18}
+                  color={RED}
+                />
                 <span>{t.delete}</span>
               </button>
             </div>

@@ -8,7 +8,10 @@ import { DEFAULT_ROOM_PICTURE, isShippedRoomPicture, ROOM_PICTURES } from '../ut
 import styles from './room_widgets.module.css';
 
 /** The chosen room picture and the opener of the nine default pictures. */
-export function RoomPhotoPicker(props: { selected: string | null; onChosen: (path: string) => void }): ReactNode {
+export function RoomPhotoPicker(props: {
+  selected: string | null;
+  onChosen: (path: string) => void;
+}): ReactNode {
   const t = useL10n();
   const open = async () => {
     const path = await CustomBottomSheet.show<string>(<RoomPhotoSelectBottomSheet />, {
@@ -23,7 +26,12 @@ export function RoomPhotoPicker(props: { selected: string | null; onChosen: (pat
       <SelectedPhotoWidget selected={props.selected} />
       <button type="button" className={styles.photoOpener} onClick={() => void open()}>
         <span>{t.defaultImages}</span>
-        <CustomImageLoader path="assets/svg/icon_arrow_down.svg" imageType={ImageType.asset} width={16} height={16} />
+        <CustomImageLoader
+          path="assets/svg/icon_arrow_down.svg"
+          imageType={ImageType.asset}
+          width={16}
+          height={16}
+        />
       </button>
     </div>
   );
@@ -55,7 +63,13 @@ function RoomPhotoSelectBottomSheet(): ReactNode {
       <ul className={styles.photoGrid}>
         {ROOM_PICTURES.map((p, i) => (
           <li key={p}>
-            <button type="button" className={styles.photoTile} aria-label={`${t.addImage} ${i + 1}`} data-path={p} onClick={() => overlay?.close(p)}>
+            <button
+              type="button"
+              className={styles.photoTile}
+              aria-label={`${t.addImage} ${i + 1}`}
+              data-path={p}
+              onClick={() => overlay?.close(p)}
+            >
               <CustomImageLoader path={p} imageType={ImageType.asset} fit="cover" />
             </button>
           </li>

@@ -141,7 +141,10 @@ export class RoomDeviceModel extends RoomDevice {
       label = new Label(optionalText(l, 'en'), optionalText(l, 'fa'));
     }
     const typeId = intChain([nested(json, 'type', 'type_code'), key(json, 'type_id')]);
-    const subtitle = textChain([key(json, 'subTitle'), key(json, 'subtitle'), nested(json, 'type', 'name')], '');
+    const subtitle = textChain(
+      [key(json, 'subTitle'), key(json, 'subtitle'), nested(json, 'type', 'name')],
+      '',
+    );
     const idStep = first([key(json, 'id')]);
     const uid = idStep ? asText('id', idStep[1]) : textChain([key(json, 'device_id')], null);
     return new RoomDeviceModel(
@@ -199,7 +202,10 @@ export class RoomControlModel extends RoomControl {
   static fromJson(json: JsonMap): RoomControlModel {
     const nc = json.new_control;
     const category = isMap(nc) ? nc.category : undefined;
-    const newControlLogo: Step = ['new_control.category.logo_path', isMap(category) ? category.logo_path : undefined];
+    const newControlLogo: Step = [
+      'new_control.category.logo_path',
+      isMap(category) ? category.logo_path : undefined,
+    ];
     const imageUrl = textChain(
       [newControlLogo, nested(json, 'type', 'flt_logo_path'), key(json, 'img'), key(json, 'type_logo')],
       null,
@@ -276,7 +282,10 @@ export class RoomRelayModel extends RoomRelay {
       [key(json, 'img'), nested(json, 'type', 'logo_path'), key(json, 'relay_type_icon_path')],
       null,
     );
-    const subtitle = textChain([key(json, 'subTitle'), key(json, 'subtitle'), nested(json, 'type', 'name')], '');
+    const subtitle = textChain(
+      [key(json, 'subTitle'), key(json, 'subtitle'), nested(json, 'type', 'name')],
+      '',
+    );
     const title = textChain([key(json, 'title'), key(json, 'name'), key(json, 'relay_name')], '');
     const typeId = intChain([nested(json, 'type', 'type_code'), key(json, 'relay_type_code')]);
     const uid = textChain([key(json, 'uid'), key(json, 'id_number'), key(json, 'relay_id_number')], '');
@@ -418,7 +427,12 @@ export function createDeviceInfo(
   relays: readonly RoomRelay[],
 ): RoomInfo {
   return {
-    subDevices: devices.map((d) => ({ sn: d.serialNumber, title: d.title, img: d.imageUrl, subTitle: d.subtitle })),
+    subDevices: devices.map((d) => ({
+      sn: d.serialNumber,
+      title: d.title,
+      img: d.imageUrl,
+      subTitle: d.subtitle,
+    })),
     controls: controls.map((c) => ({ uid: c.uid, title: c.title, img: c.imageUrl, subTitle: c.subtitle })),
     relays: relays.map((r) => ({ uid: r.uid, title: r.title, img: r.imageUrl, subTitle: r.subtitle })),
   };
