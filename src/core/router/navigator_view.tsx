@@ -74,10 +74,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   );
 
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => {
-      const depth = (e.state as { appDepth?: number } | null)?.appDepth ?? 1;
-      nav.followHistory(depth);
-    };
+    const onPop = (e: PopStateEvent) => nav.followHistory(e.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [nav]);
