@@ -117,9 +117,40 @@ describe('CustomValidationField', () => {
     expect(input).toHaveAttribute('type', 'text');
   });
 
-  it('keeps decimal digits of any script, at most the length', () => {
-    expect(cleanCode('12a3-4', 4)).toBe('1234');
-    expect(cleanCode('۱۲۳۴۵', 4)).toBe('۱۲۳۴');
-    expect(cleanCode('', 4)).toBe('');
+  it.each([
+    ['12a3-4', 4, '1234'],
+    ['۱۲۳۴۵', 4, '۱۲۳۴'],
+    ['', 4, ''],
+    // Separators are dropped before the length cut.
+    ['123 456', 6, '123456'],
+    ['0912 345 6789', 11, '09123456789'],
+    ['0912-345-6789 ', 11, '09123456789'],
+    ['١٢٣ ٤٥٦', 6, '١٢٣٤٥٦'],
+  ])('cleanCode(%j, %i) = %j', (raw, length, want) => {
+    expect(cleanCode(raw, length)).toBe(want);
+  });
+
+  it('a pasted code with separators keeps every digit; the field has no input limit that cuts first', () => {
+    const c = new TextEditingController();
+    render(<CustomValidationField length={6} controller={c} onCompleteChanged={() => {}} label="code" />);
+    const input = screen.getByLabelText('code');
+    expect(input).not.toHaveAttribute('maxlength');
+    fireEvent.change(input, { target: { value: '123 456' } });
+    expect(c.text).toBe('123456');
+  });
+
+  it('after the last digit the focus stays, the keyboard goes, and Enter submits', () => {
+    const c = new TextEditingController();
+    const onSubmitted = vi.fn();
+    render(
+      <CustomValidationField length={4} controller={c} onCompleteChanged={() => {}} label="pin" onSubmitted={onSubmitted} />,
+    );
+    const input = screen.getByLabelText('pin');
+    input.focus();
+    fireEvent.change(input, { target: { value: '1234' } });
+    expect(document.activeElement).toBe(input);
+    expect(input).toHaveAttribute('inputmode', 'none');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
   });
 });

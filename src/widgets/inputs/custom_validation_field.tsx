@@ -14,9 +14,15 @@ export interface CustomValidationFieldProps {
   label?: string;
   /** Takes focus when its dialog or sheet opens. */
   autoFocus?: boolean;
+  /** Enter on the keyboard. */
+  onSubmitted?: () => void;
 }
 
-/** Keeps decimal digits of any script (the number keyboard's characters), at most `length`. */
+/**
+ * Keeps decimal digits of any script (the number keyboard's characters), at
+ * most `length`; separators go first, so a pasted "0912 345 6789" keeps all
+ * its digits.
+ */
 export function cleanCode(raw: string, length: number): string {
   return Array.from(raw.replace(/[^\p{Nd}]/gu, ''))
     .slice(0, length)
@@ -37,6 +43,16 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
   const chars = Array.from(text);
   const onComplete = useRef(props.onCompleteChanged);
   onComplete.current = props.onCompleteChanged;
+  // Once complete the system keyboard goes away; the focus stays for screen readers and Enter.
+  const [keyboardOff, setKeyboardOff] = useState(false);
+
+  /** Input always goes at the end, where the drawn cursor is. */
+  const caretToEnd = () => {
+    const el = input.current;
+    if (!el) return;
+    const end = el.value.length;
+    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+  };
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < props.length; i++) {
@@ -63,8 +79,18 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
     <div
       className={styles.codeBox}
       data-focused={focused || undefined}
+      // The screen frame's tap-to-unfocus leaves a tap on this box alone.
+      data-keeps-focus=""
       dir="ltr"
-      onClick={() => input.current?.focus()}
+      onMouseDown={(e) => {
+        // A press beside the input would move the focus away before the tap gives it back.
+        if (e.target !== input.current) e.preventDefault();
+      }}
+      onClick={() => {
+        setKeyboardOff(false);
+        input.current?.focus();
+        caretToEnd();
+      }}
     >
       <div className={styles.codeRow}>
         <input
@@ -73,20 +99,34 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
           className={styles.codeInput}
           value={text}
           type={obscuring ? 'password' : 'text'}
-          inputMode="numeric"
+          inputMode={keyboardOff ? 'none' : 'numeric'}
           autoComplete="one-time-code"
           pattern="\d*"
-          maxLength={props.length}
+          // No maxLength: it would cut a pasted text before its separators are dropped.
           aria-label={props.label}
           aria-describedby={hintId}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={() => {
+            setFocused(true);
+            caretToEnd();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            setKeyboardOff(false);
+          }}
+          onSelect={caretToEnd}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              props.onSubmitted?.();
+            }
+          }}
           onChange={(e) => {
             const v = cleanCode(e.target.value, props.length);
             props.controller.text = v;
-            onComplete.current(Array.from(v).length === props.length);
+            const complete = Array.from(v).length === props.length;
+            onComplete.current(complete);
             // The keyboard goes away once the last cell is filled.
-            if (Array.from(v).length === props.length) input.current?.blur();
+            setKeyboardOff(complete);
           }}
         />
         <span id={hintId} className={styles.srOnly}>

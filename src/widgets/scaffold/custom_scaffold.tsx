@@ -41,7 +41,7 @@ export function CustomScaffold(props: CustomScaffoldProps): ReactNode {
       onClick={(e) => {
         // A tap that no inner element takes closes the keyboard.
         const t = e.target as HTMLElement;
-        if (t.closest('input, textarea, select, button, a, [contenteditable="true"], label, [role="button"]')) return;
+        if (t.closest('input, textarea, select, button, a, [contenteditable="true"], label, [role="button"], [data-keeps-focus]')) return;
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
