@@ -1,26 +1,41 @@
 import type { ReactNode } from 'react';
+import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_widget';
+import { CustomScaffold } from '../../widgets/scaffold/custom_scaffold';
 import { pickByLanguage } from '../l10n/app_localizations';
-import { useNavigator, useRoute } from './navigator_view';
+import { useNavigator } from './navigator_view';
 
 const TEXT = {
   title: { en: 'Page not found', fa: 'صفحه پیدا نشد', ar: 'الصفحة غير موجودة', tr: 'Sayfa bulunamadı' },
-  back: { en: 'Back', fa: 'بازگشت', ar: 'رجوع', tr: 'Geri' },
+  message: {
+    en: 'This page does not exist or has moved.',
+    fa: 'این صفحه وجود ندارد یا جابه‌جا شده است.',
+    ar: 'هذه الصفحة غير موجودة أو تم نقلها.',
+    tr: 'Bu sayfa yok ya da taşındı.',
+  },
+  home: { en: 'Back to home', fa: 'بازگشت به خانه', ar: 'العودة إلى الرئيسية', tr: 'Ana sayfaya dön' },
 };
 
-/** The router's plain page for a location that matches no route. */
+const text = (t: { en: string; fa: string; ar: string; tr: string }) => pickByLanguage(t) || t.ar;
+
+/** The router's page for a location that matches no route, drawn with the kit. */
 export function UnknownRoutePage(): ReactNode {
   const nav = useNavigator();
-  const route = useRoute();
+  const leave = () => (nav.canPop() ? nav.pop() : nav.go('/home'));
   return (
-    <div
-      role="alert"
-      style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'flex-start' }}
-    >
-      <h1 style={{ fontSize: 18, margin: 0 }}>{pickByLanguage(TEXT.title) || TEXT.title.ar}</h1>
-      <code dir="ltr">{route.path}</code>
-      <button type="button" onClick={() => (nav.canPop() ? nav.pop() : nav.go('/home'))}>
-        {pickByLanguage(TEXT.back) || TEXT.back.ar}
-      </button>
-    </div>
+    <CustomScaffold
+      title={text(TEXT.title)}
+      onBack={leave}
+      body={
+        <div role="alert">
+          <CustomEmptyStateWidget
+            imagePath="assets/images/empty_state_vector.png"
+            message={text(TEXT.message)}
+            buttonText={text(TEXT.home)}
+            onTap={() => nav.go('/home')}
+            fullHeight
+          />
+        </div>
+      }
+    />
   );
 }
