@@ -70,7 +70,7 @@ export function CustomScaffold(props: CustomScaffoldProps): ReactNode {
       <main className={styles.body} style={bodyStyle}>
         {(props.useSafeArea ?? true) ? <div className={styles.safe}>{props.body}</div> : props.body}
       </main>
-      {props.bottomNavigationBar && <div className={styles.bottomBar}>{props.bottomNavigationBar}</div>}
+      {props.bottomNavigationBar && <div className={styles.bottomBar} data-screen-bottom-bar="">{props.bottomNavigationBar}</div>}
     </div>
   );
 }
