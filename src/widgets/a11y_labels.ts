@@ -7,6 +7,7 @@ const LABELS = {
   more: { en: 'More options', fa: 'گزینه‌های بیشتر', ar: 'مزيد من الخيارات', tr: 'Diğer seçenekler' },
   showDigits: { en: 'Show digits', fa: 'نمایش ارقام', ar: 'إظهار الأرقام', tr: 'Rakamları göster' },
   refresh: { en: 'Refresh', fa: 'بارگذاری مجدد', ar: 'تحديث', tr: 'Yenile' },
+  loading: { en: 'Loading', fa: 'در حال بارگذاری', ar: 'جارٍ التحميل', tr: 'Yükleniyor' },
 } as const;
 
 export type A11yLabel = keyof typeof LABELS;

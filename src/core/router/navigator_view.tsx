@@ -96,7 +96,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
 
   return (
     <NavigatorProvider navigator={nav}>
-      <div className={styles.stack}>
+      <div className={styles.stack} data-page-stack="">
         {groups.map((g) => {
           const pages = g.items.map(([e, i]) => (
             <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />

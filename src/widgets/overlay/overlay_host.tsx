@@ -67,6 +67,16 @@ export function OverlayHost(): ReactNode {
   const navigator = useMaybeNavigator();
   // The browser's back button closes the top dismissible surface before it leaves the page.
   useEffect(() => navigator?.attachOverlays(overlays), [navigator]);
+  // The pages behind an open dialog or sheet take no focus, taps or screen-reader reading.
+  const open = list.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-page-stack]'));
+    for (const p of pages) p.setAttribute('inert', '');
+    return () => {
+      for (const p of pages) p.removeAttribute('inert');
+    };
+  }, [open]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
