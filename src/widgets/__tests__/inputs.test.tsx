@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomForm } from '../inputs/form_context';
 import { CustomInputField } from '../inputs/custom_input_field';
-import { CustomValidationField, cleanCode } from '../inputs/custom_validation_field';
+import { CustomValidationField, cleanCode, pastedCode } from '../inputs/custom_validation_field';
 import { GenericLabeldTextfield } from '../inputs/generic_labeld_textfield';
 import { FormController, TextEditingController } from '../inputs/text_controller';
 import { configureLanguage } from '../test_kit';
@@ -128,6 +128,17 @@ describe('CustomValidationField', () => {
     ['١٢٣ ٤٥٦', 6, '١٢٣٤٥٦'],
   ])('cleanCode(%j, %i) = %j', (raw, length, want) => {
     expect(cleanCode(raw, length)).toBe(want);
+  });
+
+  it.each([
+    // A whole number replaces the prefilled "09"; a part goes at the end.
+    ['09', '0912 345 6789', 11, '09123456789'],
+    ['09', '12 34', 11, '091234'],
+    ['', '123 456', 6, '123456'],
+    ['12', '345 678 9', 6, '345678'],
+    ['12', 'abc', 6, '12'],
+  ])('pasting into %j: %j gives %j', (current, pasted, length, want) => {
+    expect(pastedCode(current, pasted, length as number)).toBe(want);
   });
 
   it('a pasted code with separators keeps every digit; the field has no input limit that cuts first', () => {

@@ -30,6 +30,17 @@ export function cleanCode(raw: string, length: number): string {
 }
 
 /**
+ * The text after a paste: a paste that holds a whole code (or number) takes
+ * the place of what was there (the prefilled "09" included), a shorter one
+ * goes at the end, where input always goes.
+ */
+export function pastedCode(current: string, pasted: string, length: number): string {
+  const digits = cleanCode(pasted, length);
+  if (Array.from(digits).length >= length) return digits;
+  return cleanCode(current + pasted, length);
+}
+
+/**
  * One cell per character over a single real input, so the system can offer
  * one-time-code autofill and screen readers see one field.
  */
@@ -45,6 +56,14 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
   onComplete.current = props.onCompleteChanged;
   // Once complete the system keyboard goes away; the focus stays for screen readers and Enter.
   const [keyboardOff, setKeyboardOff] = useState(false);
+
+  const apply = (v: string) => {
+    props.controller.text = v;
+    const complete = Array.from(v).length === props.length;
+    onComplete.current(complete);
+    // The keyboard goes away once the last cell is filled.
+    setKeyboardOff(complete);
+  };
 
   /** Input always goes at the end, where the drawn cursor is. */
   const caretToEnd = () => {
@@ -120,14 +139,11 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
               props.onSubmitted?.();
             }
           }}
-          onChange={(e) => {
-            const v = cleanCode(e.target.value, props.length);
-            props.controller.text = v;
-            const complete = Array.from(v).length === props.length;
-            onComplete.current(complete);
-            // The keyboard goes away once the last cell is filled.
-            setKeyboardOff(complete);
+          onPaste={(e) => {
+            e.preventDefault();
+            apply(pastedCode(text, e.clipboardData.getData('text'), props.length));
           }}
+          onChange={(e) => apply(cleanCode(e.target.value, props.length))}
         />
         <span id={hintId} className={styles.srOnly}>
           {`${chars.length}/${props.length}`}
