@@ -65,12 +65,16 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
     setKeyboardOff(complete);
   };
 
-  /** Input always goes at the end, where the drawn cursor is. */
+  /**
+   * Input always goes at the end, where the drawn cursor is. Selecting the
+   * whole text stays possible: typing or pasting over it replaces it all.
+   */
   const caretToEnd = () => {
     const el = input.current;
     if (!el) return;
     const end = el.value.length;
-    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+    const all = el.selectionStart === 0 && el.selectionEnd === end && end > 0;
+    if (!all && (el.selectionStart !== end || el.selectionEnd !== end)) el.setSelectionRange(end, end);
   };
 
   const cells: ReactNode[] = [];
@@ -124,10 +128,7 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
           // No maxLength: it would cut a pasted text before its separators are dropped.
           aria-label={props.label}
           aria-describedby={hintId}
-          onFocus={() => {
-            setFocused(true);
-            caretToEnd();
-          }}
+          onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
             setKeyboardOff(false);
@@ -141,7 +142,9 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
           }}
           onPaste={(e) => {
             e.preventDefault();
-            apply(pastedCode(text, e.clipboardData.getData('text'), props.length));
+            const el = e.currentTarget;
+            const replacesAll = el.selectionStart === 0 && el.selectionEnd === el.value.length;
+            apply(pastedCode(replacesAll ? '' : text, e.clipboardData.getData('text'), props.length));
           }}
           onChange={(e) => apply(cleanCode(e.target.value, props.length))}
         />
