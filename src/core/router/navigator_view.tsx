@@ -1,7 +1,6 @@
 import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteArgs, StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
-import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteArgs & { isTop: boolean }>({
@@ -41,14 +40,14 @@ export function NavigatorProvider(props: { navigator: AppNavigator; children: Re
   return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
 }
 
-function Page(props: { entry: StackEntry; isTop: boolean; index: number }): ReactNode {
+function Page(props: { entry: StackEntry; isTop: boolean; index: number; unknownPage: ReactNode }): ReactNode {
   const { entry, isTop } = props;
   const content =
     entry.content ??
     (entry.route ? (
       entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params })
     ) : (
-      <UnknownRoutePage />
+      props.unknownPage
     ));
   return (
     <RouteContext.Provider value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop }}>
@@ -65,7 +64,11 @@ function Page(props: { entry: StackEntry; isTop: boolean; index: number }): Reac
 }
 
 /** Draws the stack: every page stays mounted, only the top one is shown. */
-export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  /** Drawn for a location that matches no route (the composition root gives the kit's page). */
+  unknownPage?: ReactNode;
+}): ReactNode {
   const nav = props.navigator;
   const entries = useSyncExternalStore(
     (cb) => nav.subscribe(cb),
@@ -99,7 +102,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
       <div className={styles.stack} data-page-stack="">
         {groups.map((g) => {
           const pages = g.items.map(([e, i]) => (
-            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />
+            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} unknownPage={props.unknownPage ?? null} />
           ));
           const first = g.items[0]![0];
           if (first.shellInstance !== null && first.route?.shell) {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { CustomEmptyStateWidget } from '../../common/widgets/custom_empty_state_widget';
-import { CustomScaffold } from '../../widgets/scaffold/custom_scaffold';
-import { pickByLanguage } from '../l10n/app_localizations';
-import { useNavigator } from './navigator_view';
+import { CustomEmptyStateWidget } from '../common/widgets/custom_empty_state_widget';
+import { CustomScaffold } from '../widgets/scaffold/custom_scaffold';
+import { pickByLanguage } from '../core/l10n/app_localizations';
+import { useNavigator } from '../core/router/navigator_view';
 
 const TEXT = {
   title: { en: 'Page not found', fa: 'صفحه پیدا نشد', ar: 'الصفحة غير موجودة', tr: 'Sayfa bulunamadı' },
