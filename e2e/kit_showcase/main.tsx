@@ -21,6 +21,7 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import '../../src/app/my_app.css';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -98,10 +99,11 @@ function Showcase(): ReactNode {
   );
 }
 
+// The application's own frame (phone column, surface colour, language) around the kit, as users see it.
 createRoot(document.getElementById('root')!).render(
-  <>
+  <div className="app-root" lang={lang} data-language={lang}>
     <Showcase />
     <OverlayHost />
     <ToastHost />
-  </>,
+  </div>,
 );

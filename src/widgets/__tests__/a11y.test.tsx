@@ -51,7 +51,7 @@ describe('names of controls', () => {
 });
 
 describe('the page behind an overlay', () => {
-  it('is inert while a dialog or sheet is open, and live again after', () => {
+  it('is inert while a dialog or sheet is open, and live again after', async () => {
     const nav = new AppNavigator({ routes: [{ path: '/home', build: () => <button type="button">behind</button> }] });
     nav.go('/home');
     const { container } = render(
@@ -62,13 +62,17 @@ describe('the page behind an overlay', () => {
     );
     const stack = container.querySelector<HTMLElement>('[data-page-stack]')!;
     expect(stack).not.toHaveAttribute('inert');
+    const opener = screen.getByRole('button', { name: 'behind' });
+    opener.focus();
     let id = 0;
     act(() => {
       id = overlays.open(() => <p>sheet</p>, { dismissible: true, kind: 'sheet', label: 'Sheet' }).id;
     });
     expect(stack).toHaveAttribute('inert');
     expect(screen.getByRole('dialog', { name: 'Sheet' })).toBeInTheDocument();
-    act(() => overlays.close(id));
+    await act(async () => overlays.close(id));
     expect(stack).not.toHaveAttribute('inert');
+    // The focus goes back to where it was before the sheet.
+    expect(opener).toHaveFocus();
   });
 });
