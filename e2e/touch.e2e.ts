@@ -233,3 +233,26 @@ for (const lang of ['fa', 'en'] as const) {
     });
   });
 }
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`onboarding pictures fit inside their pages (${lang})`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+    }, lang);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/onboarding$/);
+    const width = page.viewportSize()!.width;
+    const pictures = page.locator('img[src*="intro"]');
+    await expect(pictures).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      const pic = (await pictures.nth(i).boundingBox())!;
+      const slot = (await pictures.nth(i).locator('xpath=ancestor::*[contains(@class, "picture")][1]').boundingBox())!;
+      expect(pic.width).toBeLessThanOrEqual(Math.min(width, slot.width) + 0.5);
+      expect(pic.x).toBeGreaterThanOrEqual(slot.x - 0.5);
+      expect(pic.x + pic.width).toBeLessThanOrEqual(slot.x + slot.width + 0.5);
+    }
+    await page.screenshot({ path: `${screens}/onboarding_fit_${lang}.png` });
+  });
+}
