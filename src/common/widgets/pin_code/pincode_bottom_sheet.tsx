@@ -131,6 +131,6 @@ export function pincodeBottomSheet(opts: { onAction?: PinAction } = {}): Promise
     useRootNavigator: true,
     backgroundColor: withOpacity(themeColor.background, 0.7),
     contentPadding: '0 15px',
-    label: currentL10n().enterYourPinCodeToContinue,
+    label: currentL10n().pinCode,
   });
 }
