@@ -22,6 +22,7 @@ import {
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
 import '../../src/app/my_app.css';
+import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -102,7 +103,7 @@ function Showcase(): ReactNode {
 // The application's own frame (phone column, surface colour, language) around the kit, as users see it.
 createRoot(document.getElementById('root')!).render(
   <div className="app-root" lang={lang} data-language={lang}>
-    <Showcase />
+    {params.get('view') === 'controls' ? <ControlsView /> : <Showcase />}
     <OverlayHost />
     <ToastHost />
   </div>,

@@ -8,6 +8,10 @@ const LABELS = {
   showDigits: { en: 'Show digits', fa: 'نمایش ارقام', ar: 'إظهار الأرقام', tr: 'Rakamları göster' },
   refresh: { en: 'Refresh', fa: 'بارگذاری مجدد', ar: 'تحديث', tr: 'Yenile' },
   loading: { en: 'Loading', fa: 'در حال بارگذاری', ar: 'جارٍ التحميل', tr: 'Yükleniyor' },
+  run: { en: 'Run', fa: 'اجرا', ar: 'تشغيل', tr: 'Çalıştır' },
+  hue: { en: 'Hue and saturation', fa: 'فام و اشباع', ar: 'التدرج والتشبع', tr: 'Ton ve doygunluk' },
+  brightness: { en: 'Brightness', fa: 'روشنایی', ar: 'السطوع', tr: 'Parlaklık' },
+  pickColor: { en: 'Pick a colour', fa: 'انتخاب رنگ', ar: 'اختيار لون', tr: 'Renk seç' },
 } as const;
 
 export type A11yLabel = keyof typeof LABELS;
