@@ -100,11 +100,20 @@ function Showcase(): ReactNode {
   );
 }
 
-// The application's own frame (phone column, surface colour, language) around the kit, as users see it.
+// The kit inside the application's own frame (phone column, surface colour, language), as users see it;
+// the device controls view keeps the plain page, whose scrolling its tests use.
 createRoot(document.getElementById('root')!).render(
-  <div className="app-root" lang={lang} data-language={lang}>
-    {params.get('view') === 'controls' ? <ControlsView /> : <Showcase />}
-    <OverlayHost />
-    <ToastHost />
-  </div>,
+  params.get('view') === 'controls' ? (
+    <>
+      <ControlsView />
+      <OverlayHost />
+      <ToastHost />
+    </>
+  ) : (
+    <div className="app-root" lang={lang} data-language={lang}>
+      <Showcase />
+      <OverlayHost />
+      <ToastHost />
+    </div>
+  ),
 );
