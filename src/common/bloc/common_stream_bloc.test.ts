@@ -21,7 +21,7 @@ import {
   type CommonStreamState,
 } from './common_stream_bloc';
 
-const HUB = 'GW24A1000011';
+const HUB = '2404100011';
 const home = (serial: string) => new HomeSummaryNew(11, 'Villa', 1, 0, serial, '1', '0', '0');
 
 function watch(bloc: CommonStreamBloc): CommonStreamState[] {
