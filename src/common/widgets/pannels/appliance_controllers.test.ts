@@ -4,6 +4,7 @@ import { CoolerControlPanelController, CoolerPanelState } from './cooler_control
 import { OutletControlPanelController, OutletPanelState } from './outlet_control_panel_controller';
 import { ThermostatControlPanelController, stepDegree } from './thermostat_control_panel_controller';
 import { ToiletControlPanelController } from './toilet_control_panel_controller';
+import { DraggableButtonController } from '../buttons/draggable_button_controller';
 import { FakeKey, FakeSlide, fakeKeys } from './test_fakes';
 
 beforeEach(() => vi.useFakeTimers());
@@ -221,9 +222,36 @@ describe('outlet panel', () => {
 });
 
 describe('thermostat controller', () => {
+  /** The real slide controller, laid out 100 wide; its side read like the fake's. */
   function thermostat() {
-    const slide = new FakeSlide();
-    const c = new ThermostatControlPanelController(slide);
+    const real = new DraggableButtonController();
+    real.maxWidth = 100;
+    real.setRight();
+    real.updateDragPosition(-50); // resting in the middle until something places it
+    const c = new ThermostatControlPanelController(real);
+    let disposed = false;
+    const dispose = real.dispose.bind(real);
+    real.dispose = () => {
+      disposed = true;
+      dispose();
+    };
+    const slide = {
+      get side() {
+        return real.position === 0 ? 'left' : real.position === 100 ? 'right' : 'middle';
+      },
+      get locked() {
+        return real.isLocked;
+      },
+      get loading() {
+        return real.isLoading;
+      },
+      get disposed() {
+        return disposed;
+      },
+      setRight: () => real.setRight(),
+      lockButton: () => real.lockButton(),
+      showLoading: () => real.showLoading(),
+    };
     return { slide, c };
   }
 

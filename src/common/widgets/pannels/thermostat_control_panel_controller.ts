@@ -1,14 +1,9 @@
 import { ChangeNotifier } from '../../../core/notifier';
 import { ThermostatFanType, ThermostatType } from '../../data/model/thermostat_message_handler';
-import type { SlideKnob } from './panel_handles';
+import { DraggableButtonController } from '../buttons/draggable_button_controller';
 
 export const THERMOSTAT_MIN = 16;
 export const THERMOSTAT_MAX = 32;
-
-/** The thermostat's power slide as the controller drives it. */
-export interface ThermostatSlide extends SlideKnob {
-  dispose(): void;
-}
 
 /** Every choice of the thermostat panel; the screen reads it to build its command. */
 export class ThermostatControlPanelController extends ChangeNotifier {
@@ -18,7 +13,7 @@ export class ThermostatControlPanelController extends ChangeNotifier {
   degree = THERMOSTAT_MIN;
   private readonly listening = new Set<() => void>();
 
-  constructor(readonly sliderController: ThermostatSlide) {
+  constructor(readonly sliderController: DraggableButtonController = new DraggableButtonController()) {
     super();
   }
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/notifier';
+import { KeyToggleButtonHandle } from '../../../widgets/key_toggle_button/key_toggle_button';
 import type { KeyHandleLike } from './panel_handles';
 
 export const TOILET_KEYS = 4;
@@ -13,7 +14,7 @@ export class ToiletControlPanelController extends ChangeNotifier {
   states: boolean[] = [false, false, false, false];
   readonly buttonKeys: readonly MutableKeyHandle[];
 
-  constructor(makeHandle: () => MutableKeyHandle = () => ({ current: null })) {
+  constructor(makeHandle: () => MutableKeyHandle = () => new KeyToggleButtonHandle()) {
     super();
     this.buttonKeys = Array.from({ length: TOILET_KEYS }, makeHandle);
   }
