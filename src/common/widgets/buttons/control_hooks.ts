@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /** Anything a control redraws from. */
 export interface Listenable {
@@ -8,7 +8,8 @@ export interface Listenable {
 /** Redraws the component whenever the notifier tells. */
 export function useNotifier(n: Listenable): void {
   const [, bump] = useReducer((x: number) => x + 1, 0);
-  useEffect(() => n.addListener(bump), [n]);
+  // Subscribed before the control's own layout step, which may already move the knob.
+  useLayoutEffect(() => n.addListener(bump), [n]);
 }
 
 /**
