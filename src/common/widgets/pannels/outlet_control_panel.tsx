@@ -46,8 +46,8 @@ export function OutletControlPanel(props: OutletControlPanelProps): ReactNode {
 
   const { controller } = props;
   useEffect(() => {
-    controller._attachState(state);
-    return () => controller._detachState();
+    controller.attach(state);
+    return () => controller.detach(state);
   }, [controller, state]);
 
   const previous = useRef({ voltage: props.voltage, isOn: props.isOn });
