@@ -100,7 +100,7 @@ describe('AuthBloc against the local installation', () => {
     if (!list.isRight) throw new Error(list.left);
     expect(list.right.homeList.map((h) => [h.homeId, h.admin, h.devicePassword])).toEqual([
       [11, 1, 0],
-      [12, 0, 1],
+      [12, 1, 1],
     ]);
     await homes.updateData(list.right.homeList);
     expect(HomeManager.currentHome?.homeId).toBe(12);

@@ -199,9 +199,9 @@ describe('HomeBloc against the local installation', () => {
 
   it('checks the security code, right and wrong', async () => {
     const { bloc, states } = holder();
-    bloc.add(new AuthenticateHomePassword('1234', 'GW24A1000012'));
+    bloc.add(new AuthenticateHomePassword('1234', '0240410012'));
     await bloc.settle();
-    bloc.add(new AuthenticateHomePassword('9999', 'GW24A1000012'));
+    bloc.add(new AuthenticateHomePassword('9999', '0240410012'));
     await bloc.settle();
     expect(states).toEqual([
       new AuthenticateHomePasswordLoadingState(),
