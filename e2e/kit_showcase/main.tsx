@@ -22,6 +22,7 @@ import {
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
 import '../../src/app/my_app.css';
+import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
@@ -101,11 +102,11 @@ function Showcase(): ReactNode {
 }
 
 // The kit inside the application's own frame (phone column, surface colour, language), as users see it;
-// the device controls view keeps the plain page, whose scrolling its tests use.
+// the device controls and appliances views keep the plain page, whose scrolling their tests use.
 createRoot(document.getElementById('root')!).render(
-  params.get('view') === 'controls' ? (
+  params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
     <>
-      <ControlsView />
+      {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
       <OverlayHost />
       <ToastHost />
     </>
