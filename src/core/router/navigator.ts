@@ -43,6 +43,8 @@ export interface StackEntry {
   /** For the dashboard entry: the tab shown. */
   tab: number;
   readonly resolve?: (value: unknown) => void;
+  /** What the page closes with when it is left without a value (back arrow, phone or browser back). */
+  backValue?: unknown;
 }
 
 export type Redirect = (location: string) => string | null;
@@ -239,9 +241,16 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Closes the top page with the result. */
+  /** Sets what the page of `key` closes with when it is left without a value. */
+  setBackValue(key: number, value: unknown): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (e) e.backValue = value;
+  }
+
+  /** Closes the top page with the result (its back value when none is given). */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
+    if (result === undefined) result = this.top?.backValue;
     const e = this.stack.pop();
     e?.resolve?.(result);
     this.changed('pop');
@@ -326,7 +335,9 @@ export class AppNavigator {
               break;
             }
           } else if (this.stack.length > 1) {
-            this.stack.pop()?.resolve?.(undefined);
+            // The browser's own back carries no value: the page's back value stands in.
+            const e = this.stack.pop();
+            e?.resolve?.(e.backValue);
           } else if (this.tabAway()) {
             this.dashboard()!.tab = HOME_TAB;
           } else break;
