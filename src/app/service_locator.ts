@@ -1,4 +1,5 @@
-import { CommonGateway, CommonRemoteGateway } from '../common/data/gateway/common_gateway';
+import { CommonGateway } from '../common/data/gateway/common_gateway';
+import { deferred } from '../core/di/deferred';
 import { sl, type ServiceRegistry } from '../core/di/registry';
 import {
   ConnectivityToken,
@@ -83,7 +84,13 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
   // ir_device module (IRDeviceGateway)
-  registry.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(DIModule.apiProvider(), platform.accessPoint));
+  // Its code loads with the first shared request, so it stays out of the start-up script.
+  registry.registerLazySingleton(CommonGateway, () =>
+    deferred(CommonGateway, async () => {
+      const { CommonRemoteGateway } = await import('../common/data/gateway/common_remote_gateway');
+      return new CommonRemoteGateway(DIModule.apiProvider(), platform.accessPoint);
+    }),
+  );
   registry.registerSingleton(HomeDataService, DIModule.homeDataService(registry));
   registerAuth(registry);
   registerDashboard(registry);

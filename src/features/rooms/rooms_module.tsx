@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
-import { setRoomEntityReaders } from '../../common/data/model/home_device_model';
-import { BlocProvider } from '../../core/bloc';
-import { sl, type ServiceRegistry } from '../../core/di/registry';
+import { deferred } from '../../core/di/deferred';
+import type { ServiceRegistry } from '../../core/di/registry';
 import { PreferencesToken } from '../../core/di/tokens';
 import type { RouteDef } from '../../core/router/navigator';
 import { AuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { lazyPage } from '../../widgets/lazy_page';
-import { RoomListCubit } from './bloc/room_list_cubit';
-import { RoomControlModel, RoomDeviceModel, RoomRelayModel } from './data/model/room';
 import { RoomLocalDataSource, RoomLocalDataSourceImpl } from './data/room_local_data_source';
-import { RoomRemoteDataSource, RoomRemoteDataSourceImpl } from './data/room_remote_data_source';
-import { RoomRepository, RoomRepositoryImpl } from './data/room_repository';
+import { RoomRemoteDataSource } from './data/room_remote_data_source';
+import { RoomRepository } from './data/room_repository';
 import {
   ROOM_DETAIL_PATH,
   ROOM_FORM_PATH,
@@ -26,19 +23,32 @@ export {
   ROOM_FORM_PATH,
   ROOM_DETAIL_PATH,
 } from './room_params';
-export { RoomListCubit } from './bloc/room_list_cubit';
 export type { Room, RoomDevice, RoomControl, RoomRelay } from './data/model/room';
 
-/** The data sources and the repository, each built at its first use; the home's device list reads room members. */
-export function registerRooms(registry: ServiceRegistry): void {
+/** Hands the room member readers to the home's device list. */
+export async function installRoomEntityReaders(): Promise<void> {
+  const [{ setRoomEntityReaders }, { RoomControlModel, RoomDeviceModel, RoomRelayModel }] = await Promise.all(
+    [import('../../common/data/model/home_device_model'), import('./data/model/room')],
+  );
   setRoomEntityReaders({
     device: (j) => RoomDeviceModel.fromJson(j),
     control: (j) => RoomControlModel.fromJson(j),
     relay: (j) => RoomRelayModel.fromJson(j),
   });
-  registry.registerLazySingleton(
-    RoomRemoteDataSource,
-    () => new RoomRemoteDataSourceImpl(registry.get(ApiProvider), registry.get(AuthManager)),
+}
+
+/**
+ * The data sources and the repository, each built at its first use (the
+ * request code loads with the first request); the home's device list reads
+ * room members with the readers, installed as soon as their code is loaded.
+ */
+export function registerRooms(registry: ServiceRegistry): void {
+  void installRoomEntityReaders();
+  registry.registerLazySingleton(RoomRemoteDataSource, () =>
+    deferred(RoomRemoteDataSource, async () => {
+      const { RoomRemoteDataSourceImpl } = await import('./data/room_remote_data_source_impl');
+      return new RoomRemoteDataSourceImpl(registry.get(ApiProvider), registry.get(AuthManager));
+    }),
   );
   registry.registerLazySingleton(
     RoomLocalDataSource,
@@ -47,17 +57,16 @@ export function registerRooms(registry: ServiceRegistry): void {
   registry.registerLazySingleton(RoomRepository, () => {
     // Built for the layering only; the repository does not keep it.
     registry.get(RoomLocalDataSource);
-    return new RoomRepositoryImpl(registry.get(RoomRemoteDataSource));
+    return deferred(RoomRepository, async () => {
+      const { RoomRepositoryImpl } = await import('./data/room_repository_impl');
+      return new RoomRepositoryImpl(registry.get(RoomRemoteDataSource));
+    });
   });
 }
 
-/** The application-wide room list, built at its first lookup. */
+/** The application-wide room list (`RoomListCubit`): built at its first use, closed with the application. */
 export const roomsHolder = {
-  provide: (children: ReactNode): ReactNode => (
-    <BlocProvider type={RoomListCubit} create={() => new RoomListCubit(sl.get(RoomRepository))}>
-      {children}
-    </BlocProvider>
-  ),
+  close: (): void => void import('./bloc/app_room_list').then((m) => m.closeAppRoomListCubit()),
 };
 
 const RoomHomeScreen = lazyPage(() => import('./screens/room_home_screen'), 'RoomHomeScreen');

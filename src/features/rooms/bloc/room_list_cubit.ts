@@ -1,5 +1,6 @@
 import { Cubit, Equatable } from '../../../core/bloc';
-import { errorText, type Room, type RoomInfo } from '../data/model/room';
+import type { Room, RoomInfo } from '../data/model/room';
+import { errorText } from '../utils/error_text';
 import type { RoomRepository } from '../data/room_repository';
 
 export enum RoomListStatus {

@@ -7,8 +7,8 @@ import { ApiProvider } from '../../../util/http/api_provider';
 import { homesTable } from '../../../../simulator/homes_data';
 import { RawAnswer } from '../../../../simulator/http';
 import { startSimulator, type Simulator } from '../../../../simulator/server';
-import { RoomRemoteDataSourceImpl } from './room_remote_data_source';
-import { RoomRepositoryImpl } from './room_repository';
+import { RoomRemoteDataSourceImpl } from './room_remote_data_source_impl';
+import { RoomRepositoryImpl } from './room_repository_impl';
 import { RoomDeviceModel, RoomRelayModel, type RoomInfo } from './model/room';
 
 let sim: Simulator;

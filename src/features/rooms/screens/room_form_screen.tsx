@@ -3,7 +3,7 @@ import { CommonServiceBloc } from '../../../common/bloc/common_service_bloc';
 import { CommonGateway } from '../../../common/data/gateway/common_gateway';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { RoomScenarioDeviceListBox } from '../../../common/widgets/room_scenario_device_list_box';
-import { BlocProvider, useBloc, useHolderState } from '../../../core/bloc';
+import { BlocProvider, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../core/router/navigator_view';
@@ -22,7 +22,7 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { OperationCubit } from '../bloc/operation_cubit';
-import { RoomListCubit } from '../bloc/room_list_cubit';
+import { appRoomListCubit } from '../bloc/app_room_list';
 import {
   createDeviceInfo,
   type Room,
@@ -57,7 +57,7 @@ export function allDevices(
 export function RoomFormScreen(props: { room: Room | null }): ReactNode {
   const t = useL10n();
   const nav = useNavigator();
-  const roomListCubit = useBloc(RoomListCubit);
+  const roomListCubit = appRoomListCubit();
   const [homeDataService] = useState(() => sl.get(HomeDataService));
   const form = useFormController();
   const editing = props.room !== null;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
-import { useBloc, useHolderListener } from '../../../core/bloc';
+import { useHolderListener } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../core/router/navigator_view';
 import { useHomeAwareLazy } from '../../../hooks/use_home_aware_lazy';
@@ -17,7 +17,8 @@ import { CustomListView } from '../../../widgets/lists/custom_list_view';
 import { CustomRefreshIndicator } from '../../../widgets/lists/custom_refresh_indicator';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { OperationCubit, type OperationStatus } from '../bloc/operation_cubit';
-import { RoomListCubit, RoomListState, RoomListStatus } from '../bloc/room_list_cubit';
+import { appRoomListCubit } from '../bloc/app_room_list';
+import { RoomListState, RoomListStatus } from '../bloc/room_list_cubit';
 import type { Room } from '../data/model/room';
 import {
   ROOM_DETAIL_PATH,
@@ -35,7 +36,7 @@ const EMPTY_PICTURE = 'assets/images/empty_state_vector.png';
 export function RoomHomeScreen(): ReactNode {
   const t = useL10n();
   const nav = useNavigator();
-  const cubit = useBloc(RoomListCubit);
+  const cubit = appRoomListCubit();
   const [drawn, setDrawn] = useState<RoomListState>(cubit.state);
   const [shown, setShown] = useState<readonly Room[]>([]);
   const hasHome = HomeManager.currentHome !== null;

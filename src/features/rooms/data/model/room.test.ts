@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { HomeDeviceModel } from '../../../../common/data/model/home_device_model';
 import { logger } from '../../../../util/logger';
-import { registerRooms } from '../../rooms_module';
-import { ServiceRegistry } from '../../../../core/di/registry';
+import { installRoomEntityReaders } from '../../rooms_module';
 import {
   createDeviceInfo,
   encodeRoomInfo,
@@ -257,8 +256,8 @@ describe('equality', () => {
 });
 
 describe('the home device list', () => {
-  it('reads its members with the room readers once the module is registered', () => {
-    registerRooms(new ServiceRegistry());
+  it('reads its members with the room readers once the module installed them', async () => {
+    await installRoomEntityReaders();
     const m = HomeDeviceModel.fromJson({
       content: { subDevices: [{ serial_number: 'A', name: 'Lamp' }, { name: 5 }], controls: [], relays: [] },
     });

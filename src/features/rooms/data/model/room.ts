@@ -1,5 +1,6 @@
 import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
+import { errorText } from '../../utils/error_text';
 
 /**
  * The rooms feature's records. The same member records arrive in three
@@ -82,9 +83,7 @@ function optionalText(json: JsonMap, k: string): string | null {
   return textChain([key(json, k)], null);
 }
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText };
 
 /** The bilingual name of a sub-device type; equal texts are equal labels. */
 export class Label extends Equatable {
