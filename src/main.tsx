@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from './application/app_config_service';
+import { loadCurrentAppLocalizations } from './core/l10n/app_localizations';
 import './core/themes';
 import { initServiceLocator } from './core/di/service_locator';
 import { sl } from './core/di/registry';
@@ -12,7 +13,7 @@ import { HiveServices } from './services/local_store/hive_services';
 import { signOutSession } from './services/session/sign_out';
 import { AuthManager } from './services/session/user_auth_manager';
 import { setNavigationRouter } from './util/extensions/context_extension';
-import { setSignOutNavigator } from './util/http/token_interceptor';
+import { setSignOutNavigator } from './util/http/sign_out_navigation';
 import { logger } from './util/logger';
 import { MyApp } from './my_app';
 import { warmImageCacheAfterFirstPaint } from './services/image_cache';
@@ -27,7 +28,11 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
-  const boxes = await HiveServices.initializeAppDatabase({ files: platform.files, secureStorage: platform.secureStorage });
+  // The current language's texts load while the store opens; nothing is drawn before both.
+  const [boxes] = await Promise.all([
+    HiveServices.initializeAppDatabase({ files: platform.files, secureStorage: platform.secureStorage }),
+    loadCurrentAppLocalizations(),
+  ]);
 
   const navigator = new AppNavigator({
     routes: buildRoutes(),

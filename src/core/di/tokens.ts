@@ -14,5 +14,6 @@ import type { AppNavigator } from '../router/navigator';
 
 export const GadgetBoxToken = new InjectionToken<Box>('Box<Gadget>');
 export const HomeDetailBoxToken = new InjectionToken<Box>('Box<HomeDetail>');
-export const HttpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+/** A new client, its code loaded with the first one. */
+export const HttpClientToken = new InjectionToken<Promise<AxiosInstance>>('HttpClient');
 export const RootNavigatorToken = new InjectionToken<AppNavigator>('RootNavigator');

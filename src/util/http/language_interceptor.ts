@@ -1,8 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfigService } from '../../application/app_config_service';
 
-/** Code of the error raised when an answer fails the response check. */
-export const RESPONSE_CHECK_FAILED = 'ERR_RESPONSE_CHECK';
+import { RESPONSE_CHECK_FAILED } from './response_check';
+
+export { RESPONSE_CHECK_FAILED };
 
 /** Sets the language of every request and rejects server-error and HTML answers. */
 export const LanguageInterceptor = {
