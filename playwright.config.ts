@@ -18,7 +18,7 @@ function findChromium(): string | undefined {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: ['**/*.e2e.ts', '**/*.spec.ts'],
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

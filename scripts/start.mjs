@@ -1,5 +1,8 @@
 // Runs the local installation and the application's dev server together.
 import { spawn } from 'node:child_process';
+import { ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
 
 const APP_URL = 'http://127.0.0.1:5173/';
 const HEALTH_URL = 'http://127.0.0.1:8787/health';

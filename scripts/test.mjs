@@ -1,6 +1,10 @@
 // Runs every check in order and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium, ensureDependencies } from './setup.mjs';
+
+ensureDependencies();
+ensureChromium();
 
 mkdirSync('reports', { recursive: true });
 for (const f of ['reports/unit.json', 'reports/e2e.json']) rmSync(f, { force: true });
@@ -32,6 +36,7 @@ function readJson(path) {
 
 step('type-check', 'npx', ['tsc', '-p', '.', '--noEmit']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+step('layers', 'npx', ['tsx', 'scripts/check_layers.ts']);
 
 const unitOk = run('unit tests', 'npx', [
   'vitest',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseATVCReply, parseDCTNReply } from '../../common_bloc/common_stream_parsers';
+import { parseATVCReply, parseDCTNReply } from '../bloc/common_stream_parsers';
 import { IrDeviceKind } from '../util/device_types';
 import { describeIrEntry } from '../util/ir_command_formatter';
 import { DateExtractor, FormatToBoolean, MQTTColorExtractor } from '../util/message_parsers';

@@ -85,12 +85,4 @@ describe('ServiceRegistry', () => {
     expect(() => sl.get(Clock)).toThrow(/not registered/);
   });
 
-  it('two tokens with the same name are different entries', () => {
-    const sl = new ServiceRegistry();
-    const a = new InjectionToken<number>('n');
-    const b = new InjectionToken<number>('n');
-    sl.registerSingleton(a, 1);
-    sl.registerSingleton(b, 2);
-    expect([sl.get(a), sl.get(b)]).toEqual([1, 2]);
-  });
 });

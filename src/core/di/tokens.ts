@@ -9,11 +9,8 @@ export const PreferencesToken = new InjectionToken<PreferencesPort>('Preferences
 export const ConnectivityToken = new InjectionToken<ConnectivityPort>('ConnectivityMonitor');
 
 import type { AxiosInstance } from 'axios';
-import type { Box } from '../../services/local_store/box_types';
 import type { AppNavigator } from '../router/navigator';
 
-export const GadgetBoxToken = new InjectionToken<Box>('Box<Gadget>');
-export const HomeDetailBoxToken = new InjectionToken<Box>('Box<HomeDetail>');
 /** A new client, its code loaded with the first one. */
 export const HttpClientToken = new InjectionToken<Promise<AxiosInstance>>('HttpClient');
 export const RootNavigatorToken = new InjectionToken<AppNavigator>('RootNavigator');

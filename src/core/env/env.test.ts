@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { loadSettings, obfuscateSettings, parseSettings } from '../../../scripts/settings';
-import { Env, GSEnv, ThermostatEnv, appVersion, overrideSettings } from './env';
 import { revealSettings } from './settings_codec';
 
 describe('settings in the bundle', () => {
@@ -24,30 +26,29 @@ describe('settings in the bundle', () => {
     expect(parseSettings('# c\n\nA=1\r\n B = x=y \nbroken\n=no-key\n')).toEqual({ A: '1', B: 'x=y' });
   });
 
-  it('Env reads what the build was given', () => {
-    const root = new URL('../../../', import.meta.url).pathname;
-    const s = loadSettings(root);
-    expect(Env.baseUrl).toBe(s.APP_BASE_URL);
-    expect(Env.mqttSchema).toBe(s.APP_MQTT_SCHEMA);
-    expect(Env.weatherKeyByCity).toBe(s.APP_WEATHER_KEY_BY_CITY);
-    expect(GSEnv.atvcMessage).toBe(s.APP_GS_ATVC_MESSAGE);
-    expect(ThermostatEnv.thermostatOn).toBe(s.APP_TH_ON);
-    expect(appVersion).toMatch(/^\d+\.\d+\.\d+/);
-  });
-
-  it('overrideSettings replaces values until restored, and a missing one is named', () => {
-    const before = Env.baseUrl;
-    const restore = overrideSettings({ APP_BASE_URL: 'https://service.example/api/' });
-    expect(Env.baseUrl).toBe('https://service.example/api/');
-    restore();
-    expect(Env.baseUrl).toBe(before);
-
-    const restoreEmpty = overrideSettings({});
-    // Settings are plain records: removing one is what a build without it looks like.
-    const undo = overrideSettings({ APP_POLICY_URL: undefined as unknown as string });
-    expect(() => Env.policyUrl).toThrow('setting APP_POLICY_URL is missing');
-    undo();
-    restoreEmpty();
-    expect(typeof Env.policyUrl).toBe('string');
+  it('a later settings source wins and reaches the bundle: .env.example, .env, .env.local, APP_* of the environment', () => {
+    const root = mkdtempSync(join(tmpdir(), 'settings-'));
+    const write = (name: string, text: string) => writeFileSync(join(root, name), text);
+    const built = () => revealSettings(obfuscateSettings(loadSettings(root)));
+    try {
+      write('.env.example', 'APP_BASE_URL=http://127.0.0.1:8787/api/\nAPP_POLICY_URL=http://p/\nAPP_MQTT_SCHEMA=ws://a\n');
+      expect(built().APP_BASE_URL).toBe('http://127.0.0.1:8787/api/');
+      write('.env', 'APP_BASE_URL=https://env.example/api/\n');
+      expect(built().APP_BASE_URL).toBe('https://env.example/api/');
+      write('.env.local', 'APP_BASE_URL=https://local.example/api/\n');
+      vi.stubEnv('APP_MQTT_SCHEMA', 'wss://broker.example:8884/mqtt');
+      vi.stubEnv('OTHER_SETTING', 'not taken');
+      expect(built()).toEqual({
+        APP_BASE_URL: 'https://local.example/api/',
+        APP_POLICY_URL: 'http://p/',
+        APP_MQTT_SCHEMA: 'wss://broker.example:8884/mqtt',
+        ...Object.fromEntries(
+          Object.entries(process.env).filter(([k]) => k.startsWith('APP_') && k !== 'APP_MQTT_SCHEMA'),
+        ),
+      });
+    } finally {
+      vi.unstubAllEnvs();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });

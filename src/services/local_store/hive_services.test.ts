@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Gadget } from '../../features/gadget/data/models/gadget';
+import { Gadget, registerGadgetAdapters } from '../../features/gadget/gadget_module';
 import { MemoryFiles } from '../../platform/files';
 import { MemorySecureStorage } from '../../platform/secure_storage';
 import { BoxCipher } from './box_cipher';
@@ -24,7 +24,7 @@ function gadget(name: string): Gadget {
 }
 
 function ports(files = new MemoryFiles(), secureStorage = new MemorySecureStorage()) {
-  return { files, secureStorage };
+  return { files, secureStorage, adapters: [registerGadgetAdapters] };
 }
 
 /** Runs the application's start-up store step, as after a restart. */
@@ -58,7 +58,7 @@ describe('HiveServices.initializeAppDatabase', () => {
     const second = await start(p);
     expect(KEY_IDS.map((id) => p.secureStorage.values.get(id))).toEqual(keys);
     expect([second.auth.get(1), second.auth.get(2), second.auth.get(3)]).toEqual(['tok', 42, '{"id":42}']);
-    expect(second.gadget.values().map((g) => g.name)).toEqual(['a', 'b']);
+    expect(second.gadget.values().map((g) => (g as Gadget).name)).toEqual(['a', 'b']);
     expect(second.gadget.values()[0]).toBeInstanceOf(Gadget);
     expect(second.homeDetail.length).toBe(0);
   });

@@ -1,5 +1,3 @@
-import { registerGadgetAdapters } from '../../features/gadget/data/models/gadget_adapters';
-import type { Gadget } from '../../features/gadget/data/models/gadget';
 import type { FilesPort } from '../../platform/files';
 import type { SecureStoragePort } from '../../platform/secure_storage';
 import { logger } from '../../util/logger';
@@ -13,12 +11,15 @@ export interface LocalStorePorts {
   /** Rooted in the application's private documents folder. */
   files: FilesPort;
   secureStorage: SecureStoragePort;
+  /** The record adapters of the typed boxes, registered once before the first box opens. */
+  adapters?: readonly ((registry: TypeRegistry) => void)[];
 }
 
 export interface AppBoxes {
   /** Untyped: 1 token (text), 2 user id (integer), 3 user record (JSON text). */
   auth: EncryptedBox<unknown>;
-  gadget: EncryptedBox<Gadget>;
+  /** Records of the gadget feature, read through the adapters it registers. */
+  gadget: EncryptedBox<unknown>;
   /** Opened, never read or written. */
   homeDetail: EncryptedBox<unknown>;
   /**
@@ -63,6 +64,7 @@ export class HiveServices {
   private static _instance: HiveServices | null = null;
 
   private readonly registry = new TypeRegistry();
+  private adaptersAdded = false;
   private opened: AppBoxes | null = null;
 
   private constructor(private readonly ports: LocalStorePorts) {}
@@ -100,14 +102,17 @@ export class HiveServices {
   }
 
   private async openAll(): Promise<AppBoxes> {
-    if (!this.registry.isRegistered(0)) registerGadgetAdapters(this.registry);
+    if (!this.adaptersAdded) {
+      for (const add of this.ports.adapters ?? []) add(this.registry);
+      this.adaptersAdded = true;
+    }
     const recovered: string[] = [];
     const opened: EncryptedBox<unknown>[] = [];
     try {
       const auth = await this.openBox<unknown>('Auth', false, recovered, AUTH_NUMBER_KINDS);
       opened.push(auth);
-      const gadget = await this.openBox<Gadget>('Gadget', true, recovered);
-      opened.push(gadget as EncryptedBox<unknown>);
+      const gadget = await this.openBox<unknown>('Gadget', true, recovered);
+      opened.push(gadget);
       const homeDetail = await this.openBox<unknown>('HomeDetail', true, recovered);
       this.opened = { auth, gadget, homeDetail, recovered };
       return this.opened;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonRemoteGateway } from '../../../common/data/gateway/common_gateway';
-import { CommonServiceBloc } from '../../../common_bloc/common_service_bloc';
+import { CommonServiceBloc } from '../../../common/bloc/common_service_bloc';
 import { BlocProvider } from '../../../core/bloc';
 import { MemoryAccessPoint } from '../../../platform/access_point';
 import { ApiProvider } from '../../../util/http/api_provider';

@@ -4,7 +4,7 @@ import {
   CommonServiceBloc,
   ConfigurationEvent,
   ConfigurationResponseState,
-} from '../../../common_bloc/common_service_bloc';
+} from '../../../common/bloc/common_service_bloc';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { argb } from '../../../widgets/colors';

@@ -3,7 +3,6 @@ import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { pickByLanguage } from '../../../core/l10n/app_localizations';
 import { useDashboardTab, useNavigator } from '../../../core/router/navigator_view';
 import { TabVisibilityTracker } from '../../../hooks/tab_visibility_tracker';
-import { SplashScreen } from '../../../splash_screen';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
@@ -40,7 +39,12 @@ export type BranchBuilder = () => ReactNode;
  * The signed-in frame: splash until the phone is first online, then the five
  * tabs, each built when first shown and kept alive afterwards.
  */
-export function DashboardScreen(props: { bloc: NetworkBloc; branches: readonly BranchBuilder[] }): ReactNode {
+export function DashboardScreen(props: {
+  bloc: NetworkBloc;
+  branches: readonly BranchBuilder[];
+  /** Shown until the first connection answer. */
+  splash: (bloc: NetworkBloc) => ReactNode;
+}): ReactNode {
   const navigator = useNavigator();
   const shellIndex = useDashboardTab();
   const state = useHolderState(props.bloc);
@@ -72,7 +76,7 @@ export function DashboardScreen(props: { bloc: NetworkBloc; branches: readonly B
     if (text) ToastService.openToast(text, ToastTypes.error);
   });
 
-  if (!initialized && !onlineResponse) return <SplashScreen bloc={props.bloc} />;
+  if (!initialized && !onlineResponse) return props.splash(props.bloc);
 
   built.current.add(shellIndex);
   const onTap = (i: number) => {

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
-import { BlocProvider } from '../../../core/bloc';
-import { sl } from '../../../core/di/registry';
-import { PlatformToken } from '../../../core/di/tokens';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { ApiProvider } from '../../../util/http/api_provider';
-import { WeatherBloc } from '../../weather/bloc/weather_bloc';
-import { LocationDataSource } from '../../weather/data/datasources/location_data_source';
-import { WeatherRemoteGateway } from '../../weather/data/gateways/weather_remote_gateway';
-import { HomeWeatherWidget } from '../../weather/widgets/home_weather_widget';
+import { HomeWeatherCard } from '../../weather/weather_module';
 import styles from './home_tab.module.css';
 
 /**
@@ -19,14 +12,7 @@ export function HomeTab(): ReactNode {
   const t = useL10n();
   return (
     <div className={styles.tab}>
-      <BlocProvider
-        type={WeatherBloc}
-        create={() =>
-          new WeatherBloc(new WeatherRemoteGateway(sl.get(ApiProvider), sl.get(LocationDataSource)), sl.get(PlatformToken).location)
-        }
-      >
-        <HomeWeatherWidget />
-      </BlocProvider>
+      <HomeWeatherCard />
       <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.noDeviceAddedYet} />
     </div>
   );

@@ -21,7 +21,7 @@ import { overlays } from '../../../widgets/overlay/overlay_manager';
 import { OverlayHost } from '../../../widgets/overlay/overlay_host';
 import { closeAllOverlays, configureLanguage } from '../../../widgets/test_kit';
 import { rootScaffoldMessengerKey, ToastHost } from '../../../widgets/toast/toast_service';
-import { AuthGateway } from '../../auth/data/auth_gateway';
+import { AuthGateway } from '../../auth/auth_module';
 import { EditProfileCubit } from '../bloc/edit_profile_cubit';
 import { EditUserGateway, type ProfileExtras } from '../data/edit_user_gateway';
 import { AboutUsScreen } from './about_us_screen';

@@ -8,10 +8,14 @@ import { UserNotifier } from '../../../services/session/user_notifier';
 import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { DialogService } from '../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView } from '../../../widgets/dialogs/generic_dialogs';
-import { AuthBloc } from '../../auth/bloc/auth_bloc';
-import { AuthLogoutEvent } from '../../auth/bloc/auth_event';
-import { AuthLogoutLoadingState, AuthLogouotResopnseState, type AuthState } from '../../auth/bloc/auth_state';
-import { AuthGateway } from '../../auth/data/auth_gateway';
+import {
+  AuthBloc,
+  AuthGateway,
+  AuthLogoutEvent,
+  AuthLogoutLoadingState,
+  AuthLogouotResopnseState,
+  type AuthState,
+} from '../../auth/auth_module';
 
 /** Confirms and performs the sign-out with the nearest AuthBloc, then shows the sign-in introduction. */
 export function LogoutDialog(props: { userNotifier: UserNotifier }): ReactNode {

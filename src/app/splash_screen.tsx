@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolderState } from './core/bloc';
-import { sl } from './core/di/registry';
-import { PlatformToken } from './core/di/tokens';
-import { pickByLanguage, useL10n, useLanguageCode } from './core/l10n/app_localizations';
-import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from './features/dashboard/bloc/network_bloc';
-import { toPersianDigits } from './util/extensions/string_extension';
-import { CustomOutlinedButton } from './widgets/buttons/custom_outlined_button';
-import { CustomImageLoader, ImageType } from './widgets/display/custom_image_loader';
-import { TapGuard } from './widgets/rules/tap_guard';
+import { useHolderState } from '../core/bloc';
+import { sl } from '../core/di/registry';
+import { PlatformToken } from '../core/di/tokens';
+import { pickByLanguage, useL10n, useLanguageCode } from '../core/l10n/app_localizations';
+import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from '../features/dashboard/bloc/network_bloc';
+import { toPersianDigits } from '../util/extensions/string_extension';
+import { CustomOutlinedButton } from '../widgets/buttons/custom_outlined_button';
+import { CustomImageLoader, ImageType } from '../widgets/display/custom_image_loader';
+import { TapGuard } from '../widgets/rules/tap_guard';
 import styles from './splash_screen.module.css';
 
 /** The version line: "Version" in the current language and the version, with Persian digits in Persian. */

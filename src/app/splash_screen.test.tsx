@@ -2,9 +2,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from './features/dashboard/bloc/network_bloc';
+import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from '../features/dashboard/bloc/network_bloc';
 import { SplashScreen } from './splash_screen';
-import { configureLanguage, TestCubit } from './widgets/test_kit';
+import { configureLanguage, TestCubit } from '../widgets/test_kit';
 
 class FakeNetworkBloc extends TestCubit<unknown> {
   readonly add = vi.fn();

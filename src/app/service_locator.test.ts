@@ -1,19 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HomeBloc } from '../../features/home/bloc/home_bloc';
-import { HomeGateway } from '../../features/home/data/home/home_gateway';
-import { NetworkBloc } from '../../features/dashboard/bloc/network_bloc';
-import { createMemoryPlatform } from '../../platform/memory_platform';
-import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
-import { HiveServices } from '../../services/local_store/hive_services';
-import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
-import { UserNotifier } from '../../services/session/user_notifier';
-import { User } from '../../common/data/model/user';
-import { ApiProvider } from '../../util/http/api_provider';
-import { AppNavigator } from '../router/navigator';
-import { ServiceRegistry } from './registry';
+import { HomeBloc } from '../features/home/bloc/home_bloc';
+import { HomeGateway } from '../features/home/data/home/home_gateway';
+import { NetworkBloc } from '../features/dashboard/bloc/network_bloc';
+import { createMemoryPlatform } from '../platform/memory_platform';
+import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
+import { HiveServices } from '../services/local_store/hive_services';
+import { AuthManager, UserAuthManager } from '../services/session/user_auth_manager';
+import { UserNotifier } from '../services/session/user_notifier';
+import { User } from '../common/data/model/user';
+import { ApiProvider } from '../util/http/api_provider';
+import { AppNavigator } from '../core/router/navigator';
+import { ServiceRegistry } from '../core/di/registry';
 import { initServiceLocator } from './service_locator';
-import { HttpClientToken } from './tokens';
-import { ImprovedMqttService } from '../../services/mqtt/improved_mqtt_service';
+import { HttpClientToken } from '../core/di/tokens';
+import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 async function filled(storeUser = false) {
   const platform = createMemoryPlatform();

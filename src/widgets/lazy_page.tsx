@@ -3,7 +3,7 @@ import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
   ProgressIndicatorType,
-} from '../../widgets/display/custom_progress_indicator';
+} from './display/custom_progress_indicator';
 
 type PropsOf<C> = C extends (...args: infer A) => unknown
   ? A extends [infer P, ...unknown[]]

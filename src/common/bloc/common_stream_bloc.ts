@@ -1,9 +1,9 @@
-import { Bloc, Equatable } from '../core/bloc';
-import { GSEnv } from '../core/env/env';
-import { currentL10n } from '../core/l10n/app_localizations';
-import { HomeManager } from '../services/home/home_manager';
-import { ImprovedMqttService, MqttTimeoutException } from '../services/mqtt/improved_mqtt_service';
-import { GadgetTopicFormatter } from '../util/extensions/formatter_extension';
+import { Bloc, Equatable } from '../../core/bloc';
+import { GSEnv } from '../../core/env/env';
+import { currentL10n } from '../../core/l10n/app_localizations';
+import { HomeManager } from '../../services/home/home_manager';
+import { ImprovedMqttService, MqttTimeoutException } from '../../services/mqtt/improved_mqtt_service';
+import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
 import { parseATVCReply, parseDCTNReply } from './common_stream_parsers';
 
 export abstract class CommonStreamEvent extends Equatable {}

@@ -1,17 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSimulator, type Simulator } from '../../simulator/server';
-import { AppConfigService } from '../application/app_config_service';
-import { overrideSettings } from '../core/env/env';
-import { left, right } from '../core/result';
-import { MemoryAccessPoint, type AccessPointPort } from '../platform/access_point';
-import { MemoryBox } from '../services/local_store/box_types';
-import { UserAuthManager } from '../services/session/user_auth_manager';
-import { answerStore } from '../util/http/answer_cache';
-import { ApiProvider, type ApiResult } from '../util/http/api_provider';
-import { HTTPException, TimeOutException } from '../util/http/api_exception';
-import { CommonRemoteGateway } from '../common/data/gateway/common_gateway';
-import { DeviceCategory } from '../common/data/model/device_category';
-import { homesTable } from '../../simulator/homes_data';
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { AppConfigService } from '../../application/app_config_service';
+import { overrideSettings } from '../../core/env/env';
+import { left, right } from '../../core/result';
+import { MemoryAccessPoint, type AccessPointPort } from '../../platform/access_point';
+import { MemoryBox } from '../../services/local_store/box_types';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { answerStore } from '../../util/http/answer_cache';
+import { ApiProvider, type ApiResult } from '../../util/http/api_provider';
+import { HTTPException, TimeOutException } from '../../util/http/api_exception';
+import { CommonRemoteGateway } from '../data/gateway/common_gateway';
+import { DeviceCategory } from '../data/model/device_category';
+import { homesTable } from '../../../simulator/homes_data';
 import {
   CommonErrorState,
   CommonLoadingState,
@@ -157,7 +157,7 @@ describe('CommonServiceBloc over the local installation', () => {
 describe('CommonRemoteGateway', () => {
   it('asks for the timer count with and without a home', async () => {
     const gateway = new CommonRemoteGateway(new ApiProvider(undefined, auth), new MemoryAccessPoint());
-    const { deviceTimers } = await import('../../simulator/routes/common');
+    const { deviceTimers } = await import('../../../simulator/routes/common');
     deviceTimers(sim.state).set('GADGET1', [{}, {}, {}]);
     expect(await gateway.getTimerCount('GADGET1', true)).toEqual(right(3));
     expect(await gateway.getTimerCount('OTHER', false)).toEqual(right(0));

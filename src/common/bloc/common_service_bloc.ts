@@ -1,9 +1,9 @@
-import { Bloc, Equatable } from '../core/bloc';
-import type { Result } from '../core/result';
-import type { CommonGateway } from '../common/data/gateway/common_gateway';
-import type { DeviceCategory } from '../common/data/model/device_category';
-import type { HomeDeviceModel } from '../common/data/model/home_device_model';
-import type { JsonMap } from '../common/data/model/json_value';
+import { Bloc, Equatable } from '../../core/bloc';
+import type { Result } from '../../core/result';
+import type { CommonGateway } from '../data/gateway/common_gateway';
+import type { DeviceCategory } from '../data/model/device_category';
+import type { HomeDeviceModel } from '../data/model/home_device_model';
+import type { JsonMap } from '../data/model/json_value';
 
 export abstract class CommonServiceEvent extends Equatable {}
 

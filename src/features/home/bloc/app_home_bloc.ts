@@ -1,14 +1,14 @@
-import { setPinChecker } from './common/widgets/pin_code/pin_checker';
-import { sl } from './core/di/registry';
+import { setPinChecker } from '../../../common/widgets/pin_code/pin_checker';
+import { sl } from '../../../core/di/registry';
 import {
   AuthenticateHomePassword,
   AuthenticateHomePasswordLoadingState,
   AuthenticateHomePasswordResponseState,
   HomeBloc,
   type HomeState,
-} from './features/home/bloc/home_bloc';
-import { HomeGateway } from './features/home/data/home/home_gateway';
-import { HomeSummaryNotifier } from './services/home/home_summary_notifier';
+} from './home_bloc';
+import { HomeGateway } from '../data/home/home_gateway';
+import { HomeSummaryNotifier } from '../../../services/home/home_summary_notifier';
 
 let homeBloc: HomeBloc | null = null;
 

@@ -1,5 +1,5 @@
 import type { RouteDef } from '../../core/router/navigator';
-import { lazyPage } from '../../core/router/lazy_page';
+import { lazyPage } from '../../widgets/lazy_page';
 
 const OnboardingScreen = lazyPage(() => import('./screens/onboarding_screen'), 'OnboardingScreen');
 

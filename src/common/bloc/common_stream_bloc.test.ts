@@ -1,13 +1,13 @@
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homesTable } from '../../simulator/homes_data';
-import { startSimulator, type Simulator } from '../../simulator/server';
-import { AppConfigService } from '../application/app_config_service';
-import { GSEnv } from '../core/env/env';
-import { MemoryLifecycle } from '../platform/lifecycle';
-import { HomeManager } from '../services/home/home_manager';
-import { HomeSummaryNew } from '../services/home/home_summary_new';
-import { ImprovedMqttService, MqttTimeoutException } from '../services/mqtt/improved_mqtt_service';
+import { homesTable } from '../../../simulator/homes_data';
+import { startSimulator, type Simulator } from '../../../simulator/server';
+import { AppConfigService } from '../../application/app_config_service';
+import { GSEnv } from '../../core/env/env';
+import { MemoryLifecycle } from '../../platform/lifecycle';
+import { HomeManager } from '../../services/home/home_manager';
+import { HomeSummaryNew } from '../../services/home/home_summary_new';
+import { ImprovedMqttService, MqttTimeoutException } from '../../services/mqtt/improved_mqtt_service';
 import {
   CommonATVCEvent,
   CommonDCTNEvent,

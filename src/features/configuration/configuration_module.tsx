@@ -1,9 +1,9 @@
 import { CommonGateway } from '../../common/data/gateway/common_gateway';
-import { CommonServiceBloc } from '../../common_bloc/common_service_bloc';
+import { CommonServiceBloc } from '../../common/bloc/common_service_bloc';
 import { BlocProvider } from '../../core/bloc';
 import { sl } from '../../core/di/registry';
 import type { RouteDef } from '../../core/router/navigator';
-import { lazyPage } from '../../core/router/lazy_page';
+import { lazyPage } from '../../widgets/lazy_page';
 
 const ConfigurationScreen = lazyPage(() => import('./screens/configuration_screen'), 'ConfigurationScreen');
 

@@ -1,0 +1,30 @@
+import { execFileSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
+import { checkLayers } from './check_layers';
+
+const FIXTURE = 'scripts/fixtures/layers/src';
+
+describe('check_layers', () => {
+  it('names every wrong import of the fixture and nothing else', () => {
+    const found = checkLayers(FIXTURE).map((v) => `${v.file} -> ${v.imports}`);
+    expect(found.sort()).toEqual([
+      'core/router/table.ts -> ../../features/home/home_module',
+      'features/home/screens/tile.ts -> ../../gadget/data/gadget',
+      'services/store.ts -> ../features/gadget/gadget_module',
+      'widgets/kit.ts -> ../app/root',
+    ]);
+  });
+
+  it('fails as a command on the fixture and passes on the application', () => {
+    const run = (dir: string) => {
+      try {
+        execFileSync('npx', ['tsx', 'scripts/check_layers.ts', dir], { stdio: 'pipe' });
+        return 0;
+      } catch (e) {
+        return (e as { status: number }).status;
+      }
+    };
+    expect(run(FIXTURE)).toBe(1);
+    expect(run('src')).toBe(0);
+  });
+});

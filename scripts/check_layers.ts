@@ -1,0 +1,98 @@
+// Fails when an import points the wrong way between the folders of src/:
+// core/ is machinery and imports no higher layer; the shared layers import
+// no feature and no app/; a feature reaches another feature only through
+// that feature's module (features/<f>/<f>_module.ts(x)). A test may build
+// its fixtures from a feature's module (never its internals), as a small
+// composition root of its own.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
+
+export interface Violation {
+  file: string;
+  imports: string;
+  rule: string;
+}
+
+const SHARED = new Set(['platform', 'services', 'util', 'common', 'widgets', 'hooks', 'application']);
+/** What core/ must not reach: everything above the machinery. */
+const ABOVE_CORE = new Set(['services', 'util', 'common', 'widgets', 'hooks', 'features', 'app']);
+
+/** The layer of a path relative to src/, e.g. "core", "features/home", "app". */
+function layerOf(rel: string): string {
+  const parts = rel.split('/');
+  const top = parts[0] ?? '';
+  if (top === 'features' && parts.length > 2) return `features/${parts[1]}`;
+  if (top === 'main.tsx') return 'app';
+  return parts.length > 1 ? top : '';
+}
+
+function withoutExtension(rel: string): string {
+  return rel.replace(/\.(tsx?|mjs|js)$/, '');
+}
+
+function sourceFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...sourceFiles(full));
+    else if (/\.(tsx?|mjs)$/.test(name)) out.push(full);
+  }
+  return out;
+}
+
+function isModuleOf(feature: string, target: string): boolean {
+  const name = feature.slice('features/'.length);
+  return withoutExtension(target) === `features/${name}/${name}_module`;
+}
+
+/** Why an import from layer `from` of the path `target` (relative to src/) is wrong, or null. */
+export function ruleBroken(from: string, target: string, fromTest = false): string | null {
+  const to = layerOf(target);
+  if (to === '' || to === from) return null;
+  const toTop = to.split('/')[0] ?? '';
+  if (fromTest && toTop === 'features' && isModuleOf(to, target)) return null;
+  if (from === 'core' && ABOVE_CORE.has(toTop)) return `core/ imports no higher layer (${toTop}/)`;
+  if (SHARED.has(from) && (toTop === 'features' || toTop === 'app')) {
+    return `${from}/ is a shared layer and imports no feature and no app/`;
+  }
+  if (from.startsWith('features/')) {
+    if (toTop === 'app') return 'a feature does not import app/';
+    if (toTop === 'features') {
+      const name = to.slice('features/'.length);
+      if (!isModuleOf(to, target)) return `${from} reaches ${to} only through features/${name}/${name}_module`;
+    }
+  }
+  return null;
+}
+
+/** Every wrong import under `srcDir`. */
+export function checkLayers(srcDir: string): Violation[] {
+  const root = resolve(srcDir);
+  const found: Violation[] = [];
+  for (const file of sourceFiles(root)) {
+    const rel = relative(root, file).split(sep).join('/');
+    const from = layerOf(rel);
+    const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
+    for (const { fileName } of info.importedFiles) {
+      if (!fileName.startsWith('.')) continue;
+      const target = relative(root, resolve(dirname(file), fileName)).split(sep).join('/');
+      if (target.startsWith('..')) continue;
+      const rule = ruleBroken(from, target, /\.test\.tsx?$/.test(rel));
+      if (rule) found.push({ file: rel, imports: fileName, rule });
+    }
+  }
+  return found;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2] ?? 'src';
+  const found = checkLayers(dir);
+  for (const v of found) console.error(`${dir}/${v.file}: imports '${v.imports}': ${v.rule}`);
+  if (found.length > 0) {
+    console.error(`${found.length} wrong import(s)`);
+    process.exit(1);
+  }
+  console.log('Layers: every import points downward');
+}

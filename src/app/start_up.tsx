@@ -1,0 +1,78 @@
+import { createRoot } from 'react-dom/client';
+import { AppConfigService } from '../application/app_config_service';
+import { loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
+import '../core/themes';
+import { initServiceLocator, storeAdapters } from './service_locator';
+import { sl } from '../core/di/registry';
+import { AppNavigator } from '../core/router/navigator';
+import { appRedirect } from '../core/router/redirect';
+import { buildRoutes } from './app_routes';
+import { createPlatform } from '../platform';
+import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
+import { HiveServices } from '../services/local_store/hive_services';
+import { signOutSession } from '../services/session/sign_out';
+import { AuthManager } from '../services/session/user_auth_manager';
+import { setNavigationRouter } from '../util/extensions/context_extension';
+import { setSignOutNavigator } from '../util/http/sign_out_navigation';
+import { logger } from '../util/logger';
+import { MyApp } from './my_app';
+import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
+import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
+
+/** The platform's launch route: "/" and an empty path start at "/home". */
+export function startLocation(pathname: string): string {
+  return pathname === '' || pathname === '/' ? '/home' : pathname;
+}
+
+async function main(): Promise<void> {
+  const platform = createPlatform();
+  await platform.preferences.init();
+  AppConfigService.configure(platform.preferences);
+  // The current language's texts load while the store opens; nothing is drawn before both.
+  const [boxes] = await Promise.all([
+    HiveServices.initializeAppDatabase({
+      files: platform.files,
+      secureStorage: platform.secureStorage,
+      adapters: storeAdapters,
+    }),
+    loadCurrentAppLocalizations(),
+  ]);
+
+  const navigator = new AppNavigator({
+    routes: buildRoutes(),
+    history: window.history,
+    onExitRequest: () => {
+      if (platform.lifecycle.isNative) void platform.lifecycle.exitApp();
+    },
+  });
+
+  await initServiceLocator({ platform, boxes, navigator });
+
+  const auth = sl.get(AuthManager);
+  navigator.redirect = (location) =>
+    appRedirect(location, { isFirstRun: () => AppConfigService.isFirstTime(), isSignedIn: () => auth.isLoggedIn() });
+  setNavigationRouter(navigator);
+  setSignOutNavigator((path) => navigator.go(path));
+  // The phone's back button closes an open dialog or sheet first, then goes back a page.
+  platform.lifecycle.onBackButton(() => {
+    if (!handleBackForOverlays()) navigator.back();
+  });
+
+  if (boxes.recovered.includes('Auth')) {
+    // The session could not be read back: start signed out, with nothing of the old user left.
+    await signOutSession({ auth, homes: sl.get(HomeSummaryNotifier) }, false).catch(() => {});
+  }
+
+  navigator.go(startLocation(window.location.pathname));
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  warmImageCacheAfterFirstPaint();
+}
+
+/** Runs the start-up; a failure ends it with a plain message instead of an empty page. */
+export function startApp(): void {
+  main().catch((e: unknown) => {
+    logger.error('Start-up failed', e);
+    const root = document.getElementById('root');
+    if (root) root.textContent = 'The application could not start. Close it and open it again.';
+  });
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { BlocProvider, useBloc } from '../../core/bloc';
+import { sl, type ServiceRegistry } from '../../core/di/registry';
+import { ConnectivityToken } from '../../core/di/tokens';
+import type { RouteDef } from '../../core/router/navigator';
+import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
+import { NsdService } from '../../services/mqtt/nsd_service';
+import { ImprovedMqttService } from '../../services/mqtt/improved_mqtt_service';
+import { UserNotifier } from '../../services/session/user_notifier';
+import { lazyPage } from '../../widgets/lazy_page';
+import { AuthGateway } from '../auth/auth_module';
+import { NetworkBloc } from './bloc/network_bloc';
+import { DashboardScreen, type BranchBuilder } from './screens/dashboard_screen';
+
+export type { BranchBuilder };
+export { NetworkBloc };
+
+const HomeTab = lazyPage(() => import('./screens/home_tab'), 'HomeTab');
+
+/** A new `NetworkBloc` over the registry's services, in the order its constructor takes them. */
+export function networkBloc(registry: ServiceRegistry): NetworkBloc {
+  return new NetworkBloc(
+    registry.get(ConnectivityToken),
+    registry.get(ImprovedMqttService),
+    registry.get(NsdService),
+    registry.get(AuthGateway),
+    registry.get(HomeSummaryNotifier),
+    registry.get(UserNotifier),
+  );
+}
+
+export function registerDashboard(registry: ServiceRegistry): void {
+  registry.registerFactory(NetworkBloc, () => networkBloc(registry));
+}
+
+/** The home tab of this build. */
+export const homeTab: BranchBuilder = () => <HomeTab />;
+
+/** One branch of the tab shell: its path and what it shows. */
+export interface DashboardBranch {
+  path: string;
+  build: BranchBuilder;
+}
+
+/**
+ * The tab shell's routes: one per branch, all showing the dashboard, each with
+ * its own fresh `NetworkBloc` that closes with it. `splash` is shown until
+ * the first connection answer.
+ */
+export function dashboardRoutes(
+  branches: readonly DashboardBranch[],
+  splash: (bloc: NetworkBloc) => ReactNode,
+): RouteDef[] {
+  const builders = branches.map((b) => b.build);
+  function Dashboard(): ReactNode {
+    const bloc = useBloc(NetworkBloc);
+    return <DashboardScreen bloc={bloc} branches={builders} splash={splash} />;
+  }
+  const page = (): ReactNode => (
+    <BlocProvider type={NetworkBloc} create={() => sl.get(NetworkBloc)}>
+      <Dashboard />
+    </BlocProvider>
+  );
+  return branches.map((b, tab) => ({ path: b.path, tab, build: page }));
+}

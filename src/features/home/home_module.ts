@@ -1,0 +1,31 @@
+import { deferred } from '../../core/di/deferred';
+import type { ServiceRegistry } from '../../core/di/registry';
+import type { AppBoxes } from '../../services/local_store/hive_services';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { HomeGateway } from './data/home/home_gateway';
+
+/** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
+export function homeDatasource(boxes: AppBoxes): HomeGateway {
+  return deferred(HomeGateway, async () => {
+    const { HomeRemoteGateway } = await import('./data/home/home_remote_gateway');
+    return new HomeRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
+  });
+}
+
+export function registerHome(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
+  registry.registerLazySingleton(HomeGateway, () => homeDatasource(parts.boxes));
+}
+
+/**
+ * The application-wide `HomeBloc`. Its code loads after the first paint; the
+ * kit's pin-code sheet checks a code through it.
+ */
+export const homeHolder = {
+  start: (): void => void import('./bloc/app_home_bloc').then((m) => m.wirePinChecker()),
+  close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
+};

@@ -1,0 +1,19 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { ServiceRegistry } from '../../core/di/registry';
+import type { Platform } from '../../platform/platform';
+import { LocationDataSource, LocationDataSourceImpl } from './data/datasources/location_data_source';
+
+export function registerWeather(registry: ServiceRegistry, parts: { platform: Platform }): void {
+  registry.registerLazySingleton(LocationDataSource, () => new LocationDataSourceImpl(parts.platform.location));
+}
+
+const Card = lazy(async () => ({ default: (await import('./widgets/home_weather_card')).HomeWeatherCard }));
+
+/** What other features may use: the home screen's weather card, whose code loads with it. */
+export function HomeWeatherCard(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <Card />
+    </Suspense>
+  );
+}
