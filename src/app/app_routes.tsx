@@ -4,7 +4,7 @@ import { currentL10n } from '../core/l10n/app_localizations';
 import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
-import { dashboardRoutes, homeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { dashboardRoutes, homeTab, preloadHomeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { SplashScreen } from './splash_screen';
@@ -24,7 +24,7 @@ const notBuiltTab = (): ReactNode => <NotBuiltTab />;
 const branches: DashboardBranch[] = [
   { path: '/rooms', build: notBuiltTab },
   { path: '/scenario', build: notBuiltTab },
-  { path: '/home', build: homeTab },
+  { path: '/home', build: homeTab, preload: preloadHomeTab },
   { path: '/gadgets', build: notBuiltTab },
   { path: '/settings', build: settingTab },
 ];

@@ -64,6 +64,8 @@ async function main(): Promise<void> {
   }
 
   navigator.go(startLocation(window.location.pathname));
+  // The first location's page code starts loading now, so that it is there when drawn.
+  void navigator.top?.route?.preload?.().catch(() => {});
   createRoot(document.getElementById('root')!).render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }
