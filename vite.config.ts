@@ -12,10 +12,11 @@ export default defineConfig({
   plugins: [
     react(),
     pictures(`${root}/src/assets`),
-    // Downloaded beside the entry: the preferences read before anything is drawn,
+    // Downloaded beside the entry: the preferences and connectivity read before anything is drawn,
     // and what a signed-in start's online pass needs (MQTT, the HTTP client, the home gateway).
     modulePreload([
       '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/network/dist/esm/web.js',
       'mqtt/dist/mqtt.esm.js',
       'src/util/http/http_client.ts',
       'src/features/home/data/home/home_remote_gateway.ts',
