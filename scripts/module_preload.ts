@@ -3,7 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of the named
  * modules and what they import, so that they download beside the entry instead
- * of when first imported. Each name must end a module id of the build.
+ * of when first imported. Each name ends a module id; a module of the build
+ * that shares a chunk with others fails the build.
  */
 export function modulePreload(modules: readonly string[]): Plugin {
   let base = '/';
@@ -26,9 +27,12 @@ export function modulePreload(modules: readonly string[]): Plugin {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk') for (const dep of chunk.imports) add(dep);
         };
+        const ends = (id: string | null | undefined, name: string) => !!id && id.replaceAll('\\', '/').endsWith(name);
         for (const name of modules) {
-          const chunk = chunks.find((c) => !c.isEntry && c.facadeModuleId?.replaceAll('\\', '/').endsWith(name));
-          if (!chunk) throw new Error(`module preload: no chunk of its own for ${name}`);
+          // A page built from another root (a test's page) may not have it at all.
+          if (!chunks.some((c) => c.moduleIds.some((id) => ends(id, name)))) continue;
+          const chunk = chunks.find((c) => !c.isEntry && ends(c.facadeModuleId, name));
+          if (!chunk) throw new Error(`module preload: ${name} has no chunk of its own`);
           add(chunk.fileName);
         }
         // The entry and what it imports statically load anyway.
