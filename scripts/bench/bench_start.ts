@@ -290,7 +290,8 @@ async function main(): Promise<void> {
           for (const m of scenario.markers) {
             const t = byTarget.get(m.name) ?? { drawn: [], tasks: [], over: 0, loads: 0 };
             if (!traced) t.drawn.push(r.drawn[m.name]!);
-            if (r.longestTask !== null) t.tasks.push(r.longestTask);
+            // The page's own long-task entries count too, should the trace miss one.
+            if (r.longestTask !== null) t.tasks.push(Math.max(r.longestTask, ...r.longTasks));
             t.loads += 1;
             if (r.longTasks.length > 0) t.over += 1;
             byTarget.set(m.name, t);
