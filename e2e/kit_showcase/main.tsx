@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../../src/application/app_config_service';
 import { Env } from '../../src/core/env/env';
+import { loadCurrentAppLocalizations } from '../../src/core/l10n/app_localizations';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { pincodeBottomSheet } from '../../src/common/widgets/pin_code';
 import {
@@ -98,10 +99,13 @@ function Showcase(): ReactNode {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    <Showcase />
-    <OverlayHost />
-    <ToastHost />
-  </>,
+// Like the application's start-up: the language's texts are there before anything is drawn.
+void loadCurrentAppLocalizations().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <Showcase />
+      <OverlayHost />
+      <ToastHost />
+    </>,
+  ),
 );
