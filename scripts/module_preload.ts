@@ -8,21 +8,11 @@ import type { Plugin } from 'vite';
  */
 export function modulePreload(modules: readonly string[]): Plugin {
   let base = '/';
-  const ends = (id: string | null | undefined, name: string) => !!id && id.replaceAll('\\', '/').endsWith(name);
   return {
     name: 'module-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-    },
-    outputOptions(options) {
-      // A preloaded module runs soon after: the hint lets Chromium compile all of
-      // it while it downloads, off the main thread, instead of function by function
-      // when it runs (the MQTT library's first run is otherwise one long task).
-      return {
-        ...options,
-        postBanner: (chunk) => (modules.some((m) => ends(chunk.facadeModuleId, m)) ? '//# allFunctionsCalledOnLoad\n' : ''),
-      };
     },
     transformIndexHtml: {
       order: 'post',
@@ -37,6 +27,7 @@ export function modulePreload(modules: readonly string[]): Plugin {
           const chunk = bundle[file];
           if (chunk?.type === 'chunk') for (const dep of chunk.imports) add(dep);
         };
+        const ends = (id: string | null | undefined, name: string) => !!id && id.replaceAll('\\', '/').endsWith(name);
         for (const name of modules) {
           // A page built from another root (a test's page) may not have it at all.
           if (!chunks.some((c) => c.moduleIds.some((id) => ends(id, name)))) continue;
