@@ -1,7 +1,7 @@
 // Cold-start benchmark: how long after navigation the first screens are drawn,
 // against a bare React page built and served the same way. Not a pass/fail check.
 //
-//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build]
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR]
 //
 // Run it inside the network namespace wrapper like the browser tests: it serves
 // on 4173/4174 and starts the local installation on 8787/8884.
@@ -32,10 +32,12 @@ interface Options {
   traced: number;
   rates: number[];
   build: boolean;
+  /** Another build of the application to measure (an older one, for a before-and-after). */
+  dist: string | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true };
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
@@ -245,8 +247,8 @@ interface Row {
   loads: number;
 }
 
-async function buildAll(): Promise<void> {
-  await build({ root: ROOT, configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
+async function buildAll(app: boolean): Promise<void> {
+  if (app) await build({ root: ROOT, configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
   await build({
     root: BARE_ROOT,
     configFile: false,
@@ -258,14 +260,21 @@ async function buildAll(): Promise<void> {
 
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
-  if (opts.build) await buildAll();
+  if (opts.build) await buildAll(opts.dist === null);
+  const dist = opts.dist ?? `${ROOT}dist`;
 
   const servers: PreviewServer[] = [];
   const sim = await startSimulator({ quiet: true });
   let browser: Browser | undefined;
   try {
     servers.push(
-      await preview({ root: ROOT, configFile: `${ROOT}vite.config.ts`, logLevel: 'warn', preview: { port: APP_PORT, strictPort: true } }),
+      await preview({
+        root: ROOT,
+        configFile: `${ROOT}vite.config.ts`,
+        logLevel: 'warn',
+        build: { outDir: dist },
+        preview: { port: APP_PORT, strictPort: true },
+      }),
       await preview({
         root: BARE_ROOT,
         configFile: false,
@@ -316,7 +325,7 @@ async function main(): Promise<void> {
       }
     }
     process.stdout.write('\n');
-    report(rows, opts);
+    report(rows, opts, dist);
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
@@ -324,9 +333,9 @@ async function main(): Promise<void> {
   }
 }
 
-function report(rows: Row[], opts: Options): void {
-  const first = firstLoadScripts(`${ROOT}dist`);
-  const preloaded = preloadedScripts(`${ROOT}dist`);
+function report(rows: Row[], opts: Options, dist: string): void {
+  const first = firstLoadScripts(dist);
+  const preloaded = preloadedScripts(dist);
   const total = first.reduce((n, s) => n + s.gzip, 0);
   const lines = [
     `Cold start: drawn time after navigation, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads (production build, vite preview, loopback)`,
