@@ -41,6 +41,7 @@ function parseArgs(argv: string[]): Options {
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
+    else if (a === '--dist') o.dist = String(argv[++i]);
     else if (a === '--loads') o.loads = Math.max(1, Number(argv[++i]));
     else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
     else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
