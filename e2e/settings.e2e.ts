@@ -23,6 +23,7 @@ const TEXTS = {
     cancel: 'لغو',
     introTitle: 'ورود | ثبت نام',
     no: 'خیر',
+    profileUpdated: 'مشخصات به‌روز شد',
   },
   en: {
     dir: 'ltr',
@@ -45,6 +46,7 @@ const TEXTS = {
     cancel: 'Cancel',
     introTitle: 'Login | Register',
     no: 'No',
+    profileUpdated: 'Profile updated',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
@@ -104,7 +106,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.edit, exact: true }).click();
       const body = (await sent).postDataJSON() as Record<string, unknown>;
       expect(body).toMatchObject({ fname: 'Rezvan', lname: 'Karimi', address: '', gender: 0 });
-      await expect(page.getByText('Profile updated')).toBeVisible();
+      await expect(page.getByText(t.profileUpdated)).toBeVisible();
       await expect(page.getByRole('button', { name: /Rezvan Karimi/ })).toContainText(mobile);
     });
 

@@ -21,6 +21,8 @@ const TEXTS = {
     emailUnavailable: 'ورود با ایمیل هنوز',
     home: 'خانه',
     digits: (s: string) => s.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d))),
+    // The service answers in the request's language.
+    codeWrong: 'کد تایید اشتباه است',
   },
   en: {
     dir: 'ltr',
@@ -41,6 +43,7 @@ const TEXTS = {
     emailUnavailable: 'Signing in with email is not available yet',
     home: 'Home',
     digits: (s: string) => s,
+    codeWrong: 'The verification code is wrong',
   },
 } as const;
 
@@ -143,7 +146,7 @@ for (const lang of ['fa', 'en'] as const) {
       await requestCode(page, lang, DEMO_MOBILE);
       await page.getByLabel(t.codeField).fill('111111');
       await page.getByRole('button', { name: t.submit }).click();
-      await expect(page.getByText('The verification code is wrong')).toBeVisible();
+      await expect(page.getByText(t.codeWrong)).toBeVisible();
       await expect(page.getByLabel(t.codeField)).toHaveValue('111111');
     });
 

@@ -23,6 +23,22 @@ export interface DeviceReplier {
 
 export type DeviceBehaviour = (cmd: DeviceCommand, device: DeviceReplier) => boolean | Promise<boolean>;
 
+/**
+ * A test's rule for the commands of one device (or hub: address "256"):
+ * answer nothing, answer an error word, or hold the answer back first.
+ * Omitted `address` or `verb` match every address or verb of the serial.
+ */
+export interface DeviceFault {
+  serial: string;
+  address?: string;
+  verb?: string;
+  silent?: boolean;
+  /** Published on the command's reply topic instead of the device's own answer. */
+  error?: string;
+  /** Milliseconds to wait before answering (or before the error word). */
+  delayMs?: number;
+}
+
 const COMMAND = /^quenvaral\/([^/]+)\/send\/([^/]+)\/~(.+)$/;
 
 /**
@@ -35,6 +51,8 @@ export class DeviceRunner {
   readonly received: DeviceCommand[] = [];
   /** Reply delay in milliseconds, so the application's waiting shows. */
   delayMs = 0;
+  /** Test rules; the newest matching one applies. */
+  readonly faults: DeviceFault[] = [];
 
   constructor(
     private readonly broker: Broker,
@@ -66,8 +84,36 @@ export class DeviceRunner {
     });
   }
 
+  /** Forgets what was received and every test rule. */
+  reset(): void {
+    this.received.length = 0;
+    this.faults.length = 0;
+    this.delayMs = 0;
+  }
+
+  private faultFor(cmd: DeviceCommand): DeviceFault | undefined {
+    for (let i = this.faults.length - 1; i >= 0; i--) {
+      const f = this.faults[i]!;
+      if (f.serial !== cmd.serial) continue;
+      if (f.address !== undefined && f.address !== cmd.address) continue;
+      if (f.verb !== undefined && f.verb !== cmd.verb) continue;
+      return f;
+    }
+    return undefined;
+  }
+
   private async dispatch(cmd: DeviceCommand): Promise<void> {
-    if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
+    const fault = this.faultFor(cmd);
+    if (fault?.silent) return;
+    const wait = fault?.delayMs ?? this.delayMs;
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    if (fault?.error !== undefined) {
+      await this.broker.publish(
+        `quenvaral/${cmd.serial}/receive/${cmd.address}/${replyVerb(cmd.verb)}`,
+        fault.error,
+      );
+      return;
+    }
     const replier: DeviceReplier = {
       state: this.state,
       reply: (word, verb = cmd.verb, address = cmd.address) =>
@@ -83,4 +129,9 @@ export class DeviceRunner {
       }
     }
   }
+}
+
+/** Commands on the broadcast verb are answered on the setting verb. */
+export function replyVerb(verb: string): string {
+  return verb === 'broadcast' ? 'setting' : verb;
 }

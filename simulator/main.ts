@@ -6,7 +6,8 @@ const sim = await startSimulator({ quiet });
 console.log(`Local installation running:
   HTTP service   http://127.0.0.1:${sim.httpPort}/api/
   MQTT broker    ws://127.0.0.1:${sim.mqttPort}/mqtt
-  Demo sign-in   mobile ${DEMO_MOBILE}, SMS code ${DEMO_CODE} (any other number signs up a new user with the same code)`);
+  Demo sign-in   mobile ${DEMO_MOBILE}, SMS code ${DEMO_CODE} (any other number signs up a new user with the same code)
+  Test control   POST http://127.0.0.1:${sim.httpPort}/__sim/… (see simulator/README.md)`);
 
 let stopping = false;
 async function stop(): Promise<void> {

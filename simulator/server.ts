@@ -1,5 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { Broker } from './broker';
+import { registerControl } from './control';
 import { DeviceRunner } from './devices';
 import { HttpService } from './http';
 import { setting } from './settings';
@@ -50,6 +51,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   devices.attach();
   const parts = { state, http, broker, devices };
   for (const m of [...(await loadModules('routes')), ...(await loadModules('devices'))]) m.register(parts);
+  registerControl(http, state, devices);
   let httpPort: number;
   try {
     httpPort = await http.listen(opts.httpPort ?? 8787);
@@ -57,6 +59,8 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
     await broker.stop();
     throw e;
   }
+  // Pictures are named by absolute addresses; the seed is made on first use, after this.
+  state.origin = `http://127.0.0.1:${httpPort}`;
   return {
     ...parts,
     httpPort,

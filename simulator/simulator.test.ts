@@ -29,9 +29,9 @@ describe('HTTP service', () => {
     });
     expect(r.status).toBe(404);
     expect(await r.json()).toEqual({
-      status: 0,
-      message: 'Unknown path no/such/path',
-      code: 404,
+      status: '0',
+      message: 'مسیر ناشناخته no/such/path',
+      code: '404',
       content: null,
     });
   });
@@ -42,11 +42,15 @@ describe('HTTP service', () => {
     expect(bad.status).toBe(400);
     const good = await fetch(`${base}/api/test/echo`, {
       method: 'POST',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Content-Type': 'application/json' },
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Content-Type': 'application/json',
+        'Accept-Language': 'en',
+      },
       body: '{"a":1}',
     });
     expect(good.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
-    expect(await good.json()).toEqual({ status: 1, message: 'OK', code: 200, content: { a: 1 } });
+    expect(await good.json()).toEqual({ status: '1', message: 'Done', code: '200', content: { a: 1 } });
     const foreign = await fetch(`${base}/api/test/echo`, {
       method: 'POST',
       headers: { Origin: 'https://evil.example' },

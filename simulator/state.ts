@@ -1,4 +1,5 @@
 /** In-memory data of the local installation, seeded for one demo user. */
+import { seedUsers } from './seed/users';
 
 export interface SimUser {
   id: number;
@@ -18,34 +19,37 @@ export interface PendingLogin {
   code: string;
 }
 
-export const DEMO_MOBILE = '09120000000';
-export const DEMO_CODE = '123456';
+export { DEMO_CODE, DEMO_MOBILE } from './seed/users';
 
 export class SimState {
   readonly users = new Map<number, SimUser>();
   readonly tokens = new Map<string, number>();
   readonly logins = new Map<number, PendingLogin>();
-  /** Free-form tables that route modules own, keyed by their name. */
+  /** Free-form tables that route and device modules own, keyed by their name; seeded on first use. */
   readonly tables = new Map<string, unknown>();
+  /** Where the service is reached ("http://127.0.0.1:8787"): pictures are named by absolute addresses. */
+  origin = 'http://127.0.0.1:8787';
   private nextId = 1000;
 
   constructor() {
-    this.users.set(1, {
-      id: 1,
-      mobile: DEMO_MOBILE,
-      first_name: 'Sara',
-      last_name: 'Ahmadi',
-      email: 'sara@example.com',
-      address: 'Tehran',
-      gender: 2,
-    });
+    this.reset();
+  }
+
+  /** Back to the seed: users, no sessions, every table made again on its next use. */
+  reset(): void {
+    this.users.clear();
+    for (const u of seedUsers()) this.users.set(u.id, u);
+    this.tokens.clear();
+    this.logins.clear();
+    this.tables.clear();
+    this.nextId = 1000;
   }
 
   id(): number {
     return this.nextId++;
   }
 
-  /** A table of a route module, made on first use by `init`. */
+  /** A table of a module, made on first use by `init`. */
   table<T>(name: string, init: () => T): T {
     if (!this.tables.has(name)) this.tables.set(name, init());
     return this.tables.get(name) as T;
@@ -54,5 +58,10 @@ export class SimState {
   userByMobile(mobile: string): SimUser | undefined {
     for (const u of this.users.values()) if (u.mobile === mobile) return u;
     return undefined;
+  }
+
+  /** The absolute address of a picture of simulator/static/. */
+  picture(name: string): string {
+    return `${this.origin}/static/${name}`;
   }
 }

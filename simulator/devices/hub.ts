@@ -1,6 +1,6 @@
 import { homesTable } from '../homes_data';
 import type { SimulatorModule } from '../server';
-import { setting } from '../settings';
+import { WORDS } from '../words';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -16,8 +16,8 @@ export function dctnReply(subDevices: number, rooms: number): string {
 
 /** Each home's hub answers the ATVC and DCTN queries on its own serial. */
 export const register: SimulatorModule['register'] = ({ state, devices }) => {
-  const atvc = setting('APP_GS_ATVC_MESSAGE');
-  const dctn = setting('APP_GS_DCTN_MESSAGE');
+  const atvc = WORDS.atvc;
+  const dctn = WORDS.dctn;
   devices.add('hub', async (cmd, device) => {
     if (cmd.address !== '256') return false;
     const home = homesTable(state).find((h) => h.gateway_sn === cmd.serial);

@@ -1,23 +1,10 @@
-import { homesTable } from '../homes_data';
+import { homesTable, type SimHome } from '../homes_data';
 import { HttpError, ok, RawAnswer } from '../http';
+import { relayTypes, typeCategories } from '../seed/catalogue';
 import type { SimulatorModule } from '../server';
 import type { SimState } from '../state';
 
-/** Device-type categories of the room device picker. */
-const CATEGORIES = [
-  { id: 1, name: 'Lights', label: 'light', flt_logo_path: 'assets/svg/icon_key.svg' },
-  { id: 2, name: 'Curtains', label: 'curtain', flt_logo_path: 'assets/svg/icon_arrow_outward.svg' },
-  { id: 3, name: 'Climate', label: 'climate', flt_logo_path: 'assets/svg/icon_fan_low.svg' },
-  { id: 4, name: 'Security', label: 'security', flt_logo_path: 'assets/images/icon_lock_password.svg' },
-];
-
-/** Relay pictures and types; the service answers this one as a bare list. */
-const RELAY_TYPES = [
-  { name: 'Lamp', logo_path: 'assets/svg/icon_key.svg', type_code: 1, number_relay: 1 },
-  { name: 'Pump', logo_path: 'assets/svg/icon_pump.svg', type_code: 2, number_relay: 1 },
-  { name: 'Fan', logo_path: 'assets/svg/icon_fan_low.svg', type_code: 3, number_relay: 2 },
-  { name: 'Door', logo_path: 'assets/images/icon_unlock_password.svg', type_code: 4, number_relay: 1 },
-];
+type Json = Record<string, unknown>;
 
 /** Stored timers per device serial; the timer routes add and remove entries. */
 export const DEVICE_TIMERS_TABLE = 'device_timers';
@@ -28,28 +15,37 @@ export function deviceTimers(state: SimState): Map<string, unknown[]> {
 
 function serialOf(body: Record<string, unknown>): string {
   const s = body.serial_number;
-  if (typeof s !== 'string' || s === '') throw new HttpError(422, 'The serial number is required');
+  if (typeof s !== 'string' || s === '') throw new HttpError(422, 'fieldInvalid', { field: 'serial_number' });
   return s;
 }
 
-/** The requests several features share: categories, relay types, a home's room devices, timer counts. */
+/** Every relay of the home's relay sub-devices, with its sub-device's serial. */
+function homeRelays(home: SimHome): Json[] {
+  const out: Json[] = [];
+  for (const sd of home.sub_devices) {
+    for (const r of (sd.relays as Json[] | null) ?? []) out.push({ ...r, serial_number: sd.serial_number });
+  }
+  return out;
+}
+
+/** The requests several features share: categories, relay types, a home's devices, timer counts. */
 export const register: SimulatorModule['register'] = ({ state, http }) => {
   http.post('user/device/type/categories', (ctx) => {
     ctx.user();
-    return ok({ type_category: CATEGORIES });
+    return ok({ type_category: typeCategories(state) });
   });
 
   http.post('user/relay/types', (ctx) => {
     ctx.user();
-    return new RawAnswer(200, JSON.stringify(RELAY_TYPES));
+    return new RawAnswer(200, JSON.stringify(relayTypes(state)));
   });
 
   http.post('user/home/room/devices', (ctx) => {
     const user = ctx.user();
     const serial = serialOf(ctx.body);
     const home = homesTable(state).find((h) => h.gateway_sn === serial);
-    if (!home || !home.members.some((m) => m.user_id === user.id)) throw new HttpError(404, 'Home not found');
-    return ok({ subDevices: home.sub_devices, controls: [], relays: [] });
+    if (!home || !home.members.some((m) => m.user_id === user.id)) throw new HttpError(404, 'homeNotFound');
+    return ok({ subDevices: home.sub_devices, controls: home.controls, relays: homeRelays(home) });
   });
 
   const timerCount = (ctx: Parameters<Parameters<typeof http.post>[1]>[0]) => {

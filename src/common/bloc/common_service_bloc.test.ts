@@ -103,7 +103,7 @@ describe('CommonServiceBloc over the local installation', () => {
     const { bloc, states } = holder();
     bloc.add(new GetHomeDeviceCategoriesEvent('NOPE'));
     await bloc.settle();
-    expect(states).toEqual([new CommonLoadingState(), new CommonErrorState('Home not found')]);
+    expect(states).toEqual([new CommonLoadingState(), new CommonErrorState('The home was not found')]);
   });
 
   it('gives the relay types as the bare list', async () => {

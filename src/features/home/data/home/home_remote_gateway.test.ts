@@ -60,21 +60,21 @@ describe('HomeRemoteGateway against the local installation', () => {
     const r = await gateway.getHomeDetails(11);
     if (r.isLeft) throw new Error(r.left);
     const home = r.right.content[0]!;
-    expect(home.rooms.map((x) => x.name)).toEqual(['Living room', 'Kitchen', 'Bedroom']);
+    expect(home.rooms.map((x) => x.name).slice(0, 3)).toEqual(['Living room', 'Kitchen', 'Bedroom']);
     const kinds = home.rooms.flatMap((x) => x.subDevices.map((d) => d.type.typeCode));
-    expect(new Set(kinds)).toEqual(new Set([30, 31, 32, 33, 42]));
+    expect(kinds).toEqual(expect.arrayContaining([1, 3, 8, 12, 22, 24, 30, 31, 32, 33, 39, 40, 42, 47, 48, 54]));
     expect(home.rooms[1]!.relays[0]!.relayName).toBe('Garden pump');
-    expect(home.gateway.controls).toHaveLength(1);
-    expect(home.gateway.remotes.map((x) => x.category.typeCode)).toEqual([1003, 1004]);
-    expect(home.scenario.map((s) => s.messageSplittedList.length)).toEqual([3, 2]);
+    expect(home.gateway.controls.map((x) => x.newControl.type)).toEqual([1001, 1002, 1003]);
+    expect(home.gateway.remotes.map((x) => x.category.typeCode)).toEqual([1004]);
+    expect(home.scenario.map((s) => s.messageSplittedList.length)).toEqual([3, 2, 3]);
     expect(lastBody('user/home/room/info')).toEqual({ home_id: 11, token: TOKEN, user_id: 1 });
   });
 
   it('lists the homes in answer order', async () => {
     const r = await gateway.getHomesList();
     expect(r.isRight && r.right.map((h) => [h.homeId, h.gatewaySerialNumber])).toEqual([
-      [11, 'GW24A1000011'],
-      [12, 'GW24A1000012'],
+      [11, '2404100011'],
+      [12, '0240410012'],
     ]);
   });
 
@@ -85,21 +85,54 @@ describe('HomeRemoteGateway against the local installation', () => {
 
   it('refuses a hub serial or a sub-device serial that cannot be a topic level', async () => {
     const villa = homesTable(sim.state)[0]!;
-    villa.sub_devices[0]!.serial_number = '10000101/#';
-    villa.rooms[0]!.sub_devices[0] = '10000101/#';
+    villa.sub_devices[0]!.serial_number = '24100101/#';
+    villa.rooms[0]!.sub_devices[0] = '24100101/#';
     const detail = await gateway.getHomeDetails(11);
     expect(detail).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
     villa.gateway_sn = 'GW+1';
     villa.sub_devices.length = 0;
     expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
+    // One unusable hub leaves that home out and keeps the other; only unusable hubs fail the list.
+    const one = await gateway.getHomesList();
+    expect(one.isRight && one.right.map((h) => h.homeId)).toEqual([12]);
+    homesTable(sim.state)[1]!.gateway_sn = 'GW\u0000';
     expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
+  });
+
+  it('fails the read of an integer that would not be exact, never altering it', async () => {
+    const homes = (id: string) =>
+      `{"status":1,"message":"OK","code":200,"content":{"homes":[{"home_id":${id},"home_name":"H","admin":1,"gateway_sn":"GW1"}]}}`;
+    for (const id of ['9007199254740993', '9223372036854775808', '1e400', '1' + '0'.repeat(400)]) {
+      answerWith('user/info', () => new RawAnswer(200, homes(id)));
+      expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
+    }
+    answerWith('user/info', () => new RawAnswer(200, homes('9007199254740991')));
+    const ok = await gateway.getHomesList();
+    expect(ok.isRight && ok.right[0]!.homeId).toBe(9007199254740991);
+    // The same rule in the home detail readers.
+    const detail = JSON.stringify(await (await fetch(`http://127.0.0.1:${sim.httpPort}/api/user/home/room/info`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ home_id: 11, token: TOKEN, user_id: 1 }),
+    })).json());
+    for (const big of ['9007199254740993', '1e400']) {
+      answerWith('user/home/room/info', () => new RawAnswer(200, detail.replace('"home_id":11', `"home_id":${big}`)));
+      expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
+    }
+  });
+
+  it('refuses a NUL in a serial number when reading, as the topic builder would', async () => {
+    const villa = homesTable(sim.state)[0]!;
+    villa.sub_devices[0]!.serial_number = '10000101\u0000';
+    villa.rooms[0]!.sub_devices[0] = '10000101\u0000';
+    expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
   });
 
   it('turns an answer it cannot read into an error text, never a throw', async () => {
     answerWith('user/home/room/info', () => new RawAnswer(200, JSON.stringify({ status: 1, message: 'OK', code: '200', content: [] })));
     expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
     answerWith('user/sub/device/status', () => new RawAnswer(204, ''));
-    expect(await gateway.loadSubDevice('GW24A1000011', '10000101', 11, 1)).toMatchObject({ isLeft: true });
+    expect(await gateway.loadSubDevice('2404100011', '24100101', 11, 1)).toMatchObject({ isLeft: true });
   });
 
   it('passes the service error text and the connection error text on', async () => {
@@ -129,35 +162,40 @@ describe('HomeRemoteGateway against the local installation', () => {
   it('posts the home id of a deletion as a text and renames the hub', async () => {
     expect(await gateway.deleteHome('11')).toMatchObject({ isRight: true, right: 'The home was deleted' });
     expect(lastBody('user/home/delete').home_id).toBe('11');
-    expect(await gateway.editHomeDeviceName('Hall hub', 'GW24A1000012')).toMatchObject({ isLeft: true });
+    expect(await gateway.editHomeDeviceName('Hall hub', '5550001111')).toMatchObject({ isLeft: true });
     expect(homesTable(sim.state).map((h) => h.home_id)).toEqual([12]);
   });
 
   it('gives the empty text for a message answer without message or without body', async () => {
     answerWith('user/device/edit', () => new RawAnswer(200, JSON.stringify({ status: 1, code: 200, content: null })));
-    expect(await gateway.editHomeDeviceName('Hall hub', 'GW24A1000011')).toEqual({ isLeft: false, isRight: true, right: '' });
+    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({ isLeft: false, isRight: true, right: '' });
     answerWith('user/device/edit', () => new RawAnswer(204, ''));
-    expect(await gateway.editHomeDeviceName('Hall hub', 'GW24A1000011')).toEqual({ isLeft: false, isRight: true, right: '' });
+    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({ isLeft: false, isRight: true, right: '' });
   });
 
   it('checks the security code as a number, converting Persian digits', async () => {
-    const right = await gateway.verifyHomePass(' ۱۲۳۴ ', 'GW24A1000012');
+    const right = await gateway.verifyHomePass(' ۱۲۳۴ ', '0240410012');
     expect(right).toEqual({ isLeft: false, isRight: true, right: 'The security code is correct' });
-    expect(lastBody('user/home/pincode/check')).toEqual({ pin_code: 1234, serial_number: 'GW24A1000012', token: TOKEN, user_id: 1 });
-    expect(await gateway.verifyHomePass('4321', 'GW24A1000012')).toMatchObject({ isLeft: true, left: 'The security code is wrong' });
+    expect(lastBody('user/home/pincode/check')).toEqual({ pin_code: 1234, serial_number: '0240410012', token: TOKEN, user_id: 1 });
+    expect(await gateway.verifyHomePass('4321', '0240410012')).toMatchObject({ isLeft: true, left: 'The security code is wrong' });
   });
 
   it('refuses a security code that is not a number, without a request', async () => {
     for (const bad of ['', '12a4', '12 34']) {
-      expect(await gateway.changeDevicePassStatus(bad, '10000201')).toMatchObject({ isLeft: true, left: 'The security code must consist of digits only' });
+      expect(await gateway.changeDevicePassStatus(bad, '24200101')).toMatchObject({ isLeft: true, left: 'The security code must consist of digits only' });
+    }
+    // 25 digits would go out as 1.2345678901234568e+24.
+    for (const long of ['1234567890123456789012345', '9007199254740993']) {
+      expect(await gateway.verifyHomePass(long, 'GW24A1000012')).toMatchObject({ isLeft: true, left: 'The security code is too long' });
     }
     expect(sim.http.log).toHaveLength(0);
     expect(pinCodeNumber('٠١٢٣')).toBe(123);
+    expect(pinCodeNumber('9007199254740991')).toBe(9007199254740991);
   });
 
   it('switches a sub-device guard and loads one sub-device with its message', async () => {
-    expect(await gateway.changeDevicePassStatus('1234', '10000201')).toMatchObject({ isRight: true });
-    const r = await gateway.loadSubDevice('GW24A1000011', '10000101', 11, 1);
+    expect(await gateway.changeDevicePassStatus('1234', '24200101')).toMatchObject({ isRight: true });
+    const r = await gateway.loadSubDevice('2404100011', '24100101', 11, 1);
     if (r.isLeft) throw new Error(r.left);
     expect(r.right.device_info.name).toBe('Living room lights');
     expect(r.right.message).toBe('101');

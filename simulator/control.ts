@@ -1,0 +1,80 @@
+/**
+ * The test control channel: POST http://127.0.0.1:8787/__sim/<name> with a JSON
+ * body, answered with plain JSON (no service envelope). The real service has no
+ * such paths; the application never calls them.
+ *
+ *   reset                                   all data back to the seed, sessions, received commands and rules gone
+ *   device  {serial, address?, verb?,       a rule for the commands of a device or hub (address "256"):
+ *            silent?, error?, delayMs?}     answer nothing, answer the error word on the reply topic,
+ *                                           or hold the answer back; the newest matching rule applies
+ *   clear   {serial?}                       drop the rules (of one serial)
+ *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
+ *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *
+ * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
+ */
+import type { DeviceFault, DeviceRunner } from './devices';
+import type { HttpService, JsonBody } from './http';
+import type { SimState } from './state';
+
+function optionalText(body: JsonBody, key: string): string | undefined {
+  const v = body[key];
+  if (v === undefined) return undefined;
+  if (typeof v !== 'string') throw new Error(`${key} must be a text`);
+  return v;
+}
+
+export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner): void {
+  http.control('reset', () => {
+    state.reset();
+    devices.reset();
+    http.log.length = 0;
+    return { ok: true };
+  });
+
+  http.control('device', (body) => {
+    const serial = optionalText(body, 'serial');
+    if (!serial) throw new Error('serial is required');
+    const fault: DeviceFault = { serial };
+    const address = optionalText(body, 'address');
+    const verb = optionalText(body, 'verb');
+    const error = optionalText(body, 'error');
+    if (address !== undefined) fault.address = address;
+    if (verb !== undefined) fault.verb = verb;
+    if (error !== undefined) fault.error = error;
+    if (body.silent !== undefined) fault.silent = body.silent === true;
+    if (body.delayMs !== undefined) {
+      if (typeof body.delayMs !== 'number' || body.delayMs < 0 || body.delayMs > 60_000)
+        throw new Error('delayMs must be a number of milliseconds up to 60000');
+      fault.delayMs = body.delayMs;
+    }
+    devices.faults.push(fault);
+    return { ok: true };
+  });
+
+  http.control('clear', (body) => {
+    const serial = optionalText(body, 'serial');
+    const keep = devices.faults.filter((f) => serial !== undefined && f.serial !== serial);
+    devices.faults.splice(0, devices.faults.length, ...keep);
+    return { ok: true };
+  });
+
+  http.control('received', (body) => {
+    const serial = optionalText(body, 'serial');
+    const address = optionalText(body, 'address');
+    const verb = optionalText(body, 'verb');
+    const commands = devices.received
+      .filter(
+        (c) =>
+          (serial === undefined || c.serial === serial) && (address === undefined || c.address === address),
+      )
+      .filter((c) => verb === undefined || c.verb === verb)
+      .map(({ topic, serial, address, verb, word }) => ({ topic, serial, address, verb, word }));
+    return { commands };
+  });
+
+  http.control('requests', (body) => {
+    const path = optionalText(body, 'path');
+    return { requests: http.log.filter((r) => path === undefined || r.path === path) };
+  });
+}

@@ -1,0 +1,200 @@
+/**
+ * The service's messages in the four languages the application speaks. An
+ * answer picks the text of the request's Accept-Language (Persian when the
+ * request names none of the four). A message that is not in the table (a test
+ * answering with its own text) goes out as given.
+ */
+export type Language = 'fa' | 'en' | 'ar' | 'tr';
+type Texts = Readonly<Record<Language, string>>;
+
+const table = {
+  ok: { en: 'Done', fa: 'انجام شد', ar: 'تم', tr: 'Tamam' },
+  codeSent: {
+    en: 'The verification code was sent',
+    fa: 'کد تایید ارسال شد',
+    ar: 'تم إرسال رمز التحقق',
+    tr: 'Doğrulama kodu gönderildi',
+  },
+  codeExpired: {
+    en: 'The verification has expired; ask for a new code',
+    fa: 'مهلت تایید تمام شده است؛ کد جدید بخواهید',
+    ar: 'انتهت صلاحية التحقق؛ اطلب رمزًا جديدًا',
+    tr: 'Doğrulamanın süresi doldu; yeni bir kod isteyin',
+  },
+  codeWrong: {
+    en: 'The verification code is wrong',
+    fa: 'کد تایید اشتباه است',
+    ar: 'رمز التحقق غير صحيح',
+    tr: 'Doğrulama kodu yanlış',
+  },
+  mobileInvalid: {
+    en: 'The mobile number is not valid',
+    fa: 'شماره موبایل معتبر نیست',
+    ar: 'رقم الجوال غير صالح',
+    tr: 'Cep telefonu numarası geçerli değil',
+  },
+  namesRequired: {
+    en: 'First name and last name are required',
+    fa: 'نام و نام خانوادگی لازم است',
+    ar: 'الاسم الأول واسم العائلة مطلوبان',
+    tr: 'Ad ve soyad gerekli',
+  },
+  nameTooLong: {
+    en: 'A name is longer than 20 characters',
+    fa: 'نام بیش از ۲۰ نویسه است',
+    ar: 'الاسم أطول من 20 حرفًا',
+    tr: 'Bir ad 20 karakterden uzun',
+  },
+  signedIn: { en: 'Signed in', fa: 'وارد شدید', ar: 'تم تسجيل الدخول', tr: 'Giriş yapıldı' },
+  profileUpdated: {
+    en: 'Profile updated',
+    fa: 'مشخصات به‌روز شد',
+    ar: 'تم تحديث الملف الشخصي',
+    tr: 'Profil güncellendi',
+  },
+  unauthenticated: {
+    en: 'Unauthenticated',
+    fa: 'وارد حساب نشده‌اید',
+    ar: 'لم تسجل الدخول',
+    tr: 'Giriş yapmadınız',
+  },
+  credentialsMalformed: {
+    en: 'The request carries its token or user id in the wrong form',
+    fa: 'توکن یا شناسه کاربر در درخواست به شکل نادرست آمده است',
+    ar: 'يحمل الطلب الرمز أو معرف المستخدم بصيغة خاطئة',
+    tr: 'İstek, belirtecini veya kullanıcı kimliğini yanlış biçimde taşıyor',
+  },
+  fieldInvalid: {
+    en: 'The value of {field} is missing or not valid',
+    fa: 'مقدار {field} نیامده یا معتبر نیست',
+    ar: 'قيمة {field} مفقودة أو غير صالحة',
+    tr: '{field} değeri eksik ya da geçersiz',
+  },
+  unknownPath: {
+    en: 'Unknown path {path}',
+    fa: 'مسیر ناشناخته {path}',
+    ar: 'مسار غير معروف {path}',
+    tr: 'Bilinmeyen yol {path}',
+  },
+  badJson: {
+    en: 'The request body is not a JSON object',
+    fa: 'بدنه درخواست یک شیء JSON نیست',
+    ar: 'نص الطلب ليس كائن JSON',
+    tr: 'İstek gövdesi bir JSON nesnesi değil',
+  },
+  methodNotAllowed: {
+    en: 'Method not allowed',
+    fa: 'این روش مجاز نیست',
+    ar: 'الطريقة غير مسموح بها',
+    tr: 'Yönteme izin verilmiyor',
+  },
+  homeNotFound: {
+    en: 'The home was not found',
+    fa: 'خانه پیدا نشد',
+    ar: 'لم يتم العثور على المنزل',
+    tr: 'Ev bulunamadı',
+  },
+  deviceNotFound: {
+    en: 'The device was not found',
+    fa: 'دستگاه پیدا نشد',
+    ar: 'لم يتم العثور على الجهاز',
+    tr: 'Cihaz bulunamadı',
+  },
+  serialInvalid: {
+    en: 'The serial number is not valid',
+    fa: 'شماره سریال معتبر نیست',
+    ar: 'الرقم التسلسلي غير صالح',
+    tr: 'Seri numarası geçerli değil',
+  },
+  pinFormat: {
+    en: 'The pin code must have 4 digits',
+    fa: 'رمز باید ۴ رقم باشد',
+    ar: 'يجب أن يتكون الرمز من 4 أرقام',
+    tr: 'PIN kodu 4 haneli olmalı',
+  },
+  hubTaken: {
+    en: 'This hub is already registered',
+    fa: 'این هاب قبلا ثبت شده است',
+    ar: 'هذا الموزع مسجل بالفعل',
+    tr: 'Bu merkez zaten kayıtlı',
+  },
+  homeRegistered: {
+    en: 'The home was registered',
+    fa: 'خانه ثبت شد',
+    ar: 'تم تسجيل المنزل',
+    tr: 'Ev kaydedildi',
+  },
+  nameChanged: {
+    en: 'The name was changed',
+    fa: 'نام تغییر کرد',
+    ar: 'تم تغيير الاسم',
+    tr: 'Ad değiştirildi',
+  },
+  homeDeleted: { en: 'The home was deleted', fa: 'خانه حذف شد', ar: 'تم حذف المنزل', tr: 'Ev silindi' },
+  managerOnlyRename: {
+    en: "Only the home's manager can rename its hub",
+    fa: 'فقط مدیر خانه می‌تواند نام هاب را تغییر دهد',
+    ar: 'فقط مدير المنزل يمكنه إعادة تسمية الموزع',
+    tr: 'Merkezi yalnızca evin yöneticisi yeniden adlandırabilir',
+  },
+  managerOnlyDelete: {
+    en: "Only the home's manager can delete it",
+    fa: 'فقط مدیر خانه می‌تواند آن را حذف کند',
+    ar: 'فقط مدير المنزل يمكنه حذفه',
+    tr: 'Evi yalnızca yöneticisi silebilir',
+  },
+  noSecurityCode: {
+    en: 'The home has no security code',
+    fa: 'این خانه رمز امنیتی ندارد',
+    ar: 'لا يوجد رمز أمان لهذا المنزل',
+    tr: 'Evin güvenlik kodu yok',
+  },
+  securityCodeWrong: {
+    en: 'The security code is wrong',
+    fa: 'رمز امنیتی اشتباه است',
+    ar: 'رمز الأمان غير صحيح',
+    tr: 'Güvenlik kodu yanlış',
+  },
+  securityCodeRight: {
+    en: 'The security code is correct',
+    fa: 'رمز امنیتی درست است',
+    ar: 'رمز الأمان صحيح',
+    tr: 'Güvenlik kodu doğru',
+  },
+  deviceGuarded: {
+    en: 'The security code guards the device',
+    fa: 'دستگاه با رمز امنیتی محافظت می‌شود',
+    ar: 'رمز الأمان يحمي الجهاز',
+    tr: 'Cihaz güvenlik koduyla korunuyor',
+  },
+  deviceUnguarded: {
+    en: 'The device is no longer guarded',
+    fa: 'دستگاه دیگر با رمز محافظت نمی‌شود',
+    ar: 'لم يعد الجهاز محميًا',
+    tr: 'Cihaz artık korunmuyor',
+  },
+} satisfies Record<string, Texts>;
+
+export type MessageKey = keyof typeof table;
+const MESSAGES: Readonly<Record<string, Texts>> = table;
+
+/** The language of an Accept-Language header: its first tag among the four, else Persian. */
+export function languageOf(header: string | string[] | undefined): Language {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const tag = part.trim().slice(0, 2).toLowerCase();
+    if (tag === 'fa' || tag === 'en' || tag === 'ar' || tag === 'tr') return tag;
+  }
+  return 'fa';
+}
+
+/** The text of a message key in a language, with "{name}" places filled; any other text as given. */
+export function say(
+  message: string,
+  language: Language,
+  params: Readonly<Record<string, string>> = {},
+): string {
+  const texts = MESSAGES[message];
+  const text = texts ? texts[language] : message;
+  return text.replace(/\{(\w+)\}/g, (all, name: string) => params[name] ?? all);
+}

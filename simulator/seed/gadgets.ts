@@ -1,0 +1,211 @@
+/**
+ * The demo user's gadgets: main devices outside any home, one of every gadget
+ * type code, in the form of `user/info` "content"."none_home".
+ */
+import type { SimState } from '../state';
+import type { PictureKind } from './catalogue';
+import { DEMO_MOBILE, DEMO_USER_ID } from './users';
+
+type Json = Record<string, unknown>;
+
+export const GADGETS_TABLE = 'gadgets';
+
+/** A gadget as the service keeps it, with the user ids that may use it. */
+export interface SimGadget {
+  record: Json;
+  /** User ids with their role (1: manager). */
+  users: Array<{ user_id: number; admin: number }>;
+}
+
+interface GadgetRow {
+  typeCode: number;
+  serial: string;
+  name: string;
+  type: string;
+  picture: PictureKind;
+  pol: number;
+  extra?: Json;
+}
+
+const ROWS: readonly GadgetRow[] = [
+  { typeCode: 11, serial: '31000011', name: 'Desk outlet', type: 'Outlet', picture: 'outlet', pol: 1 },
+  {
+    typeCode: 12,
+    serial: '31000012',
+    name: 'Bedroom remote hub',
+    type: 'Infrared hub',
+    picture: 'ir',
+    pol: 1,
+  },
+  { typeCode: 16, serial: '31000016', name: 'Pump relay', type: 'Relay', picture: 'relay', pol: 2 },
+  {
+    typeCode: 19,
+    serial: '31000019',
+    name: 'Studio lights',
+    type: 'Light key',
+    picture: 'light',
+    pol: 4,
+    extra: {
+      label: JSON.stringify([1, 2, 3, 4].map((n) => ({ pol: n, label: `L${n}` }))),
+      rgb_setting: 'L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000',
+    },
+  },
+  {
+    typeCode: 25,
+    serial: '31000025',
+    name: 'Villa garage',
+    type: 'Garage',
+    picture: 'garage',
+    pol: 1,
+    extra: { instant_setting: 'K1:3S#' },
+  },
+  {
+    typeCode: 26,
+    serial: '31000026',
+    name: 'Studio curtain',
+    type: 'Curtain',
+    picture: 'curtain',
+    pol: 3,
+    extra: { instant_setting: 'K1:12S~K3:12S#' },
+  },
+  { typeCode: 27, serial: '31000027', name: 'Roof cooler', type: 'Cooler', picture: 'cooler', pol: 2 },
+  {
+    typeCode: 28,
+    serial: '31000028',
+    name: 'Shop toilet',
+    type: 'Toilet',
+    picture: 'toilet',
+    pol: 2,
+    extra: { wc_setting: 'AUTO:1TFAN:5TSPRY:3#' },
+  },
+  {
+    typeCode: 29,
+    serial: '31000029',
+    name: 'Shop thermostat',
+    type: 'Thermostat',
+    picture: 'thermostat',
+    pol: 1,
+  },
+  {
+    typeCode: 37,
+    serial: '31000037',
+    name: 'Studio thermostat',
+    type: 'Thermostat pro',
+    picture: 'thermostat',
+    pol: 1,
+  },
+  {
+    typeCode: 40,
+    serial: '31000040',
+    name: 'Shop infrared hub',
+    type: 'Infrared hub pro',
+    picture: 'ir',
+    pol: 1,
+  },
+  {
+    typeCode: 41,
+    serial: '31000041',
+    name: 'Heater outlet',
+    type: 'Outlet pro',
+    picture: 'outlet',
+    pol: 1,
+    extra: {
+      instant_setting: 'K1:5S#',
+      calibrate_setting: 'CHANGEV=220',
+    },
+  },
+  {
+    typeCode: 44,
+    serial: '31000044',
+    name: 'Shop door',
+    type: 'Door lock',
+    picture: 'door_lock',
+    pol: 1,
+    extra: { instant_setting: 'K1:2S#', password: 1, set_password: 1 },
+  },
+  { typeCode: 45, serial: '31000045', name: 'Garden valve', type: 'Valve', picture: 'valve', pol: 1 },
+  { typeCode: 46, serial: '31000046', name: 'Gas main valve', type: 'Valve pro', picture: 'valve', pol: 1 },
+  {
+    typeCode: 49,
+    serial: '31000049',
+    name: 'Building elevator',
+    type: 'Elevator',
+    picture: 'elevator',
+    pol: 1,
+    extra: { instant_setting: 'K1:4S#' },
+  },
+  { typeCode: 51, serial: '31000051', name: 'Shop shutter', type: 'Shutter', picture: 'curtain', pol: 3 },
+  { typeCode: 53, serial: '31000053', name: 'Parking barrier', type: 'Barrier', picture: 'garage', pol: 1 },
+  {
+    typeCode: 55,
+    serial: '31000055',
+    name: 'Gate relay',
+    type: 'Relay pro',
+    picture: 'relay',
+    pol: 2,
+    extra: { toggle_mode: 1 },
+  },
+];
+
+export const GADGET_TYPE_CODES: readonly number[] = ROWS.map((r) => r.typeCode);
+
+function gadget(state: SimState, row: GadgetRow, id: number): SimGadget {
+  const record: Json = {
+    name: row.name,
+    serial_number: row.serial,
+    pol: row.pol,
+    type_code: row.typeCode,
+    type: row.type,
+    flt_type_logo: state.picture(`${row.picture}_flat.svg`),
+    label: null,
+    rgb_setting: null,
+    password: 0,
+    set_password: 0,
+    toggle_mode: 0,
+    wc_setting: null,
+    quenvaral_device: 1,
+    instant_setting: null,
+    calibrate_setting: null,
+    converts: [],
+    category: {
+      id: 10 + id,
+      name: row.type,
+      label: { en: row.type },
+      logo_path: state.picture(`${row.picture}.svg`),
+      flt_logo_path: state.picture(`${row.picture}_flat.svg`),
+    },
+    clients: [
+      {
+        id: 700 + id,
+        admin: 1,
+        user: {
+          id: DEMO_USER_ID,
+          fname: 'Sara',
+          lname: 'Ahmadi',
+          email: 'sara@example.com',
+          mobile: DEMO_MOBILE,
+          gender: 2,
+          role_id: 2,
+        },
+      },
+    ],
+    ...row.extra,
+  };
+  return { record, users: [{ user_id: DEMO_USER_ID, admin: 1 }] };
+}
+
+export function seedGadgets(state: SimState): SimGadget[] {
+  return ROWS.map((row, i) => gadget(state, row, i + 1));
+}
+
+/** The gadgets table, seeded on first use. */
+export function gadgetsTable(state: SimState): SimGadget[] {
+  return state.table(GADGETS_TABLE, () => seedGadgets(state));
+}
+
+/** The gadget records a user may use, as `user/info` lists them under "none_home". */
+export function gadgetsOf(state: SimState, userId: number): Json[] {
+  return gadgetsTable(state)
+    .filter((g) => g.users.some((u) => u.user_id === userId))
+    .map((g) => g.record);
+}
