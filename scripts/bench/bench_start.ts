@@ -119,7 +119,8 @@ const SCENARIOS: Scenario[] = [
     prepare: signIn,
     markers: [
       { name: 'dashboard bar', selector: 'nav', text: FA.homeTab },
-      { name: 'home tab', selector: 'section', text: AppLocalizationsFa.noDeviceAddedYet },
+      // The home screen's own frame: its code is there and it has drawn (its rooms follow their request).
+      { name: 'home tab', selector: '[data-testid="home-screen"]' },
     ],
   },
 ];
