@@ -43,6 +43,8 @@ export interface StackEntry {
   /** For the dashboard entry: the tab shown. */
   tab: number;
   readonly resolve?: (value: unknown) => void;
+  /** What the page closes with when it is left without a value (back arrow, phone or browser back). */
+  backValue?: unknown;
 }
 
 export type Redirect = (location: string) => string | null;
@@ -205,9 +207,16 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Closes the top page with the result. */
+  /** Sets what the page of `key` closes with when it is left without a value. */
+  setBackValue(key: number, value: unknown): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (e) e.backValue = value;
+  }
+
+  /** Closes the top page with the result (its back value when none is given). */
   pop(result?: unknown): void {
     if (!this.canPop()) return;
+    if (result === undefined) result = this.top?.backValue;
     if (this.history && !this.followingHistory) {
       // Let the browser's history move too; popstate then calls back into us.
       this.pendingResult = { value: result };
@@ -254,13 +263,15 @@ export class AppNavigator {
       this.writeHistory('replace');
       return;
     }
-    const result = this.pendingResult?.value;
+    const pending = this.pendingResult;
     this.pendingResult = null;
     this.followingHistory = true;
     try {
       while (this.stack.length > Math.max(depth, 1)) {
         const e = this.stack.pop();
-        e?.resolve?.(this.stack.length === depth ? result : undefined);
+        // The browser's own back carries no value: the page's back value stands in.
+        const value = pending ? pending.value : e?.backValue;
+        e?.resolve?.(this.stack.length === depth ? value : undefined);
       }
       this.changed('pop');
     } finally {

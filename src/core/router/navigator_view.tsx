@@ -4,11 +4,12 @@ import styles from './navigator_view.module.css';
 import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-const RouteContext = createContext<RouteArgs & { isTop: boolean }>({
+const RouteContext = createContext<RouteArgs & { isTop: boolean; entryKey: number | null }>({
   extra: undefined,
   path: '',
   params: {},
   isTop: true,
+  entryKey: null,
 });
 
 export function useNavigator(): AppNavigator {
@@ -33,8 +34,17 @@ export function useDashboardTab(): number {
 }
 
 /** The route argument, location and whether this page is on top. */
-export function useRoute(): RouteArgs & { isTop: boolean } {
+export function useRoute(): RouteArgs & { isTop: boolean; entryKey: number | null } {
   return useContext(RouteContext);
+}
+
+/** What this page closes with when the user leaves it without a value (back arrow, phone or browser back). */
+export function usePageBackValue(value: unknown): void {
+  const nav = useMaybeNavigator();
+  const { entryKey } = useContext(RouteContext);
+  useEffect(() => {
+    if (nav && entryKey !== null) nav.setBackValue(entryKey, value);
+  }, [nav, entryKey, value]);
 }
 
 export function NavigatorProvider(props: { navigator: AppNavigator; children: ReactNode }): ReactNode {
@@ -51,7 +61,9 @@ function Page(props: { entry: StackEntry; isTop: boolean; index: number }): Reac
       <UnknownRoutePage />
     ));
   return (
-    <RouteContext.Provider value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop }}>
+    <RouteContext.Provider
+      value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop, entryKey: entry.key }}
+    >
       <div
         className={`${styles.page} ${props.index > 0 ? styles.pushed : ''}`}
         hidden={!isTop}

@@ -8,12 +8,8 @@ import { CustomGlassContainer } from '../../../widgets/display/custom_glass_cont
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
+import { HomeSettingParams } from '../../home/home_module';
 import styles from './detailed_app_bar.module.css';
-
-/** The route argument of "/home-setting": the selected home's hub serial. */
-export class HomeSettingParams {
-  constructor(readonly gatewaySerialNumber: string) {}
-}
 
 const ROW_HEIGHT = 40;
 
