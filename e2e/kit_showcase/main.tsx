@@ -21,6 +21,8 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import { AppliancesView } from './appliances_view';
+import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -100,7 +102,7 @@ function Showcase(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(
   <>
-    <Showcase />
+    {params.get('view') === 'controls' ? <ControlsView /> : params.get('view') === 'appliances' ? <AppliancesView /> : <Showcase />}
     <OverlayHost />
     <ToastHost />
   </>,
