@@ -1,0 +1,14 @@
+import type { RouteDef } from '../../core/router/navigator';
+import { lazyPage } from '../../widgets/lazy_page';
+import { SUB_DEVICE_ROUTE, SubDeviceScreenParams } from './sub_device_params';
+
+const SubDevicePage = lazyPage(() => import('./screens/sub_device_page'), 'SubDevicePage');
+
+/** The device page; the `:category` word is not read, the params carry the type code. */
+export const subDeviceRoutes: RouteDef[] = [
+  {
+    path: SUB_DEVICE_ROUTE,
+    acceptsExtra: (e) => e instanceof SubDeviceScreenParams,
+    build: ({ extra }) => <SubDevicePage params={extra as SubDeviceScreenParams} />,
+  },
+];
