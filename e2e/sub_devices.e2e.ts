@@ -16,6 +16,9 @@ const TEXTS = {
     home: 'خانه',
     serverError: 'خطایی در برقراری ارتباط با سرور رخ داده است',
     commandSent: 'دستور با موفقیت ارسال شد',
+    operationOk: 'عملیات موفقیت آمیز',
+    cool: 'سرمایش',
+    sendWord: 'ارسال',
     notIncluded: 'دستگاه مورد نظر در برنامه تعبیه نشده است',
   },
   en: {
@@ -27,6 +30,9 @@ const TEXTS = {
     home: 'Home',
     serverError: 'An error occured while connecting to server',
     commandSent: 'Command sent successfully',
+    operationOk: 'Operation Successful',
+    cool: 'Cool',
+    sendWord: 'Send',
     notIncluded: 'The desired device is not included in the application',
   },
 } as const;
@@ -229,6 +235,29 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByTestId('outlet-voltage').locator('..').getByRole('button').first().tap();
       expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/24100105/~setting`, word: 'ATVC#' });
       await expect(page.getByTestId('outlet-voltage')).toContainText('221');
+    });
+
+    test('thermostat: the whole setting in one word, confirmed by its report', async ({ page }) => {
+      await openTile(page, 'Bedroom thermostat');
+      await page.getByText(TEXTS[lang].cool, { exact: true }).tap();
+      const n = mq.words.length;
+      await page.getByRole('button', { name: TEXTS[lang].sendWord, exact: true }).tap();
+      expect(await mq.next(n)).toMatchObject({
+        topic: `quenvaral/${HUB}/send/24100104/~action`,
+        word: 'TON-COOL-TP16-FANLOW#',
+      });
+      await expect(page.getByText(TEXTS[lang].operationOk)).toBeVisible();
+      await expect(page.getByTestId('slide-knob')).toHaveAttribute('aria-checked', 'true');
+    });
+
+    test('toilet key 2: a tap asks for the opposite, the flags redraw it', async ({ page }) => {
+      await openTile(page, 'Bathroom fan');
+      const keys = page.getByTestId('sub-device-body').locator('[role=switch]');
+      await expect(keys.nth(1)).toHaveAttribute('aria-checked', 'false');
+      const n = mq.words.length;
+      await keys.nth(1).tap();
+      expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/24100119/~action`, word: 'K2T#' });
+      await expect(keys.nth(1)).toHaveAttribute('aria-checked', 'true');
     });
 
     test('remote key B: the word on the slot topic and the toast', async ({ page }) => {
