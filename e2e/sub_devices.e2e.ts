@@ -60,9 +60,19 @@ class Listener {
     return l;
   }
 
+  /** Words to sub-devices only: the home tab's own hub queries (address 256) are left out. */
+  private devices(from: number) {
+    return this.words.slice(from).filter((w) => !w.topic.includes('/send/256/'));
+  }
+
   async next(from: number): Promise<{ topic: string; word: string; at: number }> {
-    await expect.poll(() => this.words.length, { timeout: 5000 }).toBeGreaterThan(from);
-    return this.words[from]!;
+    await expect.poll(() => this.devices(from).length, { timeout: 5000 }).toBeGreaterThan(0);
+    return this.devices(from)[0]!;
+  }
+
+  /** How many sub-device words were sent since `from`. */
+  sentSince(from: number): number {
+    return this.devices(from).length;
   }
 
   stop(): void {
@@ -114,6 +124,7 @@ const ROOM: Record<string, string> = {
   'Front door lock': 'Hall',
   'Study smart key': 'Study',
   'Garage shutter': 'Garage',
+  'Reception lights': 'Reception',
 };
 
 async function showRoomOf(page: Page, name: string): Promise<void> {
@@ -161,7 +172,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(keys.nth(1)).toHaveAttribute('aria-checked', 'true');
       await expect(keys.nth(1)).not.toHaveAttribute('aria-busy', 'true');
       console.log(`tap-to-redraw (${lang}): ${Date.now() - tapped} ms`);
-      expect(mq.words).toHaveLength(n + 1);
+      expect(mq.sentSince(n)).toBe(1);
       await back(page);
       await openTile(page, 'Living room lights');
       await expect(lightKeys(page).nth(1)).toHaveAttribute('aria-checked', 'true');
@@ -195,27 +206,23 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(lightKeys(page).nth(1)).toHaveAttribute('aria-checked', 'false');
     });
 
-    test('curtain: open, then stop', async ({ page }) => {
+    test('curtain: stop from the middle, then open', async ({ page }) => {
       await openTile(page, 'Living room curtain');
       const knob = page.getByTestId('double-slide-knob');
       await expect(knob).toHaveAttribute('aria-valuenow', '2');
       if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-curtain-en.png' });
       let n = mq.words.length;
       await knob.focus();
+      // A tap on the knob in the middle asks for a stop.
+      await page.keyboard.press('Enter');
+      expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/24100102/~action`, word: 'K2T#' });
+      await expect(knob).toHaveAttribute('aria-valuenow', '2');
+      await expect(knob).not.toHaveAttribute('aria-busy', 'true');
+      n = mq.words.length;
       await page.keyboard.press('ArrowLeft');
       expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/24100102/~action`, word: 'K1T#' });
       await expect(knob).toHaveAttribute('aria-valuenow', '1');
       await expect(knob).not.toHaveAttribute('aria-busy', 'true');
-      n = mq.words.length;
-      // A drag from the open end back to the middle asks for a stop.
-      const k = (await knob.boundingBox())!;
-      const track = (await page.getByTestId('double-slide-track').boundingBox())!;
-      await page.mouse.move(k.x + k.width / 2, k.y + k.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(track.x + track.width / 2, k.y + k.height / 2, { steps: 8 });
-      await page.mouse.up();
-      expect(await mq.next(n)).toMatchObject({ word: 'K2T#' });
-      await expect(knob).toHaveAttribute('aria-valuenow', '2');
     });
 
     test('door lock: closed by its report, opened by a slide', async ({ page }) => {
@@ -234,7 +241,7 @@ for (const lang of ['fa', 'en'] as const) {
       const n = mq.words.length;
       await page.getByTestId('outlet-voltage').locator('..').getByRole('button').first().tap();
       expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/24100105/~setting`, word: 'ATVC#' });
-      await expect(page.getByTestId('outlet-voltage')).toContainText('221');
+      await expect(page.getByTestId('outlet-voltage')).toContainText(lang === 'fa' ? '۲۲۱' : '221');
     });
 
     test('thermostat: the whole setting in one word, confirmed by its report', async ({ page }) => {
@@ -266,6 +273,24 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByTestId('remote-row-B').getByRole('button').tap();
       expect(await mq.next(n)).toMatchObject({ topic: `quenvaral/${HUB}/send/9/~action`, word: 'K2F#' });
       await expect(page.getByText(TEXTS[lang].commandSent)).toBeVisible();
+    });
+
+    test('a protected light asks for the home code first; a refused code sends nothing', async ({ page }) => {
+      await page.getByText('Villa', { exact: true }).click();
+      await page.getByRole('option', { name: 'Office' }).click();
+      await openTile(page, 'Reception lights');
+      const n = mq.words.length;
+      await lightKeys(page).nth(1).tap();
+      const sheet = page.getByRole('dialog');
+      await sheet.locator('input').fill('1111');
+      await sheet.getByRole('button').last().click();
+      await expect(sheet.getByRole('alert')).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(mq.sentSince(n)).toBe(0);
+      await sheet.locator('input').fill('1234');
+      await sheet.getByRole('button').last().click();
+      expect(await mq.next(n)).toMatchObject({ topic: 'quenvaral/0240410012/send/24200101/~action', word: 'K2T#' });
+      await expect(lightKeys(page).nth(1)).toHaveAttribute('aria-checked', 'true');
     });
 
     test('an unsupported tile warns and opens nothing', async ({ page }) => {
