@@ -235,6 +235,32 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(log(page)).toHaveText('three:1 three:2 three:3');
     });
 
+    test('mouse: a drag switches the door lock after the code, and drags the curtain to close', async ({
+      page,
+    }) => {
+      const knob = two(page);
+      const lane = (await knob.locator('..').boundingBox())!;
+      const c = await centre(knob);
+      await page.mouse.move(c.x, c.y);
+      await page.mouse.down();
+      await page.mouse.move(lane.x + lane.width - 5, c.y, { steps: 10 });
+      await page.mouse.up();
+      await enterPin(page, '1234', lang);
+      await expect(log(page)).toHaveText('two:on');
+      await expect(knob).not.toHaveAttribute('aria-busy');
+      await expect(knob).toHaveAttribute('aria-checked', 'true');
+
+      const curtain = page.getByTestId('double-slide-knob');
+      const cl = (await curtain.locator('..').boundingBox())!;
+      const cc = await centre(curtain);
+      await page.mouse.move(cc.x, cc.y);
+      await page.mouse.down();
+      await page.mouse.move(cl.x + cl.width - 5, cc.y, { steps: 10 });
+      await page.mouse.up();
+      await expect(log(page)).toHaveText('two:on three:3');
+      await expect(curtain).toHaveAttribute('data-position', 'right');
+    });
+
     test('light keys: key 2 → K2T# → only key 2 on; an error ends every spinner; Space on the master', async ({
       page,
     }) => {

@@ -1,7 +1,6 @@
 // The appliance panels, pickers and setting panels on one test page, with a
 // fake device screen beside each panel that answers or fails on demand.
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Cubit } from '../../src/core/bloc';
 import { ThermostatFanType, ThermostatType } from '../../src/common/data/model/thermostat_message_handler';
 import { CustomDatePicker } from '../../src/common/widgets/custom_date_picker';
 import { CoolerControlPanel } from '../../src/common/widgets/pannels/cooler_control_panel';
@@ -13,30 +12,10 @@ import { ThermostatControlPanel } from '../../src/common/widgets/pannels/thermos
 import { ThermostatControlPanelController } from '../../src/common/widgets/pannels/thermostat_control_panel_controller';
 import { ToiletControlPanel } from '../../src/common/widgets/pannels/toilet_control_panel';
 import { ToiletControlPanelController } from '../../src/common/widgets/pannels/toilet_control_panel_controller';
-import { setPinChecker, type PinCheckAnswer } from '../../src/common/widgets/pin_code';
 import { CustomTimePicker } from '../../src/common/widgets/sheets/custom_time_picker';
 import { CustomPickerMode, Time } from '../../src/common/widgets/sheets/custom_time_picker_rules';
 
-type PinState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'answer'; answer: PinCheckAnswer };
-
-/** The home code check of the showcase: 1234 is the code. */
-class ShowcasePinHolder extends Cubit<PinState> {
-  constructor() {
-    super({ kind: 'idle' });
-  }
-  check(code: string): void {
-    this.emit({ kind: 'loading' });
-    setTimeout(() => this.emit({ kind: 'answer', answer: code === '1234' ? { success: true } : { success: false, message: 'wrong code' } }), 50);
-  }
-}
-
-const pinHolder = new ShowcasePinHolder();
-setPinChecker<PinState>({
-  holder: pinHolder,
-  authenticate: (code) => pinHolder.check(code),
-  isLoading: (s) => s.kind === 'loading',
-  answer: (s) => (s.kind === 'answer' ? s.answer : null),
-});
+// The home code check is the controls view's fake (1234 accepted), installed when main.tsx loads it.
 
 const ON = ['2f85f2', '2f85f2', '2f85f2', '2f85f2'];
 const OFF = ['8a8e92', '8a8e92', '8a8e92', '8a8e92'];

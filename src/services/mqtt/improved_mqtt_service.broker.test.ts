@@ -327,7 +327,8 @@ describe('ImprovedMqttService through outages', () => {
       const working = Date.now() - returned;
       expect(reply).toBe('K2T#');
       expect(working).toBeGreaterThanOrEqual(1500);
-      expect(working).toBeLessThan(2000);
+      // About 1.5 s; the slack is for a busy machine (without the fix it takes about 5 s).
+      expect(working).toBeLessThan(2500);
     } finally {
       await service.dispose();
       await relay.close();

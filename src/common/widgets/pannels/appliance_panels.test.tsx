@@ -95,6 +95,26 @@ describe('appliance panels', () => {
     expect(screen.getByTestId('slide-knob')).toHaveAttribute('aria-checked', 'false');
   });
 
+  it('a momentary cooler reports key presses through onAction only; the answer ends that key only', () => {
+    configureLanguage('en');
+    const c = new CoolerControlPanelController();
+    const toggle = vi.fn();
+    const action = vi.fn();
+    renderWithHosts(
+      <CoolerControlPanel isMomentary state={null} onToggle={toggle} onAll={() => {}} onAction={action} controller={c} onColors={COLOURS} offColors={COLOURS} />,
+    );
+    expect(screen.queryAllByRole('switch').filter((s) => s.closest('[data-testid^="key-row"]'))).toHaveLength(0);
+    const low = screen.getByRole('button', { name: 'Fan Low' });
+    const high = screen.getByRole('button', { name: 'Fan High' });
+    fireEvent.click(low);
+    fireEvent.click(high);
+    expect(action.mock.calls).toEqual([[1], [2]]);
+    expect(toggle).not.toHaveBeenCalled();
+    act(() => c.onSingleToggleChanged(2));
+    expect(high).not.toHaveAttribute('aria-busy');
+    expect(low).toHaveAttribute('aria-busy', 'true');
+  });
+
   it('toilet: given labels replace every default; a flip reports only the index', () => {
     configureLanguage('en');
     const c = new ToiletControlPanelController();
