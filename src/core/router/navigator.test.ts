@@ -50,6 +50,28 @@ describe('AppNavigator', () => {
     expect(nav.entries).toHaveLength(1);
   });
 
+  it('a page left without a value closes with its back value: back arrow, phone back and browser back alike', async () => {
+    for (const leave of ['pop', 'back', 'history'] as const) {
+      const history = new FakeHistory();
+      const nav = new AppNavigator({ routes, history: leave === 'history' ? history : null });
+      history.nav = nav;
+      nav.go('/home');
+      const plain = nav.push('/rooms/detail', {});
+      nav.pop();
+      await expect(plain).resolves.toBeUndefined();
+      const changed = nav.push('/rooms/detail', {});
+      nav.setBackValue(nav.top!.key, 'success');
+      if (leave === 'back') nav.back();
+      else if (leave === 'history') history.back();
+      else nav.pop();
+      await expect(changed).resolves.toBe('success');
+      const given = nav.push('/rooms/detail', {});
+      nav.setBackValue(nav.top!.key, 'success');
+      nav.pop('other');
+      await expect(given).resolves.toBe('other');
+    }
+  });
+
   it('shares a shell instance only between neighbouring pages', () => {
     const nav = new AppNavigator({ routes });
     nav.go('/home');

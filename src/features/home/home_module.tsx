@@ -13,7 +13,7 @@ import { HomeGateway } from './data/home/home_gateway';
 import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 
 export { homeRoutes } from './home_routes';
-export { HomeSettingParams } from './bloc/setting/home_setting_service_bloc';
+export { HomeSettingParams } from './bloc/setting/home_setting_params';
 export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
 export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
 export type { SubDevice } from './data/home/model/home/new/sub_device';

@@ -29,10 +29,7 @@ import {
 export * from './home_setting_service_event';
 export * from './home_setting_service_state';
 
-/** The route argument of the home settings page: the hub serial of the home whose settings open. */
-export class HomeSettingParams {
-  constructor(readonly serialNumber: string) {}
-}
+export { HomeSettingParams } from './home_setting_params';
 
 /**
  * A home's HTTP settings: each event emits the loading state carrying it, then

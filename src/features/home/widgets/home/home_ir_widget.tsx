@@ -50,7 +50,7 @@ export function HomeIrWidget(): ReactNode {
       >
         {error ? (
           <>
-            <span className={styles.errorSign}>!</span>
+            <span className={styles.errorSign} aria-hidden />
             <span>{t.error}</span>
           </>
         ) : (
