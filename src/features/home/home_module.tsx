@@ -17,14 +17,9 @@ export { HomeSettingParams } from './bloc/setting/home_setting_params';
 export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
 export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
 export type { SubDevice } from './data/home/model/home/new/sub_device';
-export { SubDeviceNotifiers } from './data/home/sub_device_notifiers';
+/** The sub-device record readers; their code loads with the device pages, not with the first paint. */
+export const loadSubDeviceNotifiers = () => import('./data/home/sub_device_notifiers');
 
-/** Sends the home detail reload to the application-wide `HomeBloc` (its code loads on first use). */
-export function reloadHomeDetail(homeId: number): void {
-  void Promise.all([import('./bloc/app_home_bloc'), import('./bloc/home/home_event')]).then(([b, e]) =>
-    b.appHomeBloc().add(new e.GetHomeDetailEvent(homeId)),
-  );
-}
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
 export function homeDatasource(boxes: AppBoxes): HomeGateway {

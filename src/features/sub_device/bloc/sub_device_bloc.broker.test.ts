@@ -7,7 +7,7 @@ import { left, right } from '../../../core/result';
 import { MemoryLifecycle } from '../../../platform/lifecycle';
 import { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import type { HomeGateway, SubDevice } from '../../home/home_module';
-import { SubDeviceEventMode } from '../utils/sub_device_type_code';
+import { SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import {
   FAILED_TO_CONNECT,
   FetchSubDeviceStatusEvent,

@@ -1,4 +1,4 @@
-import type { SubDeviceEventMode } from '../utils/sub_device_type_code';
+import type { SubDeviceEventMode } from '../utils/sub_device_event_mode';
 
 export abstract class SubDeviceEvent {}
 

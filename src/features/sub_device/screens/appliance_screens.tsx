@@ -21,7 +21,8 @@ import { themeColor } from '../../../widgets/colors';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import { SubDeviceNotifiers, type SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../home/home_module';
+import { homeReaders } from './home_readers';
 import {
   SubDeviceActionEvent,
   SubDeviceBoolResponseState,
@@ -30,7 +31,8 @@ import {
   SubDeviceStreamErrorState,
   SubDeviceStringResponseState,
 } from '../bloc/sub_device_bloc';
-import { keyEventMode, SubDeviceEventMode, SubDeviceTypeCode } from '../utils/sub_device_type_code';
+import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
+import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
 import { bare, currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 import styles from './key_screens.module.css';
 
@@ -103,8 +105,8 @@ export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySeri
       }}
       controller={controller}
       requiresPin={device.setPassword === 1}
-      offColors={SubDeviceNotifiers.deviceOFFrgbColors(device)}
-      onColors={SubDeviceNotifiers.deviceONrgbColors(device)}
+      offColors={homeReaders().deviceOFFrgbColors(device)}
+      onColors={homeReaders().deviceONrgbColors(device)}
     />
   );
 }
@@ -156,8 +158,8 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
           }),
         )
       }
-      offColors={SubDeviceNotifiers.deviceOFFrgbColors(device)}
-      onColors={SubDeviceNotifiers.deviceONrgbColors(device)}
+      offColors={homeReaders().deviceOFFrgbColors(device)}
+      onColors={homeReaders().deviceONrgbColors(device)}
       serial={device.serialNumber}
       requiresPin={device.setPassword === 1}
       labels={is21 ? [t.key, t.fan, t.spray, t.music] : undefined}

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { LightControlPanelController, LightKeyControlPanel } from '../../../common/widgets/pannels/light_key_control_panel';
-import { SubDeviceNotifiers, type SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../home/home_module';
+import { homeReaders } from './home_readers';
 import { SubDeviceActionEvent, SubDeviceStreamErrorState, SubDeviceStringResponseState } from '../bloc/sub_device_bloc';
-import { keyEventMode, SubDeviceEventMode, SubDeviceTypeCode } from '../utils/sub_device_type_code';
+import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
+import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
 import { flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 
 /** The words of a light key: key i (from 0) on or off, and all keys. */
@@ -45,12 +47,12 @@ export function SubDeviceLightKeyScreenNew(props: { device: SubDevice; message: 
     <LightKeyControlPanel
       status={fixed.status}
       keyCount={device.pol}
-      labels={SubDeviceNotifiers.labelNotifierValue(device)}
+      labels={homeReaders().labelNotifierValue(device)}
       onToggle={(i, on) => send(lightWords.key(i, on))}
       onAll={(on) => send(lightWords.all(on))}
       controller={controller}
-      offColors={SubDeviceNotifiers.deviceOFFrgbColors(device)}
-      onColors={SubDeviceNotifiers.deviceONrgbColors(device)}
+      offColors={homeReaders().deviceOFFrgbColors(device)}
+      onColors={homeReaders().deviceONrgbColors(device)}
       requiresPin={device.setPassword === 1}
     />
   );

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TimerEncodeType } from '../../../common/data/model/timer_model';
 import { is2RF, is2RFPro, isRF, subDeviceKindOf } from '../../../common/util/device_kinds';
 import { SubDeviceRouter } from '../sub_device_router';
-import { eventModeOf, SubDeviceEventMode, SubDeviceTypeCode as T, subDeviceEventModeText } from './sub_device_type_code';
+import { timerEncoding, timerOffEncoding } from './sub_device_timer_encoding';
+import { eventModeOf, SubDeviceEventMode, subDeviceEventModeText } from './sub_device_event_mode';
+import { SubDeviceTypeCode as T } from './sub_device_type_code';
 
 const { boolAction: B, stringAction: S } = SubDeviceEventMode;
 const { rf, tworf, pro, thermostat, proThermostat, relay } = TimerEncodeType;
@@ -55,8 +57,8 @@ describe('SubDeviceTypeCode', () => {
     expect(T.availabelDevices(code)).toBe(catalogue);
     expect(T.supportedScenarioDevices(code)).toBe(scenario);
     expect(T.hasTimer(code)).toBe(timer !== null);
-    if (timer !== null) expect(T.timerEncoding(code)).toBe(timer);
-    expect(T.timerOffEncoding(code)).toBe(family === 'RF' ? rf : pro);
+    if (timer !== null) expect(timerEncoding(code)).toBe(timer);
+    expect(timerOffEncoding(code)).toBe(family === 'RF' ? rf : pro);
     expect(T.hasInstant(code)).toBe(instant);
     expect(T.hasRGB(code)).toBe(rgb);
     expect(T.isConfigSuported(code)).toBe(code === 15 || code === 22);
@@ -77,7 +79,6 @@ describe('SubDeviceTypeCode', () => {
   it('keeps its lists in the stored order, the same list on every read', () => {
     expect(T.avaliableDeviceList).toEqual([30, 31, 32, 33, 34, 35, 36, 42, 43, 3, 4, 5, 6, 8, 13, 1, 10, 15, 17, 18, 20, 21, 22, 23, 24]);
     expect(T.curtainDevices).toEqual([32, 18, 6, 50, 54]);
-    expect(T.rf).toBe(T.rf);
     expect(Object.isFrozen(T.twoRFPro)).toBe(true);
     expect(subDeviceEventModeText(SubDeviceEventMode.delay)).toBe('SubDeviceEventMode.delay');
   });

@@ -1,32 +1,4 @@
-import { TimerEncodeType } from '../../../common/data/model/timer_model';
-
-/** Made on first use and kept for the rest of the run. */
-function once(codes: readonly number[]): () => readonly number[] {
-  let list: readonly number[] | null = null;
-  return () => (list ??= Object.freeze([...codes]));
-}
-
-const lists = {
-  rf: once([3, 4, 5, 6, 8, 13]),
-  twoRF: once([1, 10, 15, 17, 18, 20, 21, 22, 23, 24]),
-  twoRFPro: once([30, 31, 32, 33, 34, 35, 36, 38, 42, 43, 47, 48, 50, 52, 54]),
-  lightDevices: once([30, 1, 8]),
-  coolerDevices: once([31, 17, 13]),
-  curtainDevices: once([32, 18, 6, 50, 54]),
-  thermostatDevices: once([33, 10, 38]),
-  elevatorDevices: once([34, 20]),
-  garageDevices: once([35, 23, 5, 52]),
-  toiletDevices: once([36, 21]),
-  outletDevices: once([42]),
-  doorLockDevices: once([43, 4]),
-  scenarioDevices: once([22]),
-  relayDevices: once([15]),
-  remoteDevice: once([3]),
-  irDevices: once([12, 39, 40]),
-  avaliableDeviceList: once([30, 31, 32, 33, 34, 35, 36, 42, 43, 3, 4, 5, 6, 8, 13, 1, 10, 15, 17, 18, 20, 21, 22, 23, 24]),
-};
-
-const has = (list: () => readonly number[]) => (typeCode: number): boolean => list().includes(typeCode);
+const list = (...codes: number[]): readonly number[] => Object.freeze(codes);
 
 /**
  * The sub-device code space: radio family, category, setting entries, timer
@@ -36,41 +8,42 @@ const has = (list: () => readonly number[]) => (typeCode: number): boolean => li
 export class SubDeviceTypeCode {
   private constructor() {}
 
-  static get rf(): readonly number[] { return lists.rf(); }
-  static get twoRF(): readonly number[] { return lists.twoRF(); }
-  static get twoRFPro(): readonly number[] { return lists.twoRFPro(); }
-  static get lightDevices(): readonly number[] { return lists.lightDevices(); }
-  static get coolerDevices(): readonly number[] { return lists.coolerDevices(); }
-  static get curtainDevices(): readonly number[] { return lists.curtainDevices(); }
-  static get thermostatDevices(): readonly number[] { return lists.thermostatDevices(); }
-  static get elevatorDevices(): readonly number[] { return lists.elevatorDevices(); }
-  static get garageDevices(): readonly number[] { return lists.garageDevices(); }
-  static get toiletDevices(): readonly number[] { return lists.toiletDevices(); }
-  static get outletDevices(): readonly number[] { return lists.outletDevices(); }
-  static get doorLockDevices(): readonly number[] { return lists.doorLockDevices(); }
-  static get scenarioDevices(): readonly number[] { return lists.scenarioDevices(); }
-  static get relayDevices(): readonly number[] { return lists.relayDevices(); }
-  static get remoteDevice(): readonly number[] { return lists.remoteDevice(); }
-  static get irDevices(): readonly number[] { return lists.irDevices(); }
-  static get avaliableDeviceList(): readonly number[] { return lists.avaliableDeviceList(); }
+  // The lists in their stored order; only membership is read.
+  static readonly rf = list(3, 4, 5, 6, 8, 13);
+  static readonly twoRF = list(1, 10, 15, 17, 18, 20, 21, 22, 23, 24);
+  static readonly twoRFPro = list(30, 31, 32, 33, 34, 35, 36, 38, 42, 43, 47, 48, 50, 52, 54);
+  static readonly lightDevices = list(30, 1, 8);
+  static readonly coolerDevices = list(31, 17, 13);
+  static readonly curtainDevices = list(32, 18, 6, 50, 54);
+  static readonly thermostatDevices = list(33, 10, 38);
+  static readonly elevatorDevices = list(34, 20);
+  static readonly garageDevices = list(35, 23, 5, 52);
+  static readonly toiletDevices = list(36, 21);
+  static readonly outletDevices = list(42);
+  static readonly doorLockDevices = list(43, 4);
+  static readonly scenarioDevices = list(22);
+  static readonly relayDevices = list(15);
+  static readonly remoteDevice = list(3);
+  static readonly irDevices = list(12, 39, 40);
+  static readonly avaliableDeviceList = list(30, 31, 32, 33, 34, 35, 36, 42, 43, 3, 4, 5, 6, 8, 13, 1, 10, 15, 17, 18, 20, 21, 22, 23, 24);
 
-  static readonly isRF = has(lists.rf);
-  static readonly is2RF = has(lists.twoRF);
-  static readonly is2RFPro = has(lists.twoRFPro);
-  static readonly isLightDevice = has(lists.lightDevices);
-  static readonly isCoolerDevice = has(lists.coolerDevices);
-  static readonly isCurtainDevice = has(lists.curtainDevices);
-  static readonly isThermostatDevice = has(lists.thermostatDevices);
-  static readonly isElevatorDevice = has(lists.elevatorDevices);
-  static readonly isGarageDevice = has(lists.garageDevices);
-  static readonly isToiletDevice = has(lists.toiletDevices);
-  static readonly isOutletDevice = has(lists.outletDevices);
-  static readonly isDoorLockDevice = has(lists.doorLockDevices);
-  static readonly isScenarioDevice = has(lists.scenarioDevices);
-  static readonly isRelayDevice = has(lists.relayDevices);
-  static readonly isRemoteDevice = has(lists.remoteDevice);
-  static readonly isIrDevice = has(lists.irDevices);
-  static readonly availabelDevices = has(lists.avaliableDeviceList);
+  static isRF = (c: number): boolean => SubDeviceTypeCode.rf.includes(c);
+  static is2RF = (c: number): boolean => SubDeviceTypeCode.twoRF.includes(c);
+  static is2RFPro = (c: number): boolean => SubDeviceTypeCode.twoRFPro.includes(c);
+  static isLightDevice = (c: number): boolean => SubDeviceTypeCode.lightDevices.includes(c);
+  static isCoolerDevice = (c: number): boolean => SubDeviceTypeCode.coolerDevices.includes(c);
+  static isCurtainDevice = (c: number): boolean => SubDeviceTypeCode.curtainDevices.includes(c);
+  static isThermostatDevice = (c: number): boolean => SubDeviceTypeCode.thermostatDevices.includes(c);
+  static isElevatorDevice = (c: number): boolean => SubDeviceTypeCode.elevatorDevices.includes(c);
+  static isGarageDevice = (c: number): boolean => SubDeviceTypeCode.garageDevices.includes(c);
+  static isToiletDevice = (c: number): boolean => SubDeviceTypeCode.toiletDevices.includes(c);
+  static isOutletDevice = (c: number): boolean => SubDeviceTypeCode.outletDevices.includes(c);
+  static isDoorLockDevice = (c: number): boolean => SubDeviceTypeCode.doorLockDevices.includes(c);
+  static isScenarioDevice = (c: number): boolean => SubDeviceTypeCode.scenarioDevices.includes(c);
+  static isRelayDevice = (c: number): boolean => SubDeviceTypeCode.relayDevices.includes(c);
+  static isRemoteDevice = (c: number): boolean => SubDeviceTypeCode.remoteDevice.includes(c);
+  static isIrDevice = (c: number): boolean => SubDeviceTypeCode.irDevices.includes(c);
+  static availabelDevices = (c: number): boolean => SubDeviceTypeCode.avaliableDeviceList.includes(c);
 
   static hasDualScheduling(typeCode: number): boolean {
     return [3, 6, 8, 1, 17].includes(typeCode);
@@ -106,47 +79,4 @@ export class SubDeviceTypeCode {
       T.isRelayDevice(typeCode)
     );
   }
-
-  /** How a set-timer command of the code is encoded. */
-  static timerEncoding(typeCode: number): TimerEncodeType {
-    const T = SubDeviceTypeCode;
-    if (T.hasDualScheduling(typeCode)) return T.isRF(typeCode) ? TimerEncodeType.rf : TimerEncodeType.tworf;
-    if (T.isThermostatDevice(typeCode)) return typeCode === 10 ? TimerEncodeType.thermostat : TimerEncodeType.proThermostat;
-    if (T.isRelayDevice(typeCode)) return TimerEncodeType.relay;
-    return TimerEncodeType.pro;
-  }
-
-  /** How the delete ("off") word of a timer of the code is encoded. */
-  static timerOffEncoding(typeCode: number): TimerEncodeType {
-    return SubDeviceTypeCode.isRF(typeCode) ? TimerEncodeType.rf : TimerEncodeType.pro;
-  }
-}
-
-/** How a key screen reads its device's replies and marks its commands. */
-export enum SubDeviceEventMode {
-  boolAction = 'boolAction',
-  stringAction = 'stringAction',
-  delay = 'delay',
-}
-
-export function subDeviceEventModeText(mode: SubDeviceEventMode): string {
-  return `SubDeviceEventMode.${mode}`;
-}
-
-/** The mode of a two-way/one-way switch, curtain or garage: replies as text when one-way, as key flags otherwise. */
-export function keyEventMode(typeCode: number): SubDeviceEventMode {
-  return SubDeviceTypeCode.isRF(typeCode) ? SubDeviceEventMode.stringAction : SubDeviceEventMode.boolAction;
-}
-
-/** The mode each kind puts into its action events (the outlet's instant power uses `delay`). */
-export function eventModeOf(typeCode: number): SubDeviceEventMode | null {
-  const T = SubDeviceTypeCode;
-  if (T.isLightDevice(typeCode) || T.isCoolerDevice(typeCode) || T.isCurtainDevice(typeCode) || T.isGarageDevice(typeCode))
-    return keyEventMode(typeCode);
-  if (T.isDoorLockDevice(typeCode) || T.isThermostatDevice(typeCode) || T.isRemoteDevice(typeCode) || T.isRelayDevice(typeCode))
-    return SubDeviceEventMode.stringAction;
-  if (T.isElevatorDevice(typeCode) || T.isToiletDevice(typeCode) || typeCode === 48 || typeCode === 47)
-    return SubDeviceEventMode.boolAction;
-  if (T.isOutletDevice(typeCode)) return SubDeviceEventMode.stringAction;
-  return null;
 }
