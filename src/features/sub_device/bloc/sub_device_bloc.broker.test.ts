@@ -186,6 +186,22 @@ describe('SubDeviceBloc against the local installation', () => {
     expect(late.states.filter((s) => s instanceof SubDeviceStreamErrorState)).toHaveLength(0);
   });
 
+  it('made while offline: its topics are subscribed at the connection, and the first command is answered', async () => {
+    const service = new ImprovedMqttService(new MemoryLifecycle(), {
+      port: sim.mqttPort,
+      webSocketFactory: (url, protocols) => new WebSocket(url, protocols) as unknown as globalThis.WebSocket,
+    });
+    services.push(service);
+    const { b, states } = holder(service);
+    b.add(action('K1T#'));
+    await until(() => states.some((s) => s instanceof SubDeviceBoolResponseState), 'the answer');
+    expect(states[0]).toEqual(new SubDeviceLoadingState(true));
+    expect(sent()).toEqual([[`quenvaral/${HUB}/send/${LIGHT}/~action`, 'K1T#']]);
+    const answers = states.filter((s) => s instanceof SubDeviceStringResponseState);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]!.payload).toMatch(/^1[01]{2}#$/);
+  });
+
   it('closing one holder of a shared topic leaves the other hearing it', async () => {
     const service = await connected();
     const first = holder(service);
