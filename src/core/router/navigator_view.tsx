@@ -1,7 +1,6 @@
 import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteArgs, StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
-import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 const RouteContext = createContext<RouteArgs & { isTop: boolean; entryKey: number | null }>({
@@ -51,14 +50,14 @@ export function NavigatorProvider(props: { navigator: AppNavigator; children: Re
   return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
 }
 
-function Page(props: { entry: StackEntry; isTop: boolean; index: number }): ReactNode {
+function Page(props: { entry: StackEntry; isTop: boolean; index: number; unknownPage: ReactNode }): ReactNode {
   const { entry, isTop } = props;
   const content =
     entry.content ??
     (entry.route ? (
       entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params })
     ) : (
-      <UnknownRoutePage />
+      props.unknownPage
     ));
   return (
     <RouteContext.Provider
@@ -77,7 +76,11 @@ function Page(props: { entry: StackEntry; isTop: boolean; index: number }): Reac
 }
 
 /** Draws the stack: every page stays mounted, only the top one is shown. */
-export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  /** Drawn for a location that matches no route (the composition root gives the kit's page). */
+  unknownPage?: ReactNode;
+}): ReactNode {
   const nav = props.navigator;
   const entries = useSyncExternalStore(
     (cb) => nav.subscribe(cb),
@@ -86,10 +89,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   );
 
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => {
-      const depth = (e.state as { appDepth?: number } | null)?.appDepth ?? 1;
-      nav.followHistory(depth);
-    };
+    const onPop = (e: PopStateEvent) => nav.followHistory(e.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [nav]);
@@ -111,10 +111,10 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
 
   return (
     <NavigatorProvider navigator={nav}>
-      <div className={styles.stack}>
+      <div className={styles.stack} data-page-stack="">
         {groups.map((g) => {
           const pages = g.items.map(([e, i]) => (
-            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />
+            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} unknownPage={props.unknownPage ?? null} />
           ));
           const first = g.items[0]![0];
           if (first.shellInstance !== null && first.route?.shell) {

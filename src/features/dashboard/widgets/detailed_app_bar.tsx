@@ -14,9 +14,9 @@ import styles from './detailed_app_bar.module.css';
 const ROW_HEIGHT = 40;
 
 const texts = {
-  devices: { en: 'Devices', fa: 'دستگاهها', ar: 'الأجهزة', tr: 'Cihazlar' },
+  devices: { en: 'Devices', fa: 'دستگاه‌ها', ar: 'الأجهزة', tr: 'Cihazlar' },
   newHome: { en: 'New home', fa: 'خانه جدید', ar: 'منزل جديد', tr: 'Yeni ev' },
-  homesManagement: { en: 'Homes management', fa: 'مدیریت خانهها', ar: 'إدارة المنازل', tr: 'Evleri yönet' },
+  homesManagement: { en: 'Homes management', fa: 'مدیریت خانه‌ها', ar: 'إدارة المنازل', tr: 'Evleri yönet' },
   addDevice: { en: 'Add Device', fa: 'افزودن دستگاه', ar: 'إضافة جهاز', tr: 'Cihaz ekle' },
   homeSettings: { en: 'Home Settings', fa: 'تنظیمات خانه', ar: 'إعدادات المنزل', tr: 'Ev ayarları' },
   user: { en: 'User', fa: 'کاربر', ar: 'المستخدم', tr: 'Kullanıcı' },
