@@ -5,10 +5,11 @@ import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
-import { homeRoutes, homeTab } from '../features/home/home_module';
+import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
 import { roomsRoutes, roomsTab } from '../features/rooms/rooms_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
+import { subDeviceRoutes } from '../features/sub_device/sub_device_module';
 import { SplashScreen } from './splash_screen';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
@@ -26,7 +27,7 @@ const notBuiltTab = (): ReactNode => <NotBuiltTab />;
 const branches: DashboardBranch[] = [
   { path: '/rooms', build: roomsTab },
   { path: '/scenario', build: notBuiltTab },
-  { path: '/home', build: homeTab },
+  { path: '/home', build: homeTab, preload: preloadHomeTab },
   { path: '/gadgets', build: notBuiltTab },
   { path: '/settings', build: settingTab },
 ];
@@ -39,6 +40,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   configurationRoutes,
   homeRoutes,
   roomsRoutes,
+  subDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {
