@@ -7,6 +7,10 @@ const LABELS = {
   more: { en: 'More options', fa: 'گزینه‌های بیشتر', ar: 'مزيد من الخيارات', tr: 'Diğer seçenekler' },
   showDigits: { en: 'Show digits', fa: 'نمایش ارقام', ar: 'إظهار الأرقام', tr: 'Rakamları göster' },
   refresh: { en: 'Refresh', fa: 'بارگذاری مجدد', ar: 'تحديث', tr: 'Yenile' },
+  run: { en: 'Run', fa: 'اجرا', ar: 'تشغيل', tr: 'Çalıştır' },
+  hue: { en: 'Hue and saturation', fa: 'فام و اشباع', ar: 'التدرج والتشبع', tr: 'Ton ve doygunluk' },
+  brightness: { en: 'Brightness', fa: 'روشنایی', ar: 'السطوع', tr: 'Parlaklık' },
+  pickColor: { en: 'Pick a colour', fa: 'انتخاب رنگ', ar: 'اختيار لون', tr: 'Renk seç' },
 } as const;
 
 export type A11yLabel = keyof typeof LABELS;

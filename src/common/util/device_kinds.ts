@@ -88,3 +88,24 @@ export interface SubDeviceKeyInfo {
   readonly typeCode: number;
   readonly labelList: KeyLabelList;
 }
+
+// Radio families of sub-device type codes (the tile's badge). The sub-device
+// feature keeps the full `SubDeviceTypeCode`; these are the same lists.
+const ONE_WAY_RF = [3, 4, 5, 6, 8, 13] as const;
+const TWO_WAY_RF = [1, 10, 15, 17, 18, 20, 21, 22, 23, 24] as const;
+const TWO_WAY_RF_PRO = [30, 31, 32, 33, 34, 35, 36, 38, 42, 43, 47, 48, 50, 52, 54] as const;
+
+/** One-way radio device. */
+export function isRF(typeCode: number): boolean {
+  return (ONE_WAY_RF as readonly number[]).includes(typeCode);
+}
+
+/** Two-way radio device. */
+export function is2RF(typeCode: number): boolean {
+  return (TWO_WAY_RF as readonly number[]).includes(typeCode);
+}
+
+/** Two-way radio PRO device. */
+export function is2RFPro(typeCode: number): boolean {
+  return (TWO_WAY_RF_PRO as readonly number[]).includes(typeCode);
+}
