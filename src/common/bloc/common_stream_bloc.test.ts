@@ -51,8 +51,6 @@ describe('CommonStreamBloc against the hub of the local installation', () => {
       webSocketFactory: (url, protocols) => new WebSocket(url, protocols),
     });
     await mqtt.connect();
-    // The service starts listening a moment after the connection is up.
-    await new Promise((r) => setTimeout(r, 200));
   });
   afterAll(async () => {
     await mqtt.dispose();
@@ -141,6 +139,23 @@ describe('CommonStreamBloc failures', () => {
     bloc.add(new CommonATVCEvent());
     await bloc.settle();
     expect((bloc.state as CommonStreamErrorState).error).toBe(text);
+  });
+
+  it('ends in an error state, without publishing, when the topic check refuses the hub serial', async () => {
+    HomeManager.updateHomes([home('GW/+')]);
+    const mqtt = failing('H=45~T=23~C10:00:00');
+    const bloc = new CommonStreamBloc(mqtt);
+    const states = watch(bloc);
+    bloc.add(new CommonATVCEvent());
+    bloc.add(new CommonDCTNEvent());
+    await bloc.settle();
+    expect(mqtt.calls).toBe(0);
+    expect(states.map((s) => (s instanceof CommonStreamErrorState ? s.error : s.constructor.name))).toEqual([
+      'CommonStreamLoadingState',
+      'Invalid serial for a device topic',
+      'CommonStreamLoadingState',
+      'Invalid serial for a device topic',
+    ]);
   });
 
   it('emits two equal error texts as two states', async () => {

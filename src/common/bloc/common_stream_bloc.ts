@@ -94,8 +94,9 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
       emit(new CommonStreamErrorState(currentL10n().noHomesAreAddedYet), true);
       return;
     }
-    const [commandTopic, replyTopic] = topics(serial);
     try {
+      // Inside the guard: a serial that the topic check refuses ends in an error state, not in loading.
+      const [commandTopic, replyTopic] = topics(serial);
       const reply = await this.mqtt.publishAndWait(
         word,
         commandTopic,

@@ -131,4 +131,28 @@ describe('RGB caption tables', () => {
     expect(subDeviceRGBLabelGenerator(sub(8, labels('A', null, 'C')), 'en')).toEqual(['A', 'Key 2', 'C']);
     expect(subDeviceRGBLabelGenerator(sub(8), 'en')).toEqual([]);
   });
+
+  it.each([
+    [6, ['A', 'B', 'C', 'D']],
+    [2 ** 32, ['A', 'B', 'C', 'D']],
+    [Infinity, []],
+    [NaN, []],
+    [-1, []],
+    [2.7, ['A', 'B']],
+  ])(
+    'gives a light with pol %s at most the four keys of its colour setting, without throwing',
+    (pol, captions) => {
+      const six = labels('A', 'B', 'C', 'D', 'E', 'F');
+      expect(gadgetRGBLabelGenerator(gadget(19, pol, six), 'en')).toEqual(captions);
+    },
+  );
+
+  it('gives a sub-device light with six labels four captions', () => {
+    expect(subDeviceRGBLabelGenerator(sub(8, labels('A', 'B', 'C', 'D', 'E', 'F')), 'en')).toEqual([
+      'A',
+      'B',
+      'C',
+      'D',
+    ]);
+  });
 });

@@ -39,13 +39,21 @@ const lists = {
 
 const KEY: Caption = ['Key', 'Anahtar', 'کلید', 'مفتاح'];
 
+/** A colour setting holds four keys; a row beyond them would have no colours. */
+const COLOUR_KEYS = 4;
+
+/** The number of rows for a key count, whatever the count holds. */
+function rowCount(count: number): number {
+  return Number.isFinite(count) && count > 0 ? Math.min(COLOUR_KEYS, Math.trunc(count)) : 0;
+}
+
 /**
  * One caption per key, key 1 first, so caption i sits beside key i's colours:
  * a key without a usable label is called by its number ("Key 2").
  */
 function lightCaptions(labels: KeyLabelList, count: number, language: string): string[] {
   return Array.from(
-    { length: Math.max(0, count) },
+    { length: rowCount(count) },
     (_, i) => usableLabel(labels, i) ?? `${captionIn(KEY, language)} ${i + 1}`,
   );
 }

@@ -1,4 +1,5 @@
 import { Env } from '../../core/env/env';
+import { ValueNotifier } from '../../core/notifier';
 import type { AppLifecycleState, LifecyclePort } from '../../platform/lifecycle';
 import { logger } from '../../util/logger';
 import { BroadcastStreamController, type BroadcastStream, type StreamSubscription } from './broadcast_stream';
@@ -27,6 +28,16 @@ export class MqttTimeoutException extends Error {
   override name = 'MqttTimeoutException';
 }
 
+/** A message that did not go out: no connection, the connection went first, or the client refused it. */
+export class MqttPublishException extends Error {
+  override name = 'MqttPublishException';
+}
+
+/** The connection status as others see it: read and followed, never set. */
+export type MqttStatusListenable = Readonly<
+  Pick<ValueNotifier<MqttConnectionStatus>, 'value' | 'addListener' | 'removeListener'>
+>;
+
 export interface PublishAndWaitOptions {
   errorValidator?: (payload: string) => boolean;
   secondaryResponseTopic?: string;
@@ -48,7 +59,6 @@ const CONNECT_TIMEOUT_MS = 5000;
 const MAX_ATTEMPTS = 3;
 const WILL_MESSAGE = 'Client disconnected unexpectedly';
 const RECONNECT_DELAY_MS = 3000;
-const LISTENER_SETUP_DELAY_MS = 100;
 const PUBLISH_WAIT_CONNECT_DELAY_MS = 500;
 const RESUME_CHECK_DELAY_MS = 1000;
 const FORCED_RECONNECT_DELAY_MS = 500;
@@ -90,19 +100,48 @@ interface TopicPayload {
   payload: string;
 }
 
+/** One topic at the broker, on the current connection. */
+interface BrokerTopic {
+  /** The broker acknowledged our SUBSCRIBE (and no UNSUBSCRIBE since). */
+  subscribed: boolean;
+  /** A SUBSCRIBE or UNSUBSCRIBE awaits its acknowledgement. */
+  busy: boolean;
+  /** Refused on this connection; tried again at the next one. */
+  failed: boolean;
+}
+
+const FAILED_TO_CONNECT = 'Failed to establish MQTT connection';
+
 /**
  * The application's one connection to the MQTT broker: connect and
  * reconnect, counted subscriptions, publishing at QoS 2, publish-and-wait,
  * and the stream of received payloads.
+ *
+ * Subscriptions are kept in step with the broker one acknowledged packet at a
+ * time per topic: a SUBSCRIBE never follows an UNSUBSCRIBE of the same topic
+ * before its acknowledgement (the broker may handle the two out of order), and
+ * a publish waits until every subscription asked for before it is acknowledged,
+ * so that the device's immediate reply is heard.
  */
 export class ImprovedMqttService {
   private _client: MqttClientPort | null = null;
   /** Topic → number of subscribers, in the order of first subscription. */
   private readonly _topics = new Map<string, number>();
+  /** What the broker holds for us on the current connection. */
+  private readonly _broker = new Map<string, BrokerTopic>();
+  /** Bumped at every connection and every loss of it; late acknowledgements of an older one are ignored. */
+  private _link = 0;
+  /** Bumped by `disconnect`, which forgets every subscriber; older stop handles then end nothing. */
+  private _subscribers = 0;
+  /** Called whenever a subscription settles or the connection changes. */
+  private _brokerWaiters: Array<() => void> = [];
+  /** Publishes waiting for subscriptions; later publishes queue behind them to keep their order. */
+  private _publishTail: Promise<void> = Promise.resolve();
+  private _queuedPublishes = 0;
   private readonly _messageController = new BroadcastStreamController<string>();
   /** The same payloads with their topics, for listeners of one topic and for publish-and-wait. */
   private readonly _topicController = new BroadcastStreamController<TopicPayload>();
-  private _status = MqttConnectionStatus.disconnected;
+  private readonly _status = new ValueNotifier(MqttConnectionStatus.disconnected);
   private _clientInitialised = false;
   private _autoReconnect = true;
   private _disposed = false;
@@ -130,6 +169,16 @@ export class ImprovedMqttService {
     return this._messageController.stream;
   }
 
+  /** The current connection status; holders check it before a command. */
+  get connectionStatus(): MqttConnectionStatus {
+    return this._status.value;
+  }
+
+  /** The connection status to follow, for screens that show it. */
+  get connectionStatusListenable(): MqttStatusListenable {
+    return this._status;
+  }
+
   /**
    * Connects if needed and returns the result text; never throws.
    *
@@ -139,7 +188,7 @@ export class ImprovedMqttService {
    */
   connect(): Promise<string> {
     if (this._disposed) return Promise.resolve('Service disposed');
-    if (this._status === MqttConnectionStatus.connected) {
+    if (this._isConnected()) {
       if (!this._messageListener) {
         logger.debug('🔧 Reconnecting message listener...');
         this._setupMessageListener();
@@ -160,7 +209,8 @@ export class ImprovedMqttService {
       await client.connect(this._initializeClient(client));
       if (this._disposed) return 'Service disposed';
       if (client.state === 'connected') {
-        this._updateConnectionStatus(MqttConnectionStatus.connected);
+        // Normally the connected notification has done this already.
+        if (!this._isConnected()) this._onConnectedNotification();
         return 'Connected';
       }
       this._updateConnectionStatus(MqttConnectionStatus.connectionFailed);
@@ -184,6 +234,8 @@ export class ImprovedMqttService {
     if (!this._clientInitialised || !this._client) {
       this._client = this._clientFactory();
       this._clientInitialised = true;
+      // Listening from the start: nothing the first connection brings is missed.
+      this._setupMessageListener();
     }
     return this._client;
   }
@@ -211,6 +263,7 @@ export class ImprovedMqttService {
       maxAttempts: MAX_ATTEMPTS,
       will: { topic: Env.mqttWillTopic, payload: WILL_MESSAGE, qos: 0, retain: false },
       clean: true,
+      resubscribe: false,
     };
     if (username !== '') params.username = username;
     if (password !== '') params.password = password;
@@ -233,30 +286,45 @@ export class ImprovedMqttService {
       },
       onDisconnected: () => {
         logger.debug('📤 MQTT Disconnected');
-        this._updateConnectionStatus(MqttConnectionStatus.disconnected);
-        this._cancelMessageListener();
+        this._connectionGone();
         if (this._autoReconnect && !this._disposed) this._scheduleReconnection();
       },
     };
   }
 
+  /**
+   * A new connection: listen and subscribe every recorded topic at once, in
+   * the order of first subscription; publishes wait for the acknowledgements.
+   */
   private _onConnectedNotification(): void {
+    if (this._disposed) return;
+    this._newLink();
     this._updateConnectionStatus(MqttConnectionStatus.connected);
-    this._later(LISTENER_SETUP_DELAY_MS, () => {
-      if (this._status !== MqttConnectionStatus.connected) return;
-      this._setupMessageListener();
-      this._resubscribeToTopics();
-    });
+    if (!this._messageListener) this._setupMessageListener();
+    this._resubscribeToTopics();
+  }
+
+  /** The connection is over: nothing is subscribed at the broker any more (clean session). */
+  private _connectionGone(): void {
+    this._newLink();
+    this._updateConnectionStatus(MqttConnectionStatus.disconnected);
+    this._cancelMessageListener();
+  }
+
+  private _newLink(): void {
+    this._link++;
+    this._broker.clear();
+    this._brokerChanged();
   }
 
   /** Read through a call: the status changes across awaits. */
   private _isConnected(): boolean {
-    return this._status === MqttConnectionStatus.connected;
+    return this._status.value === MqttConnectionStatus.connected;
   }
 
   private _updateConnectionStatus(status: MqttConnectionStatus): void {
-    if (this._disposed || status === this._status) return;
-    this._status = status;
+    if (this._disposed || status === this._status.value) return;
+    this._status.value = status;
     logger.debug(`🔄 MQTT Connection Status: ${status}`);
   }
 
@@ -265,7 +333,7 @@ export class ImprovedMqttService {
     logger.debug('⏰ Scheduling reconnection in 3 seconds...');
     this._reconnectTimer = setTimeout(() => {
       this._reconnectTimer = null;
-      if (this._disposed || this._status === MqttConnectionStatus.connected) return;
+      if (this._disposed || this._isConnected()) return;
       logger.debug('🔄 Attempting scheduled reconnection...');
       void this.connect();
     }, RECONNECT_DELAY_MS);
@@ -330,19 +398,108 @@ export class ImprovedMqttService {
   }
 
   private _resubscribeToTopics(): void {
-    if (this._status !== MqttConnectionStatus.connected || this._topics.size === 0 || !this._client) return;
-    let count = 0;
-    for (const topic of [...this._topics.keys()]) {
-      try {
-        this._client.subscribe(topic, 0);
-        count++;
-        logger.debug(`🔔 Subscribed to topic: ${topic}`);
-      } catch (e) {
-        logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
-        this._topics.delete(topic);
-      }
+    if (!this._isConnected() || this._topics.size === 0) return;
+    for (const topic of [...this._topics.keys()]) this._syncTopic(topic);
+    logger.debug(`🔄 Resubscribed to ${this._topics.size} topics`);
+  }
+
+  /**
+   * Brings the broker's view of one topic in line with its subscriber count,
+   * one packet at a time: the next one goes only after the acknowledgement of
+   * the one before, so the broker never sees them out of order.
+   */
+  private _syncTopic(topic: string): void {
+    const client = this._client;
+    if (this._disposed || !client || !this._isConnected()) return;
+    let b = this._broker.get(topic);
+    if (!b) {
+      b = { subscribed: false, busy: false, failed: false };
+      this._broker.set(topic, b);
     }
-    logger.debug(`🔄 Resubscribed to ${count} topics`);
+    if (b.busy) return;
+    const wanted = (this._topics.get(topic) ?? 0) > 0;
+    const entry = b;
+    const link = this._link;
+    const settle = (): void => {
+      if (link !== this._link) return;
+      entry.busy = false;
+      this._syncTopic(topic);
+      this._brokerChanged();
+    };
+    if (wanted && !b.subscribed && !b.failed) {
+      let ack: Promise<void>;
+      try {
+        ack = client.subscribe(topic, 0);
+      } catch (e) {
+        // Kept with its subscribers; the next connection tries it again.
+        b.failed = true;
+        logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
+        this._brokerChanged();
+        return;
+      }
+      b.busy = true;
+      logger.debug(`🔔 Subscribed to topic: ${topic}`);
+      ack
+        .then(
+          () => {
+            if (link === this._link) entry.subscribed = true;
+          },
+          (e: unknown) => {
+            if (link !== this._link) return;
+            entry.failed = true;
+            logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
+          },
+        )
+        .finally(settle);
+    } else if (!wanted && b.subscribed) {
+      let ack: Promise<void>;
+      try {
+        ack = client.unsubscribe(topic);
+      } catch (e) {
+        logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
+        return;
+      }
+      b.busy = true;
+      logger.debug(`🔕 Unsubscribed from topic: ${topic}`);
+      ack
+        .then(
+          () => {
+            if (link === this._link) entry.subscribed = false;
+          },
+          (e: unknown) => {
+            if (link !== this._link) return;
+            // The broker may still send it; nobody listens, so nothing is lost.
+            entry.subscribed = false;
+            logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
+          },
+        )
+        .finally(settle);
+    } else if (!wanted && !b.subscribed) {
+      this._broker.delete(topic);
+    }
+  }
+
+  private _brokerChanged(): void {
+    const waiters = this._brokerWaiters;
+    this._brokerWaiters = [];
+    for (const w of waiters) w();
+  }
+
+  /** A wanted topic that the broker has not acknowledged yet on this connection. */
+  private _subscriptionPending(): boolean {
+    if (!this._isConnected()) return false;
+    for (const [topic, count] of this._topics) {
+      if (count <= 0) continue;
+      const b = this._broker.get(topic);
+      // Busy: a SUBSCRIBE awaiting its acknowledgement, or an UNSUBSCRIBE that a SUBSCRIBE must follow.
+      if (!b || b.busy || (!b.subscribed && !b.failed)) return true;
+    }
+    return false;
+  }
+
+  /** Resolves once every subscription asked for is acknowledged (or refused), or the connection is gone. */
+  private async _subscriptionsSettled(): Promise<void> {
+    while (this._subscriptionPending()) await new Promise<void>((r) => this._brokerWaiters.push(r));
   }
 
   /**
@@ -362,20 +519,15 @@ export class ImprovedMqttService {
       logger.debug(`ℹ️ Already subscribed to ${topic}`);
       return true;
     }
-    if (this._status !== MqttConnectionStatus.connected || !this._client) {
-      this._topics.set(topic, 1);
-      logger.debug(`⚠️ Cannot subscribe to ${topic} now - MQTT not connected; it follows at the next connection`);
+    this._topics.set(topic, 1);
+    if (!this._isConnected() || !this._client) {
+      logger.debug(
+        `⚠️ Cannot subscribe to ${topic} now - MQTT not connected; it follows at the next connection`,
+      );
       return true;
     }
-    try {
-      this._client.subscribe(topic, 0);
-      this._topics.set(topic, 1);
-      logger.debug(`🔔 Subscribed to topic: ${topic}`);
-      return true;
-    } catch (e) {
-      logger.debug(`❌ Failed to subscribe to ${topic}: ${this._redact(errorText(e))}`);
-      return false;
-    }
+    this._syncTopic(topic);
+    return true;
   }
 
   /** One subscriber fewer; the broker subscription ends with the last one. */
@@ -391,23 +543,34 @@ export class ImprovedMqttService {
       logger.debug(`ℹ️ ${topic} keeps ${count - 1} subscriber(s)`);
       return;
     }
-    try {
-      if (this._status === MqttConnectionStatus.connected) this._client?.unsubscribe(topic);
-      this._topics.delete(topic);
-      logger.debug(`🔕 Unsubscribed from topic: ${topic}`);
-    } catch (e) {
-      logger.debug(`❌ Failed to unsubscribe from ${topic}: ${this._redact(errorText(e))}`);
-    }
+    this._topics.delete(topic);
+    // When not connected the broker is not told: the next connection simply leaves it out.
+    this._syncTopic(topic);
+  }
+
+  /** A release for one recorded subscriber that does nothing once `disconnect` has forgotten them all. */
+  private _subscriberRelease(topic: string): () => void {
+    const generation = this._subscribers;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      if (generation === this._subscribers) this.unsubscribeFromTopic(topic);
+    };
   }
 
   /**
    * Hears the payloads (cut and trimmed as in `messageStream`) that arrive on
    * one topic, as one more subscriber of it. Returns the function that stops
-   * listening and unsubscribes.
+   * listening and unsubscribes this subscriber only.
    */
-  listenTopic(topic: string, onPayload: (payload: string) => void, onError?: (error: unknown) => void): () => void {
+  listenTopic(
+    topic: string,
+    onPayload: (payload: string) => void,
+    onError?: (error: unknown) => void,
+  ): () => void {
     if (this._disposed) return () => {};
-    const recorded = this._subscribe(topic);
+    const release = this._subscribe(topic) ? this._subscriberRelease(topic) : () => {};
     const sub = this._topicController.stream.listen(
       (m) => {
         if (topicMatches(topic, m.topic)) onPayload(m.payload);
@@ -419,33 +582,76 @@ export class ImprovedMqttService {
       if (!active) return;
       active = false;
       sub.cancel();
-      if (recorded) this.unsubscribeFromTopic(topic);
+      release();
     };
   }
 
-  /** Publishes at QoS 2, not retained; connects first (and publishes once) when not connected. */
-  publishMessage(message: string, topic: string): void {
-    if (this._disposed) return;
-    if (this._status !== MqttConnectionStatus.connected || !this._client) {
+  /**
+   * Publishes at QoS 2, not retained, once every subscription asked for
+   * before it is acknowledged; connects first (and publishes once) when not
+   * connected. Resolves when the client has taken the message and rejects
+   * with `MqttPublishException` when it did not go out; ignoring the result is
+   * safe (no unhandled rejection).
+   */
+  publishMessage(message: string, topic: string): Promise<void> {
+    const result = this._publish(message, topic, true);
+    result.catch(() => {});
+    return result;
+  }
+
+  private _publish(message: string, topic: string, mayConnect: boolean): Promise<void> {
+    if (this._disposed) return Promise.resolve();
+    if (!this._isConnected() || !this._client) {
       logger.debug(`⚠️ Cannot publish to ${topic} - MQTT not connected`);
-      void this.connect().then(() => {
-        if (this._status === MqttConnectionStatus.connected) this.publishMessage(message, topic);
+      if (!mayConnect)
+        return Promise.reject(new MqttPublishException(`Not connected; nothing sent to ${topic}`));
+      return this.connect().then(() => {
+        if (this._disposed) return;
+        if (!this._isConnected()) throw new MqttPublishException(FAILED_TO_CONNECT);
+        return this._publish(message, topic, false);
       });
-      return;
     }
+    if (this._queuedPublishes === 0 && !this._subscriptionPending()) {
+      try {
+        this._send(message, topic);
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new MqttPublishException(String(e)));
+      }
+    }
+    this._queuedPublishes++;
+    const run = this._publishTail
+      .then(() => this._subscriptionsSettled())
+      .then(() => {
+        if (this._disposed) return;
+        if (!this._isConnected())
+          throw new MqttPublishException(`The connection went before the message to ${topic}`);
+        this._send(message, topic);
+      })
+      .finally(() => this._queuedPublishes--);
+    this._publishTail = run.catch(() => {});
+    return run;
+  }
+
+  /** Hands the message to the client; throws `MqttPublishException` when the client refuses it. */
+  private _send(message: string, topic: string): void {
     try {
       // A fresh buffer per publish: each carries exactly the bytes of its own message.
-      this._client.publish(topic, encodeMqttPayload(message), 2, false);
+      this._client!.publish(topic, encodeMqttPayload(message), 2, false);
       logger.debug(`📤 Published to ${topic}: ${message}`);
     } catch (e) {
-      logger.debug(`❌ Failed to publish to ${topic}: ${this._redact(errorText(e))}`);
+      const text = this._redact(errorText(e));
+      logger.debug(`❌ Failed to publish to ${topic}: ${text}`);
+      throw new MqttPublishException(text);
     }
   }
 
   /**
    * Publishes and completes with the first payload on the reply topic (or the
    * secondary reply topic) that the validator accepts; the error validator is
-   * asked first. Fails with `MqttTimeoutException` after `timeoutMs`.
+   * asked first. The reply topics are subscribed and acknowledged before the
+   * message goes out. Fails with `MqttTimeoutException` after `timeoutMs`, and
+   * at once when the message cannot go out.
    */
   async publishAndWait(
     message: string,
@@ -455,14 +661,15 @@ export class ImprovedMqttService {
     timeoutMs: number,
     { errorValidator, secondaryResponseTopic }: PublishAndWaitOptions = {},
   ): Promise<string> {
-    if (this._status !== MqttConnectionStatus.connected) {
+    if (!this._isConnected()) {
       await this.connect();
       await new Promise((r) => setTimeout(r, PUBLISH_WAIT_CONNECT_DELAY_MS));
-      if (!this._isConnected()) throw new Error('Failed to establish MQTT connection');
+      if (!this._isConnected()) throw new Error(FAILED_TO_CONNECT);
     }
     const replyTopics = [responseTopic];
-    if (secondaryResponseTopic !== undefined && secondaryResponseTopic !== '') replyTopics.push(secondaryResponseTopic);
-    const recorded = replyTopics.filter((t) => this._subscribe(t));
+    if (secondaryResponseTopic !== undefined && secondaryResponseTopic !== '')
+      replyTopics.push(secondaryResponseTopic);
+    const releases = replyTopics.filter((t) => this._subscribe(t)).map((t) => this._subscriberRelease(t));
 
     type Outcome = { ok: true; payload: string } | { ok: false; error: unknown };
     let settle!: (o: Outcome) => void;
@@ -474,7 +681,7 @@ export class ImprovedMqttService {
       if (released) return;
       released = true;
       sub?.cancel();
-      for (const t of recorded) this.unsubscribeFromTopic(t);
+      for (const r of releases) r();
     };
     const finish = (o: Outcome, note: () => void): void => {
       if (!pending) return;
@@ -496,7 +703,9 @@ export class ImprovedMqttService {
             finish({ ok: true, payload }, () => logger.debug(`✅ Valid response received: ${payload}`));
           }
         } catch (e) {
-          finish({ ok: false, error: e }, () => logger.debug(`❌ Error in response validator: ${errorText(e)}`));
+          finish({ ok: false, error: e }, () =>
+            logger.debug(`❌ Error in response validator: ${errorText(e)}`),
+          );
         }
       },
       {
@@ -507,12 +716,18 @@ export class ImprovedMqttService {
       },
     );
 
-    this.publishMessage(message, topic);
     const timer = setTimeout(() => {
-      finish({ ok: false, error: new MqttTimeoutException(`No reply on ${responseTopic} within ${timeoutMs} ms`) }, () =>
-        logger.debug(`⏰ Publish and wait timed out for topic: ${responseTopic}`),
+      finish(
+        { ok: false, error: new MqttTimeoutException(`No reply on ${responseTopic} within ${timeoutMs} ms`) },
+        () => logger.debug(`⏰ Publish and wait timed out for topic: ${responseTopic}`),
       );
     }, timeoutMs);
+    // The publish waits for the reply topics' acknowledgement; a message that cannot go out fails the wait now.
+    this.publishMessage(message, topic).catch((error: unknown) =>
+      finish({ ok: false, error }, () =>
+        logger.debug(`❌ Publish failed, no reply to wait for: ${errorText(error)}`),
+      ),
+    );
     try {
       const o = await outcome;
       if (!o.ok) throw o.error;
@@ -537,16 +752,24 @@ export class ImprovedMqttService {
     this._reconnectTimer = null;
     this._cancelMessageListener();
     this._topics.clear();
+    this._subscribers++;
     this._disconnects++;
     const client = this._client;
-    if (client && (this._status === MqttConnectionStatus.connected || this._connectUnderWay)) {
+    const ask = client !== null && (this._isConnected() || this._connectUnderWay !== null);
+    // Disconnected at once: nothing waits for the socket to close.
+    this._newLink();
+    // Also when disposing, where other status changes are ignored.
+    if (this._status.value !== MqttConnectionStatus.disconnected) {
+      this._status.value = MqttConnectionStatus.disconnected;
+      logger.debug(`🔄 MQTT Connection Status: ${MqttConnectionStatus.disconnected}`);
+    }
+    if (ask) {
       try {
         await client.disconnect();
       } catch (e) {
         logger.debug(`❌ MQTT disconnect failed: ${this._redact(errorText(e))}`);
       }
     }
-    this._updateConnectionStatus(MqttConnectionStatus.disconnected);
   }
 
   /** Ends the service for good; every operation afterwards does nothing. */
@@ -559,6 +782,7 @@ export class ImprovedMqttService {
     await this._disconnectSteps();
     this._messageController.close();
     this._topicController.close();
+    this._brokerChanged();
     logger.debug('🗑️ MQTT Service disposed');
   }
 
@@ -584,9 +808,16 @@ export class ImprovedMqttService {
   }
 
   private _reconnectAfterBackground(): void {
-    if (this._status === MqttConnectionStatus.connected) {
+    if (this._isConnected() && this._client) {
       logger.debug('🔄 Forcing complete reconnection after background...');
-      void this._client?.disconnect();
+      // The socket may have died in the background: the client is ended for good
+      // (forced after its grace) and the service counts as disconnected from now,
+      // so publishes meanwhile connect first instead of going into a dead socket.
+      const client = this._client;
+      this._connectionGone();
+      client
+        .disconnect()
+        .catch((e: unknown) => logger.debug(`❌ MQTT disconnect failed: ${this._redact(errorText(e))}`));
       this._later(FORCED_RECONNECT_DELAY_MS, () => void this.connect());
     } else {
       logger.debug('🔄 Reconnecting after background...');

@@ -25,6 +25,8 @@ export interface MqttConnectParams {
   password?: string;
   will: MqttWill;
   clean: true;
+  /** Off: the service alone decides which topics are subscribed after a reconnection. */
+  resubscribe: false;
 }
 
 export interface ReceivedMqttMessage {
@@ -46,20 +48,34 @@ export interface MqttClientHandlers {
  */
 export interface MqttClientPort {
   readonly state: MqttClientState;
-  /** Reconnect by itself after a loss of the connection (and subscribe again). */
+  /** Reconnect by itself after a loss of the connection (the service subscribes again). */
   autoReconnect: boolean;
   handlers: MqttClientHandlers | null;
-  /** Batches of received messages; absent before the first connection and after a disconnect. */
-  readonly updates: BroadcastStream<ReceivedMqttMessage[]> | null;
+  /**
+   * Batches of received messages, for the client's whole life, so a listener
+   * attached when the client is made hears the first message of every connection.
+   */
+  readonly updates: BroadcastStream<ReceivedMqttMessage[]>;
   /**
    * Up to `maxAttempts` attempts, each waiting `connectTimeoutMs` for the
    * acknowledgement. Resolves when connected or refused by the broker (state
    * `faulted`); rejects with `MqttNoConnectionError` or `MqttSocketError`.
    */
   connect(params: MqttConnectParams): Promise<void>;
-  subscribe(topic: string, qos: 0): void;
-  unsubscribe(topic: string): void;
+  /**
+   * Sends SUBSCRIBE (throws when not connected); resolves at its
+   * acknowledgement, rejects when the broker refuses it or the connection goes first.
+   */
+  subscribe(topic: string, qos: 0): Promise<void>;
+  /** Sends UNSUBSCRIBE (throws when not connected); resolves at its acknowledgement. */
+  unsubscribe(topic: string): Promise<void>;
+  /** Throws when not connected or when the topic holds a wildcard. */
   publish(topic: string, payload: Uint8Array, qos: 2, retain: false): void;
+  /**
+   * Ends the current connection for good: a polite close, forced after a
+   * grace. Its disconnected notification comes when the socket has closed,
+   * and not at all when a newer connect has begun by then.
+   */
   disconnect(): Promise<void>;
 }
 

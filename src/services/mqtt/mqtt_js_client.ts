@@ -1,5 +1,4 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { logger } from '../../util/logger';
 import { BroadcastStreamController, type BroadcastStream } from './broadcast_stream';
 import {
   MqttNoConnectionError,
@@ -47,7 +46,7 @@ export class MqttJsClient implements MqttClientPort {
   private attemptClient: MqttClient | null = null;
   /** Removes our listeners from the adopted client. */
   private detach: () => void = () => {};
-  private updatesController: BroadcastStreamController<ReceivedMqttMessage[]> | null = null;
+  private readonly updatesController = new BroadcastStreamController<ReceivedMqttMessage[]>();
   /** Bumped by every connect and disconnect; an attempt of an older generation gives up. */
   private generation = 0;
 
@@ -57,8 +56,8 @@ export class MqttJsClient implements MqttClientPort {
     return this._state;
   }
 
-  get updates(): BroadcastStream<ReceivedMqttMessage[]> | null {
-    return this.updatesController?.stream ?? null;
+  get updates(): BroadcastStream<ReceivedMqttMessage[]> {
+    return this.updatesController.stream;
   }
 
   get autoReconnect(): boolean {
@@ -78,7 +77,6 @@ export class MqttJsClient implements MqttClientPort {
   async connect(params: MqttConnectParams): Promise<void> {
     const generation = ++this.generation;
     if (this.client) this.drop(this.client);
-    this.closeUpdates();
     this._state = 'connecting';
     let mqtt: MqttModule;
     try {
@@ -114,16 +112,24 @@ export class MqttJsClient implements MqttClientPort {
     throw new MqttNoConnectionError(`No connection after ${params.maxAttempts} attempts`);
   }
 
-  subscribe(topic: string, qos: 0): void {
+  subscribe(topic: string, qos: 0): Promise<void> {
     const c = this.requireConnected();
-    c.subscribe(topic, { qos }, (err) => {
-      if (err) logger.debug(`❌ Failed to subscribe to ${topic}: ${err.message}`);
+    return new Promise((resolve, reject) => {
+      c.subscribe(topic, { qos }, (err, granted) => {
+        if (err) reject(err);
+        // 128 in the acknowledgement: the broker refused this filter.
+        else if (granted?.some((g) => g.qos === 128))
+          reject(new Error('The broker refused the subscription'));
+        else resolve();
+      });
     });
   }
 
-  unsubscribe(topic: string): void {
+  unsubscribe(topic: string): Promise<void> {
     const c = this.requireConnected();
-    c.unsubscribe(topic);
+    return new Promise((resolve, reject) => {
+      c.unsubscribe(topic, (err) => (err ? reject(err) : resolve()));
+    });
   }
 
   publish(topic: string, payload: Uint8Array, qos: 2, retain: false): void {
@@ -134,7 +140,7 @@ export class MqttJsClient implements MqttClientPort {
   }
 
   async disconnect(): Promise<void> {
-    this.generation++;
+    const generation = ++this.generation;
     // Cuts an attempt under way short; its connect call then gives up.
     this.attemptClient?.end(true);
     const c = this.client;
@@ -146,6 +152,7 @@ export class MqttJsClient implements MqttClientPort {
     this.client = null;
     this.detach();
     this.detach = () => {};
+    // Over a dead socket the polite close never completes: the grace ends it.
     await new Promise<void>((resolve) => {
       const grace = setTimeout(() => {
         c.end(true);
@@ -156,8 +163,9 @@ export class MqttJsClient implements MqttClientPort {
         resolve();
       });
     });
+    // A connect made meanwhile owns the state now.
+    if (generation !== this.generation) return;
     this._state = 'disconnected';
-    this.closeUpdates();
     this.handlers?.onDisconnected();
   }
 
@@ -179,7 +187,7 @@ export class MqttJsClient implements MqttClientPort {
         connectTimeout: p.connectTimeoutMs,
         clean: p.clean,
         reconnectPeriod: 0,
-        resubscribe: true,
+        resubscribe: p.resubscribe,
         will: { topic: p.will.topic, payload: p.will.payload, qos: p.will.qos, retain: p.will.retain },
         createWebsocket: (url: string) => this.webSocketFactory(url, [...p.protocols]),
       };
@@ -197,6 +205,8 @@ export class MqttJsClient implements MqttClientPort {
       c.on('error', () => {});
       const onError = (e: Error & { code?: unknown }): void => {
         if (typeof e.code === 'number') finish({ kind: 'refused' });
+        // A socket that opened but got no acknowledgement in time is no socket fault.
+        else if (e.message === 'connack timeout') finish({ kind: 'timeout' });
         else socketError = true;
       };
       const onConnect = (): void => finish({ kind: 'connected', client: c });
@@ -223,15 +233,13 @@ export class MqttJsClient implements MqttClientPort {
   private adopt(c: MqttClient): void {
     this.client = c;
     c.options.reconnectPeriod = this._autoReconnect ? AUTO_RECONNECT_PERIOD_MS : 0;
-    this.updatesController = new BroadcastStreamController();
     const onMessage = (topic: string, payload: Uint8Array): void => {
-      if (c === this.client) this.updatesController?.add([{ topic, payload }]);
+      if (c === this.client) this.updatesController.add([{ topic, payload }]);
     };
     const onClose = (): void => this.onClose(c);
     const onConnect = (): void => {
       if (c !== this.client) return;
       this._state = 'connected';
-      this.updatesController ??= new BroadcastStreamController();
       this.handlers?.onAutoReconnected();
     };
     c.on('message', onMessage);
@@ -250,7 +258,6 @@ export class MqttJsClient implements MqttClientPort {
     // Closes of the library's own failed reconnection attempts change nothing.
     if (this._state !== 'connected') return;
     this._state = 'disconnected';
-    this.closeUpdates();
     this.handlers?.onDisconnected();
     if (this._autoReconnect && c === this.client) {
       this._state = 'connecting';
@@ -267,10 +274,5 @@ export class MqttJsClient implements MqttClientPort {
       this.detach = () => {};
     }
     c.end(true);
-  }
-
-  private closeUpdates(): void {
-    this.updatesController?.close();
-    this.updatesController = null;
   }
 }
