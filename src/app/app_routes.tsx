@@ -5,6 +5,7 @@ import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, homeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { gadgetRoutes, gadgetTab } from '../features/gadget/gadget_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { SplashScreen } from './splash_screen';
@@ -25,7 +26,7 @@ const branches: DashboardBranch[] = [
   { path: '/rooms', build: notBuiltTab },
   { path: '/scenario', build: notBuiltTab },
   { path: '/home', build: homeTab },
-  { path: '/gadgets', build: notBuiltTab },
+  { path: '/gadgets', build: gadgetTab },
   { path: '/settings', build: settingTab },
 ];
 
@@ -35,6 +36,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   authRoutes,
   settingRoutes,
   configurationRoutes,
+  gadgetRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {

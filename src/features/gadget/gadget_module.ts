@@ -1,4 +1,0 @@
-/** What the rest of the application may use of the gadget feature. */
-export { Gadget } from './data/models/gadget';
-/** The local store registers these before it opens the box "Gadget". */
-export { registerGadgetAdapters } from './data/models/gadget_adapters';

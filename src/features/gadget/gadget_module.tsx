@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../core/bloc';
+import { deferred } from '../../core/di/deferred';
+import { sl, type ServiceRegistry } from '../../core/di/registry';
+import type { RouteDef, ShellDef } from '../../core/router/navigator';
+import type { AppBoxes } from '../../services/local_store/hive_services';
+import { NsdService } from '../../services/mqtt/nsd_service';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { lazyPage } from '../../widgets/lazy_page';
+import { GadgetBloc } from './bloc/gadget_bloc';
+import { GadgetTypeServiceBloc } from './bloc/gadget_type_service_bloc';
+import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
+import type { GadgetBox } from './data/gadget_remote_gateway';
+import { GadgetScreenParams } from './utils/gadget_route_params';
+
+/** What the rest of the application may use of the gadget feature. */
+export { Gadget } from './data/models/gadget';
+/** The local store registers these before it opens the box "Gadget". */
+export { registerGadgetAdapters } from './data/models/gadget_adapters';
+export { GadgetTypeCode } from './utils/gadget_type_code';
+
+const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
+const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
+
+/** A `GadgetRemoteGateway` over its own session store and HTTP client; its code loads on the first call. */
+export function gadgetDatasource(boxes: AppBoxes): GadgetGateway {
+  return deferred(GadgetGateway, async () => {
+    const { GadgetRemoteGateway } = await import('./data/gadget_remote_gateway');
+    return new GadgetRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      boxes.gadget as unknown as GadgetBox,
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
+  });
+}
+
+function gadgetTypeDatasource(boxes: AppBoxes): GadgetTypeGateway {
+  return deferred(GadgetTypeGateway, async () => {
+    const { GadgetTypeRemoteGateway } = await import('./data/gadget_remote_gateway');
+    return new GadgetTypeRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
+  });
+}
+
+export function registerGadget(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
+  registry.registerLazySingleton(GadgetGateway, () => gadgetDatasource(parts.boxes));
+  registry.registerLazySingleton(GadgetTypeGateway, () => gadgetTypeDatasource(parts.boxes));
+}
+
+/** The application-wide `GadgetBloc`, built at its first lookup. */
+export const gadgetHolder = {
+  provide: (children: ReactNode): ReactNode => (
+    <BlocProvider type={GadgetBloc} create={() => new GadgetBloc(sl.get(GadgetGateway))}>
+      {children}
+    </BlocProvider>
+  ),
+};
+
+/** The dashboard's gadgets tab. */
+export const gadgetTab = (): ReactNode => <GadgetHomeScreen />;
+
+/** The gadget pages share one `GadgetTypeServiceBloc`, closed with the shell's last page. */
+export const gadgetShell: ShellDef = {
+  id: 'gadgets',
+  wrap: (children) => (
+    <BlocProvider
+      type={GadgetTypeServiceBloc}
+      create={() => new GadgetTypeServiceBloc(sl.get(GadgetTypeGateway), sl.get(NsdService))}
+    >
+      {children}
+    </BlocProvider>
+  ),
+};
+
+/**
+ * The gadget routes. "/gadgets/list" and "/gadgets/device/setting" (with
+ * their children) join this shell before the device route when they are built.
+ */
+export const gadgetRoutes: RouteDef[] = [
+  {
+    path: '/gadgets/device/:category',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetScreenParams,
+    build: ({ extra }) => <GadgetDevicePage params={extra as GadgetScreenParams} />,
+  },
+];
