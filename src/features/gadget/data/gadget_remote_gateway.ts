@@ -19,7 +19,7 @@ export interface GadgetBox {
 
 /** The serial becomes a topic level of every command: empty or holding "/", "+", "#" is refused. */
 export function isTopicSafeSerial(serial: unknown): serial is string {
-  return typeof serial === 'string' && serial.length > 0 && !/[/+#\u0000]/.test(serial);
+  return typeof serial === 'string' && serial.length > 0 && !/[/+#]/.test(serial) && !serial.includes('\u0000');
 }
 
 function contentOf(body: unknown): JsonMap {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
@@ -185,7 +185,7 @@ export function DoubleModeRelay(props: { item: RelayData; keys: string }): React
   );
 }
 
-function _ListSection(props: { answer: RelayItems }): ReactNode {
+function ListSection(props: { answer: RelayItems }): ReactNode {
   useStreamReplies((s) => {
     if (s instanceof GadgetTypeStreamBoolResponseState) successToast(currentL10n().operationSuccessful);
     else if (s instanceof GadgetTypeStreamErrorState) errorToast(currentL10n().anErrorOccurredWhileFetchingData);
@@ -216,29 +216,26 @@ export function GadgetRelayScreen(props: { gadget: Gadget; onSettings: () => voi
   const l10n = useL10n();
   const service = useBloc(GadgetTypeServiceBloc);
   const state = useHolderState(service);
-  const [answer, setAnswer] = useState<RelayItems>(EMPTY);
-  const [seenLoading, setSeenLoading] = useState(false);
+  // The shared holder may still hold another page's state: shown as loading until this screen's request answers.
+  const initial = useRef(service.state);
   const load = () => service.add(new GetRelayGadgetTypeListEvent(props.gadget.serialNumber));
   useEffect(() => {
     service.add(new GetRelayGadgetTypeListEvent(props.gadget.serialNumber));
   }, [service, props.gadget.serialNumber]);
-  useHolderListener(service, (s) => {
-    if (s instanceof GadgetTypeServiceLoadingState) setSeenLoading(true);
-    if (s instanceof RelayGadgetTypeListResponseState && s.result.isRight) setAnswer(s.result.right);
-  });
 
   let body: ReactNode = null;
-  if (state instanceof GadgetTypeServiceInitState || state instanceof GadgetTypeServiceLoadingState || !seenLoading) {
+  if (state === initial.current || state instanceof GadgetTypeServiceInitState || state instanceof GadgetTypeServiceLoadingState) {
     body = (
       <div className={styles.center}>
         <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
       </div>
     );
   } else if (state instanceof RelayGadgetTypeListResponseState) {
+    const answer: RelayItems = state.result.isRight ? state.result.right : EMPTY;
     if (state.result.isLeft) body = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={state.result.left} fullHeight />;
     else if (answer.relays.length === 0)
       body = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={l10n.noDeviceAddedYet} fullHeight />;
-    else body = <_ListSection answer={answer} />;
+    else body = <ListSection answer={answer} />;
   }
   return (
     <CustomScaffold
