@@ -154,6 +154,7 @@ for (const lang of ['fa', 'en'] as const) {
       await openGadgetsTab(page, lang);
       await expect(tile(page, 'Studio lights')).toBeVisible();
       await expect(tile(page, 'Gate relay')).toBeVisible();
+      await page.waitForTimeout(1500);
       await shot(page, `gadgets_tab_${lang}`);
 
       await openGadget(page, 'Studio lights');
