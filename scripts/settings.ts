@@ -17,17 +17,22 @@ export function parseSettings(text: string): Record<string, string> {
 
 /**
  * The application's settings: `.env.example` (the local installation), then
- * `.env` and `.env.local`, then `APP_*` variables of the environment.
+ * `.env` and `.env.local`, then `APP_*` variables of the environment. Only
+ * the names `.env.example` declares go into the build: anything else that
+ * happens to be set (a password of another tool, say) stays out of `dist/`.
  */
-export function loadSettings(root: string): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const name of ['.env.example', '.env', '.env.local']) {
+export function loadSettings(root: string, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+  const read = (name: string): Record<string, string> => {
     const p = resolve(root, name);
-    if (existsSync(p)) Object.assign(result, parseSettings(readFileSync(p, 'utf8')));
-  }
-  for (const [k, v] of Object.entries(process.env)) {
-    if (k.startsWith('APP_') && v !== undefined) result[k] = v;
-  }
+    return existsSync(p) ? parseSettings(readFileSync(p, 'utf8')) : {};
+  };
+  const result = read('.env.example');
+  const declared = new Set(Object.keys(result));
+  const take = (k: string, v: string | undefined): void => {
+    if (declared.has(k) && v !== undefined) result[k] = v;
+  };
+  for (const name of ['.env', '.env.local']) for (const [k, v] of Object.entries(read(name))) take(k, v);
+  for (const [k, v] of Object.entries(env)) if (k.startsWith('APP_')) take(k, v);
   return result;
 }
 

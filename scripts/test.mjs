@@ -52,9 +52,22 @@ if (unit) {
   if (!unitOk && !unit.numFailedTests) failed += 1;
 } else if (!unitOk) failed += 1;
 
-const built = step('production build', 'npx', ['vite', 'build']);
+// An undeclared APP_ variable in the build's environment must not reach dist/.
+const UNDECLARED = 'APP_UNDECLARED_CHECK_PASSWORD';
+const built = (() => {
+  console.log('\n=== production build ===');
+  const r = spawnSync('npx', ['vite', 'build'], {
+    stdio: 'inherit',
+    env: { ...process.env, [UNDECLARED]: 'must-not-ship' },
+  });
+  const ok = r.status === 0;
+  if (ok) passed += 1;
+  else failed += 1;
+  return ok;
+})();
 
 if (built) {
+  step('settings in the build', 'npx', ['tsx', 'scripts/check_bundle_settings.ts', UNDECLARED]);
   step('first-load budget', 'node', ['scripts/budget.mjs']);
   const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
   const e2e = readJson('reports/e2e.json');

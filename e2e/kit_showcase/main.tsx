@@ -21,6 +21,7 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -100,7 +101,7 @@ function Showcase(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(
   <>
-    <Showcase />
+    {params.get('view') === 'controls' ? <ControlsView /> : <Showcase />}
     <OverlayHost />
     <ToastHost />
   </>,

@@ -9,7 +9,9 @@ import { buildRoutes } from './app_routes';
 import { createPlatform } from '../platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
 import { HiveServices } from '../services/local_store/hive_services';
-import { signOutSession } from '../services/session/sign_out';
+import { browserInstanceLocks, failedOnHeldLock, holdAppInstance } from '../services/local_store/instance_lock';
+import { recoverUnreadableSession } from '../services/session/session_recovery';
+import { recoveryText } from '../core/l10n/recovery_texts';
 import { AuthManager } from '../services/session/user_auth_manager';
 import { setNavigationRouter } from '../util/extensions/context_extension';
 import { setSignOutNavigator } from '../util/http/token_interceptor';
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
+  // The boxes allow one holder: a second tab waits for the first to close, and says so.
+  await holdAppInstance(browserInstanceLocks(), () => showStartMessage(recoveryText('openInAnotherTab')));
   const boxes = await HiveServices.initializeAppDatabase({
     files: platform.files,
     secureStorage: platform.secureStorage,
@@ -53,21 +57,30 @@ async function main(): Promise<void> {
     if (!handleBackForOverlays()) navigator.back();
   });
 
-  if (boxes.recovered.includes('Auth')) {
-    // The session could not be read back: start signed out, with nothing of the old user left.
-    await signOutSession({ auth, homes: sl.get(HomeSummaryNotifier) }, false).catch(() => {});
-  }
+  // A sign-in that cannot be read back: start signed out, with nothing of the old user left.
+  await recoverUnreadableSession(boxes, { auth, homes: sl.get(HomeSummaryNotifier) });
 
   navigator.go(startLocation(window.location.pathname));
   createRoot(document.getElementById('root')!).render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }
 
-/** Runs the start-up; a failure ends it with a plain message instead of an empty page. */
+/** A plain message in place of the application, in the user's language and direction. */
+function showStartMessage(text: string): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const p = document.createElement('p');
+  p.setAttribute('role', 'alert');
+  p.dir = 'auto';
+  p.style.cssText = 'margin:0;padding:48px 24px;text-align:center;font:16px/1.6 sans-serif';
+  p.textContent = text;
+  root.replaceChildren(p);
+}
+
+/** Runs the start-up; a failure ends it with a message in the user's language saying what to do. */
 export function startApp(): void {
   main().catch((e: unknown) => {
     logger.error('Start-up failed', e);
-    const root = document.getElementById('root');
-    if (root) root.textContent = 'The application could not start. Close it and open it again.';
+    showStartMessage(recoveryText(failedOnHeldLock(e) ? 'heldByAnotherTab' : 'startFailed'));
   });
 }

@@ -75,6 +75,36 @@ describe('useHomeAwareLazy', () => {
     expect(rooms).toHaveBeenCalledTimes(1);
   });
 
+  it('a hidden tab shown for under 100 ms and left still reloads: when shown again, else after 30 s', () => {
+    TabVisibilityTracker.setCurrentTab(SCENARIOS);
+    const { rooms } = mountTabs();
+    act(() => HomeManager.selectHome(7));
+    act(() => TabVisibilityTracker.setCurrentTab(ROOMS));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    act(() => TabVisibilityTracker.setCurrentTab(SCENARIOS));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    expect(rooms).not.toHaveBeenCalled();
+    act(() => TabVisibilityTracker.setCurrentTab(ROOMS));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(rooms).toHaveBeenCalledTimes(1);
+
+    // Shown briefly and never again: the deferral still reloads it.
+    act(() => TabVisibilityTracker.setCurrentTab(SCENARIOS));
+    act(() => HomeManager.selectHome(9));
+    act(() => TabVisibilityTracker.setCurrentTab(ROOMS));
+    act(() => TabVisibilityTracker.setCurrentTab(SCENARIOS));
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
+    expect(rooms).toHaveBeenCalledTimes(2);
+  });
+
   it('does nothing when a tab is shown without a pending selection, or after unmount, or for a list refresh', () => {
     TabVisibilityTracker.setCurrentTab(SCENARIOS);
     const { rooms, scenarios, unmountRooms } = mountTabs();

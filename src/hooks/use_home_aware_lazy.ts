@@ -33,12 +33,17 @@ export function useHomeAwareLazy(screenName: string, onHomeSelected: () => void)
       deferral = undefined;
     };
 
+    let shown: ReturnType<typeof setTimeout> | undefined;
     const checkIfScreenBecameVisible = (): void => {
-      if (!visible() || !pending || !HomeManager.currentHome) return;
-      pending = false;
-      cancelDeferral();
-      setTimeout(() => {
-        if (mounted && visible()) callback.current();
+      if (!visible() || !pending || !HomeManager.currentHome || shown !== undefined) return;
+      // The mark stays until the reload really runs: a tab shown for less than the delay and
+      // left again still reloads (when shown next, or at the latest after the deferral).
+      shown = setTimeout(() => {
+        shown = undefined;
+        if (!mounted || !visible() || !pending) return;
+        pending = false;
+        cancelDeferral();
+        callback.current();
       }, SHOWN_RELOAD_MS);
     };
 
@@ -65,6 +70,7 @@ export function useHomeAwareLazy(screenName: string, onHomeSelected: () => void)
     return () => {
       mounted = false;
       cancelDeferral();
+      clearTimeout(shown);
       HomeManager.removeListener(homeKey);
       TabVisibilityTracker.removeTabChangeListener(tabKey);
     };

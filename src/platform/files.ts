@@ -9,12 +9,30 @@ export interface FilesPort {
   truncate(name: string, length: number): Promise<void>;
   /** Replaces `to` when it exists. */
   rename(from: string, to: string): Promise<void>;
+  /** Removes whatever has the name, a folder too. */
   delete(name: string): Promise<void>;
   /**
    * Takes an exclusive lock named `name`; the returned function releases it.
-   * Fails when another holder has it.
+   * Fails with `LockHeldError` when another holder has it. Writing where a
+   * folder has the name fails with `WrongEntryKindError`.
    */
   lock(name: string): Promise<() => Promise<void>>;
+}
+
+/** The lock is held by another holder (another tab, process or open box). */
+export class LockHeldError extends Error {
+  override name = 'LockHeldError';
+  constructor(lockName: string) {
+    super(`lock ${lockName} is held`);
+  }
+}
+
+/** Something other than a file (a folder, say) has the file's name. */
+export class WrongEntryKindError extends Error {
+  override name = 'WrongEntryKindError';
+  constructor(fileName: string) {
+    super(`${fileName} is not a file`);
+  }
 }
 
 export function checkFileName(name: string): void {
@@ -68,7 +86,7 @@ export class MemoryFiles implements FilesPort {
     this.files.delete(name);
   }
   async lock(name: string): Promise<() => Promise<void>> {
-    if (this.locks.has(name)) throw new Error(`lock ${name} is held`);
+    if (this.locks.has(name)) throw new LockHeldError(name);
     this.locks.add(name);
     return async () => {
       this.locks.delete(name);

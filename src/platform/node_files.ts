@@ -11,11 +11,16 @@ import {
   appendFile,
 } from 'node:fs/promises';
 import { join } from 'node:path';
-import { checkFileName, type FilesPort } from './files';
+import { checkFileName, LockHeldError, WrongEntryKindError, type FilesPort } from './files';
 import { SerialQueue } from './web/serial_queue';
 
 function isMissing(e: unknown): boolean {
   return (e as NodeJS.ErrnoException | null)?.code === 'ENOENT';
+}
+
+/** A folder where a file should be. */
+function kindChecked(name: string, e: unknown): unknown {
+  return (e as NodeJS.ErrnoException | null)?.code === 'EISDIR' ? new WrongEntryKindError(name) : e;
 }
 
 /**
@@ -48,20 +53,24 @@ export class NodeFiles implements FilesPort {
       return new Uint8Array(await readFile(this.path(name)));
     } catch (e) {
       if (isMissing(e)) return null;
-      throw e;
+      throw kindChecked(name, e);
     }
   }
 
   private async _write(name: string, data: Uint8Array): Promise<void> {
     const p = this.path(name);
     await mkdir(this.folder, { recursive: true });
-    await writeFile(p, data);
+    await writeFile(p, data).catch((e: unknown) => {
+      throw kindChecked(name, e);
+    });
   }
 
   private async _append(name: string, data: Uint8Array): Promise<void> {
     const p = this.path(name);
     await mkdir(this.folder, { recursive: true });
-    await appendFile(p, data);
+    await appendFile(p, data).catch((e: unknown) => {
+      throw kindChecked(name, e);
+    });
   }
 
   private async _truncate(name: string, length: number): Promise<void> {
@@ -82,7 +91,7 @@ export class NodeFiles implements FilesPort {
   }
 
   private async _delete(name: string): Promise<void> {
-    await rm(this.path(name), { force: true });
+    await rm(this.path(name), { force: true, recursive: true });
   }
 
   exists(name: string): Promise<boolean> {
@@ -116,7 +125,7 @@ export class NodeFiles implements FilesPort {
     try {
       handle = await open(p, 'wx');
     } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'EEXIST') throw new Error(`lock ${name} is held`);
+      if ((e as NodeJS.ErrnoException).code === 'EEXIST') throw new LockHeldError(name);
       throw e;
     }
     await handle.writeFile(String(process.pid));

@@ -29,7 +29,7 @@ describe('hub reply parsers', () => {
     expect(parseDCTNReply(reply)).toEqual(out);
   });
 
-  it('DCTN with nothing before "-" is a range failure', () => {
-    expect(() => parseDCTNReply('-12')).toThrow(RangeError);
+  it.each(['-12', `S1:${'9'.repeat(400)}`, 'S9007199254740993'])('DCTN %s is a range failure', (reply) => {
+    expect(() => parseDCTNReply(reply)).toThrow(RangeError);
   });
 });

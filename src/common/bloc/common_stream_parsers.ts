@@ -37,5 +37,11 @@ export function parseDCTNReply(reply: string): number[] {
   return head
     .slice(1)
     .split(':')
-    .map((p) => (/^[+-]?\d+$/.test(p) ? Number(p) : 0));
+    .map((p) => {
+      if (!/^[+-]?\d+$/.test(p)) return 0;
+      const n = Number(p);
+      // 400 digits would read as Infinity, 17 as a rounded value: neither is what the hub said.
+      if (!Number.isSafeInteger(n)) throw new RangeError(`DCTN reply number "${p.slice(0, 20)}" is out of range`);
+      return n;
+    });
 }

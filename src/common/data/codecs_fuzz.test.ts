@@ -130,9 +130,9 @@ describe('decoders and parsers on random and truncated texts', () => {
     expect(readable).toBeLessThan(all.length);
   });
 
-  it('device reply readers never throw, the hub readers only with a range failure', () => {
+  it('device reply readers never throw, the thermostat and hub readers only with a range failure', () => {
     for (const t of all) {
-      onlyThrows(() => ThermostatMessageHandler.decodedThermostatMessage(t), [], t);
+      onlyThrows(() => ThermostatMessageHandler.decodedThermostatMessage(t), [RangeError], t);
       const colours = [...MQTTColorExtractor.extractOnColors(t), ...MQTTColorExtractor.extractOffColors(t)];
       if (colours.length !== 8 || colours.some((c) => !/^[0-9a-fA-F]{6}$/.test(c)))
         throw new Error(`colours of ${t}`);

@@ -23,4 +23,22 @@ describe('deferred', () => {
     await expect(g.greet('Ali')).resolves.toBe('Hello Ali');
     expect(load).toHaveBeenCalledOnce();
   });
+
+  it('forgets a failed load and downloads again at the next call', async () => {
+    const load = vi
+      .fn<() => Promise<RealGreeter>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(new RealGreeter('Hi'));
+    const g = deferred(Greeter, load);
+    await expect(g.greet('Sara')).rejects.toThrow('Failed to fetch');
+    await expect(g.greet('Sara')).resolves.toBe('Hi Sara');
+    await expect(g.greet('Ali')).resolves.toBe('Hi Ali');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('answers with the failure value instead of rejecting when one is given', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const g = deferred(Greeter, load, (e) => `failed: ${(e as Error).message}`);
+    await expect(g.greet('Sara')).resolves.toBe('failed: offline');
+  });
 });

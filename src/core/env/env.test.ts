@@ -38,13 +38,13 @@ describe('settings in the bundle', () => {
       write('.env.local', 'APP_BASE_URL=https://local.example/api/\n');
       vi.stubEnv('APP_MQTT_SCHEMA', 'wss://broker.example:8884/mqtt');
       vi.stubEnv('OTHER_SETTING', 'not taken');
+      // Only the names .env.example declares: another tool's APP_ password stays out of the bundle.
+      vi.stubEnv('APP_OTHER_TOOL_PASSWORD', 'secret');
+      write('.env.local', 'APP_BASE_URL=https://local.example/api/\nAPP_UNDECLARED=x\n');
       expect(built()).toEqual({
         APP_BASE_URL: 'https://local.example/api/',
         APP_POLICY_URL: 'http://p/',
         APP_MQTT_SCHEMA: 'wss://broker.example:8884/mqtt',
-        ...Object.fromEntries(
-          Object.entries(process.env).filter(([k]) => k.startsWith('APP_') && k !== 'APP_MQTT_SCHEMA'),
-        ),
       });
     } finally {
       vi.unstubAllEnvs();

@@ -1,4 +1,7 @@
 import { deferred } from '../../core/di/deferred';
+import { recoveryText } from '../../core/l10n/recovery_texts';
+import { left } from '../../core/result';
+import { logger } from '../../util/logger';
 import type { ServiceRegistry } from '../../core/di/registry';
 import type { AppBoxes } from '../../services/local_store/hive_services';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
@@ -8,13 +11,21 @@ import { HomeGateway } from './data/home/home_gateway';
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
 export function homeDatasource(boxes: AppBoxes): HomeGateway {
-  return deferred(HomeGateway, async () => {
-    const { HomeRemoteGateway } = await import('./data/home/home_remote_gateway');
-    return new HomeRemoteGateway(
-      new UserAuthManager(boxes.auth, boxes.gadget),
-      new ApiProvider(new DioHandler().dioWithHeader()),
-    );
-  });
+  return deferred(
+    HomeGateway,
+    async () => {
+      const { HomeRemoteGateway } = await import('./data/home/home_remote_gateway');
+      return new HomeRemoteGateway(
+        new UserAuthManager(boxes.auth, boxes.gadget),
+        new ApiProvider(new DioHandler().dioWithHeader()),
+      );
+    },
+    // A failed download answers with the error side (the holder shows it and can retry) and is tried again next call.
+    (e) => {
+      logger.warn('Home gateway code could not be loaded:', e instanceof Error ? e.message : e);
+      return left(recoveryText('codeNotLoaded'));
+    },
+  );
 }
 
 export function registerHome(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {

@@ -1,10 +1,10 @@
-import { checkFileName, type FilesPort } from '../files';
+import { checkFileName, LockHeldError, WrongEntryKindError, type FilesPort } from '../files';
 import { LocalLocks, SerialQueue } from './serial_queue';
 
 /** The parts of the Origin Private File System this class uses. */
 export interface DirectoryLike {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike>;
-  removeEntry(name: string): Promise<void>;
+  removeEntry(name: string, options?: { recursive?: boolean }): Promise<void>;
 }
 export interface FileHandleLike {
   getFile(): Promise<{ size: number; arrayBuffer(): Promise<ArrayBuffer> }>;
@@ -56,7 +56,9 @@ export class OpfsFiles implements FilesPort {
     try {
       return await dir.getFileHandle(name, { create });
     } catch (e) {
-      if (!create && (isNotFound(e) || (e as { name?: string }).name === 'TypeMismatchError')) return null;
+      const mismatch = (e as { name?: string }).name === 'TypeMismatchError';
+      if (!create && (isNotFound(e) || mismatch)) return null;
+      if (mismatch) throw new WrongEntryKindError(name);
       throw e;
     }
   }
@@ -119,7 +121,8 @@ export class OpfsFiles implements FilesPort {
     return this.queue.run(async () => {
       checkFileName(name);
       try {
-        await (await this.root()).removeEntry(name);
+        // A folder in a file's place goes too, so a box can start again there.
+        await (await this.root()).removeEntry(name, { recursive: true });
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
@@ -136,7 +139,7 @@ export class OpfsFiles implements FilesPort {
       locks
         .request(`${this.lockPrefix}${name}`, { ifAvailable: true }, async (lock) => {
           if (!lock) {
-            reject(new Error(`lock ${name} is held`));
+            reject(new LockHeldError(name));
             return;
           }
           let done = false;

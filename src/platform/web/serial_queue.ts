@@ -1,3 +1,5 @@
+import { LockHeldError } from '../files';
+
 /**
  * Runs tasks one after another. File handles of the browser and the phone keep
  * no order of their own: two appends that overlap could each write their own
@@ -18,7 +20,7 @@ export class LocalLocks {
   private readonly held = new Set<string>();
 
   async lock(name: string): Promise<() => Promise<void>> {
-    if (this.held.has(name)) throw new Error(`lock ${name} is held`);
+    if (this.held.has(name)) throw new LockHeldError(name);
     this.held.add(name);
     let released = false;
     return async () => {

@@ -6,7 +6,8 @@ function required<T>(json: Json, key: string, check: (v: unknown) => v is T, wha
   return v;
 }
 
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+/** Exact integers only: beyond ±(2^53 − 1) the value would not be the one the service wrote. */
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 function listLength(v: unknown): number {

@@ -57,6 +57,8 @@ export class EncryptedBox<V = unknown> implements Box<V> {
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
   private readonly fileNames;
+  /** Bytes cut off the end of the file at open: a torn or damaged tail. */
+  private _cutOnOpen = 0;
 
   private constructor(
     readonly name: string,
@@ -110,6 +112,7 @@ export class EncryptedBox<V = unknown> implements Box<V> {
     for (const [f, value] of decoded) this.entries.set(f.key, { value, offset: f.offset, length: f.length });
     this.deadFrames = dead;
     this.fileLength = validLength;
+    this._cutOnOpen = bytes.length - validLength;
     if (validLength < bytes.length) await files.truncate(this.fileNames.box, validLength);
   }
 
@@ -125,6 +128,11 @@ export class EncryptedBox<V = unknown> implements Box<V> {
 
   get length(): number {
     return this.entries.size;
+  }
+
+  /** Whether opening cut a damaged tail and nothing readable was left: the content is lost. */
+  get openedEmptyFromDamage(): boolean {
+    return this._cutOnOpen > 0 && this.entries.size === 0;
   }
 
   get(key: BoxKey): V | undefined {

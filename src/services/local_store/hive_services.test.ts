@@ -1,4 +1,8 @@
 import { createDecipheriv } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { NodeFiles } from '../../platform/node_files';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Gadget, registerGadgetAdapters } from '../../features/gadget/gadget_module';
 import { MemoryFiles } from '../../platform/files';
@@ -132,6 +136,26 @@ describe('damaged boxes', () => {
     const third = await start(p);
     expect(third.recovered).toEqual([]);
     expect(third.auth.get(1)).toBe('after');
+  });
+
+  it('sets aside a folder where the "Auth" box file should be, and starts', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'boxes-'));
+    try {
+      const p = ports(new NodeFiles(folder) as unknown as MemoryFiles);
+      const first = await start(p);
+      await first.auth.put(1, 'tok');
+      await HiveServices.close();
+      rmSync(join(folder, 'auth.box'));
+      mkdirSync(join(folder, 'auth.box', 'inner'), { recursive: true });
+      const again = await start(p);
+      expect(again.recovered).toEqual(['Auth']);
+      expect(again.auth.length).toBe(0);
+      await again.auth.put(1, 'new');
+      expect(statSync(join(folder, 'auth.box')).isFile()).toBe(true);
+    } finally {
+      await HiveServices.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('a key the storage does not keep still lets start-up go on', async () => {

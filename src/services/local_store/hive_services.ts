@@ -1,4 +1,4 @@
-import type { FilesPort } from '../../platform/files';
+import { WrongEntryKindError, type FilesPort } from '../../platform/files';
 import type { SecureStoragePort } from '../../platform/secure_storage';
 import { logger } from '../../util/logger';
 import { BoxCipher, BoxKeyError, BoxValueError } from './box_cipher';
@@ -56,7 +56,13 @@ function describe(e: unknown): string {
 
 /** Failures that setting the box aside and starting it again can mend. */
 function isRecoverable(e: unknown): boolean {
-  return e instanceof BoxKeyError || e instanceof BoxValueError || e instanceof SecureStorageError;
+  return (
+    e instanceof BoxKeyError ||
+    e instanceof BoxValueError ||
+    e instanceof SecureStorageError ||
+    // A folder where the box file should be: removed like a damaged file.
+    e instanceof WrongEntryKindError
+  );
 }
 
 /** Opens the application's encrypted boxes, each with its key from secure storage. */
@@ -132,7 +138,13 @@ export class HiveServices {
     const openWith = async (key: Uint8Array) =>
       EncryptedBox.open<V>(name, { files, cipher: await BoxCipher.create(key), registry: this.registry, numberKinds });
     try {
-      return await openWith(await loadBoxKey(secureStorage, name));
+      const box = await openWith(await loadBoxKey(secureStorage, name));
+      // A file of garbage opens as an empty box: its content is as lost as after a reset.
+      if (box.openedEmptyFromDamage) {
+        logger.error(`Box "${name}" held nothing readable; it starts empty`);
+        recovered.push(name);
+      }
+      return box;
     } catch (e) {
       if (!isRecoverable(e)) throw new HiveOpenError(name, typed, e);
       // One damaged value or a lost key would otherwise stop every launch.
@@ -151,5 +163,6 @@ export class HiveServices {
 
 async function setAside(files: FilesPort, name: string): Promise<void> {
   const names = boxFileNames(name);
-  for (const f of [names.box, names.compaction]) if (await files.exists(f)) await files.delete(f);
+  // Not guarded by exists(): a folder in the file's place does not count as a file, yet must go.
+  for (const f of [names.box, names.compaction]) await files.delete(f);
 }

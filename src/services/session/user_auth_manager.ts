@@ -15,6 +15,8 @@ export abstract class AuthManager {
   abstract readUserID(): number;
   abstract getUser(): User | null;
   abstract isLoggedIn(): boolean;
+  /** A stored token without a readable user id. */
+  abstract hasTornSession(): boolean;
   abstract removeToken(): Promise<void>;
   abstract removeUserID(): Promise<void>;
   abstract removeUser(): Promise<void>;
@@ -73,9 +75,25 @@ export class UserAuthManager extends AuthManager {
     }
   }
 
+  /** A token with its user id: a token alone (a sign-in cut between its two writes) is no session. */
   isLoggedIn(): boolean {
     const v = this.box.get(TOKEN_KEY);
-    return typeof v === 'string' && v !== '';
+    return typeof v === 'string' && v !== '' && this.hasUserID();
+  }
+
+  /**
+   * Something of a sign-in is stored but it cannot be used: a token without a
+   * readable user id (requests would go out as user 1), or a token that is no text.
+   */
+  hasTornSession(): boolean {
+    const v = this.box.get(TOKEN_KEY);
+    if (v === undefined || v === '') return false;
+    return typeof v !== 'string' || !this.hasUserID();
+  }
+
+  private hasUserID(): boolean {
+    const id = this.box.get(USER_ID_KEY);
+    return typeof id === 'number' && Number.isInteger(id);
   }
 
   removeToken(): Promise<void> {

@@ -9,10 +9,11 @@ import { MemoryBox } from '../../services/local_store/box_types';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { answerStore, forceCacheOptions } from './answer_cache';
 import { ApiProvider } from './api_provider';
+import { RelayItemModel } from '../../common/data/model/relay_items_model';
 import { HTTPException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { setSignOutNavigator } from './token_interceptor';
-import { json, text, TestServer } from './test_server';
+import { json, text, TestServer, type Route } from './test_server';
 import { startSimulator, type Simulator } from '../../../simulator/server';
 
 const server = new TestServer();
@@ -49,6 +50,8 @@ afterEach(() => {
   restore();
 });
 
+const relayAnswer =
+  '{"content":{"device":{"id":1,"device_id":2,"home_id":3,"gateway_device_id":4,"relays":[]},"keys_status":[2.0,9007199254740993]}}';
 const envelope = (content: unknown) => ({ status: 1, message: 'OK', code: 200, content });
 
 describe('request body and headers', () => {
@@ -161,6 +164,41 @@ describe('answers', () => {
     expect(a.isLeft && a.left).toBeInstanceOf(TimeOutException);
     expect(b.isLeft && b.left).toBeInstanceOf(TimeOutException);
   });
+
+  it('times out an answer that trickles, though each part comes within the receive time-out', async () => {
+    let tick: ReturnType<typeof setInterval> | undefined;
+    server.routes.set('/api/user/trickle', (_q, r) => {
+      r.writeHead(200, { 'Content-Type': 'application/json' });
+      tick = setInterval(() => r.write(' '), 20);
+    });
+    const client = new DioHandler().dioWithHeader();
+    client.defaults.receiveTimeout = 100;
+    client.defaults.bodyTimeout = 250;
+    const started = Date.now();
+    const got = await new ApiProvider(client).postMethod('user/trickle', {});
+    clearInterval(tick);
+    expect(got.isLeft && got.left).toBeInstanceOf(TimeOutException);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+});
+
+describe('numbers in answers', () => {
+  it('never changes an integer beyond 2^53 and hands on the answer text', async () => {
+    const body = '{"content":{"id":9007199254740993,"big":9223372036854775808,"state":2.0,"n":7}}';
+    server.routes.set('/api/user/n', (_q, r) => text(r, 200, body, 'application/json'));
+    const got = await new ApiProvider().postMethodWithText('user/n', {});
+    if (got.isLeft) throw new Error(got.left.message);
+    const content = (got.right.body as { content: Record<string, unknown> }).content;
+    expect(String(content.id)).toBe('9007199254740993');
+    expect(typeof content.id).not.toBe('number');
+    expect(String(content.big)).toBe('9223372036854775808');
+    expect(content.n).toBe(7);
+    expect(got.right.text).toBe(body);
+    server.routes.set('/api/user/relay', (_q, r) => text(r, 200, relayAnswer, 'application/json'));
+    const relay = await new ApiProvider().postMethodWithText('user/relay', {});
+    if (relay.isLeft) throw new Error(relay.left.message);
+    expect(RelayItemModel.fromAnswerText(relay.right.text).keysStatus).toEqual(['2.0', '9007199254740993']);
+  });
 });
 
 describe('answer store', () => {
@@ -195,6 +233,23 @@ describe('answer store', () => {
     const stale = await api.postMethod('user/device/type/categories', {});
     expect(stale.isLeft && stale.left.message).toBe('later');
     expect(answerStore.size).toBe(0);
+  });
+
+  it.each([
+    ['a captive-portal page', (r: Parameters<Route>[1]) => text(r, 200, '<html>sign in to the Wi-Fi</html>', 'text/html')],
+    ['a 204 without body', (r: Parameters<Route>[1]) => text(r, 204, '', 'application/json')],
+    ['a 201 without body', (r: Parameters<Route>[1]) => text(r, 201, '', 'application/json')],
+  ])('does not keep %s on a flagged path: the next call asks the service', async (_name, first) => {
+    let n = 0;
+    server.routes.set('/api/user/relay/types', (_q, r) => (n++ === 0 ? first(r) : json(r, 200, [{ type_code: 7 }])));
+    const api = new ApiProvider();
+    await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    const second = await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    expect(second).toMatchObject({ isRight: true, right: [{ type_code: 7 }] });
+    expect(server.seen).toHaveLength(2);
+    const third = await api.postMethod('user/relay/types', {}, { shouldCache: true });
+    expect(third).toMatchObject({ isRight: true, right: [{ type_code: 7 }] });
+    expect(server.seen).toHaveLength(2);
   });
 
   it('lets an unflagged success remove the stored answer', async () => {

@@ -5,10 +5,17 @@ import { AuthManager, UserAuthManager } from '../../services/session/user_auth_m
 import { forceCacheOptions } from './answer_cache';
 import { ApiException, HTTPException, HTTPGenericException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
+import { rawBodyOf } from './fetch_adapter';
 import { RESPONSE_CHECK_FAILED } from './language_interceptor';
 import './axios_config';
 
 export type ApiResult = Either<ApiException, unknown>;
+
+/** The decoded body with the answer's text as received ("" when it had none). */
+export interface AnswerWithText {
+  readonly body: unknown;
+  readonly text: string;
+}
 export type JsonMap = Record<string, unknown>;
 
 export interface PostOptions {
@@ -76,6 +83,22 @@ export class ApiProvider {
         cacheOptions: options.shouldCache ? forceCacheOptions() : undefined,
       });
       return right(responseHandler(response));
+    } catch (e) {
+      return left(apiErrorHandler(e));
+    }
+  }
+
+  /**
+   * As `postMethod`, and also hands on the answer's text, for readers that need
+   * a number's lexeme (a relay state "2.0" is not "2").
+   */
+  async postMethodWithText(path: string, body: JsonMap, options: PostOptions = {}): Promise<Either<ApiException, AnswerWithText>> {
+    try {
+      const response = await this.client.post(path, this.withCredentials(path, body), {
+        cacheOptions: options.shouldCache ? forceCacheOptions() : undefined,
+      });
+      const decoded = responseHandler(response);
+      return right({ body: decoded, text: decoded === undefined ? '' : (rawBodyOf(response) ?? '') });
     } catch (e) {
       return left(apiErrorHandler(e));
     }

@@ -9,5 +9,7 @@ declare module 'axios' {
     cacheKey?: string;
     connectTimeout?: number;
     receiveTimeout?: number;
+    /** Longest time the whole answer body may take. */
+    bodyTimeout?: number;
   }
 }

@@ -1,7 +1,8 @@
 import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfigService } from '../../application/app_config_service';
 import { cacheOptions, type CachedAnswer, type CacheOptions } from './answer_cache';
-import { makeResponse, rawBodyOf } from './fetch_adapter';
+import { isJsonType, makeResponse, rawBodyOf } from './fetch_adapter';
+import { failsResponseCheck } from './language_interceptor';
 import './axios_config';
 
 const fromStore = new WeakSet<AxiosResponse>();
@@ -23,6 +24,24 @@ function storedResponse(config: InternalAxiosRequestConfig, hit: CachedAnswer): 
 
 export function isFromStore(response: AxiosResponse): boolean {
   return fromStore.has(response);
+}
+
+/**
+ * Only an answer the caller would accept with a body is worth serving again:
+ * status 200, JSON, not empty, and passing the response check. A captive
+ * portal's page or a 204 kept here would be served for the rest of the run.
+ */
+function storable(response: AxiosResponse): boolean {
+  const body = rawBodyOf(response);
+  const type = response.headers['content-type'];
+  return (
+    response.status === 200 &&
+    !failsResponseCheck(response) &&
+    typeof type === 'string' &&
+    isJsonType(type) &&
+    body !== undefined &&
+    body.trim() !== ''
+  );
 }
 
 function cachable(config: InternalAxiosRequestConfig, options: CacheOptions): boolean {
@@ -49,10 +68,11 @@ export const CacheInterceptor = {
     const key = config.cacheKey;
     if (key === undefined) return response;
     if (options.policy === 'forceCache' && cachable(config, options)) {
+      if (!storable(response)) return response;
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(response.headers)) if (typeof v === 'string') headers[k] = v;
       options.store.set(key, rawBodyOf(response) ?? '', headers);
-    } else {
+    } else if (!failsResponseCheck(response)) {
       options.store.delete(key);
     }
     return response;

@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { AppConfigService } from '../../application/app_config_service';
 import { Env } from '../../core/env/env';
 import { CacheInterceptor } from './cache_interceptor';
-import { CONNECT_TIMEOUT_MS, fetchAdapter, RECEIVE_TIMEOUT_MS } from './fetch_adapter';
+import { BODY_TIMEOUT_MS, CONNECT_TIMEOUT_MS, fetchAdapter, RECEIVE_TIMEOUT_MS } from './fetch_adapter';
 import { LanguageInterceptor } from './language_interceptor';
 import { TokenInterceptor } from './token_interceptor';
 import './axios_config';
@@ -18,6 +18,7 @@ export class DioHandler {
       adapter: fetchAdapter,
       connectTimeout: CONNECT_TIMEOUT_MS,
       receiveTimeout: RECEIVE_TIMEOUT_MS,
+      bodyTimeout: BODY_TIMEOUT_MS,
       timeout: 0,
       // The adapter decodes by content type; axios must not parse text answers.
       transformResponse: [(data: unknown) => data],

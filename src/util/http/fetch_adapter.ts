@@ -1,8 +1,11 @@
+import { parseServiceJson } from '../json_text';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** Time-outs of the exchange, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
+/** Longest time a whole body may take, so an answer that trickles still ends. */
+export const BODY_TIMEOUT_MS = 30_000;
 
 const rawBodies = new WeakMap<AxiosResponse, string>();
 
@@ -11,12 +14,17 @@ export function rawBodyOf(response: AxiosResponse): string | undefined {
   return rawBodies.get(response);
 }
 
+export function isJsonType(contentType: string): boolean {
+  return /[/+]json\b/i.test(contentType);
+}
+
 /** JSON answers reach callers decoded, anything else as text. */
 export function decodeBody(body: string, contentType: string | undefined): unknown {
-  if (contentType && /[/+]json\b/i.test(contentType)) {
+  if (contentType && isJsonType(contentType)) {
     if (body.trim() === '') return undefined;
     try {
-      return JSON.parse(body) as unknown;
+      // No integer is silently rounded: see parseServiceJson.
+      return parseServiceJson(body);
     } catch {
       return body;
     }
@@ -56,15 +64,17 @@ function requestHeaders(config: InternalAxiosRequestConfig): Record<string, stri
  * Sends the request with the platform's fetch. fetch exposes no socket
  * events, so the connect time-out covers the time until the answer's headers
  * arrive; the receive time-out is the longest pause between two parts of the
- * body.
+ * body, and the body time-out bounds the whole body.
  */
 export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const connectTimeout = config.connectTimeout ?? CONNECT_TIMEOUT_MS;
   const receiveTimeout = config.receiveTimeout ?? RECEIVE_TIMEOUT_MS;
+  const bodyTimeout = config.bodyTimeout ?? BODY_TIMEOUT_MS;
   const url = axios.getUri(config);
   const controller = new AbortController();
-  let timedOut: 'connect' | 'receive' | null = null;
+  let timedOut: 'connect' | 'receive' | 'body' | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let bodyTimer: ReturnType<typeof setTimeout> | undefined;
   const arm = (phase: 'connect' | 'receive', ms: number): void => {
     clearTimeout(timer);
     timer = setTimeout(() => {
@@ -80,7 +90,7 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
 
   const fail = (e: unknown): AxiosError => {
     if (timedOut) {
-      const ms = timedOut === 'connect' ? connectTimeout : receiveTimeout;
+      const ms = timedOut === 'connect' ? connectTimeout : timedOut === 'receive' ? receiveTimeout : bodyTimeout;
       return new AxiosError(`${timedOut} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
     }
     if (external?.aborted) return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
@@ -109,6 +119,10 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     let text = '';
     try {
       if (res.body) {
+        bodyTimer = setTimeout(() => {
+          timedOut = 'body';
+          controller.abort();
+        }, bodyTimeout);
         const reader = res.body.getReader();
         const decoder = new TextDecoder();
         for (;;) {
@@ -141,6 +155,7 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
     return response;
   } finally {
     clearTimeout(timer);
+    clearTimeout(bodyTimer);
     external?.removeEventListener?.('abort', onExternalAbort);
   }
 }

@@ -4,6 +4,13 @@ import { AppConfigService } from '../../application/app_config_service';
 /** Code of the error raised when an answer fails the response check. */
 export const RESPONSE_CHECK_FAILED = 'ERR_RESPONSE_CHECK';
 
+/** True when the answer fails the response check: a server error or an HTML page (a captive portal, say). */
+export function failsResponseCheck(response: AxiosResponse): boolean {
+  const type = response.headers['content-type'];
+  const html = typeof type === 'string' && type.toLowerCase().includes('text/html');
+  return response.status === 500 || html;
+}
+
 /** Sets the language of every request and rejects server-error and HTML answers. */
 export const LanguageInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -12,9 +19,7 @@ export const LanguageInterceptor = {
   },
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const type = response.headers['content-type'];
-    const html = typeof type === 'string' && type.toLowerCase().includes('text/html');
-    if (response.status === 500 || html) {
+    if (failsResponseCheck(response)) {
       throw new AxiosError('Rejected answer', RESPONSE_CHECK_FAILED, response.config, undefined, response);
     }
     return response;

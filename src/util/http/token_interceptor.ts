@@ -27,8 +27,10 @@ function fromRegistry(): SessionParts {
 export function isOwnService(config: AxiosError['config']): boolean {
   if (!config) return false;
   try {
-    const url = new URL(axios.getUri(config));
-    const base = new URL(Env.baseUrl);
+    // A relative base address (the service beside the page) is read against the page's address.
+    const page = typeof location === 'undefined' ? undefined : location.href;
+    const base = new URL(Env.baseUrl, page);
+    const url = new URL(axios.getUri(config), base);
     const basePath = base.pathname.endsWith('/') ? base.pathname : `${base.pathname}/`;
     return url.origin === base.origin && (url.pathname + '/').startsWith(basePath);
   } catch {

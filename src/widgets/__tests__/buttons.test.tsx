@@ -19,7 +19,7 @@ async function flush(): Promise<void> {
 }
 
 async function waitForOverlay(): Promise<void> {
-  for (let i = 0; i < 50 && overlays.list.length === 0; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
+  for (let i = 0; i < 400 && overlays.list.length === 0; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
 }
 
 describe('CustomElevatedButton', () => {

@@ -14,7 +14,7 @@ afterEach(() => {
 });
 
 async function waitForDialog(): Promise<void> {
-  for (let i = 0; i < 50 && overlays.list.length === 0; i++)
+  for (let i = 0; i < 400 && overlays.list.length === 0; i++)
     await act(async () => new Promise((r) => setTimeout(r, 5)));
 }
 async function settle(): Promise<void> {

@@ -86,7 +86,7 @@ export class CommonRemoteGateway extends CommonGateway {
     if (r.isLeft) return left(r.left.message);
     if (r.right === undefined || r.right === null) return right(0);
     const count = content(r.right)?.timer_count;
-    if (typeof count !== 'number' || !Number.isInteger(count))
+    if (typeof count !== 'number' || !Number.isSafeInteger(count))
       return unreadable(path, 'timer_count is not a whole number');
     return right(count);
   }

@@ -1,4 +1,5 @@
-import { isLosslessNumber, parse as parseLossless, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { parseJsonLexemes } from '../../../util/json_text';
 import { Equatable } from '../../../core/bloc';
 
 /**
@@ -10,9 +11,9 @@ import { Equatable } from '../../../core/bloc';
 
 export type JsonMap = Record<string, unknown>;
 
-/** Parses JSON text keeping each number's lexeme. Throws `SyntaxError` on bad text. */
+/** Parses JSON text keeping each number's lexeme. Throws `SyntaxError` on bad or too deeply nested text. */
 export function parseJsonKeepingNumbers(text: string): unknown {
-  return parseLossless(text);
+  return parseJsonLexemes(text);
 }
 
 export function isJsonNumber(v: unknown): v is number | LosslessNumber {
@@ -46,10 +47,16 @@ function realText(v: number): string {
 
 /** Decimal text of a JSON number: a whole number's digits, a real's shortest form ("1.5", "2.0"). */
 export function numberText(v: number | LosslessNumber): string {
-  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) throw new TypeError(`the number ${v} is not finite`);
+    return Number.isInteger(v) ? String(v) : realText(v);
+  }
   const lexeme = v.value;
+  // Whole numbers keep every digit, however many.
   if (/^-?\d+$/.test(lexeme)) return BigInt(lexeme).toString();
-  return realText(Number(lexeme));
+  const n = Number(lexeme);
+  if (!Number.isFinite(n)) throw new TypeError(`the number ${lexeme.slice(0, 24)} is too large`);
+  return realText(n);
 }
 
 /** The text form of any JSON value: strings as they are, lists "[a, b]", maps "{k: v}". */
@@ -74,7 +81,21 @@ export function readInt(json: JsonMap, key: string, required: boolean): number |
     return null;
   }
   if (!isJsonNumber(v)) throw typeFailure(key, 'a number', v);
-  return Math.trunc(typeof v === 'number' ? v : Number(v.value));
+  return exactInt(v, key);
+}
+
+/**
+ * A JSON number as an integer (fraction cut toward zero); fails when the
+ * result would not be the written number: beyond ±(2^53 − 1), or not finite.
+ */
+export function exactInt(v: number | LosslessNumber, key: string): number {
+  const n = Math.trunc(typeof v === 'number' ? v : Number(v.value));
+  if (!Number.isSafeInteger(n)) throw new TypeError(`"${key}": the number ${numberLexeme(v)} is not exact as an integer here`);
+  return n === 0 ? 0 : n;
+}
+
+function numberLexeme(v: number | LosslessNumber): string {
+  return typeof v === 'number' ? String(v) : v.value;
 }
 
 export function readText(json: JsonMap, key: string): string | null {

@@ -126,6 +126,29 @@ describe('relay items records', () => {
     const text = `{"status":1,"content":{"device":${JSON.stringify(device)},"keys_status":[2.0,1]}}`;
     expect(RelayItemModel.fromAnswerText(text).keysStatus).toEqual(['2.0', '1']);
   });
+
+  it('keeps integers beyond 2^53 exactly in the key states, and fails the read of ids that would change', () => {
+    const answer = (id: string, keys: string) =>
+      `{"content":{"device":${JSON.stringify(device).replace(/^\{"id":\d+/, `{"id":${id}`)},"keys_status":${keys}}}`;
+    expect(RelayItemModel.fromAnswerText(answer('1', '[9007199254740993,18446744073709551616]')).keysStatus).toEqual([
+      '9007199254740993',
+      '18446744073709551616',
+    ]);
+    for (const [id, keys] of [
+      ['9007199254740993', '[1]'],
+      ['1e400', '[1]'],
+      ['1', '[1e400]'],
+      ['1', '-1e400'],
+    ]) {
+      expect(() => RelayItemModel.fromAnswerText(answer(id!, keys!))).toThrow(TypeError);
+    }
+  });
+
+  it('fails the read of deeply nested text with a syntax error, not a stack overflow', () => {
+    const deep = `{"content":{"device":${JSON.stringify(device)},"keys_status":${'['.repeat(50_000)}${']'.repeat(50_000)}}}`;
+    expect(() => RelayItemModel.fromAnswerText(deep)).toThrow(SyntaxError);
+    expect(() => parseJsonKeepingNumbers('['.repeat(50_000))).toThrow(SyntaxError);
+  });
 });
 
 describe('HomeDeviceModel', () => {

@@ -58,4 +58,11 @@ describe('ThermostatMessageHandler', () => {
     const back = ThermostatMessageHandler.decodedThermostatMessage(sent.formattedThermostatMessage);
     expect(back).toEqual(sent);
   });
+
+  it.each([`TON-HEAT-TP${'9'.repeat(400)}-FANL#`, 'TON-HEAT-TP9007199254740993-FANL#'])(
+    'fails the read of a temperature that is no exact number: %s',
+    (reply) => {
+      expect(() => ThermostatMessageHandler.decodedThermostatMessage(reply)).toThrow(RangeError);
+    },
+  );
 });

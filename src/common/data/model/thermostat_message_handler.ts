@@ -47,8 +47,10 @@ export class ThermostatMessageHandler {
     return `${ThermostatEnv.thermostatOn}-${mode}-TP${degrees}-FAN${fan}#`;
   }
 
+  /** Throws `RangeError` when the temperature's digits are no exact number (Infinity, rounded). */
   static decodedThermostatMessage(reply: string): ThermostatMessageHandler {
     const tp = /TP(\d+)/.exec(reply);
+    if (tp && !Number.isSafeInteger(Number(tp[1]))) throw new RangeError('thermostat reply: the temperature is out of range');
     let fan = ThermostatFanType.low;
     for (const [kind, word] of ThermostatMessageHandler.fanMessageMap) {
       if (reply.includes(word)) {

@@ -103,6 +103,11 @@ describe('CustomDoubleDraggableButton', () => {
     return { controller, onEvent, knob: screen.getByTestId('double-slide-knob') };
   }
 
+  it('is drawn at the middle as soon as the lane is measured', () => {
+    const { knob } = mount();
+    expect(knob.style.left).toBe('100px');
+  });
+
   it('a drag cannot pass an end; past 0.6 h it reports the side', () => {
     const { controller, onEvent, knob } = mount();
     dragBy(knob, -80, -80);

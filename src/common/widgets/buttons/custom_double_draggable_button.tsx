@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { themeColor } from '../../../widgets/colors';
 import { Spinner } from '../../../widgets/display/custom_progress_indicator';
 import { passPinStep } from '../../../widgets/pin_step';
@@ -45,6 +45,7 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
   const c = props.controller;
   useNotifier(c);
   const lane = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((x: number) => x + 1, 0);
   const mounted = useMounted();
   const live = useRef(props);
   live.current = props;
@@ -59,6 +60,8 @@ export function CustomDoubleDraggableButton(props: CustomDoubleDraggableButtonPr
       if (el.clientWidth !== c.trackWidth) {
         c.trackWidth = el.clientWidth;
         c.applyPendingPositionIfAny();
+        // The knob's place depends on the width itself, not only on the position.
+        redraw();
       }
     };
     measure();

@@ -184,6 +184,15 @@ describe('LightKeyControlPanel', () => {
     expect(knob()).not.toHaveAttribute('data-locked');
   });
 
+  it('one key: a switch change never throws without a master, and the answer shows the key', () => {
+    const { p, controller } = mount({ keyCount: 1, status: [true] });
+    fireEvent.click(switches()[0]!);
+    expect(p.onToggle).toHaveBeenCalledExactlyOnceWith(0, false);
+    run(0);
+    act(() => controller.onOperationSuccess([false]));
+    expect(states()).toEqual(['off']);
+  });
+
   it('bad input never throws: missing lists give keys off with default captions', () => {
     mount({
       status: undefined as never,

@@ -172,11 +172,18 @@ describe('AuthBloc against the local installation', () => {
     }
   });
 
-  it('removes the token and user id again when info fails after a successful verify', async () => {
+  it.each<[string, () => unknown, string]>([
+    [
+      'fails',
+      () => {
+        throw new HttpError(502, 'Upstream unavailable');
+      },
+      'Upstream unavailable',
+    ],
+    ['answers without a body', () => new RawAnswer(204, ''), 'Something went wrong. Please try again later'],
+  ])('removes the token and user id again when info %s after a successful verify', async (_name, answer, text) => {
     const info = sim.http.posts.get('user/info')!;
-    sim.http.posts.set('user/info', () => {
-      throw new HttpError(502, 'Upstream unavailable');
-    });
+    sim.http.posts.set('user/info', answer);
     try {
       const bloc = new AuthBloc(gateway, auth, homes);
       const sent = await requestCode(bloc, DEMO_MOBILE);
@@ -186,7 +193,7 @@ describe('AuthBloc against the local installation', () => {
           new AuthLoginVerifyRequestEvent(new LoginVerificationParams(sent.verifyID, Number(DEMO_CODE))),
         ),
       );
-      expect(result.left).toBe('Upstream unavailable');
+      expect(result.left).toBe(text);
       expect(box.keys()).toEqual([]);
       expect(auth.isLoggedIn()).toBe(false);
     } finally {

@@ -52,7 +52,7 @@ export class AuthRemoteGateway extends AuthGateway {
       if (
         typeof c.new_user !== 'boolean' ||
         typeof c.verify_id !== 'number' ||
-        !Number.isInteger(c.verify_id)
+        !Number.isSafeInteger(c.verify_id)
       ) {
         throw new UnreadableAnswer('new_user or verify_id unreadable');
       }
@@ -77,7 +77,7 @@ export class AuthRemoteGateway extends AuthGateway {
       const entry = firstUser(res.right);
       if (typeof entry.token !== 'string' || entry.token === '')
         throw new UnreadableAnswer('token unreadable');
-      if (typeof entry.user_id !== 'number' || !Number.isInteger(entry.user_id))
+      if (typeof entry.user_id !== 'number' || !Number.isSafeInteger(entry.user_id))
         throw new UnreadableAnswer('user_id unreadable');
       token = entry.token;
       userId = entry.user_id;
@@ -89,7 +89,11 @@ export class AuthRemoteGateway extends AuthGateway {
       await this.authManager.saveUserID(userId);
       const result = await this.info(this.authManager.readToken(), this.authManager.readUserID());
       // Without the user record the session is not complete: leave nobody half signed in.
-      if (result.isLeft) await this.forgetSession();
+      // An answer without a body gives no record either.
+      if (result.isLeft || result.right === User.empty) {
+        await this.forgetSession();
+        return result.isLeft ? result : left(genericErrorText());
+      }
       return result;
     } catch (e) {
       logger.debug('Storing the session failed:', e instanceof Error ? e.message : e);

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/app_localizations';
+import { recoveryText } from '../../../core/l10n/recovery_texts';
+import { takeSignedOutNotice } from '../../../services/session/session_recovery';
 import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomOutlinedButton } from '../../../widgets/buttons/custom_outlined_button';
@@ -12,6 +14,11 @@ import styles from './auth_screens.module.css';
 /** The first signed-out screen: phone or e-mail sign-in, language, and device configuration. */
 export function AuthIntroScreen(): ReactNode {
   const l10n = useL10n();
+  // Start-up signed out because the stored sign-in was unreadable: say so the first time only.
+  const [signedOutNotice, setSignedOutNotice] = useState(false);
+  useEffect(() => {
+    if (takeSignedOutNotice()) setSignedOutNotice(true);
+  }, []);
   const openLanguage = () => {
     void CustomBottomSheet.show(<LanguageBottomSheetContent onLanguageSelected={() => {}} />, {
       autoSize: true,
@@ -32,6 +39,11 @@ export function AuthIntroScreen(): ReactNode {
               />
             </div>
             <h1 className={styles.title}>{l10n.loginRegister}</h1>
+            {signedOutNotice && (
+              <p role="status" className={styles.notice}>
+                {recoveryText('signedOutUnreadable')}
+              </p>
+            )}
             <div className={styles.buttons}>
               <CustomElevatedButton
                 text={l10n.loginRegisterWithPhoneNumber}

@@ -32,6 +32,7 @@ describe('sign-in input rules', () => {
     const fresh = verificationParams(7, ' 123456 ', true, '  Ali ', ' Rezaei');
     expect(fresh).toEqual({ verifyId: 7, code: 123456, firstName: 'Ali', lastName: 'Rezaei' });
     expect(verificationParams(7, '12x456', true, 'a', 'b')).toBeNull();
+    expect(verificationParams(7, '1234567890123456789012345', false, '', '')).toBeNull();
   });
 
   it('treats only an untouched name as empty', () => {

@@ -40,7 +40,8 @@ export function requiredName(value: string, message: string): string | null {
 }
 
 /**
- * What the verification screen sends, or null when the code is not a number.
+ * What the verification screen sends, or null when the code is not a number
+ * (or too long to go out exactly).
  * A known user's names are never sent.
  */
 export function verificationParams(
@@ -51,7 +52,8 @@ export function verificationParams(
   lastName: string,
 ): LoginVerificationParams | null {
   const digits = readDecimal(code);
-  if (digits === null) return null;
+  // A code with more digits than a number keeps exactly would go out changed.
+  if (digits === null || !Number.isSafeInteger(Number(digits))) return null;
   return new LoginVerificationParams(
     verifyId,
     Number(digits),

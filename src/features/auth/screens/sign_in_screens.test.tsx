@@ -20,6 +20,8 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { AuthGateway, type HomesResult, type LoginRequestResult } from '../data/auth_gateway';
 import type { LoginVerificationParams } from '../data/login_verification_params';
 import { AuthIntroScreen } from './auth_intro_screen';
+import { recoverUnreadableSession } from '../../../services/session/session_recovery';
+import { MemoryPreferences } from '../../../platform/preferences';
 import { EmailLoginScreen } from './email_login_screen';
 import { PhoneNumberLoginScreen } from './phone_number_login_screen';
 import { VerificationScreen } from './verification_screen';
@@ -200,5 +202,18 @@ describe('sign-in introduction', () => {
     await settle();
     expect(AppConfigService.langNotifier.value).toBe('fa');
     expect(screen.getByRole('heading', { name: 'ورود | ثبت نام' })).toBeInTheDocument();
+  });
+
+  it('says once that the stored sign-in could not be read after start-up signed out', async () => {
+    await recoverUnreadableSession(
+      { recovered: ['Auth'] },
+      { auth: new UserAuthManager(new MemoryBox('Auth')), homes: new HomeSummaryNotifier(() => new MemoryPreferences()) },
+    );
+    const page = render(<AuthIntroScreen />);
+    expect(await screen.findByRole('status')).toHaveTextContent('Your saved sign-in could not be read. Please sign in again');
+    page.unmount();
+    render(<AuthIntroScreen />);
+    await settle();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

@@ -19,7 +19,7 @@ export function requiredText(json: JsonMap, key: string): string {
 
 export function requiredInt(json: JsonMap, key: string): number {
   const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" must be an integer`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new TypeError(`"${key}" must be an integer`);
   return v;
 }
 
@@ -33,7 +33,7 @@ export function optionalText(json: JsonMap, key: string): string | null {
 export function optionalInt(json: JsonMap, key: string): number | null {
   const v = json[key];
   if (v == null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" must be an integer or null`);
+  if (typeof v !== 'number' || !Number.isSafeInteger(v)) throw new TypeError(`"${key}" must be an integer or null`);
   return v;
 }
 

@@ -11,6 +11,8 @@ import { ApiProvider } from '../../../../util/http/api_provider';
 import { homesTable, HOMES_TABLE } from '../../../../../simulator/homes_data';
 import { HttpError, RawAnswer } from '../../../../../simulator/http';
 import { startSimulator, type Simulator } from '../../../../../simulator/server';
+import { deferred } from '../../../../core/di/deferred';
+import { HomeGateway } from '../../data/home/home_gateway';
 import { HomeRemoteGateway } from '../../data/home/home_remote_gateway';
 import {
   AuthenticateHomePassword,
@@ -97,16 +99,40 @@ describe('HomeBloc against the local installation', () => {
     expect(holder().bloc.state).toBeInstanceOf(HomeInitState);
   });
 
-  it('initialises with the first home on the very first load, then the notifier picks the stored default', async () => {
+  it('loads the stored default home first on the very first load, not the first home', async () => {
     await prefs.setInt(DEFAULT_HOME_ID_KEY, 12);
     const { bloc, states } = holder();
     bloc.add(new InitializeHomeEvent());
     await bloc.settle();
     expect(names(states)).toEqual(['HomeLoadingState', 'HomeDetailResponseState']);
-    expect(detailHomeId(states[1])).toBe(11);
+    expect(detailHomeId(states[1])).toBe(12);
     expect(notifier.homes.map((h) => h.homeId)).toEqual([11, 12]);
-    await Promise.resolve();
     expect(notifier.selectedHomeId).toBe(12);
+    expect(sim.http.log.filter((l) => l.path === 'user/home/room/info').map((l) => l.body.home_id)).toEqual([12]);
+  });
+
+  it('reaches its error state when the gateway code fails to download, and recovers on retry', async () => {
+    let loads = 0;
+    const gateway = deferred(
+      HomeGateway,
+      async () => {
+        if (++loads === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return new HomeRemoteGateway(sl.get(UserAuthManager), new ApiProvider());
+      },
+      () => left('not loaded'),
+    );
+    const bloc = new HomeBloc(gateway);
+    onTestFinished(() => bloc.close());
+    const states: HomeState[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.add(new InitializeHomeEvent());
+    await bloc.settle();
+    expect(names(states)).toEqual(['HomeLoadingState', 'HomeSummeryErrorState']);
+    expect((states[1] as HomeSummeryErrorState).message).toBe('not loaded');
+    bloc.add(new InitializeHomeEvent());
+    await bloc.settle();
+    expect(names(states).slice(2)).toEqual(['HomeLoadingState', 'HomeDetailResponseState']);
+    expect(loads).toBe(2);
   });
 
   it('loads the detail of the home the notifier already selects', async () => {

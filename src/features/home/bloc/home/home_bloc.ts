@@ -107,12 +107,14 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       return;
     }
     const list = homes.right;
+    // The stored default home must be known before the choice below, or a first start shows the first
+    // home and then switches; opening the preferences happens once and never fails.
+    await this.notifier.initialize();
     quietly('update', this.notifier.updateData(list));
-    // Before its first update has opened the preferences the notifier has made no choice yet; then the first home.
     this.emitDetail(await this.gateway.getHomeDetails(this.homeToLoad(list)), emit);
   }
 
-  /** The notifier's selection right after the update, else the first home. */
+  /** The notifier's selection right after the update (the stored default when listed), else the first home. */
   private homeToLoad(list: readonly HomeSummaryNew[]): number {
     return this.notifier.selectedHomeId ?? list[0]!.homeId;
   }

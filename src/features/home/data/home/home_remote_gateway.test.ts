@@ -92,7 +92,40 @@ describe('HomeRemoteGateway against the local installation', () => {
     villa.gateway_sn = 'GW+1';
     villa.sub_devices.length = 0;
     expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
+    // One unusable hub leaves that home out and keeps the other; only unusable hubs fail the list.
+    const one = await gateway.getHomesList();
+    expect(one.isRight && one.right.map((h) => h.homeId)).toEqual([12]);
+    homesTable(sim.state)[1]!.gateway_sn = 'GW\u0000';
     expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
+  });
+
+  it('fails the read of an integer that would not be exact, never altering it', async () => {
+    const homes = (id: string) =>
+      `{"status":1,"message":"OK","code":200,"content":{"homes":[{"home_id":${id},"home_name":"H","admin":1,"gateway_sn":"GW1"}]}}`;
+    for (const id of ['9007199254740993', '9223372036854775808', '1e400', '1' + '0'.repeat(400)]) {
+      answerWith('user/info', () => new RawAnswer(200, homes(id)));
+      expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
+    }
+    answerWith('user/info', () => new RawAnswer(200, homes('9007199254740991')));
+    const ok = await gateway.getHomesList();
+    expect(ok.isRight && ok.right[0]!.homeId).toBe(9007199254740991);
+    // The same rule in the home detail readers.
+    const detail = JSON.stringify(await (await fetch(`http://127.0.0.1:${sim.httpPort}/api/user/home/room/info`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ home_id: 11, token: TOKEN, user_id: 1 }),
+    })).json());
+    for (const big of ['9007199254740993', '1e400']) {
+      answerWith('user/home/room/info', () => new RawAnswer(200, detail.replace('"home_id":11', `"home_id":${big}`)));
+      expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
+    }
+  });
+
+  it('refuses a NUL in a serial number when reading, as the topic builder would', async () => {
+    const villa = homesTable(sim.state)[0]!;
+    villa.sub_devices[0]!.serial_number = '10000101\u0000';
+    villa.rooms[0]!.sub_devices[0] = '10000101\u0000';
+    expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
   });
 
   it('turns an answer it cannot read into an error text, never a throw', async () => {
@@ -151,8 +184,13 @@ describe('HomeRemoteGateway against the local installation', () => {
     for (const bad of ['', '12a4', '12 34']) {
       expect(await gateway.changeDevicePassStatus(bad, '24200101')).toMatchObject({ isLeft: true, left: 'The security code must consist of digits only' });
     }
+    // 25 digits would go out as 1.2345678901234568e+24.
+    for (const long of ['1234567890123456789012345', '9007199254740993']) {
+      expect(await gateway.verifyHomePass(long, 'GW24A1000012')).toMatchObject({ isLeft: true, left: 'The security code is too long' });
+    }
     expect(sim.http.log).toHaveLength(0);
     expect(pinCodeNumber('٠١٢٣')).toBe(123);
+    expect(pinCodeNumber('9007199254740991')).toBe(9007199254740991);
   });
 
   it('switches a sub-device guard and loads one sub-device with its message', async () => {

@@ -13,10 +13,19 @@ import { InvalidSerialNumberError, isJsonMap, isTopicSafeSerial, type JsonMap } 
 /** Thrown inside the gateway only: the answer lacks what the operation reads. */
 class UnreadableAnswer extends Error {}
 
-/** A pin code as the number the service expects, or null when it is not a decimal number. */
-export function pinCodeNumber(pinCode: string): number | null {
+/**
+ * A pin code as the number the service expects; 'notDigits' when it is not a
+ * decimal number, 'tooLong' when the number would not go out exactly.
+ */
+export function pinCodeNumber(pinCode: string): number | 'notDigits' | 'tooLong' {
   const digits = toLatinDigits(pinCode.trim());
-  return /^\d+$/.test(digits) ? Number(digits) : null;
+  if (!/^\d+$/.test(digits)) return 'notDigits';
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : 'tooLong';
+}
+
+function pinRefusal(pin: 'notDigits' | 'tooLong'): string {
+  return homeText(pin === 'tooLong' ? 'pinCodeTooLong' : 'invalidPinCode');
 }
 
 function messageText(body: unknown): string {
@@ -72,14 +81,19 @@ export class HomeRemoteGateway extends HomeGateway {
       if (body === undefined) return [];
       const homes = contentOf(body).homes;
       if (!Array.isArray(homes)) throw new UnreadableAnswer('"homes" is not a list');
-      return homes.map((h: unknown) => {
+      const listed: HomeSummaryNew[] = [];
+      homes.forEach((h: unknown, i) => {
         const home = HomeSummaryNew.fromJson(h as JsonMap);
-        // The hub serial becomes a topic level of every device of the home.
-        if (!isTopicSafeSerial(home.gatewaySerialNumber)) {
-          throw new InvalidSerialNumberError(`home ${home.homeId}: the hub serial number is not usable`);
-        }
-        return home;
+        // The hub serial becomes a topic level of every device of the home: such a home cannot be
+        // worked, but the others can, so it is left out rather than failing the list.
+        if (isTopicSafeSerial(home.gatewaySerialNumber)) listed.push(home);
+        else logger.warn(`Home at position ${i} of the homes list left out: its hub serial number is not usable`);
       });
+      // Only unusable homes: an empty list would read as "no homes" and forget the default home.
+      if (listed.length === 0 && homes.length > 0) {
+        throw new InvalidSerialNumberError('no home of the list has a usable hub serial number');
+      }
+      return listed;
     });
   }
 
@@ -122,13 +136,13 @@ export class HomeRemoteGateway extends HomeGateway {
 
   async changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<Result<string>> {
     const pin = pinCodeNumber(pinCode);
-    if (pin === null) return left(homeText('invalidPinCode'));
+    if (typeof pin !== 'number') return left(pinRefusal(pin));
     return this.post('user/home/pincode/change/status', { pin_code: pin, serial_number: serialNumber }, messageText);
   }
 
   async verifyHomePass(pinCode: string, serialNumber: string): Promise<Result<string>> {
     const pin = pinCodeNumber(pinCode);
-    if (pin === null) return left(homeText('invalidPinCode'));
+    if (typeof pin !== 'number') return left(pinRefusal(pin));
     return this.post('user/home/pincode/check', { pin_code: pin, serial_number: serialNumber }, messageText);
   }
 }

@@ -14,6 +14,12 @@ const texts = {
     ar: 'تعذرت قراءة استجابة الخادم',
     tr: 'Sunucunun yanıtı okunamadı',
   },
+  pinCodeTooLong: {
+    en: 'The security code is too long',
+    fa: 'کد امنیتی بیش از حد طولانی است',
+    ar: 'رمز الأمان طويل جدًا',
+    tr: 'Güvenlik kodu çok uzun',
+  },
   invalidPinCode: {
     en: 'The security code must consist of digits only',
     fa: 'کد امنیتی باید فقط شامل رقم باشد',

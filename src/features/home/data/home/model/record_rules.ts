@@ -15,7 +15,7 @@ export class HomeDataFormatError extends Error {
   override name = 'HomeDataFormatError';
 }
 
-/** A serial number that cannot be a topic level (empty, or holding "/", "+" or "#"). */
+/** A serial number that cannot be a topic level (empty, or holding "/", "+", "#" or NUL). */
 export class InvalidSerialNumberError extends HomeDataFormatError {
   override name = 'InvalidSerialNumberError';
 }
@@ -43,6 +43,8 @@ function asInt(v: unknown, key: string): number {
   else if (isLosslessNumber(v)) n = Number(v.value);
   else throw failure(key, 'an integer', v);
   const t = Math.trunc(n);
+  // An integer beyond ±(2^53 − 1) or a non-finite one (1e400) would not be the number the service wrote.
+  if (!Number.isSafeInteger(t)) throw failure(key, 'an integer that fits exactly', v);
   return t === 0 ? 0 : t; // no negative zero
 }
 
@@ -72,7 +74,7 @@ export const optText: FieldReader<string | null> = (json, key) => {
 
 /** Whether a serial number can stand as one level of a device topic. */
 export function isTopicSafeSerial(serial: string): boolean {
-  return serial.length > 0 && !/[/+#]/.test(serial);
+  return serial.length > 0 && !/[/+#]/.test(serial) && !serial.includes('\u0000');
 }
 
 /** A required serial number; it becomes a topic level, so wildcards and separators are refused here. */
@@ -80,7 +82,7 @@ export const serial: FieldReader<string> = (json, key) => {
   const v = text(json, key);
   if (!isTopicSafeSerial(v)) {
     throw new InvalidSerialNumberError(
-      v.length === 0 ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+" or "#"`,
+      v.length === 0 ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
     );
   }
   return v;

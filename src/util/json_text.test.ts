@@ -1,0 +1,38 @@
+import { isLosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import { JsonDepthError, MAX_JSON_DEPTH, parseServiceJson } from './json_text';
+
+describe('parseServiceJson', () => {
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['2.0', 2],
+    ['1.5e3', 1500],
+    ['0.1', 0.1],
+  ])('reads %s as the plain number', (text, n) => {
+    expect(parseServiceJson(text)).toBe(n);
+  });
+
+  it.each(['9007199254740993', '9223372036854775808', '-9007199254740993', '1' + '0'.repeat(400), '1e400', '-1e400'])(
+    'keeps %s exactly, as its lexeme, never a rounded or infinite number',
+    (text) => {
+      const v = parseServiceJson(`{"id":${text}}`) as { id: unknown };
+      expect(isLosslessNumber(v.id)).toBe(true);
+      expect(String(v.id)).toBe(text);
+    },
+  );
+
+  it('keeps the last of a repeated key, as the platform parser does', () => {
+    expect(parseServiceJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  });
+
+  it('refuses nesting beyond the limit with a syntax error, not a stack overflow', () => {
+    const deep = '['.repeat(100_000) + ']'.repeat(100_000);
+    expect(() => parseServiceJson(deep)).toThrow(JsonDepthError);
+    expect(() => parseServiceJson(deep)).toThrow(SyntaxError);
+    const ok = '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH);
+    expect(() => parseServiceJson(ok)).not.toThrow();
+    // Brackets inside texts do not count.
+    expect(parseServiceJson(JSON.stringify({ s: '['.repeat(1000) + '\\"' }))).toEqual({ s: '['.repeat(1000) + '\\"' });
+  });
+});

@@ -1,0 +1,69 @@
+import { LosslessNumber, parse as parseLossless } from 'lossless-json';
+
+/**
+ * Decoding of JSON text from outside (service answers, stored answers).
+ *
+ * Every number becomes a plain number, except an integer written with more
+ * digits than a double holds exactly (beyond ±(2^53 − 1)) and a number too
+ * large for a double (1e400): those stay a `LosslessNumber` with their
+ * lexeme, so they are never silently changed. Readers
+ * that keep the value as a number see something that is not a number and fail
+ * the read; readers that keep its text get the digits exactly.
+ *
+ * Nesting deeper than `MAX_JSON_DEPTH` fails with `JsonDepthError` before
+ * parsing, so a hostile answer cannot overflow the stack.
+ */
+
+export const MAX_JSON_DEPTH = 256;
+
+export class JsonDepthError extends SyntaxError {
+  override name = 'JsonDepthError';
+}
+
+/** Throws `JsonDepthError` when arrays and objects nest deeper than `max` (strings are skipped). */
+export function checkJsonDepth(text: string, max = MAX_JSON_DEPTH): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) throw new JsonDepthError(`JSON nests deeper than ${max} levels`);
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+}
+
+const INTEGER = /^-?\d+$/;
+
+/** An integer lexeme that a double cannot hold exactly. */
+export function isInexactInteger(lexeme: string): boolean {
+  return INTEGER.test(lexeme) && !Number.isSafeInteger(Number(lexeme));
+}
+
+function serviceNumber(lexeme: string): number | LosslessNumber {
+  if (isInexactInteger(lexeme)) return new LosslessNumber(lexeme);
+  const n = Number(lexeme);
+  // 1e400 is no double: kept as its lexeme, so no reader takes it for Infinity.
+  return Number.isFinite(n) ? n : new LosslessNumber(lexeme);
+}
+
+/**
+ * Parses service JSON: numbers as described above; a repeated key keeps its
+ * last value, as the platform's own parser does. Throws `SyntaxError` on bad text.
+ */
+export function parseServiceJson(text: string): unknown {
+  checkJsonDepth(text);
+  return parseLossless(text, null, {
+    parseNumber: serviceNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
+
+/** Parses JSON keeping every number's lexeme (to tell "2" from "2.0"); same depth limit. */
+export function parseJsonLexemes(text: string): unknown {
+  checkJsonDepth(text);
+  return parseLossless(text);
+}
