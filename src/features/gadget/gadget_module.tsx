@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../core/bloc';
 import { deferred } from '../../core/di/deferred';
+import { recoveryText } from '../../core/l10n/recovery_texts';
+import { left } from '../../core/result';
+import { logger } from '../../util/logger';
 import { sl, type ServiceRegistry } from '../../core/di/registry';
 import type { RouteDef, ShellDef } from '../../core/router/navigator';
 import type { AppBoxes } from '../../services/local_store/hive_services';
@@ -24,6 +27,12 @@ export { GadgetTypeCode } from './utils/gadget_type_code';
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
 
+/** A failed download of a gateway's code answers with the error side and is tried again at the next call. */
+function codeNotLoaded(e: unknown): unknown {
+  logger.warn('Gadget gateway code could not be loaded:', e instanceof Error ? e.message : e);
+  return left(recoveryText('codeNotLoaded'));
+}
+
 /** A `GadgetRemoteGateway` over its own session store and HTTP client; its code loads on the first call. */
 export function gadgetDatasource(boxes: AppBoxes): GadgetGateway {
   return deferred(GadgetGateway, async () => {
@@ -33,7 +42,7 @@ export function gadgetDatasource(boxes: AppBoxes): GadgetGateway {
       boxes.gadget as unknown as GadgetBox,
       new ApiProvider(new DioHandler().dioWithHeader()),
     );
-  });
+  }, codeNotLoaded);
 }
 
 function gadgetTypeDatasource(boxes: AppBoxes): GadgetTypeGateway {
@@ -43,7 +52,7 @@ function gadgetTypeDatasource(boxes: AppBoxes): GadgetTypeGateway {
       new UserAuthManager(boxes.auth, boxes.gadget),
       new ApiProvider(new DioHandler().dioWithHeader()),
     );
-  });
+  }, codeNotLoaded);
 }
 
 export function registerGadget(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {

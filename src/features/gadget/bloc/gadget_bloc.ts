@@ -85,7 +85,9 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
 
   private async readBox(): Promise<Gadget[]> {
     try {
-      return await this.gateway.getOfflineBox();
+      const kept: unknown = await this.gateway.getOfflineBox();
+      // A gateway whose code could not be loaded answers with an error value instead of a list.
+      return Array.isArray(kept) ? (kept as Gadget[]) : [];
     } catch (e) {
       logger.warn('Gadget box unreadable:', e instanceof Error ? e.message : e);
       return [];
