@@ -23,6 +23,8 @@ export { Gadget } from './data/models/gadget';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
 export { GadgetTypeCode } from './utils/gadget_type_code';
+/** Relay rows the sub-device relay screen draws. */
+export { InstantRelayWidget, DoubleModeRelayWidget } from './widgets/relay_widgets';
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');

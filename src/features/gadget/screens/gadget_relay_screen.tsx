@@ -4,9 +4,7 @@ import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
 import { CustomCircularGradientButton } from '../../../widgets/buttons/custom_circular_gradient_button';
 import { CustomSwitch } from '../../../widgets/buttons/custom_switch';
-import { themeColor, withOpacity } from '../../../widgets/colors';
-import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
-import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
+import { themeColor } from '../../../widgets/colors';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -21,6 +19,7 @@ import {
   GadgetTypeServiceLoadingState,
   GetRelayGadgetTypeListEvent,
   RelayGadgetTypeListResponseState,
+  type GadgetTypeServiceState,
 } from '../bloc/gadget_type_service_bloc';
 import {
   GadgetTypeStreamActionEvent,
@@ -35,6 +34,7 @@ import type { Gadget } from '../data/models/gadget';
 import type { RelayData } from '../data/models/gadget_values';
 import { relayKeysSuffix, relayRowKind, relayStatusOn, RelayWords } from '../utils/gadget_words';
 import { useGadgetLabels } from '../utils/gadget_labels';
+import { icon, RowCard } from '../widgets/relay_widgets';
 import { errorToast, successToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
 
@@ -47,24 +47,6 @@ function useStreamReplies(onState: (s: GadgetTypeStreamState) => void): GadgetTy
   return bloc;
 }
 
-function RowCard(props: { item: RelayData; second: ReactNode; controls: ReactNode }): ReactNode {
-  return (
-    <CustomGlassContainer borderRadius={10} color={withOpacity(themeColor.surfaceBright, 0.5)} padding="10px">
-      <div className={styles.relayRow}>
-        <span className={styles.relayPicture}>
-          <CustomImageLoader path={props.item.logo} imageType={ImageType.network} width={40} fit="contain" />
-        </span>
-        <span className={styles.relayText}>
-          <span className={styles.relayName}>{props.item.name}</span>
-          <span className={styles.relaySecond}>{props.second}</span>
-        </span>
-        <span className={styles.relayControls}>{props.controls}</span>
-      </div>
-    </CustomGlassContainer>
-  );
-}
-
-const icon = (path: string, size: number) => <CustomImageLoader path={path} imageType={ImageType.asset} width={size} height={size} />;
 
 export function OFFONRelayContent(props: { item: RelayData; keys: string; position: number; status: string }): ReactNode {
   const l10n = useL10n();
@@ -79,7 +61,8 @@ export function OFFONRelayContent(props: { item: RelayData; keys: string; positi
   const n = props.item.numbers[0] ?? '';
   return (
     <RowCard
-      item={props.item}
+      name={props.item.name}
+      picture={props.item.logo}
       second={
         <>
           {icon('assets/svg/icon_power.svg', 12)}
@@ -111,7 +94,8 @@ export function InstantRelayContent(props: { item: RelayData; keys: string }): R
   const d = props.item.delayed;
   return (
     <RowCard
-      item={props.item}
+      name={props.item.name}
+      picture={props.item.logo}
       second={
         <>
           {icon('assets/svg/icon_instant_relay.svg', 16)}
@@ -167,7 +151,8 @@ export function DoubleModeRelay(props: { item: RelayData; keys: string }): React
   );
   return (
     <RowCard
-      item={props.item}
+      name={props.item.name}
+      picture={props.item.logo}
       second={
         <>
           {icon('assets/svg/icon_power.svg', 12)}
@@ -223,16 +208,22 @@ export function GadgetRelayScreen(props: { gadget: Gadget; onSettings: () => voi
     service.add(new GetRelayGadgetTypeListEvent(props.gadget.serialNumber));
   }, [service, props.gadget.serialNumber]);
 
+  // Only loading and the relay items answer redraw the list; other states of the shared holder leave it.
+  const drawn = useRef<GadgetTypeServiceState>(state);
+  if (state !== initial.current && (state instanceof GadgetTypeServiceLoadingState || state instanceof RelayGadgetTypeListResponseState))
+    drawn.current = state;
+  const shown = drawn.current;
+
   let body: ReactNode = null;
-  if (state === initial.current || state instanceof GadgetTypeServiceInitState || state instanceof GadgetTypeServiceLoadingState) {
+  if (shown === initial.current || shown instanceof GadgetTypeServiceInitState || shown instanceof GadgetTypeServiceLoadingState) {
     body = (
       <div className={styles.center}>
         <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
       </div>
     );
-  } else if (state instanceof RelayGadgetTypeListResponseState) {
-    const answer: RelayItems = state.result.isRight ? state.result.right : EMPTY;
-    if (state.result.isLeft) body = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={state.result.left} fullHeight />;
+  } else if (shown instanceof RelayGadgetTypeListResponseState) {
+    const answer: RelayItems = shown.result.isRight ? shown.result.right : EMPTY;
+    if (shown.result.isLeft) body = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={shown.result.left} fullHeight />;
     else if (answer.relays.length === 0)
       body = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={l10n.noDeviceAddedYet} fullHeight />;
     else body = <ListSection answer={answer} />;
