@@ -21,6 +21,7 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
@@ -101,7 +102,7 @@ function Showcase(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(
   <>
-    {params.get('view') === 'controls' ? <ControlsView /> : <Showcase />}
+    {params.get('view') === 'controls' ? <ControlsView /> : params.get('view') === 'appliances' ? <AppliancesView /> : <Showcase />}
     <OverlayHost />
     <ToastHost />
   </>,

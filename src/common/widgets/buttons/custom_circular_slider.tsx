@@ -132,7 +132,10 @@ export function CustomCircularSlider(props: CustomCircularSliderProps): ReactNod
         onPointerMove={onPointerMove}
         onPointerUp={finish}
         onPointerCancel={finish}
-        onLostPointerCapture={finish}
+        onLostPointerCapture={(e) => {
+          // Capture moving from a child of the dial to the dial itself is not the end of a drag.
+          if (e.target === e.currentTarget) finish(e);
+        }}
         onKeyDown={onKeyDown}
       >
         <defs>

@@ -16,7 +16,7 @@ function cooler() {
   const { keys, handles } = fakeKeys(3);
   const state = new CoolerPanelState(slide, [...handles, { current: null }]);
   const controller = new CoolerControlPanelController();
-  controller._attachState(state);
+  controller.attach(state);
   return { slide, keys, state, controller };
 }
 
@@ -147,7 +147,7 @@ describe('outlet panel', () => {
     const slide = new FakeSlide();
     const state = new OutletPanelState(slide, { voltage: '220', isOn });
     const controller = new OutletControlPanelController();
-    controller._attachState(state);
+    controller.attach(state);
     return { slide, state, controller };
   }
 

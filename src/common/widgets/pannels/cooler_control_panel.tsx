@@ -49,8 +49,8 @@ export function CoolerControlPanel(props: CoolerControlPanelProps): ReactNode {
   live.current = props;
   const { controller } = props;
   useEffect(() => {
-    controller._attachState(panel);
-    return () => controller._detachState();
+    controller.attach(panel);
+    return () => controller.detach(panel);
   }, [controller, panel]);
 
   const labels = [l10n.waterPump, l10n.fanLow, l10n.fanHigh];

@@ -1,4 +1,5 @@
-import { UNLOCK_DELAY_MS, afterFrame, type KeyHandleLike, type SlideKnob } from './panel_handles';
+import { UNLOCK_DELAY_MS, type KeyHandleLike, type SlideKnob } from './panel_handles';
+import { PanelSeam, afterFrame } from './panel_seam';
 
 /** Number of key handles the cooler panel keeps (three keys are shown). */
 export const COOLER_KEY_HANDLES = 4;
@@ -83,33 +84,28 @@ export class CoolerPanelState {
 }
 
 /** The seam through which a cooler screen reports the device's answers to its panel. */
-export class CoolerControlPanelController {
-  private state: CoolerPanelState | null = null;
-
-  _attachState(state: CoolerPanelState): void {
-    this.state = state;
-  }
-
+export class CoolerControlPanelController extends PanelSeam<CoolerPanelState> {
+  /** The panel's own link, as the panel ends. */
   _detachState(): void {
-    this.state = null;
+    this.withPanel((p) => this.detach(p));
   }
 
   /** The device reported its key states; `awaitedIndex` is the key the screen was waiting for. */
   onOperationSuccess(flags: readonly boolean[], awaitedIndex?: number | null): void {
-    this.state?.onOperationSuccess(flags, awaitedIndex);
+    this.withPanel((p) => p.onOperationSuccess(flags, awaitedIndex));
   }
 
   onOperationError(): void {
-    this.state?.onOperationError();
+    this.withPanel((p) => p.onOperationError());
   }
 
   /** A momentary key's command was answered. */
   onSingleToggleChanged(index: number): void {
-    this.state?.onSingleToggleChanged(index);
+    this.withPanel((p) => p.onSingleToggleChanged(index));
   }
 
   /** A master move was answered by a device that does not report key states. */
   onDragOperationSuccess(): void {
-    this.state?.onDragOperationSuccess();
+    this.withPanel((p) => p.onDragOperationSuccess());
   }
 }

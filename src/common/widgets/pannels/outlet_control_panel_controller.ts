@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/notifier';
 import type { SlideKnob } from './panel_handles';
+import { PanelSeam } from './panel_seam';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -108,38 +109,28 @@ export class OutletPanelState extends ChangeNotifier {
 }
 
 /** The seam through which an outlet screen reports the device's answers to its panel. */
-export class OutletControlPanelController {
-  private state: OutletPanelState | null = null;
-
-  _attachState(state: OutletPanelState): void {
-    this.state = state;
-  }
-
-  _detachState(): void {
-    this.state = null;
-  }
-
+export class OutletControlPanelController extends PanelSeam<OutletPanelState> {
   onPowerOperationSuccess(isOn: boolean): void {
-    this.state?.onPowerOperationSuccess(isOn);
+    this.withPanel((p) => p.onPowerOperationSuccess(isOn));
   }
 
   onPowerOperationError(): void {
-    this.state?.onPowerOperationError();
+    this.withPanel((p) => p.onPowerOperationError());
   }
 
   onInstantPowerOperationSuccess(): void {
-    this.state?.endInstant();
+    this.withPanel((p) => p.endInstant());
   }
 
   onInstantPowerOperationError(): void {
-    this.state?.endInstant();
+    this.withPanel((p) => p.endInstant());
   }
 
   onVoltageOperationSuccess(voltage: string): void {
-    this.state?.onVoltageOperationSuccess(voltage);
+    this.withPanel((p) => p.onVoltageOperationSuccess(voltage));
   }
 
   onVoltageOperationError(): void {
-    this.state?.onVoltageOperationError();
+    this.withPanel((p) => p.onVoltageOperationError());
   }
 }

@@ -18,8 +18,3 @@ export interface KeyHandleLike {
 
 /** How long a slide stays locked after an answer, so a bounce cannot send again at once. */
 export const UNLOCK_DELAY_MS = 300;
-
-/** Runs after the current frame; a plain timer so tests drive it with fake timers. */
-export function afterFrame(fn: () => void): ReturnType<typeof setTimeout> {
-  return setTimeout(fn, 0);
-}

@@ -8,7 +8,7 @@ import { CustomTimePicker } from '../sheets/custom_time_picker';
 import { CustomPickerMode } from '../sheets/custom_time_picker_rules';
 import { TileListWithSeparators } from '../tile_list_with_seprator_widget';
 import { SETTING_RANGES, isVoltageRangeValid, voltageRangeWarning } from './setting_panel_rules';
-import styles from './pannels.module.css';
+import styles from './setting_panels.module.css';
 
 function row(p: Partial<SettingOptionTileProps> & Pick<SettingOptionTileProps, 'title' | 'iconPath'>): SettingOptionTileProps {
   return { visible: true, disabled: false, boxed: false, ...p };

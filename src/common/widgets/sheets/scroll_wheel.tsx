@@ -44,7 +44,8 @@ export function ScrollWheel(props: ScrollWheelProps): ReactNode {
     const el = ref.current;
     if (!el || count === 0) return;
     const i = Math.min(count - 1, Math.max(0, next));
-    el.scrollTo({ top: i * WHEEL_ITEM_HEIGHT, behavior: smooth ? 'smooth' : 'auto' });
+    if (typeof el.scrollTo === 'function') el.scrollTo({ top: i * WHEEL_ITEM_HEIGHT, behavior: smooth ? 'smooth' : 'auto' });
+    else el.scrollTop = i * WHEEL_ITEM_HEIGHT;
     // Some engines do not fire a scroll event for a jump to the same offset.
     settle(i);
   };
