@@ -7,13 +7,11 @@ import { logger } from '../../util/logger';
 import { sl, type ServiceRegistry } from '../../core/di/registry';
 import type { RouteDef, ShellDef } from '../../core/router/navigator';
 import type { AppBoxes } from '../../services/local_store/hive_services';
-import { NsdService } from '../../services/mqtt/nsd_service';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { lazyPage } from '../../widgets/lazy_page';
 import { GadgetBloc } from './bloc/gadget_bloc';
-import { GadgetTypeServiceBloc } from './bloc/gadget_type_service_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
 import type { GadgetBox } from './data/gadget_remote_gateway';
 import { GadgetScreenParams } from './utils/gadget_route_params';
@@ -23,8 +21,9 @@ export { Gadget } from './data/models/gadget';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
 export { GadgetTypeCode } from './utils/gadget_type_code';
-/** Relay rows the sub-device relay screen draws. */
-export { InstantRelayWidget, DoubleModeRelayWidget } from './widgets/relay_widgets';
+/** Relay rows the sub-device relay screen draws; their code loads with the first row. */
+export const InstantRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'InstantRelayWidget');
+export const DoubleModeRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'DoubleModeRelayWidget');
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
@@ -74,17 +73,12 @@ export const gadgetHolder = {
 /** The dashboard's gadgets tab. */
 export const gadgetTab = (): ReactNode => <GadgetHomeScreen />;
 
-/** The gadget pages share one `GadgetTypeServiceBloc`, closed with the shell's last page. */
+const GadgetShellHolder = lazyPage(() => import('./screens/gadget_shell'), 'GadgetShellHolder');
+
+/** The gadget pages share one `GadgetTypeServiceBloc`, closed with the shell's last page; its code loads with the shell. */
 export const gadgetShell: ShellDef = {
   id: 'gadgets',
-  wrap: (children) => (
-    <BlocProvider
-      type={GadgetTypeServiceBloc}
-      create={() => new GadgetTypeServiceBloc(sl.get(GadgetTypeGateway), sl.get(NsdService))}
-    >
-      {children}
-    </BlocProvider>
-  ),
+  wrap: (children) => <GadgetShellHolder>{children}</GadgetShellHolder>,
 };
 
 /**
