@@ -7,8 +7,6 @@ async function probeScript(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
-    // The gadget module the probe takes its records from also carries its screens; React reads this.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       target: 'es2022',

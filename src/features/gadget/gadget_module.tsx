@@ -7,17 +7,28 @@ import { logger } from '../../util/logger';
 import { sl, type ServiceRegistry } from '../../core/di/registry';
 import type { RouteDef, ShellDef } from '../../core/router/navigator';
 import type { AppBoxes } from '../../services/local_store/hive_services';
-import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { lazyPage } from '../../widgets/lazy_page';
 import { GadgetBloc } from './bloc/gadget_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
 import type { GadgetBox } from './data/gadget_remote_gateway';
+import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
 import { GadgetScreenParams } from './utils/gadget_route_params';
 
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
+export { GadgetClient } from './data/models/gadget_client';
+export { GadgetSettingGateway, type ClientRegisterAnswer } from './data/gateways/gadget_setting_gateway';
+export {
+  ClientListResponseState,
+  ClientRegisterResponseState,
+  ClientUnregisterEvent,
+  GadgetSettingServiceBLoc,
+  GadgetSettingServiceLoadingState,
+  GetGadgetClients,
+} from './bloc/gadget_setting_service_bloc';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
 export { GadgetTypeCode } from './utils/gadget_type_code';
@@ -56,9 +67,16 @@ function gadgetTypeDatasource(boxes: AppBoxes): GadgetTypeGateway {
   }, codeNotLoaded);
 }
 
+/** The gadget gateways, each lazy; their code loads on the first call. */
 export function registerGadget(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
   registry.registerLazySingleton(GadgetGateway, () => gadgetDatasource(parts.boxes));
   registry.registerLazySingleton(GadgetTypeGateway, () => gadgetTypeDatasource(parts.boxes));
+  registry.registerLazySingleton(GadgetSettingGateway, () =>
+    deferred(GadgetSettingGateway, async () => {
+      const { GadgetSettingRemoteGateway } = await import('./data/gateways/gadget_setting_remote_gateway');
+      return new GadgetSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
+    }),
+  );
 }
 
 /** The application-wide `GadgetBloc`, built at its first lookup. */

@@ -3,7 +3,8 @@ import { gadgetKindOf } from '../../../../common/util/device_kinds';
 import { GadgetTypeCode } from '../../utils/gadget_type_code';
 import { Gadget } from './gadget';
 import { GadgetNotifire } from './gadget_notifire';
-import { GadgetClient, GadgetType, RelayData } from './gadget_values';
+import { GadgetClient } from './gadget_client';
+import { GadgetType, RelayData } from './gadget_values';
 
 function gadget(extra: Record<string, unknown> = {}): Gadget {
   return Gadget.withJson({
@@ -109,6 +110,9 @@ describe('value records', () => {
   it('GadgetClient reads the nested user', () => {
     const c = GadgetClient.fromJson({ id: 5, admin: 1, user: { fname: 'A', lname: 'B', mobile: '0912' } });
     expect(c).toMatchObject({ fname: 'A', lname: 'B', admin: 1, userId: 5, userMobile: '0912', email: null });
+    expect(c.equals(GadgetClient.fromJson({ id: 5, admin: 1, user: { fname: 'A', lname: 'B', mobile: '0912' } }))).toBe(true);
+    expect(c.equals(GadgetClient.fromJson({ id: 6, admin: 1, user: { fname: 'A', lname: 'B', mobile: '0912' } }))).toBe(false);
+    expect(String(c)).toBe('GadgetClient(fname: A, lname: B, admin: 1, userId: 5, userMobile: 0912, email: null)');
     expect(() => GadgetClient.fromJson({ id: 5, admin: 1 })).toThrow(TypeError);
   });
 

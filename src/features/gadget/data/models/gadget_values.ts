@@ -6,7 +6,7 @@ function requiredNumber(json: JsonMap, key: string): number {
   return Math.trunc(v);
 }
 
-function textForm(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
+export function textForm(name: string, fields: ReadonlyArray<readonly [string, unknown]>): string {
   return `${name}(${fields.map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : String(v)}`).join(', ')})`;
 }
 
@@ -59,54 +59,6 @@ export class GadgetType {
       ['typeCode', this.typeCode],
       ['image', this.image],
       ['category', this.category],
-    ]);
-  }
-}
-
-/** One user of a gadget. */
-export class GadgetClient {
-  constructor(
-    readonly fname: string,
-    readonly lname: string,
-    readonly admin: number,
-    readonly userId: number,
-    readonly userMobile: string | null,
-    readonly email: string | null,
-  ) {}
-
-  static fromJson(value: unknown): GadgetClient {
-    const j = asJsonMap(value, 'a gadget client');
-    const user = asJsonMap(j.user, '"user"');
-    return new GadgetClient(
-      requiredText(user, 'fname'),
-      requiredText(user, 'lname'),
-      requiredInt(j, 'admin'),
-      requiredInt(j, 'id'),
-      optionalText(user, 'mobile'),
-      optionalText(user, 'email'),
-    );
-  }
-
-  equals(o: unknown): boolean {
-    return (
-      o instanceof GadgetClient &&
-      o.fname === this.fname &&
-      o.lname === this.lname &&
-      o.admin === this.admin &&
-      o.userId === this.userId &&
-      o.userMobile === this.userMobile &&
-      o.email === this.email
-    );
-  }
-
-  toString(): string {
-    return textForm('GadgetClient', [
-      ['fname', this.fname],
-      ['lname', this.lname],
-      ['admin', this.admin],
-      ['userId', this.userId],
-      ['userMobile', this.userMobile],
-      ['email', this.email],
     ]);
   }
 }
