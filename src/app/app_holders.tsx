@@ -3,6 +3,7 @@ import { AppBloc, GetAppEssentials } from '../application/app_bloc';
 import { CommonStreamBloc } from '../common/bloc/common_stream_bloc';
 import { BlocProvider } from '../core/bloc';
 import { sl } from '../core/di/registry';
+import { gadgetHolder } from '../features/gadget/gadget_module';
 import { homeHolder } from '../features/home/home_module';
 import { roomsHolder } from '../features/rooms/rooms_module';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
@@ -48,6 +49,6 @@ export const appHolders: readonly AppHolder[] = [
   // ScenarioServiceBloc: scenario module
   roomsHolder,
   homeHolder,
-  // GadgetBloc: gadget module
+  gadgetHolder,
   commonStreamHolder,
 ];
