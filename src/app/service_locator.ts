@@ -12,6 +12,7 @@ import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
 import { registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
+import { registerGadgetSetting } from '../features/gadget/gadget_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -85,4 +86,5 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registry.registerSingleton(HomeDataService, DIModule.homeDataService(registry));
   registerAuth(registry);
   registerDashboard(registry);
+  registerGadgetSetting(registry, parts);
 }
