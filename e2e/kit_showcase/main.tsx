@@ -23,6 +23,7 @@ import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
 import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
+import { SettingsView } from './settings_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -102,7 +103,7 @@ function Showcase(): ReactNode {
 
 createRoot(document.getElementById('root')!).render(
   <>
-    {params.get('view') === 'controls' ? <ControlsView /> : params.get('view') === 'appliances' ? <AppliancesView /> : <Showcase />}
+    {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : params.get('view') === 'appliances' ? <AppliancesView /> : <Showcase />}
     <OverlayHost />
     <ToastHost />
   </>,

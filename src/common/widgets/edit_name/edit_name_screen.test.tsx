@@ -35,11 +35,15 @@ const field = () => screen.getByRole('textbox');
 const button = () => screen.getByRole('button', { name: /Submit/ });
 const tap = () => {
   fireEvent.click(button());
-  act(() => vi.advanceTimersByTime(400));
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
 };
 const type = (text: string) => {
   fireEvent.change(field(), { target: { value: text } });
-  act(() => vi.advanceTimersByTime(60));
+  act(() => {
+    vi.advanceTimersByTime(60);
+  });
 };
 
 describe('EditNameScreen', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { useL10n } from '../../../core/l10n/app_localizations';
@@ -36,7 +36,7 @@ export function RelayPicsBottomSheet(props: RelayPicsBottomSheetProps): ReactNod
   const [index, setIndex] = useState(0);
   const [types, setTypes] = useState<{ single: RelayTypeItem[]; dual: RelayTypeItem[] }>({ single: [], dual: [] });
   const state = useHolderState(bloc);
-  const swipe = useRef<{ id: number; x0: number; y0: number } | null>(null);
+  const swipe = useRef<{ x0: number; y0: number; x: number; y: number } | null>(null);
 
   useEffect(() => {
     if (!noneFree) bloc.add(new GetRelayTypesEvent());
@@ -70,20 +70,61 @@ export function RelayPicsBottomSheet(props: RelayPicsBottomSheetProps): ReactNod
   };
 
   // Horizontal swipes turn the page in the reading direction; the sheet itself is not dragged.
-  const onDown = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
-    swipe.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY };
+  // Touch events keep coming when the browser cancels the pointer for its own gesture.
+  const start = (x: number, y: number) => {
+    swipe.current = { x0: x, y0: y, x, y };
   };
-  const onUp = (e: PointerEvent<HTMLDivElement>) => {
-    e.stopPropagation();
+  const move = (x: number, y: number) => {
+    if (!swipe.current) return;
+    swipe.current.x = x;
+    swipe.current.y = y;
+  };
+  const end = () => {
     const s = swipe.current;
     swipe.current = null;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x0;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(e.clientY - s.y0)) return;
+    if (!s) return;
+    const dx = s.x - s.x0;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < Math.abs(s.y - s.y0)) return;
     const forward = dir === 'rtl' ? dx > 0 : dx < 0;
     tabs.animateTo(forward ? 1 : 0);
   };
+  const gesture = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      e.stopPropagation();
+      if (e.pointerType === 'mouse') start(e.clientX, e.clientY);
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (e.pointerType === 'mouse') move(e.clientX, e.clientY);
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      e.stopPropagation();
+      if (e.pointerType === 'mouse') end();
+    },
+    onTouchStart: (e: TouchEvent<HTMLDivElement>) => {
+      const t = e.touches[0];
+      if (t && e.touches.length === 1) start(t.clientX, t.clientY);
+      else swipe.current = null;
+    },
+    onTouchMove: (e: TouchEvent<HTMLDivElement>) => {
+      const t = e.touches[0];
+      if (t) move(t.clientX, t.clientY);
+    },
+    onTouchEnd: end,
+    onTouchCancel: end,
+  };
+
+  // A sideways move is the sheet's: the browser must not take it as a history gesture.
+  const [pagesEl, setPagesEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!pagesEl) return;
+    const block = (e: globalThis.TouchEvent) => {
+      const s = swipe.current;
+      const t = e.touches[0];
+      if (s && t && e.cancelable && Math.abs(t.clientX - s.x0) > Math.abs(t.clientY - s.y0)) e.preventDefault();
+    };
+    pagesEl.addEventListener('touchmove', block, { passive: false });
+    return () => pagesEl.removeEventListener('touchmove', block);
+  }, [pagesEl]);
 
   const page = (items: RelayTypeItem[], isSingle: boolean, testId: string) => (
     <div className={styles.page} data-testid={testId}>
@@ -138,9 +179,10 @@ export function RelayPicsBottomSheet(props: RelayPicsBottomSheetProps): ReactNod
           className={styles.pages}
           data-no-drag
           data-testid="relay-pages"
-          onPointerDown={onDown}
-          onPointerUp={onUp}
-          onPointerCancel={() => (swipe.current = null)}
+          ref={(el) => {
+            if (el !== pagesEl) setPagesEl(el);
+          }}
+          {...gesture}
         >
           <div className={styles.pagesTrack} style={{ transform: `translateX(${shift}%)` }}>
             {page(types.single, true, 'single-page')}
