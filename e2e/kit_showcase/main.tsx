@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../../src/application/app_config_service';
 import { Env } from '../../src/core/env/env';
+import { loadCurrentAppLocalizations } from '../../src/core/l10n/app_localizations';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { pincodeBottomSheet } from '../../src/common/widgets/pin_code';
 import {
@@ -21,6 +22,7 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import '../../src/app/my_app.css';
 import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
 import { SettingsView } from './settings_view';
@@ -101,10 +103,23 @@ function Showcase(): ReactNode {
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <>
-    {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : params.get('view') === 'appliances' ? <AppliancesView /> : <Showcase />}
-    <OverlayHost />
-    <ToastHost />
-  </>,
+// The kit inside the application's own frame (phone column, surface colour, language), as users see it;
+// the device controls, appliances and settings views keep the plain page (the settings view draws its own frame).
+// Like the application's start-up: the language's texts are there before anything is drawn.
+void loadCurrentAppLocalizations().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    params.get('view') === 'controls' || params.get('view') === 'appliances' || params.get('view') === 'settings' ? (
+      <>
+        {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+        <OverlayHost />
+        <ToastHost />
+      </>
+    ) : (
+      <div className="app-root" lang={lang} data-language={lang}>
+        <Showcase />
+        <OverlayHost />
+        <ToastHost />
+      </div>
+    ),
+  ),
 );

@@ -15,7 +15,7 @@ import { sl } from '../../src/core/di/registry';
 import { Env } from '../../src/core/env/env';
 import { AppNavigator } from '../../src/core/router/navigator';
 import { NavigatorProvider, NavigatorView } from '../../src/core/router/navigator_view';
-import { installGadgetPinCodeDialog, registerGadgetSetting } from '../../src/features/gadget/gadget_module';
+import { installGadgetPinCodeDialog, registerGadget } from '../../src/features/gadget/gadget_module';
 import { HomeBloc } from '../../src/features/home/bloc/home/home_bloc';
 import { EditHomeDeviceNameEvent, GetHomeDetailEvent } from '../../src/features/home/bloc/home/home_event';
 import { EditHomeDeviceNameState, HomeLoadingState, type HomeState } from '../../src/features/home/bloc/home/home_state';
@@ -58,7 +58,8 @@ async function signIn(): Promise<void> {
   sl.registerSingleton(HomeSummaryNotifier, new HomeSummaryNotifier());
   sl.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(new ApiProvider(), {} as AccessPointPort));
   registerHome(sl, { boxes });
-  registerGadgetSetting(sl, { boxes });
+  sl.registerFactory(ApiProvider, () => new ApiProvider());
+  registerGadget(sl);
   installGadgetPinCodeDialog();
 }
 

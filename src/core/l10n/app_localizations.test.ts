@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigService } from '../../application/app_config_service';
 import { MemoryPreferences } from '../../platform/preferences';
 import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsFa,
-  AppLocalizationsTr,
   currentL10n,
   lookupAppLocalizations,
   pickByLanguage,
   type AppLocalizations,
 } from './app_localizations';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFa } from './app_localizations_fa';
+import { AppLocalizationsTr } from './app_localizations_tr';
 
 const versions: Array<[string, AppLocalizations]> = [
   ['fa', AppLocalizationsFa],
@@ -25,8 +25,15 @@ const arabicScript = /[\u0600-\u06FF]/;
 beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
 
 describe('text resource', () => {
-  it('holds 361 texts, the five shared English values on two keys each', () => {
-    expect(keys).toHaveLength(361);
+  // The 361 texts of the resource, and three messages of the device setting pages that it lacks.
+  const addedForSettingPages = [
+    'aDualChannelRelayNeedsTwoFreeOutputs',
+    'allEightRelayOutputsAreInUse',
+    'nameCannotBeMoreThan24Characters',
+  ];
+  it('holds 361 texts plus the three setting-page messages, the five shared English values on two keys each', () => {
+    expect(keys).toHaveLength(361 + addedForSettingPages.length);
+    expect(keys).toEqual(expect.arrayContaining(addedForSettingPages));
     const byValue = new Map<string, string[]>();
     for (const k of keys)
       byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);
@@ -118,5 +125,99 @@ describe('texts without a component', () => {
     expect(pickByLanguage(table)).toBe('ع');
     AppConfigService.langNotifier.value = 'de';
     expect(pickByLanguage(table)).toBe('');
+  });
+});
+
+describe('one language at a time', () => {
+  type Module = typeof import('./app_localizations');
+  interface Fresh extends Module {
+    config: typeof AppConfigService;
+  }
+  /** A start of the application: no language loaded yet, Persian stored. */
+  async function fresh(): Promise<Fresh> {
+    vi.resetModules();
+    const { AppConfigService: config } = await import('../../application/app_config_service');
+    config.configure(new MemoryPreferences());
+    return { ...(await import('./app_localizations')), config };
+  }
+  const loadedCodes = (m: Module) => m.supportedLanguageCodes.filter((c) => m.isAppLocalizationsLoaded(c));
+
+  afterEach(() => {
+    vi.doUnmock('./app_localizations_tr');
+    vi.resetModules();
+  });
+
+  it('loads only the language asked for, and has nothing to show before it', async () => {
+    const m = await fresh();
+    expect(loadedCodes(m)).toEqual([]);
+    const en = await m.loadAppLocalizations('en_US');
+    expect(en.tryAgain).toBe('Try again');
+    expect(loadedCodes(m)).toEqual(['en']);
+    expect(m.lookupAppLocalizations('en-GB')).toBe(en);
+    expect(() => m.lookupAppLocalizations('tr')).toThrow(/not loaded/);
+    await expect(m.loadAppLocalizations('de-DE')).rejects.toThrow(/de-DE/);
+  });
+
+  it('loads Persian at start for a stored code it has no version for', async () => {
+    const m = await fresh();
+    m.config.langNotifier.value = 'de';
+    expect(() => m.currentL10n()).toThrow(/start-up/);
+    const texts = await m.loadCurrentAppLocalizations();
+    expect(texts.tryAgain).toBe('تلاش مجدد');
+    expect(m.currentL10n()).toBe(texts);
+    expect(loadedCodes(m)).toEqual(['fa']);
+  });
+
+  it('keeps the shown texts while a language switched to without loading arrives', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    vi.doMock('./app_localizations_tr', async () => {
+      await gate;
+      return vi.importActual('./app_localizations_tr');
+    });
+    const m = await fresh();
+    await m.loadCurrentAppLocalizations();
+    m.config.langNotifier.value = 'tr';
+    // Never a key or an empty text: the Persian texts stay until the Turkish ones are there.
+    expect(m.currentL10n().tryAgain).toBe('تلاش مجدد');
+    const turkish = m.loadAppLocalizations('tr');
+    arrive();
+    await turkish;
+    expect(m.currentL10n().tryAgain).toBe('Tekrar Dene');
+  });
+
+  it('tries a failed load again on the next call', async () => {
+    let fail = true;
+    vi.doMock('./app_localizations_tr', async () => {
+      if (fail) throw new Error('offline');
+      return vi.importActual('./app_localizations_tr');
+    });
+    const m = await fresh();
+    await expect(m.loadAppLocalizations('tr')).rejects.toThrow();
+    expect(m.isAppLocalizationsLoaded('tr')).toBe(false);
+    fail = false;
+    vi.resetModules();
+    await expect(m.loadAppLocalizations('tr')).resolves.toMatchObject({ tryAgain: 'Tekrar Dene' });
+  });
+});
+
+describe('Persian writing', () => {
+  // Prefixes and suffixes that are written apart from their word with a zero-width non-joiner.
+  const joinedWrongly = [
+    /(^|[\s«(])ن?می(?=[\u0622-\u06CC])(?!ز|ل|ان|ن)/u,
+    /[\u0620-\u06CC]هها/u,
+    /(^|\s)به(روز|سادگی)/u,
+    /[\u0620-\u06CC](سازی)(?![\u0620-\u06CC])/u,
+    /(^|\s)\S+ه (ای|ی)(?![\u0620-\u06CC])/u,
+  ];
+  it('keeps word parts apart with the non-joiner', () => {
+    const offenders = keys.flatMap((key) => {
+      const text = String(AppLocalizationsFa[key]);
+      return joinedWrongly.flatMap((rule) => {
+        const m = rule.exec(text);
+        return m ? [`${key}: …${text.slice(Math.max(0, m.index - 6), m.index + m[0].length + 6)}…`] : [];
+      });
+    });
+    expect(offenders).toEqual([]);
   });
 });

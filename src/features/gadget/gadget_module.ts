@@ -1,6 +1,37 @@
+import { deferred } from '../../core/di/deferred';
+import type { ServiceRegistry } from '../../core/di/registry';
+import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
+
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
+export { GadgetClient } from './data/models/gadget_client';
+export { GadgetSettingGateway, type ClientRegisterAnswer } from './data/gateways/gadget_setting_gateway';
+export {
+  ClientListResponseState,
+  ClientRegisterResponseState,
+  ClientUnregisterEvent,
+  GadgetSettingServiceBLoc,
+  GadgetSettingServiceLoadingState,
+  GetGadgetClients,
+  PasswordCheckStatus,
+  PinCodeCheckEvent,
+} from './bloc/gadget_setting_service_bloc';
+/** Hands the gadget pin-code dialog to the dialog service at start-up. */
+export { installGadgetPinCodeDialog } from './gadget_setting_registration';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
-/** The gadget settings gateway and the pin-code dialog the dialog service opens. */
-export { registerGadgetSetting, installGadgetPinCodeDialog } from './gadget_setting_registration';
+
+/** The gadget settings gateway; its code loads on the first call. */
+export function registerGadget(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(GadgetSettingGateway, () =>
+    deferred(GadgetSettingGateway, async () => {
+      // Loaded with the gateway: the store's record adapters above are also used where no HTTP client exists.
+      const [{ GadgetSettingRemoteGateway }, { AuthManager }, { ApiProvider }] = await Promise.all([
+        import('./data/gateways/gadget_setting_remote_gateway'),
+        import('../../services/session/user_auth_manager'),
+        import('../../util/http/api_provider'),
+      ]);
+      return new GadgetSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
+    }),
+  );
+}

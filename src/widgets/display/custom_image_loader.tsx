@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureUrl } from '../../core/gen/picture_url';
 import { getImageCache } from '../../services/image_cache';
+import { useReconnectGeneration } from './reconnect_signal';
 import { themeColor } from '../colors';
 import { isVectorPath } from '../rules/image_path';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from './custom_progress_indicator';
@@ -14,16 +16,9 @@ export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'f
 
 export const ERROR_PICTURE = 'assets/svg/icon_question.svg';
 
-// Packed pictures: the build gives each file under src/assets its own address.
-const PACKED = import.meta.glob<string>('../../assets/{svg,images,icon}/**/*', { eager: true, query: '?url&no-inline', import: 'default' });
-
-/** Address of a picture packed with the application ("assets/svg/x.svg"). */
+/** Address of a picture packed with the application ("assets/svg/x.svg"), worked out from its name. */
 export function assetUrl(path: string): string {
-  const clean = path.replace(/^\/+/, '');
-  const packed = PACKED[`../../${clean}`];
-  if (packed) return packed;
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${clean}`;
+  return pictureUrl(path);
 }
 
 export interface CustomImageLoaderProps {
@@ -162,6 +157,19 @@ type NetState = { path: string; status: 'loading' } | { path: string; status: 'r
  * not serve one, the address itself is tried before the error picture shows.
  */
 export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
+  // A picture that failed (often while offline) loads again once the connection comes back.
+  const generation = useReconnectGeneration();
+  const [attempt, setAttempt] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (failedAt === null || failedAt === generation) return;
+    setFailedAt(null);
+    setAttempt((a) => a + 1);
+  }, [generation, failedAt]);
+  return <ImageLoaderView key={attempt} {...props} onFailed={() => setFailedAt(generation)} />;
+}
+
+function ImageLoaderView(props: CustomImageLoaderProps & { onFailed: () => void }): ReactNode {
   const { path, imageType } = props;
   const vector = isVectorPath(path);
   const [failed, setFailed] = useState<string | null>(null);
@@ -186,6 +194,12 @@ export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
   }, [path, imageType]);
 
   const boxStyle: CSSProperties = { width: props.width, height: props.height };
+  const current = net?.path === path ? net : null;
+  const showsError = failed === path || current?.status === 'failed';
+  const onFailed = props.onFailed;
+  useEffect(() => {
+    if (showsError) onFailed();
+  }, [showsError, onFailed]);
 
   if (failed === path) return <ErrorPicture />;
 
@@ -206,7 +220,6 @@ export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
 
   // Raster placeholders use the theme colour, vector ones the tint.
   const placeholderColor = vector && props.color !== undefined ? props.color : themeColor.primaryContainer;
-  const current = net?.path === path ? net : null;
   if (!current || current.status === 'loading') {
     return (
       <span className={styles.imageBox} style={boxStyle} data-state="loading">

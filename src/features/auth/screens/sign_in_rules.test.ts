@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsFa } from '../../../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../../../core/l10n/app_localizations_fa';
 import {
   phoneGapAfter,
   readDecimal,
@@ -35,9 +36,13 @@ describe('sign-in input rules', () => {
     expect(verificationParams(7, '1234567890123456789012345', false, '', '')).toBeNull();
   });
 
-  it('treats only an untouched name as empty', () => {
-    expect(requiredName('', 'empty')).toBe('empty');
-    expect(requiredName('  ', 'empty')).toBeNull();
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['\u00a0\t', 'empty'],
+    [' Sara ', null],
+  ])('name %j checks as %s, on the trimmed text that is sent', (value, want) => {
+    expect(requiredName(value, 'empty')).toBe(want);
   });
 
   it('orders the number line by the stored language', () => {

@@ -1,8 +1,24 @@
 import { Bloc, Equatable } from '../../../core/bloc';
 import type { Result } from '../../../core/result';
-import type { GadgetSettingGateway } from '../data/gadget_setting_gateway';
+import type { ClientRegisterAnswer, GadgetSettingGateway } from '../data/gateways/gadget_setting_gateway';
+import type { GadgetClient } from '../data/models/gadget_client';
 
 export abstract class GadgetSettingServiceEvent extends Equatable {}
+
+export class GetGadgetClients extends GadgetSettingServiceEvent {
+  constructor(readonly serialNumber: string) {
+    super();
+  }
+}
+
+export class ClientUnregisterEvent extends GadgetSettingServiceEvent {
+  constructor(
+    readonly clientNumber: number,
+    readonly serialNumber: string,
+  ) {
+    super();
+  }
+}
 
 export class PinCodeCheckEvent extends GadgetSettingServiceEvent {
   constructor(
@@ -14,10 +30,20 @@ export class PinCodeCheckEvent extends GadgetSettingServiceEvent {
 }
 
 export abstract class GadgetSettingServiceState extends Equatable {}
-
-export class GadgetSettingServiceInitState extends GadgetSettingServiceState {}
-
+export class GadgetSettingInitState extends GadgetSettingServiceState {}
 export class GadgetSettingServiceLoadingState extends GadgetSettingServiceState {}
+
+export class ClientListResponseState extends GadgetSettingServiceState {
+  constructor(readonly result: Result<readonly GadgetClient[]>) {
+    super();
+  }
+}
+
+export class ClientRegisterResponseState extends GadgetSettingServiceState {
+  constructor(readonly result: Result<ClientRegisterAnswer>) {
+    super();
+  }
+}
 
 /** The answer of a gadget pin check: the service's message, or the error text. */
 export class PasswordCheckStatus extends GadgetSettingServiceState {
@@ -26,13 +52,22 @@ export class PasswordCheckStatus extends GadgetSettingServiceState {
   }
 }
 
-/** The gadget settings requests; each emits the loading state, then its answer. */
+/** The gadget settings' holder as far as the members screen uses it; every request: loading, then one result. */
 export class GadgetSettingServiceBLoc extends Bloc<GadgetSettingServiceEvent, GadgetSettingServiceState> {
   constructor(private readonly gateway: GadgetSettingGateway) {
-    super(new GadgetSettingServiceInitState());
-    this.on(PinCodeCheckEvent, async (event, emit) => {
-      emit(new GadgetSettingServiceLoadingState());
-      emit(new PasswordCheckStatus(await this.gateway.devicePinCodeCheck(event.serialNumber, event.pinCode)), true);
+    super(new GadgetSettingInitState());
+    this.on(GetGadgetClients, async (e, emit) => {
+      emit(new GadgetSettingServiceLoadingState(), true);
+      emit(new ClientListResponseState(await this.gateway.getGadgetClients(e.serialNumber)));
+    });
+    this.on(ClientUnregisterEvent, async (e, emit) => {
+      emit(new GadgetSettingServiceLoadingState(), true);
+      emit(new ClientRegisterResponseState(await this.gateway.unregisterClient(e.serialNumber, e.clientNumber)));
+    });
+    // Forced: two failed checks in a row are two answers.
+    this.on(PinCodeCheckEvent, async (e, emit) => {
+      emit(new GadgetSettingServiceLoadingState(), true);
+      emit(new PasswordCheckStatus(await this.gateway.devicePinCodeCheck(e.serialNumber, e.pinCode)), true);
     });
   }
 }

@@ -14,7 +14,7 @@ import {
   PasswordCheckStatus,
   PinCodeCheckEvent,
 } from '../bloc/gadget_setting_service_bloc';
-import { GadgetSettingGateway } from '../data/gadget_setting_gateway';
+import { GadgetSettingGateway } from '../data/gateways/gadget_setting_gateway';
 import styles from './gadget_pin_code_dialog.module.css';
 
 /** Asks for a gadget's own pin code; closes with "success" when the service accepts it. */

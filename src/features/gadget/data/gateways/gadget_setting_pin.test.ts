@@ -1,20 +1,20 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppConfigService } from '../../../application/app_config_service';
-import { sl } from '../../../core/di/registry';
-import { overrideSettings } from '../../../core/env/env';
-import { MemoryBox } from '../../../services/local_store/box_types';
-import { UserAuthManager } from '../../../services/session/user_auth_manager';
-import { ApiProvider } from '../../../util/http/api_provider';
-import { startSimulator, type Simulator } from '../../../../simulator/server';
-import { DEMO_GADGET_PIN } from '../../../../simulator/routes/gadget_pin';
+import { AppConfigService } from '../../../../application/app_config_service';
+import { sl } from '../../../../core/di/registry';
+import { overrideSettings } from '../../../../core/env/env';
+import { MemoryBox } from '../../../../services/local_store/box_types';
+import { UserAuthManager } from '../../../../services/session/user_auth_manager';
+import { ApiProvider } from '../../../../util/http/api_provider';
+import { startSimulator, type Simulator } from '../../../../../simulator/server';
+import { DEMO_GADGET_PIN } from '../../../../../simulator/routes/gadget_pin';
 import {
   GadgetSettingServiceBLoc,
   GadgetSettingServiceLoadingState,
   PasswordCheckStatus,
   PinCodeCheckEvent,
   type GadgetSettingServiceState,
-} from '../bloc/gadget_setting_service_bloc';
-import { GadgetSettingRemoteGateway } from './gadget_setting_gateway';
+} from '../../bloc/gadget_setting_service_bloc';
+import { GadgetSettingRemoteGateway } from './gadget_setting_remote_gateway';
 
 let sim: Simulator;
 let restore: () => void;
