@@ -25,6 +25,7 @@ import { applyLanguageToDocument } from '../../src/core/themes';
 import '../../src/app/my_app.css';
 import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
+import { SettingsView } from './settings_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -103,13 +104,13 @@ function Showcase(): ReactNode {
 }
 
 // The kit inside the application's own frame (phone column, surface colour, language), as users see it;
-// the device controls and appliances views keep the plain page, whose scrolling their tests use.
+// the device controls, appliances and settings views keep the plain page (the settings view draws its own frame).
 // Like the application's start-up: the language's texts are there before anything is drawn.
 void loadCurrentAppLocalizations().then(() =>
   createRoot(document.getElementById('root')!).render(
-    params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
+    params.get('view') === 'controls' || params.get('view') === 'appliances' || params.get('view') === 'settings' ? (
       <>
-        {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+        {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
         <OverlayHost />
         <ToastHost />
       </>

@@ -28,7 +28,11 @@ export {
   GadgetSettingServiceBLoc,
   GadgetSettingServiceLoadingState,
   GetGadgetClients,
+  PasswordCheckStatus,
+  PinCodeCheckEvent,
 } from './bloc/gadget_setting_service_bloc';
+/** Hands the gadget pin-code dialog to the dialog service at start-up. */
+export { installGadgetPinCodeDialog } from './gadget_setting_registration';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
 export { GadgetTypeCode } from './utils/gadget_type_code';

@@ -20,6 +20,15 @@ export class ClientUnregisterEvent extends GadgetSettingServiceEvent {
   }
 }
 
+export class PinCodeCheckEvent extends GadgetSettingServiceEvent {
+  constructor(
+    readonly serialNumber: string,
+    readonly pinCode: string,
+  ) {
+    super();
+  }
+}
+
 export abstract class GadgetSettingServiceState extends Equatable {}
 export class GadgetSettingInitState extends GadgetSettingServiceState {}
 export class GadgetSettingServiceLoadingState extends GadgetSettingServiceState {}
@@ -36,6 +45,13 @@ export class ClientRegisterResponseState extends GadgetSettingServiceState {
   }
 }
 
+/** The answer of a gadget pin check: the service's message, or the error text. */
+export class PasswordCheckStatus extends GadgetSettingServiceState {
+  constructor(readonly result: Result<string>) {
+    super();
+  }
+}
+
 /** The gadget settings' holder as far as the members screen uses it; every request: loading, then one result. */
 export class GadgetSettingServiceBLoc extends Bloc<GadgetSettingServiceEvent, GadgetSettingServiceState> {
   constructor(private readonly gateway: GadgetSettingGateway) {
@@ -47,6 +63,11 @@ export class GadgetSettingServiceBLoc extends Bloc<GadgetSettingServiceEvent, Ga
     this.on(ClientUnregisterEvent, async (e, emit) => {
       emit(new GadgetSettingServiceLoadingState(), true);
       emit(new ClientRegisterResponseState(await this.gateway.unregisterClient(e.serialNumber, e.clientNumber)));
+    });
+    // Forced: two failed checks in a row are two answers.
+    this.on(PinCodeCheckEvent, async (e, emit) => {
+      emit(new GadgetSettingServiceLoadingState(), true);
+      emit(new PasswordCheckStatus(await this.gateway.devicePinCodeCheck(e.serialNumber, e.pinCode)), true);
     });
   }
 }

@@ -14,4 +14,6 @@ export interface ClientRegisterAnswer {
 export abstract class GadgetSettingGateway {
   abstract getGadgetClients(serialNumber: string): Promise<Result<GadgetClient[]>>;
   abstract unregisterClient(serialNumber: string, clientNumber: number): Promise<Result<ClientRegisterAnswer>>;
+  /** Checks a gadget's own pin code; the right side is the service's message. */
+  abstract devicePinCodeCheck(serialNumber: string, pinCode: string): Promise<Result<string>>;
 }

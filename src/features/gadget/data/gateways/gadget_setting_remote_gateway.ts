@@ -1,6 +1,7 @@
 import { left, right, type Result } from '../../../../core/result';
 import type { AuthManager } from '../../../../services/session/user_auth_manager';
 import { ApiProvider } from '../../../../util/http/api_provider';
+import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
 import { GadgetClient } from '../models/gadget_client';
 import { isJsonMap, type JsonMap } from '../models/json_fields';
@@ -53,6 +54,15 @@ export class GadgetSettingRemoteGateway extends GadgetSettingGateway {
           verifyID: typeof id === 'number' ? Math.trunc(id) : 0,
         };
       },
+    );
+  }
+
+  devicePinCodeCheck(serialNumber: string, pinCode: string): Promise<Result<string>> {
+    // A Persian or Arabic keyboard types its own digits; the service compares Latin ones.
+    return this.post(
+      'user/gadget/pincode/check',
+      { serial_number: serialNumber, pin_code: toLatinDigits(pinCode) },
+      (body) => (isJsonMap(body) && typeof body.message === 'string' ? body.message : ''),
     );
   }
 }

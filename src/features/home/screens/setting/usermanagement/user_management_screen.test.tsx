@@ -52,6 +52,7 @@ class FakeGadgetSetting extends GadgetSettingGateway {
   clients: GadgetClient[] = [];
   getGadgetClients = () => Promise.resolve(right(this.clients));
   unregisterClient = (): Promise<Result<ClientRegisterAnswer>> => Promise.resolve(right({ message: '', verifyID: 5 }));
+  devicePinCodeCheck = (): Promise<Result<string>> => Promise.resolve(right(''));
 }
 
 let homeGateway: FakeHomeSetting;
