@@ -6,6 +6,7 @@ import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
 import { homeRoutes, homeTab } from '../features/home/home_module';
+import { irDeviceRoutes } from '../features/ir_device/ir_device_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { SplashScreen } from './splash_screen';
@@ -37,6 +38,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   settingRoutes,
   configurationRoutes,
   homeRoutes,
+  irDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {

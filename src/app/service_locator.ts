@@ -12,6 +12,7 @@ import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
 import { registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
+import { registerIrDevice } from '../features/ir_device/ir_device_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -80,7 +81,7 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   // rooms module (RoomRemoteDataSource and the rest of rooms and scenarios)
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
-  // ir_device module (IRDeviceGateway)
+  registerIrDevice(registry);
   registry.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(DIModule.apiProvider(), platform.accessPoint));
   registry.registerSingleton(HomeDataService, DIModule.homeDataService(registry));
   registerAuth(registry);
