@@ -81,7 +81,7 @@ export function IrScreen(props: IrScreenProps): ReactNode {
     area = (
       <div className={styles.pages} data-testid="ir-pages">
         {PAGE_NAMES.map((name) => (
-          <div className={styles.page} key={name}>
+          <div className={styles.page} key={name} data-testid="ir-page">
             <CustomRefreshIndicator onRefresh={async () => fetchControlList()}>
               <CustomListView
                 physics="always"
