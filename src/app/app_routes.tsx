@@ -6,9 +6,9 @@ import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
 import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
-import { irDeviceRoutes } from '../features/ir_device/ir_device_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
+import { subDeviceRoutes } from '../features/sub_device/sub_device_module';
 import { SplashScreen } from './splash_screen';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
@@ -38,7 +38,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   settingRoutes,
   configurationRoutes,
   homeRoutes,
-  irDeviceRoutes,
+  subDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {
