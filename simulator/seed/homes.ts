@@ -54,6 +54,42 @@ function emptyHome(
   };
 }
 
+/** An infrared control of a hub slot: record id, uid, name, label, slot, type code, brand model and learned keys. */
+type ControlRow = [
+  id: number,
+  uid: string,
+  name: string,
+  label: string,
+  count: number,
+  typeCode: 1001 | 1002 | 1003,
+  model: string,
+  keys: Json[],
+];
+
+export function irControl(state: SimState, hub: string, ...[id, uid, name, label, count, typeCode, model, keys]: ControlRow): Json {
+  return {
+    id,
+    serial_number: hub,
+    name,
+    label,
+    count,
+    uid,
+    new_control_id: id - 530,
+    new_control: {
+      model,
+      logo_path: state.picture('ir_model.svg'),
+      uid: `model-${id - 530}`,
+      brand_id: 8,
+      category_id: irCategory(state, typeCode).id as number,
+      learned: '1',
+      type: typeCode,
+      category: irCategory(state, typeCode),
+      brand: irBrand(state),
+    },
+    keys,
+  };
+}
+
 /** One sub-device of a seed table: record id, serial, name, type code, and what differs from the defaults. */
 type Row = [id: number, serial: string, name: string, typeCode: number, extra?: Json, report?: string];
 
@@ -221,46 +257,14 @@ function villa(state: SimState): SimHome {
     relayItem(506, '1', 'Garden pump', ['1'], 0, relayType(state, 2)),
     relayItem(506, '2', 'Yard gate', ['2', '3'], 2, relayType(state, 4)),
   ];
-  const control = (
-    id: number,
-    uid: string,
-    name: string,
-    label: string,
-    count: number,
-    typeCode: 1001 | 1002 | 1003,
-    model: string,
-    keys: Json[],
-  ): Json => ({
-    id,
-    serial_number: VILLA_HUB,
-    name,
-    label,
-    count,
-    uid,
-    new_control_id: id - 530,
-    new_control: {
-      model,
-      logo_path: state.picture('ir_model.svg'),
-      uid: `model-${id - 530}`,
-      brand_id: 8,
-      category_id: irCategory(state, typeCode).id as number,
-      learned: '1',
-      type: typeCode,
-      category: irCategory(state, typeCode),
-      brand: irBrand(state),
-    },
-    keys,
-  });
+  const control = (...a: ControlRow) => irControl(state, VILLA_HUB, ...a);
   home.controls = [
     control(601, 'ctl-villa-tv', 'Living room TV', 'TV', 1, 1001, 'Vista 55', [
-      { key_count: 1, key_value: 'Power' },
-      { key_count: 2, key_value: 'Volume up' },
-      { key_count: 3, key_value: 'Volume down' },
+      { key_count: 0, key_value: 'Power' },
+      { key_count: 3, key_value: 'Volume up' },
+      { key_count: 4, key_value: 'Volume down' },
     ]),
-    control(602, 'ctl-villa-audio', 'Living room audio', 'Audio', 2, 1002, 'Sonata 200', [
-      { key_count: 1, key_value: 'Power' },
-      { key_count: 2, key_value: 'Mute' },
-    ]),
+    control(602, 'ctl-villa-audio', 'Living room audio', 'Audio', 2, 1002, 'Sonata 200', []),
     control(603, 'ctl-villa-ac', 'Bedroom air conditioner', 'AC', 3, 1003, 'Breeze 18', [
       { key_count: 1, key_value: 'COOL-24-AUTO' },
     ]),
@@ -367,6 +371,11 @@ function office(state: SimState): SimHome {
     ],
     [562, '24200102', 'Server room outlet', 42, { set_password: 1, volt_setting: 'DEACTIVEV' }, '1'],
   ]);
+  home.controls = [
+    irControl(state, OFFICE_HUB, 611, 'ctl-office-tv', 'Meeting room TV', 'TV', 1, 1001, 'Vista 55', [
+      { key_count: 0, key_value: 'Power' },
+    ]),
+  ];
   home.rooms = [
     {
       name: 'Reception',

@@ -13,6 +13,7 @@ import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
 import { gadgetDatasource, registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
+import { registerIrDevice } from '../features/ir_device/ir_device_module';
 import { registerRooms } from '../features/rooms/rooms_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
@@ -84,7 +85,7 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   // scenario module (the rest of rooms and scenarios)
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
-  // ir_device module (IRDeviceGateway)
+  registerIrDevice(registry);
   // Its code loads with the first shared request, so it stays out of the start-up script.
   registry.registerLazySingleton(CommonGateway, () =>
     deferred(CommonGateway, async () => {
