@@ -359,6 +359,13 @@ function office(state: SimState): SimHome {
     ],
     [562, '24200102', 'Server room outlet', 42, { set_password: 1, volt_setting: 'DEACTIVEV' }, '1'],
   ]);
+  const byId = (id: number) => home.sub_devices.find((d) => d.id === id)!;
+  home.scenarios = [
+    scenario(state, 811, 'sc-office-open', 'Open office', 1, 'scenario_welcome.svg', '#4caf50', [
+      action(byId(561), 1, true),
+      action(byId(561), 2, true),
+    ]),
+  ];
   home.rooms = [
     {
       name: 'Reception',

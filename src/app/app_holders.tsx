@@ -4,6 +4,7 @@ import { CommonStreamBloc } from '../common/bloc/common_stream_bloc';
 import { BlocProvider } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { homeHolder } from '../features/home/home_module';
+import { scenarioHolder } from '../features/scenario/scenario_module';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 /**
@@ -44,7 +45,7 @@ const commonStreamHolder: AppHolder = {
 /** The application-wide holders, outermost first; a feature adds its holder's line here. */
 export const appHolders: readonly AppHolder[] = [
   appBlocHolder,
-  // ScenarioServiceBloc: scenario module
+  scenarioHolder,
   // RoomListCubit: rooms module
   homeHolder,
   // GadgetBloc: gadget module

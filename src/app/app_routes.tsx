@@ -5,6 +5,7 @@ import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, homeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { scenarioRoutes, scenarioTab } from '../features/scenario/scenario_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { SplashScreen } from './splash_screen';
@@ -23,7 +24,7 @@ const notBuiltTab = (): ReactNode => <NotBuiltTab />;
 /** The dashboard's five branches, in their order; a feature puts its tab here. */
 const branches: DashboardBranch[] = [
   { path: '/rooms', build: notBuiltTab },
-  { path: '/scenario', build: notBuiltTab },
+  { path: '/scenario', build: scenarioTab },
   { path: '/home', build: homeTab },
   { path: '/gadgets', build: notBuiltTab },
   { path: '/settings', build: settingTab },
@@ -35,6 +36,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   authRoutes,
   settingRoutes,
   configurationRoutes,
+  scenarioRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {

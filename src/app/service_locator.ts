@@ -12,6 +12,7 @@ import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
 import { registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
+import { registerScenario } from '../features/scenario/scenario_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -77,7 +78,8 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   // gadget module (GadgetGateway and the other gadget gateways)
   registerHome(registry, parts);
   registry.registerLazySingleton(NsdService, () => new NsdService());
-  // rooms module (RoomRemoteDataSource and the rest of rooms and scenarios)
+  // rooms module (RoomRemoteDataSource and the rest of rooms)
+  registerScenario(registry);
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
   // ir_device module (IRDeviceGateway)

@@ -40,3 +40,8 @@ export const homeHolder = {
   start: (): void => void import('./bloc/app_home_bloc').then((m) => m.wirePinChecker()),
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
+
+/** Records other features read: scenarios and the sub-devices they command. */
+export { Scenario } from './data/home/model/scenario';
+export { SubDevice } from './data/home/model/home/new/sub_device';
+export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
