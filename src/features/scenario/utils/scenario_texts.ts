@@ -32,6 +32,20 @@ const texts = {
     ar: 'يمكن لمسؤول المنزل فقط تغيير السيناريوهات',
     tr: 'Yalnızca ev yöneticisi senaryoları değiştirebilir',
   },
+  // The card's own words; the shared tables word these differently for other screens.
+  deletionSuccessful: {
+    en: 'The deletion operation was successful',
+    fa: 'عملیات حذف موفقیت آمیز بود',
+    ar: 'تمت عملية الحذف بنجاح',
+    tr: 'Silme işlemi başarıyla tamamlandı',
+  },
+  editScenario: {
+    en: 'Edit Scenario',
+    fa: 'ویرایش سناریو',
+    ar: 'تحرير السيناريو',
+    tr: 'Senaryoyu Düzenle',
+  },
+  command: { en: 'Command', fa: 'دستور', ar: 'أمر', tr: 'Komut' },
 } as const;
 
 export type ScenarioTextKey = keyof typeof texts;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { useL10n, useLanguageCode } from '../../../core/l10n/app_localizations';
 import { HomeManager } from '../../../services/home/home_manager';
 import { CustomPlayButton } from '../../../common/widgets/buttons/custom_play_button';
 import { themeColor, withOpacity } from '../../../widgets/colors';
@@ -71,12 +71,12 @@ function ScenarioIcon(props: { colour: string; path: string }): ReactNode {
 }
 
 function ScenarioInfo(props: { name: string; actions: number }): ReactNode {
-  const t = useL10n();
+  useLanguageCode(); // redrawn in a new language
   return (
     <span className={styles.info}>
       <span className={styles.name}>{props.name}</span>
       <span className={styles.count}>
-        {props.actions} {t.command}
+        {props.actions} {scenarioText('command')}
       </span>
     </span>
   );
@@ -119,11 +119,11 @@ function CardMenu(props: {
 }
 
 function EditOption(props: { onTap: () => void }): ReactNode {
-  const t = useL10n();
+  useLanguageCode(); // redrawn in a new language
   return (
     <button type="button" role="menuitem" className={styles.option} onClick={props.onTap}>
       <CustomImageLoader path="assets/svg/icon_edit_pen.svg" imageType={ImageType.asset} width={18} height={18} />
-      {t.editScenario}
+      {scenarioText('editScenario')}
     </button>
   );
 }
@@ -137,7 +137,7 @@ function DeleteOption(props: { scenario: Scenario; controller: PopupMenuControll
     if (s.result.isRight) {
       props.controller.hideMenu();
       props.onDeleted();
-      ToastService.openToast(t.theDeletionOperationWasSuccessful, ToastTypes.success);
+      ToastService.openToast(scenarioText('deletionSuccessful'), ToastTypes.success);
     } else {
       ToastService.openToast(s.result.left, ToastTypes.error);
     }

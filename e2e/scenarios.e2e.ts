@@ -1,0 +1,196 @@
+import { expect, test, type Page } from '@playwright/test';
+import mqtt, { type MqttClient } from 'mqtt';
+import { setting } from '../simulator/settings';
+import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+
+const SIM = 'http://127.0.0.1:8787';
+const VILLA = '2404100011';
+const OFFICE = '0240410012';
+const GUEST_MOBILE = '09122222222';
+
+const TEXTS = {
+  fa: {
+    withPhone: 'ورود / ثبت نام با شماره تماس',
+    phoneField: 'شماره تلفن',
+    send: 'ارسال کد تایید',
+    codeField: 'کد تایید را وارد نمایید',
+    submit: 'ثبت',
+    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
+    command: 'دستور',
+    sent: 'سناریو با موفقیت ارسال شد',
+    failed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
+    edit: 'ویرایش سناریو',
+    delete: 'حذف',
+    deleted: 'عملیات حذف موفقیت آمیز بود',
+    add: 'افزودن سناریو',
+  },
+  en: {
+    withPhone: 'Login / Register with phone number',
+    phoneField: 'Phone number',
+    send: 'Send Verification Code',
+    codeField: 'Enter verification code',
+    submit: 'Submit',
+    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
+    command: 'Command',
+    sent: 'Scenario has been sent successfully',
+    failed: 'An error occured while connecting to server',
+    edit: 'Edit Scenario',
+    delete: 'Delete',
+    deleted: 'The deletion operation was successful',
+    add: 'Adding Scenario',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+/** What the application publishes to the hubs, as a second client of the broker sees it. */
+class Watcher {
+  readonly seen: Array<{ topic: string; word: string; at: number }> = [];
+  private constructor(private readonly client: MqttClient) {
+    client.on('message', (topic, payload) => this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }));
+  }
+  static async start(): Promise<Watcher> {
+    const client = mqtt.connect(setting('APP_MQTT_SCHEMA'), {
+      username: setting('APP_MQTT_USERNAME'),
+      password: setting('APP_MQTT_PASSWORD'),
+      clientId: `e2e-watch-${Date.now()}`,
+      reconnectPeriod: 0,
+    });
+    await new Promise<void>((resolve, reject) => {
+      client.once('connect', () => resolve());
+      client.once('error', reject);
+    });
+    await client.subscribeAsync('quenvaral/+/send/#', { qos: 1 });
+    return new Watcher(client);
+  }
+  async stop(): Promise<void> {
+    await this.client.endAsync(true);
+  }
+}
+
+async function signIn(page: Page, lang: Lang, mobile = DEMO_MOBILE): Promise<void> {
+  const t = TEXTS[lang];
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+  await page.addInitScript(
+    ([code]) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+      localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+    },
+    [lang] as const,
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: t.withPhone }).click();
+  await page.getByLabel(t.phoneField).fill(mobile);
+  await page.getByRole('button', { name: t.send }).click();
+  await page.getByLabel(t.codeField).fill(DEMO_CODE);
+  await page.getByRole('button', { name: t.submit }).click();
+  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
+}
+
+function tab(page: Page, lang: Lang, index: number) {
+  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
+}
+
+const card = (page: Page, name: string) => page.getByTestId('scenario-card').filter({ hasText: name });
+
+async function openScenarios(page: Page, lang: Lang): Promise<void> {
+  await tab(page, lang, 1).click();
+  await expect(page.getByTestId('scenario-card').first()).toBeVisible({ timeout: 10_000 });
+}
+
+async function chooseHome(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: new RegExp(name === 'Office' ? 'Villa' : 'Office') }).first().click();
+  await page.getByRole('option', { name }).click();
+}
+
+let watcher: Watcher;
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${SIM}/__sim/reset`, { data: {} });
+  watcher = await Watcher.start();
+});
+test.afterEach(async () => {
+  await watcher.stop();
+});
+
+const scenarioWords = () => watcher.seen.filter((s) => s.topic.endsWith('/~scenario'));
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = TEXTS[lang];
+  test.describe(`scenarios (${lang})`, () => {
+    test.use({ hasTouch: true });
+
+    test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await expect(page.getByTestId('scenario-card')).toHaveCount(3);
+      await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
+      await expect(card(page, 'Welcome home')).toContainText(`2 ${t.command}`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenarios_tab_${lang}.png` });
+
+      await card(page, 'Away').getByTestId('play-button').tap();
+      await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
+      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+        [`quenvaral/${VILLA}/send/256/~scenario`, 'SCENARIO3<24100101&K1F><24100103&K1F><24100105&K1F>'],
+      ]);
+      await page.screenshot({ path: `reports/screens/scenarios_run_${lang}.png` });
+    });
+
+    test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.request.post(`${SIM}/__sim/device`, {
+        data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
+      });
+      await card(page, 'Good night').getByTestId('play-button').tap();
+      await expect.poll(() => scenarioWords().length).toBe(1);
+      const sentAt = scenarioWords()[0]!.at;
+      await expect(card(page, 'Good night').getByTestId('play-button')).toHaveAttribute('aria-busy', 'true');
+      // Another card's run is dropped while this one waits.
+      await card(page, 'Away').getByTestId('play-button').tap();
+      await expect(page.getByText(t.failed)).toBeVisible({ timeout: 8_000 });
+      const shownAfter = Date.now() - sentAt;
+      expect(shownAfter).toBeGreaterThanOrEqual(4_500);
+      expect(shownAfter).toBeLessThan(7_000);
+      expect(scenarioWords()).toHaveLength(1);
+      await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute('aria-busy', 'true');
+      await page.screenshot({ path: `reports/screens/scenarios_unplugged_${lang}.png` });
+    });
+
+    test('an admin deletes a scenario from its card’s menu', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await card(page, 'Welcome home').getByRole('button').first().tap();
+      await expect(page.getByRole('menuitem', { name: t.edit })).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenarios_menu_${lang}.png` });
+      await page.getByRole('menuitem', { name: t.delete }).tap();
+      await expect(page.getByText(t.deleted)).toBeVisible();
+      await expect(page.getByTestId('scenario-card')).toHaveCount(2);
+      await expect(card(page, 'Welcome home')).toHaveCount(0);
+      const bodies = await page.request.post(`${SIM}/__sim/requests`, { data: { path: 'user/home/scenario/delete' } });
+      const sent = ((await bodies.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
+      expect(sent.map((r) => r.body.scenario_uid)).toEqual(['sc-villa-welcome']);
+    });
+
+    test('a guest sees no add button nor menus, and runs after the home’s code', async ({ page }) => {
+      await signIn(page, lang, GUEST_MOBILE);
+      await chooseHome(page, 'Office');
+      await openScenarios(page, lang);
+      await expect(card(page, 'Open office')).toBeVisible();
+      await expect(page.getByRole('button', { name: t.add })).toHaveCount(0);
+      await expect(card(page, 'Open office').getByRole('button')).toHaveCount(1);
+      await card(page, 'Open office').getByTestId('play-button').tap();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.locator('input')).toBeFocused();
+      await page.keyboard.type('1234');
+      await sheet.getByRole('button').last().tap();
+      await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
+      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+        [`quenvaral/${OFFICE}/send/256/~scenario`, 'SCENARIO1<24200101&K1T><24200101&K2T>'],
+      ]);
+      await page.screenshot({ path: `reports/screens/scenarios_guest_${lang}.png` });
+    });
+  });
+}
