@@ -100,6 +100,24 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
     });
 
+    test('the page draws with the application theme and fonts', async ({ page }) => {
+      const family = lang === 'fa' ? 'Vazirmatn' : 'Inter';
+      const seen = await page.evaluate(async (want) => {
+        await document.fonts.ready;
+        const body = getComputedStyle(document.body);
+        return {
+          primary: getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim(),
+          bodyFont: body.fontFamily,
+          loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === want && f.status === 'loaded'),
+          appRoot: document.querySelector('.app-root') !== null,
+        };
+      }, family);
+      expect(seen.primary).toBe('#006af5');
+      expect(seen.bodyFont.replace(/"/g, '').startsWith(family)).toBe(true);
+      expect(seen.loaded).toBe(true);
+      expect(seen.appRoot).toBe(true);
+    });
+
     test('action dialog: focus stays inside, cancel closes it and focus returns', async ({ page }, info) => {
       const opener = page.getByRole('button', { name: 'dialog' });
       await opener.click();

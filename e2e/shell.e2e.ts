@@ -10,7 +10,7 @@ const TEXTS = {
     codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
     tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
-    devices: 'دستگاهها',
+    devices: 'دستگاه‌ها',
     fetchFailed: 'خطایی در بارگیری اطلاعات رخ داده است',
     version: 'نسخه',
   },
@@ -102,14 +102,15 @@ for (const lang of ['fa', 'en'] as const) {
       await tab(page, lang, 4).click();
       await expect(page).toHaveURL(/\/settings$/);
       await expect(page.locator('section[data-kept="yes"]')).toBeVisible();
-      // Back pops the pages pushed above the tabs; at a tab root the browser's back leaves nothing.
+      // Back pops the pages pushed above the tabs; at another tab's root it returns to the home tab.
       await page.getByRole('button', { name: /Sara Ahmadi/ }).click();
       await expect(page).toHaveURL(/\/profile$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/settings$/);
       await expect(page.locator('section[data-kept="yes"]')).toBeVisible();
       await page.goBack();
-      await expect(page).toHaveURL(/\/settings$/);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByText('Villa')).toBeVisible();
     });
 
     test('choosing another home in the selector updates the bar, without storing it as default', async ({ page }) => {

@@ -4,6 +4,8 @@
  * request names none of the four). A message that is not in the table (a test
  * answering with its own text) goes out as given.
  */
+import { homeSettingMessages } from './messages_home_setting';
+
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
 
@@ -202,8 +204,8 @@ const table = {
   },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table;
-const MESSAGES: Readonly<Record<string, Texts>> = table;
+export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {

@@ -173,7 +173,7 @@ describe('seed data', () => {
         : (c.category as Json).type_code,
     );
     expect(kinds.sort()).toEqual([1001, 1002, 1003, 1004]);
-    expect((villa.clients as Json[]).map((c) => c.admin).sort()).toEqual([0, 1, 1]);
+    expect((villa.clients as Json[]).map((c) => c.admin).sort()).toEqual([0, 0, 0, 1, 1]);
     const office = (info.homes as Json[]).find((h) => h.gateway_sn === OFFICE_HUB)!;
     expect([office.admin, ((office.device as Json[])[0] as Json).password]).toEqual([1, 1]);
     const gadgets = (info.none_home as Json[]).map((g) => g.type_code);

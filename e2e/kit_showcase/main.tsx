@@ -21,6 +21,8 @@ import {
 } from '../../src/widgets';
 import { Cubit } from '../../src/core/bloc';
 import { applyLanguageToDocument } from '../../src/core/themes';
+import '../../src/app/my_app.css';
+import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
 
 const params = new URLSearchParams(location.search);
@@ -99,10 +101,20 @@ function Showcase(): ReactNode {
   );
 }
 
+// The kit inside the application's own frame (phone column, surface colour, language), as users see it;
+// the device controls and appliances views keep the plain page, whose scrolling their tests use.
 createRoot(document.getElementById('root')!).render(
-  <>
-    {params.get('view') === 'controls' ? <ControlsView /> : <Showcase />}
-    <OverlayHost />
-    <ToastHost />
-  </>,
+  params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
+    <>
+      {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+      <OverlayHost />
+      <ToastHost />
+    </>
+  ) : (
+    <div className="app-root" lang={lang} data-language={lang}>
+      <Showcase />
+      <OverlayHost />
+      <ToastHost />
+    </div>
+  ),
 );

@@ -1,6 +1,7 @@
 import { homesTable } from '../homes_data';
 import type { SimulatorModule } from '../server';
 import { WORDS } from '../words';
+import { hubClockOffsets } from './hub_maintenance';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -23,7 +24,8 @@ export const register: SimulatorModule['register'] = ({ state, devices }) => {
     const home = homesTable(state).find((h) => h.gateway_sn === cmd.serial);
     if (!home) return false;
     if (cmd.verb === 'atvc' && cmd.word === atvc) {
-      await device.reply(atvcReply());
+      // A clock set with "~clock" runs on from the time it was given.
+      await device.reply(atvcReply(new Date(Date.now() + (hubClockOffsets(state).get(cmd.serial) ?? 0))));
       return true;
     }
     if (cmd.verb === 'broadcast' && cmd.word === dctn) {

@@ -10,7 +10,7 @@
 import { subDeviceRecord, type SimHome } from '../homes_data';
 import type { SimState } from '../state';
 import { deviceType, HUB_TYPE_CODE, irBrand, irCategory, relayType } from './catalogue';
-import { DEMO_USER_ID, GUEST_USER_ID, MANAGER_USER_ID } from './users';
+import { DEMO_USER_ID, GUEST2_USER_ID, GUEST3_USER_ID, GUEST_USER_ID, MANAGER_USER_ID } from './users';
 
 type Json = Record<string, unknown>;
 
@@ -130,6 +130,8 @@ function villa(state: SimState): SimHome {
     { user_id: DEMO_USER_ID, admin: 1, link_id: 301 },
     { user_id: MANAGER_USER_ID, admin: 1, link_id: 303 },
     { user_id: GUEST_USER_ID, admin: 0, link_id: 304 },
+    { user_id: GUEST2_USER_ID, admin: 0, link_id: 306 },
+    { user_id: GUEST3_USER_ID, admin: 0, link_id: 307 },
   ];
   home.sub_devices = subDevices(state, home, [
     [
@@ -299,7 +301,11 @@ function villa(state: SimState): SimHome {
       controls: ['ctl-villa-tv', 'ctl-villa-audio'],
     }),
     room(2, 'Kitchen', 'room-villa-kitchen', ['24100103', '24100105', '24100130', '24100131'], {
-      relays: [{ serial_number: '24100106', id_number: '1' }],
+      // Both relays of the garden relay module: the room's grid shows the module once.
+      relays: [
+        { serial_number: '24100106', id_number: '1' },
+        { serial_number: '24100106', id_number: '2' },
+      ],
     }),
     room(3, 'Bedroom', 'room-villa-bedroom', ['24100104', '24100107', '24100117', '24100113'], {
       controls: ['ctl-villa-ac'],
@@ -307,7 +313,6 @@ function villa(state: SimState): SimHome {
     room(4, 'Bathroom', 'room-villa-bathroom', ['24100119', '24100125']),
     room(5, 'Yard', 'room-villa-yard', ['24100109', '24100111', '24100115', '24100121', '24100133'], {
       remotes: ['rem-villa-gate'],
-      relays: [{ serial_number: '24100106', id_number: '2' }],
     }),
     room(6, 'Hall', 'room-villa-hall', [
       '24100108',

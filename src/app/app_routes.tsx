@@ -4,7 +4,8 @@ import { currentL10n } from '../core/l10n/app_localizations';
 import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
-import { dashboardRoutes, homeTab, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { homeRoutes, homeTab } from '../features/home/home_module';
 import { scenarioRoutes, scenarioTab } from '../features/scenario/scenario_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
@@ -36,6 +37,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   authRoutes,
   settingRoutes,
   configurationRoutes,
+  homeRoutes,
   scenarioRoutes,
 ];
 

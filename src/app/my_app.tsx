@@ -4,6 +4,7 @@ import { MultiBlocProvider, useBloc, useHolderState } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { RootNavigatorToken } from '../core/di/tokens';
 import { NavigatorProvider, NavigatorView } from '../core/router/navigator_view';
+import { UnknownRoutePage } from './unknown_route_page';
 import { applyLanguageToDocument } from '../core/themes/document_language';
 
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
@@ -27,7 +28,7 @@ function RoutedApp(): ReactNode {
   return (
     <div className="app-root" lang={code} data-language={code}>
       <NavigatorProvider navigator={navigator}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} unknownPage={<UnknownRoutePage />} />
         <OverlayHost />
         <ToastHost />
       </NavigatorProvider>

@@ -10,7 +10,7 @@ import {
 import type { AppNavigator } from '../core/router/navigator';
 import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
-import { registerGadgetAdapters } from '../features/gadget/gadget_module';
+import { registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
 import { registerScenario } from '../features/scenario/scenario_module';
 import { registerWeather } from '../features/weather/weather_module';
@@ -75,7 +75,7 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registry.registerSingleton(AppMqttService, new AppMqttService(platform.lifecycle));
   registry.registerSingleton(UserAuthManager, DIModule.manager(boxes));
   registerWeather(registry, parts);
-  // gadget module (GadgetGateway and the other gadget gateways)
+  registerGadget(registry);
   registerHome(registry, parts);
   registry.registerLazySingleton(NsdService, () => new NsdService());
   // rooms module (RoomRemoteDataSource and the rest of rooms)

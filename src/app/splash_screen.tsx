@@ -7,7 +7,11 @@ import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from '../feat
 import { toPersianDigits } from '../util/extensions/string_extension';
 import { CustomOutlinedButton } from '../widgets/buttons/custom_outlined_button';
 import { CustomImageLoader, ImageType } from '../widgets/display/custom_image_loader';
+import { Spinner } from '../widgets/display/custom_progress_indicator';
 import { TapGuard } from '../widgets/rules/tap_guard';
+
+/** The busy look stays at least this long, so an instant failure is still seen to be tried. */
+const RETRY_MIN_BUSY_MS = 400;
 import styles from './splash_screen.module.css';
 
 /** The version line: "Version" in the current language and the version, with Persian digits in Persian. */
@@ -66,19 +70,39 @@ export function SplashScreen(props: { bloc: NetworkBloc }): ReactNode {
   const state = useHolderState(props.bloc);
   const t = useL10n();
   const guard = useRef(new TapGuard());
+  // A failed retry leaves an equal error state, which is not drawn again: the busy look shows it was tried.
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const retry = () => {
+    if (!guard.current.accept()) return;
+    setRetrying(true);
+    props.bloc.add(new OnlineNetworkEvent());
+    const shown = new Promise<void>((r) => setTimeout(r, RETRY_MIN_BUSY_MS));
+    void Promise.all([props.bloc.settle(), shown]).finally(() => {
+      if (mounted.current) setRetrying(false);
+    });
+  };
   return (
     <div className={styles.splash}>
       <div className={styles.logo}>
         <CustomImageLoader path="assets/icon/app_logo.png" imageType={ImageType.asset} alt="" />
       </div>
       <div className={styles.bottom}>
-        {state instanceof NetworkErrorState ? (
+        {state instanceof NetworkErrorState && retrying ? (
+          <div className={styles.error} role="progressbar" aria-busy="true" aria-label={t.tryAgain}>
+            <Spinner extent={24} color="var(--color-primary, #006af5)" />
+          </div>
+        ) : state instanceof NetworkErrorState ? (
           <div className={styles.error} role="alert">
             <WifiOffIcon />
             <p>{t.anErrorOccuredWhileConnectingToServer}</p>
-            <CustomOutlinedButton text={t.tryAgain} onTap={() => {
-                if (guard.current.accept()) props.bloc.add(new OnlineNetworkEvent());
-              }} />
+            <CustomOutlinedButton text={t.tryAgain} onTap={retry} />
           </div>
         ) : (
           <VersionLine />

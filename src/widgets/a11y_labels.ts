@@ -7,6 +7,7 @@ const LABELS = {
   more: { en: 'More options', fa: 'گزینه‌های بیشتر', ar: 'مزيد من الخيارات', tr: 'Diğer seçenekler' },
   showDigits: { en: 'Show digits', fa: 'نمایش ارقام', ar: 'إظهار الأرقام', tr: 'Rakamları göster' },
   refresh: { en: 'Refresh', fa: 'بارگذاری مجدد', ar: 'تحديث', tr: 'Yenile' },
+  loading: { en: 'Loading', fa: 'در حال بارگذاری', ar: 'جارٍ التحميل', tr: 'Yükleniyor' },
   run: { en: 'Run', fa: 'اجرا', ar: 'تشغيل', tr: 'Çalıştır' },
   hue: { en: 'Hue and saturation', fa: 'فام و اشباع', ar: 'التدرج والتشبع', tr: 'Ton ve doygunluk' },
   brightness: { en: 'Brightness', fa: 'روشنایی', ar: 'السطوع', tr: 'Parlaklık' },

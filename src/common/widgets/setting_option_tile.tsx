@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { themeColor, withOpacity } from '../../widgets/colors';
 import { CustomGlassContainer } from '../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../widgets/display/custom_image_loader';
+import { RowLabelContext } from '../../widgets/row_label';
 import styles from './common_widgets.module.css';
 
 export interface SettingOptionTileProps {
@@ -64,7 +65,11 @@ export function SettingOptionTile(props: SettingOptionTileProps): ReactNode {
           </span>
         )}
       </button>
-      {props.trailing && <span className={styles.trailing}>{props.trailing}</span>}
+      {props.trailing && (
+        <span className={styles.trailing}>
+          <RowLabelContext.Provider value={titleId}>{props.trailing}</RowLabelContext.Provider>
+        </span>
+      )}
       <span style={{ width: 5, flex: 'none' }} />
     </div>
   );

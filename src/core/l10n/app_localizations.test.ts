@@ -120,3 +120,24 @@ describe('texts without a component', () => {
     expect(pickByLanguage(table)).toBe('');
   });
 });
+
+describe('Persian writing', () => {
+  // Prefixes and suffixes that are written apart from their word with a zero-width non-joiner.
+  const joinedWrongly = [
+    /(^|[\s«(])ن?می(?=[\u0622-\u06CC])(?!ز|ل|ان|ن)/u,
+    /[\u0620-\u06CC]هها/u,
+    /(^|\s)به(روز|سادگی)/u,
+    /[\u0620-\u06CC](سازی)(?![\u0620-\u06CC])/u,
+    /(^|\s)\S+ه (ای|ی)(?![\u0620-\u06CC])/u,
+  ];
+  it('keeps word parts apart with the non-joiner', () => {
+    const offenders = keys.flatMap((key) => {
+      const text = String(AppLocalizationsFa[key]);
+      return joinedWrongly.flatMap((rule) => {
+        const m = rule.exec(text);
+        return m ? [`${key}: …${text.slice(Math.max(0, m.index - 6), m.index + m[0].length + 6)}…`] : [];
+      });
+    });
+    expect(offenders).toEqual([]);
+  });
+});

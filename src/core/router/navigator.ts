@@ -43,6 +43,8 @@ export interface StackEntry {
   /** For the dashboard entry: the tab shown. */
   tab: number;
   readonly resolve?: (value: unknown) => void;
+  /** What the page closes with when it is left without a value (back arrow, phone or browser back). */
+  backValue?: unknown;
 }
 
 export type Redirect = (location: string) => string | null;
@@ -50,8 +52,33 @@ export type Redirect = (location: string) => string | null;
 export interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
-  back(): void;
+  go(delta: number): void;
 }
+
+/** What the navigator needs of the dialogs and sheets drawn above its pages. */
+export interface OverlayStackLike {
+  readonly list: readonly unknown[];
+  subscribe(listener: () => void): () => void;
+  /** Closes the top surface when it is dismissible. */
+  dismissTop(): boolean;
+}
+
+/** What each history entry written by the navigator records. */
+interface HistoryMark {
+  appDepth: number;
+  /** 1 while the dashboard shows another tab than home: back returns to home first. */
+  tabAway: number;
+  /** Open dialogs and sheets above the page: back closes them first. */
+  marks: number;
+}
+
+function readMark(raw: unknown): HistoryMark {
+  const r = (raw ?? {}) as Partial<Record<keyof HistoryMark, unknown>>;
+  const n = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d);
+  return { appDepth: n(r.appDepth, 1), tabAway: n(r.tabAway, 0), marks: n(r.marks, 0) };
+}
+
+const position = (m: HistoryMark) => m.appDepth + m.tabAway + m.marks;
 
 export interface NavigatorOptions {
   routes: RouteDef[];
@@ -64,6 +91,7 @@ export interface NavigatorOptions {
 }
 
 export const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'] as const;
+export const HOME_TAB = 2;
 const REDIRECT_LIMIT = 5;
 
 export class AppNavigator {
@@ -79,6 +107,14 @@ export class AppNavigator {
   private readonly onExitRequest: (() => void) | undefined;
   /** Set while a browser back is being followed, so it is not written to history again. */
   private followingHistory = false;
+  /** Position (see `position`) of the history entry the browser stands on; 0 before the first write. */
+  private writtenPos = 0;
+  /** History moves the navigator itself started and whose popstate is still to come. */
+  private ownMoves = 0;
+  private writeAfterMoves = false;
+  private overlays: OverlayStackLike | null = null;
+  /** Dialogs and sheets that have a history entry of their own. */
+  private overlayMarks = 0;
   private tabReselectListeners = new Set<(tab: number) => void>();
 
   constructor(opts: NavigatorOptions) {
@@ -205,30 +241,48 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  /** Closes the top page with the result. */
-  pop(result?: unknown): void {
-    if (!this.canPop()) return;
-    if (this.history && !this.followingHistory) {
-      // Let the browser's history move too; popstate then calls back into us.
-      this.pendingResult = { value: result };
-      this.history.back();
-      return;
-    }
-    this.popNow(result);
+  /** Sets what the page of `key` closes with when it is left without a value. */
+  setBackValue(key: number, value: unknown): void {
+    const e = this.stack.find((x) => x.key === key);
+    if (e) e.backValue = value;
   }
 
-  private pendingResult: { value: unknown } | null = null;
-
-  private popNow(result?: unknown): void {
+  /** Closes the top page with the result (its back value when none is given). */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    if (result === undefined) result = this.top?.backValue;
     const e = this.stack.pop();
     e?.resolve?.(result);
     this.changed('pop');
   }
 
-  /** The phone's back button or gesture. */
+  /** The phone's back button or gesture (open dialogs and sheets are closed by the caller first). */
   back(): void {
     if (this.canPop()) this.pop();
+    else if (this.tabAway()) this.showTab(HOME_TAB);
     else this.onExitRequest?.();
+  }
+
+  /**
+   * Lets the browser's back button close the dialogs and sheets first: each
+   * one that opens gets a history entry. Returns the detach function.
+   */
+  attachOverlays(stack: OverlayStackLike): () => void {
+    this.overlays = stack;
+    this.overlayMarks = 0;
+    const follow = () => {
+      const count = stack.list.length;
+      if (count === this.overlayMarks) return;
+      this.overlayMarks = count;
+      this.writeHistory();
+    };
+    const unsubscribe = stack.subscribe(follow);
+    follow();
+    return () => {
+      unsubscribe();
+      if (this.overlays === stack) this.overlays = null;
+      this.overlayMarks = 0;
+    };
   }
 
   /** Shows a dashboard tab; tapping the current tab again tells its listeners. */
@@ -248,24 +302,54 @@ export class AppNavigator {
     this.changed('replace');
   }
 
-  /** Follows the browser's back button: `depth` is the stack depth the history entry had. */
-  followHistory(depth: number): void {
-    if (depth >= this.stack.length) {
-      this.writeHistory('replace');
+  /**
+   * Follows the browser's back and forward buttons: `state` is what the
+   * entry the browser now stands on recorded. Each entry crossed backwards
+   * closes the top dismissible dialog or sheet, else pops a page, else
+   * returns from another tab to home; a stock dialog that stays open keeps
+   * its entry.
+   */
+  followHistory(state: unknown): void {
+    const landed = readMark(state);
+    this.writtenPos = position(landed);
+    if (this.ownMoves > 0) {
+      this.ownMoves--;
+      if (this.ownMoves === 0 && this.writeAfterMoves) {
+        this.writeAfterMoves = false;
+        this.writeHistory();
+      }
       return;
     }
-    const result = this.pendingResult?.value;
-    this.pendingResult = null;
-    this.followingHistory = true;
-    try {
-      while (this.stack.length > Math.max(depth, 1)) {
-        const e = this.stack.pop();
-        e?.resolve?.(this.stack.length === depth ? result : undefined);
+    let steps = this.position() - this.writtenPos;
+    if (steps > 0) {
+      this.followingHistory = true;
+      try {
+        while (steps > 0) {
+          if (this.overlayMarks > 0) {
+            const before = this.overlays?.list.length ?? 0;
+            this.overlayMarks--;
+            this.overlays?.dismissTop();
+            if ((this.overlays?.list.length ?? 0) >= before) {
+              // Not dismissible: it stays, and so does its entry.
+              this.overlayMarks++;
+              break;
+            }
+          } else if (this.stack.length > 1) {
+            // The browser's own back carries no value: the page's back value stands in.
+            const e = this.stack.pop();
+            e?.resolve?.(e.backValue);
+          } else if (this.tabAway()) {
+            this.dashboard()!.tab = HOME_TAB;
+          } else break;
+          steps--;
+        }
+        this.snapshot = [...this.stack];
+        for (const l of [...this.listeners]) l();
+      } finally {
+        this.followingHistory = false;
       }
-      this.changed('pop');
-    } finally {
-      this.followingHistory = false;
     }
+    this.writeHistory();
   }
 
   // ---- internals ----
@@ -325,17 +409,58 @@ export class AppNavigator {
     return this.fallback;
   }
 
-  private changed(kind: 'push' | 'pop' | 'replace'): void {
+  private changed(_kind: 'push' | 'pop' | 'replace'): void {
     this.snapshot = [...this.stack];
-    if (!this.followingHistory) this.writeHistory(kind === 'push' ? 'push' : 'replace');
+    this.writeHistory();
     for (const l of [...this.listeners]) l();
   }
 
-  private writeHistory(kind: 'push' | 'replace'): void {
-    if (!this.history) return;
-    const state = { appDepth: this.stack.length };
-    if (kind === 'push') this.history.pushState(state, '', this.location);
-    else this.history.replaceState(state, '', this.location);
+  private dashboard(): StackEntry | undefined {
+    return this.stack.find((e) => e.route?.tab !== undefined);
+  }
+
+  private tabAway(): number {
+    const d = this.dashboard();
+    return d && d.tab !== HOME_TAB ? 1 : 0;
+  }
+
+  private mark(): HistoryMark {
+    return { appDepth: this.stack.length, tabAway: this.tabAway(), marks: this.overlayMarks };
+  }
+
+  private position(): number {
+    return position(this.mark());
+  }
+
+  /**
+   * Keeps the browser's history as deep as the ways back: deeper pushes an
+   * entry, shallower moves back over the entries no longer needed (and
+   * writes once the browser got there), equal replaces the entry.
+   */
+  private writeHistory(): void {
+    const h = this.history;
+    if (!h || this.followingHistory) return;
+    if (this.ownMoves > 0) {
+      this.writeAfterMoves = true;
+      return;
+    }
+    const mark = this.mark();
+    const pos = position(mark);
+    if (this.writtenPos === 0) {
+      if (mark.tabAway && mark.appDepth === 1 && mark.marks === 0) {
+        // Opened at another tab: an entry for home beneath it, so back goes home first.
+        h.replaceState({ appDepth: 1, tabAway: 0, marks: 0 }, '', TAB_PATHS[HOME_TAB]);
+        h.pushState(mark, '', this.location);
+      } else h.replaceState(mark, '', this.location);
+      this.writtenPos = pos;
+    } else if (pos > this.writtenPos) {
+      h.pushState(mark, '', this.location);
+      this.writtenPos = pos;
+    } else if (pos < this.writtenPos) {
+      this.ownMoves++;
+      this.writeAfterMoves = true;
+      h.go(pos - this.writtenPos);
+    } else h.replaceState(mark, '', this.location);
   }
 }
 

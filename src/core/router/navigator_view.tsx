@@ -1,14 +1,14 @@
 import { createContext, Fragment, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppNavigator, RouteArgs, StackEntry } from './navigator';
 import styles from './navigator_view.module.css';
-import { UnknownRoutePage } from './unknown_route_page';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
-const RouteContext = createContext<RouteArgs & { isTop: boolean }>({
+const RouteContext = createContext<RouteArgs & { isTop: boolean; entryKey: number | null }>({
   extra: undefined,
   path: '',
   params: {},
   isTop: true,
+  entryKey: null,
 });
 
 export function useNavigator(): AppNavigator {
@@ -33,25 +33,36 @@ export function useDashboardTab(): number {
 }
 
 /** The route argument, location and whether this page is on top. */
-export function useRoute(): RouteArgs & { isTop: boolean } {
+export function useRoute(): RouteArgs & { isTop: boolean; entryKey: number | null } {
   return useContext(RouteContext);
+}
+
+/** What this page closes with when the user leaves it without a value (back arrow, phone or browser back). */
+export function usePageBackValue(value: unknown): void {
+  const nav = useMaybeNavigator();
+  const { entryKey } = useContext(RouteContext);
+  useEffect(() => {
+    if (nav && entryKey !== null) nav.setBackValue(entryKey, value);
+  }, [nav, entryKey, value]);
 }
 
 export function NavigatorProvider(props: { navigator: AppNavigator; children: ReactNode }): ReactNode {
   return <NavigatorContext.Provider value={props.navigator}>{props.children}</NavigatorContext.Provider>;
 }
 
-function Page(props: { entry: StackEntry; isTop: boolean; index: number }): ReactNode {
+function Page(props: { entry: StackEntry; isTop: boolean; index: number; unknownPage: ReactNode }): ReactNode {
   const { entry, isTop } = props;
   const content =
     entry.content ??
     (entry.route ? (
       entry.route.build({ extra: entry.extra, path: entry.path, params: entry.params })
     ) : (
-      <UnknownRoutePage />
+      props.unknownPage
     ));
   return (
-    <RouteContext.Provider value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop }}>
+    <RouteContext.Provider
+      value={{ extra: entry.extra, path: entry.path, params: entry.params, isTop, entryKey: entry.key }}
+    >
       <div
         className={`${styles.page} ${props.index > 0 ? styles.pushed : ''}`}
         hidden={!isTop}
@@ -65,7 +76,11 @@ function Page(props: { entry: StackEntry; isTop: boolean; index: number }): Reac
 }
 
 /** Draws the stack: every page stays mounted, only the top one is shown. */
-export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  /** Drawn for a location that matches no route (the composition root gives the kit's page). */
+  unknownPage?: ReactNode;
+}): ReactNode {
   const nav = props.navigator;
   const entries = useSyncExternalStore(
     (cb) => nav.subscribe(cb),
@@ -74,10 +89,7 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   );
 
   useEffect(() => {
-    const onPop = (e: PopStateEvent) => {
-      const depth = (e.state as { appDepth?: number } | null)?.appDepth ?? 1;
-      nav.followHistory(depth);
-    };
+    const onPop = (e: PopStateEvent) => nav.followHistory(e.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [nav]);
@@ -99,10 +111,10 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
 
   return (
     <NavigatorProvider navigator={nav}>
-      <div className={styles.stack}>
+      <div className={styles.stack} data-page-stack="">
         {groups.map((g) => {
           const pages = g.items.map(([e, i]) => (
-            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} />
+            <Page key={e.key} entry={e} index={i} isTop={i === topIndex} unknownPage={props.unknownPage ?? null} />
           ));
           const first = g.items[0]![0];
           if (first.shellInstance !== null && first.route?.shell) {

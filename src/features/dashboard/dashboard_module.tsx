@@ -7,15 +7,12 @@ import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
 import { NsdService } from '../../services/mqtt/nsd_service';
 import { ImprovedMqttService } from '../../services/mqtt/improved_mqtt_service';
 import { UserNotifier } from '../../services/session/user_notifier';
-import { lazyPage } from '../../widgets/lazy_page';
 import { AuthGateway } from '../auth/auth_module';
 import { NetworkBloc } from './bloc/network_bloc';
 import { DashboardScreen, type BranchBuilder } from './screens/dashboard_screen';
 
 export type { BranchBuilder };
 export { NetworkBloc };
-
-const HomeTab = lazyPage(() => import('./screens/home_tab'), 'HomeTab');
 
 /** A new `NetworkBloc` over the registry's services, in the order its constructor takes them. */
 export function networkBloc(registry: ServiceRegistry): NetworkBloc {
@@ -32,9 +29,6 @@ export function networkBloc(registry: ServiceRegistry): NetworkBloc {
 export function registerDashboard(registry: ServiceRegistry): void {
   registry.registerFactory(NetworkBloc, () => networkBloc(registry));
 }
-
-/** The home tab of this build. */
-export const homeTab: BranchBuilder = () => <HomeTab />;
 
 /** One branch of the tab shell: its path and what it shows. */
 export interface DashboardBranch {

@@ -6,6 +6,7 @@ import { MemoryFileStore } from '../../services/image_cache/file_store';
 import { NetworkImageCache } from '../../services/image_cache/network_image_cache';
 import { setImageCacheFactory } from '../../services/image_cache';
 import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
+import { noteConnectivity } from '../display/reconnect_signal';
 import { CustomInfoContainer } from '../display/custom_info_container';
 import { avatarInitials, UserAvatar } from '../display/user_avatar';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType, progressExtent } from '../display/custom_progress_indicator';
@@ -64,6 +65,21 @@ describe('CustomImageLoader', () => {
     expect(img.getAttribute('src')).toBe('https://x/gone.png');
     fireEvent.error(img);
     expect(container.querySelector('img')!.getAttribute('src')).toContain('icon_question');
+  });
+
+  it('a picture that failed offline loads again when the connection comes back', async () => {
+    fetcher.mockRejectedValue(new Error('offline'));
+    const { container } = render(<CustomImageLoader path="https://x/later.png" imageType={ImageType.network} />);
+    await settle();
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')!.getAttribute('src')).toContain('icon_question');
+    // Still offline: nothing changes.
+    act(() => noteConnectivity(['none']));
+    expect(container.querySelector('img')!.getAttribute('src')).toContain('icon_question');
+    fetcher.mockResolvedValue(new Blob(['png'], { type: 'image/png' }));
+    act(() => noteConnectivity(['wifi']));
+    await settle();
+    expect(container.querySelector('img')!.getAttribute('src')).not.toContain('icon_question');
   });
 });
 

@@ -9,6 +9,7 @@ import { dragCloses, sheetFraction } from '../sheet/sheet_drag';
 import { DialogService } from '../dialogs/dialog_service';
 import { GenericActionDialog, GenericDeleteDialog, GenericLoadingDialog, GenericSimpleDeletDialog } from '../dialogs/generic_dialogs';
 import { overlays } from '../overlay/overlay_manager';
+import { CustomScaffold } from '../scaffold/custom_scaffold';
 import { AppToast, ToastService, ToastTypes, rootScaffoldMessengerKey } from '../toast/toast_service';
 import { TestCubit, closeAllOverlays, configureLanguage, renderWithHosts } from '../test_kit';
 
@@ -213,6 +214,33 @@ describe('toasts', () => {
     expect(region).toHaveTextContent('second');
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(region).toHaveTextContent('');
+  });
+
+  it('sit above the bottom bar of the screen on show, at the very bottom where there is none', () => {
+    const barHeight = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      return { height: this.hasAttribute('data-screen-bottom-bar') ? 64 : 0 } as DOMRect;
+    });
+    try {
+      renderWithHosts(
+        <>
+          <div hidden>
+            <CustomScaffold body={null} bottomNavigationBar={<nav>hidden page</nav>} />
+          </div>
+          <CustomScaffold body={null} bottomNavigationBar={<nav>bar</nav>} />
+        </>,
+      );
+      act(() => ToastService.openToast('saved', ToastTypes.success));
+      expect(screen.getByRole('status').style.bottom).toBe('64px');
+      cleanup();
+      renderWithHosts(<CustomScaffold body={null} />);
+      act(() => {
+        vi.advanceTimersByTime(2000);
+        ToastService.openToast('again', ToastTypes.success);
+      });
+      expect(screen.getByRole('status').style.bottom).toBe('');
+    } finally {
+      barHeight.mockRestore();
+    }
   });
 
   it('without a messenger nothing is shown and nothing throws', () => {

@@ -55,4 +55,27 @@ describe('CustomRefreshIndicator', () => {
     await act(async () => done());
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it('follows a finger: a downward pull refreshes, an upward move is left to scrolling', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <CustomRefreshIndicator onRefresh={onRefresh}>
+        <p>list</p>
+      </CustomRefreshIndicator>,
+    );
+    const box = container.firstElementChild!;
+    const touch = (y: number) => [{ identifier: 1, clientY: y, clientX: 10, target: box }];
+    fireEvent.touchStart(box, { touches: touch(100) });
+    fireEvent.touchMove(box, { touches: touch(80) });
+    fireEvent.touchMove(box, { touches: touch(250) });
+    fireEvent.touchEnd(box, { touches: [] });
+    expect(onRefresh).not.toHaveBeenCalled();
+    fireEvent.touchStart(box, { touches: touch(100) });
+    const move = new TouchEvent('touchmove', { cancelable: true, bubbles: true, touches: touch(250) as never });
+    box.dispatchEvent(move);
+    // The pull keeps the browser from scrolling or over-scrolling the page meanwhile.
+    expect(move.defaultPrevented).toBe(true);
+    fireEvent.touchEnd(box, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomForm } from '../inputs/form_context';
 import { CustomInputField } from '../inputs/custom_input_field';
-import { CustomValidationField, cleanCode } from '../inputs/custom_validation_field';
+import { CustomValidationField, cleanCode, pastedCode } from '../inputs/custom_validation_field';
 import { GenericLabeldTextfield } from '../inputs/generic_labeld_textfield';
 import { FormController, TextEditingController } from '../inputs/text_controller';
 import { configureLanguage } from '../test_kit';
@@ -117,9 +117,51 @@ describe('CustomValidationField', () => {
     expect(input).toHaveAttribute('type', 'text');
   });
 
-  it('keeps decimal digits of any script, at most the length', () => {
-    expect(cleanCode('12a3-4', 4)).toBe('1234');
-    expect(cleanCode('۱۲۳۴۵', 4)).toBe('۱۲۳۴');
-    expect(cleanCode('', 4)).toBe('');
+  it.each([
+    ['12a3-4', 4, '1234'],
+    ['۱۲۳۴۵', 4, '۱۲۳۴'],
+    ['', 4, ''],
+    // Separators are dropped before the length cut.
+    ['123 456', 6, '123456'],
+    ['0912 345 6789', 11, '09123456789'],
+    ['0912-345-6789 ', 11, '09123456789'],
+    ['١٢٣ ٤٥٦', 6, '١٢٣٤٥٦'],
+  ])('cleanCode(%j, %i) = %j', (raw, length, want) => {
+    expect(cleanCode(raw, length)).toBe(want);
+  });
+
+  it.each([
+    // A whole number replaces the prefilled "09"; a part goes at the end.
+    ['09', '0912 345 6789', 11, '09123456789'],
+    ['09', '12 34', 11, '091234'],
+    ['', '123 456', 6, '123456'],
+    ['12', '345 678 9', 6, '345678'],
+    ['12', 'abc', 6, '12'],
+  ])('pasting into %j: %j gives %j', (current, pasted, length, want) => {
+    expect(pastedCode(current, pasted, length as number)).toBe(want);
+  });
+
+  it('a pasted code with separators keeps every digit; the field has no input limit that cuts first', () => {
+    const c = new TextEditingController();
+    render(<CustomValidationField length={6} controller={c} onCompleteChanged={() => {}} label="code" />);
+    const input = screen.getByLabelText('code');
+    expect(input).not.toHaveAttribute('maxlength');
+    fireEvent.change(input, { target: { value: '123 456' } });
+    expect(c.text).toBe('123456');
+  });
+
+  it('after the last digit the focus stays, the keyboard goes, and Enter submits', () => {
+    const c = new TextEditingController();
+    const onSubmitted = vi.fn();
+    render(
+      <CustomValidationField length={4} controller={c} onCompleteChanged={() => {}} label="pin" onSubmitted={onSubmitted} />,
+    );
+    const input = screen.getByLabelText('pin');
+    input.focus();
+    fireEvent.change(input, { target: { value: '1234' } });
+    expect(document.activeElement).toBe(input);
+    expect(input).toHaveAttribute('inputmode', 'none');
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledTimes(1);
   });
 });

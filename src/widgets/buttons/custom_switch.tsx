@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { themeColor, withOpacity } from '../colors';
 import { Spinner } from '../display/custom_progress_indicator';
 import { passPinStep } from '../pin_step';
+import { useRowLabelledBy } from '../row_label';
 import styles from './buttons.module.css';
 
 export interface CustomSwitchProps {
@@ -25,6 +26,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
   }, []);
   const onChangedRef = useRef(props.onChanged);
   onChangedRef.current = props.onChanged;
+  const labelledBy = useRowLabelledBy(props.label, props.labelledBy);
   const track = props.value ? withOpacity(themeColor.primaryText, 0.8) : '#e0e0e0';
 
   const toggle = () => {
@@ -45,7 +47,7 @@ export function CustomSwitch(props: CustomSwitchProps): ReactNode {
       role="switch"
       aria-checked={props.value}
       aria-label={props.label}
-      aria-labelledby={props.labelledBy}
+      aria-labelledby={labelledBy}
       aria-busy={props.isLoading || undefined}
       className={`${styles.reset} ${styles.switch}`}
       style={{ backgroundColor: track }}

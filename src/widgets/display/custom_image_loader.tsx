@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getImageCache } from '../../services/image_cache';
+import { useReconnectGeneration } from './reconnect_signal';
 import { themeColor } from '../colors';
 import { isVectorPath } from '../rules/image_path';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from './custom_progress_indicator';
@@ -162,6 +163,19 @@ type NetState = { path: string; status: 'loading' } | { path: string; status: 'r
  * not serve one, the address itself is tried before the error picture shows.
  */
 export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
+  // A picture that failed (often while offline) loads again once the connection comes back.
+  const generation = useReconnectGeneration();
+  const [attempt, setAttempt] = useState(0);
+  const [failedAt, setFailedAt] = useState<number | null>(null);
+  useEffect(() => {
+    if (failedAt === null || failedAt === generation) return;
+    setFailedAt(null);
+    setAttempt((a) => a + 1);
+  }, [generation, failedAt]);
+  return <ImageLoaderView key={attempt} {...props} onFailed={() => setFailedAt(generation)} />;
+}
+
+function ImageLoaderView(props: CustomImageLoaderProps & { onFailed: () => void }): ReactNode {
   const { path, imageType } = props;
   const vector = isVectorPath(path);
   const [failed, setFailed] = useState<string | null>(null);
@@ -186,6 +200,12 @@ export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
   }, [path, imageType]);
 
   const boxStyle: CSSProperties = { width: props.width, height: props.height };
+  const current = net?.path === path ? net : null;
+  const showsError = failed === path || current?.status === 'failed';
+  const onFailed = props.onFailed;
+  useEffect(() => {
+    if (showsError) onFailed();
+  }, [showsError, onFailed]);
 
   if (failed === path) return <ErrorPicture />;
 
@@ -206,7 +226,6 @@ export function CustomImageLoader(props: CustomImageLoaderProps): ReactNode {
 
   // Raster placeholders use the theme colour, vector ones the tint.
   const placeholderColor = vector && props.color !== undefined ? props.color : themeColor.primaryContainer;
-  const current = net?.path === path ? net : null;
   if (!current || current.status === 'loading') {
     return (
       <span className={styles.imageBox} style={boxStyle} data-state="loading">

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { themeColor, withOpacity } from '../colors';
 import styles from './display.module.css';
+import { useA11yLabels } from '../a11y_labels';
+import { useRowLabelledBy } from '../row_label';
 
 export enum ProgressIndicatorType {
   circular = 'circular',
@@ -44,6 +46,7 @@ export interface CustomProgressIndicatorProps {
   /** Stroke of the circular style; 2 unless a caller needs another. */
   strokeWidth?: number;
   label?: string;
+  labelledBy?: string;
 }
 
 /** Circular spinner: a rotating arc of stroke 2 on an optional track. */
@@ -119,8 +122,18 @@ function body(type: ProgressIndicatorType, extent: number, color: string, bg: st
 export function CustomProgressIndicator(props: CustomProgressIndicatorProps): ReactNode {
   const extent = EXTENT[props.size];
   const style: CSSProperties = props.fullHeight ? { height: '60vh' } : {};
+  const labelledBy = useRowLabelledBy(props.label, props.labelledBy);
+  const loading = useA11yLabels()('loading');
   return (
-    <div className={styles.progressBox} style={style} role="progressbar" aria-busy="true" aria-label={props.label}>
+    <div
+      className={styles.progressBox}
+      style={style}
+      role="progressbar"
+      aria-busy="true"
+      // Named by the caller, else by its row, else as plain loading.
+      aria-label={props.label ?? (labelledBy ? undefined : loading)}
+      aria-labelledby={labelledBy}
+    >
       {body(props.type, extent, props.color ?? themeColor.primaryText, props.backgroundColor, props.strokeWidth ?? 2)}
     </div>
   );

@@ -35,6 +35,8 @@ export interface CustomInputFieldProps {
   label?: string;
   id?: string;
   required?: boolean;
+  /** False for names that must stay as typed (a Wi-Fi network name): no capitals, corrections or spelling marks. */
+  autoCorrect?: boolean;
 }
 
 /** Filled borderless field whose writing direction follows the first strong letter typed. */
@@ -60,6 +62,7 @@ export function CustomInputField(props: CustomInputFieldProps): ReactNode {
         style={{ textAlign: align }}
         inputMode={inputModeOf(props.keyboardType)}
         maxLength={props.maxLength}
+        {...(props.autoCorrect === false ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
         aria-label={props.label}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}

@@ -14,13 +14,30 @@ export interface CustomValidationFieldProps {
   label?: string;
   /** Takes focus when its dialog or sheet opens. */
   autoFocus?: boolean;
+  /** Enter on the keyboard. */
+  onSubmitted?: () => void;
 }
 
-/** Keeps decimal digits of any script (the number keyboard's characters), at most `length`. */
+/**
+ * Keeps decimal digits of any script (the number keyboard's characters), at
+ * most `length`; separators go first, so a pasted "0912 345 6789" keeps all
+ * its digits.
+ */
 export function cleanCode(raw: string, length: number): string {
   return Array.from(raw.replace(/[^\p{Nd}]/gu, ''))
     .slice(0, length)
     .join('');
+}
+
+/**
+ * The text after a paste: a paste that holds a whole code (or number) takes
+ * the place of what was there (the prefilled "09" included), a shorter one
+ * goes at the end, where input always goes.
+ */
+export function pastedCode(current: string, pasted: string, length: number): string {
+  const digits = cleanCode(pasted, length);
+  if (Array.from(digits).length >= length) return digits;
+  return cleanCode(current + pasted, length);
 }
 
 /**
@@ -37,6 +54,28 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
   const chars = Array.from(text);
   const onComplete = useRef(props.onCompleteChanged);
   onComplete.current = props.onCompleteChanged;
+  // Once complete the system keyboard goes away; the focus stays for screen readers and Enter.
+  const [keyboardOff, setKeyboardOff] = useState(false);
+
+  const apply = (v: string) => {
+    props.controller.text = v;
+    const complete = Array.from(v).length === props.length;
+    onComplete.current(complete);
+    // The keyboard goes away once the last cell is filled.
+    setKeyboardOff(complete);
+  };
+
+  /**
+   * Input always goes at the end, where the drawn cursor is. Selecting the
+   * whole text stays possible: typing or pasting over it replaces it all.
+   */
+  const caretToEnd = () => {
+    const el = input.current;
+    if (!el) return;
+    const end = el.value.length;
+    const all = el.selectionStart === 0 && el.selectionEnd === end && end > 0;
+    if (!all && (el.selectionStart !== end || el.selectionEnd !== end)) el.setSelectionRange(end, end);
+  };
 
   const cells: ReactNode[] = [];
   for (let i = 0; i < props.length; i++) {
@@ -63,8 +102,18 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
     <div
       className={styles.codeBox}
       data-focused={focused || undefined}
+      // The screen frame's tap-to-unfocus leaves a tap on this box alone.
+      data-keeps-focus=""
       dir="ltr"
-      onClick={() => input.current?.focus()}
+      onMouseDown={(e) => {
+        // A press beside the input would move the focus away before the tap gives it back.
+        if (e.target !== input.current) e.preventDefault();
+      }}
+      onClick={() => {
+        setKeyboardOff(false);
+        input.current?.focus();
+        caretToEnd();
+      }}
     >
       <div className={styles.codeRow}>
         <input
@@ -73,21 +122,31 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
           className={styles.codeInput}
           value={text}
           type={obscuring ? 'password' : 'text'}
-          inputMode="numeric"
+          inputMode={keyboardOff ? 'none' : 'numeric'}
           autoComplete="one-time-code"
           pattern="\d*"
-          maxLength={props.length}
+          // No maxLength: it would cut a pasted text before its separators are dropped.
           aria-label={props.label}
           aria-describedby={hintId}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChange={(e) => {
-            const v = cleanCode(e.target.value, props.length);
-            props.controller.text = v;
-            onComplete.current(Array.from(v).length === props.length);
-            // The keyboard goes away once the last cell is filled.
-            if (Array.from(v).length === props.length) input.current?.blur();
+          onBlur={() => {
+            setFocused(false);
+            setKeyboardOff(false);
           }}
+          onSelect={caretToEnd}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              props.onSubmitted?.();
+            }
+          }}
+          onPaste={(e) => {
+            e.preventDefault();
+            const el = e.currentTarget;
+            const replacesAll = el.selectionStart === 0 && el.selectionEnd === el.value.length;
+            apply(pastedCode(replacesAll ? '' : text, e.clipboardData.getData('text'), props.length));
+          }}
+          onChange={(e) => apply(cleanCode(e.target.value, props.length))}
         />
         <span id={hintId} className={styles.srOnly}>
           {`${chars.length}/${props.length}`}

@@ -12,6 +12,8 @@ export interface GenericLabeldTextfieldProps extends LabeledFieldRules {
   keyboardType?: KeyboardType;
   onChanged?: (value: string) => void;
   showLabel?: boolean;
+  /** Passed to the field: false keeps the text exactly as typed. */
+  autoCorrect?: boolean;
 }
 
 /** A caption over the input field, with the standard required and length checks. */
@@ -65,6 +67,7 @@ export function GenericLabeldTextfield(props: GenericLabeldTextfieldProps): Reac
         keyboardType={props.keyboardType ?? 'text'}
         onChanged={props.onChanged}
         maxLength={props.maxLength}
+        autoCorrect={props.autoCorrect}
         validator={validate}
         label={showLabel ? undefined : props.label}
         required={props.isRequired}

@@ -56,7 +56,10 @@ export function useFocusTrap(ref: RefObject<HTMLElement | null>, active = true):
     return () => {
       root.removeEventListener('keydown', onKey);
       document.removeEventListener('focusin', onFocusIn);
-      if (before && before.isConnected) before.focus({ preventScroll: true });
+      if (!before?.isConnected) return;
+      before.focus({ preventScroll: true });
+      // The page behind may still be inert for the rest of this commit: try again right after it.
+      if (document.activeElement !== before) queueMicrotask(() => before.isConnected && before.focus({ preventScroll: true }));
     };
   }, [ref, active]);
 }

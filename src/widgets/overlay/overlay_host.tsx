@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useMaybeNavigator } from '../../core/router/navigator_view';
 import { overlays, type OverlayEntry } from './overlay_manager';
 import { useFocusTrap } from './focus_trap';
 import styles from './overlay.module.css';
@@ -63,6 +64,19 @@ export function OverlayHost(): ReactNode {
     () => overlays.list,
   );
   useEffect(() => overlays.attachHost(), []);
+  const navigator = useMaybeNavigator();
+  // The browser's back button closes the top dismissible surface before it leaves the page.
+  useEffect(() => navigator?.attachOverlays(overlays), [navigator]);
+  // The pages behind an open dialog or sheet take no focus, taps or screen-reader reading.
+  const open = list.length > 0;
+  useEffect(() => {
+    if (!open) return;
+    const pages = Array.from(document.querySelectorAll<HTMLElement>('[data-page-stack]'));
+    for (const p of pages) p.setAttribute('inert', '');
+    return () => {
+      for (const p of pages) p.removeAttribute('inert');
+    };
+  }, [open]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;

@@ -41,7 +41,7 @@ export function CustomScaffold(props: CustomScaffoldProps): ReactNode {
       onClick={(e) => {
         // A tap that no inner element takes closes the keyboard.
         const t = e.target as HTMLElement;
-        if (t.closest('input, textarea, select, button, a, [contenteditable="true"], label, [role="button"]')) return;
+        if (t.closest('input, textarea, select, button, a, [contenteditable="true"], label, [role="button"], [data-keeps-focus]')) return;
         const active = document.activeElement;
         if (active instanceof HTMLElement && active !== document.body) active.blur();
       }}
@@ -70,7 +70,7 @@ export function CustomScaffold(props: CustomScaffoldProps): ReactNode {
       <main className={styles.body} style={bodyStyle}>
         {(props.useSafeArea ?? true) ? <div className={styles.safe}>{props.body}</div> : props.body}
       </main>
-      {props.bottomNavigationBar && <div className={styles.bottomBar}>{props.bottomNavigationBar}</div>}
+      {props.bottomNavigationBar && <div className={styles.bottomBar} data-screen-bottom-bar="">{props.bottomNavigationBar}</div>}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppConfigService } from '../../application/app_config_service';
 import { logger } from '../../util/logger';
 import { useA11yLabels } from '../a11y_labels';
@@ -99,6 +99,17 @@ export const ToastService = {
   },
 };
 
+/** Height of the bottom bar of the screen frame on show (pages below the top one are hidden). */
+export function visibleBottomBarHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  for (const bar of Array.from(document.querySelectorAll<HTMLElement>('[data-screen-bottom-bar]'))) {
+    if (bar.closest('[hidden], [inert]')) continue;
+    const h = bar.getBoundingClientRect().height;
+    if (h > 0) return h;
+  }
+  return 0;
+}
+
 /**
  * Fixed at the bottom of the screen, announcing each toast politely. Mount
  * once at the root; it becomes the messenger that `ToastService` uses.
@@ -117,8 +128,14 @@ export function ToastHost(): ReactNode {
       state.mounted = false;
     };
   }, [state]);
+  // At the bottom of the current screen frame: above its bottom bar where it has one.
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (!current) return;
+    setLift(visibleBottomBarHeight());
+  }, [current]);
   return (
-    <div className={styles.region} role="status" aria-live="polite" aria-atomic="true">
+    <div className={styles.region} role="status" aria-live="polite" aria-atomic="true" style={lift ? { bottom: lift } : undefined}>
       {current && <AppToastView key={current.id} type={current.type} message={current.message} onClose={() => queue.hideCurrent()} />}
     </div>
   );

@@ -38,9 +38,24 @@ describe('pincodeBottomSheet with onAction', () => {
     const input = screen.getByLabelText('Enter your pin code to continue');
     expect(input).toHaveAttribute('autocomplete', 'one-time-code');
     expect(input).toHaveAttribute('inputmode', 'numeric');
-    expect(input).toHaveAttribute('maxlength', '4');
+    // Four cells: a longer text is cut after cleaning, not by an input limit that would cut a paste first.
+    expect(input).not.toHaveAttribute('maxlength');
     expect(input).toHaveAttribute('type', 'password');
     expect(document.activeElement).toBe(input);
+    expect(screen.getByRole('dialog', { name: 'Pin Code' })).toContainElement(input);
+  });
+
+  it('Enter in the field submits; the focus stays there after the last digit', async () => {
+    const onAction = vi.fn(async () => true);
+    renderWithHosts(null);
+    act(() => void pincodeBottomSheet({ onAction }));
+    typeCode('12345');
+    const input = screen.getByLabelText('Enter your pin code to continue');
+    expect(input).toHaveValue('1234');
+    expect(document.activeElement).toBe(input);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await settle();
+    expect(onAction).toHaveBeenCalledWith('1234');
   });
 
   it('an empty code sends nothing; four digits without Submit send nothing', async () => {

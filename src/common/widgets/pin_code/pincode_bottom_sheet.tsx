@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
 import { HomeManager } from '../../../services/home/home_manager';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { themeColor, withOpacity } from '../../../widgets/colors';
@@ -106,6 +106,7 @@ export function PincodeAuthWidget(props: { onAction?: PinAction }): ReactNode {
         autoFocus
         label={l10n.enterYourPinCodeToContinue}
         onCompleteChanged={() => {}}
+        onSubmitted={submit}
         separatorBuilder={() => <span style={{ width: 4, display: 'inline-block' }} />}
       />
       {error !== null && (
@@ -130,5 +131,6 @@ export function pincodeBottomSheet(opts: { onAction?: PinAction } = {}): Promise
     useRootNavigator: true,
     backgroundColor: withOpacity(themeColor.background, 0.7),
     contentPadding: '0 15px',
+    label: currentL10n().pinCode,
   });
 }

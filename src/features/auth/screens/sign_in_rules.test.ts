@@ -35,9 +35,13 @@ describe('sign-in input rules', () => {
     expect(verificationParams(7, '1234567890123456789012345', false, '', '')).toBeNull();
   });
 
-  it('treats only an untouched name as empty', () => {
-    expect(requiredName('', 'empty')).toBe('empty');
-    expect(requiredName('  ', 'empty')).toBeNull();
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['\u00a0\t', 'empty'],
+    [' Sara ', null],
+  ])('name %j checks as %s, on the trimmed text that is sent', (value, want) => {
+    expect(requiredName(value, 'empty')).toBe(want);
   });
 
   it('orders the number line by the stored language', () => {

@@ -34,9 +34,9 @@ export function verificationSentLine(languageCode: string, l10n: AppLocalization
     : [l10n.verificationCode, l10n.to, number, l10n.hasBeenSent].join(' ');
 }
 
-/** The new user's name check: empty only when nothing at all was typed. */
+/** The new user's name check, on the text that is sent: a name of spaces would be sent empty and refused. */
 export function requiredName(value: string, message: string): string | null {
-  return value.length === 0 ? message : null;
+  return value.trim().length === 0 ? message : null;
 }
 
 /**

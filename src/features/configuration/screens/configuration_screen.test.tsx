@@ -67,6 +67,14 @@ describe('ConfigurationScreen', () => {
     expect(password).toHaveAttribute('type', 'password');
   });
 
+  it('keeps the network name as typed: no capitals, corrections or spelling marks', () => {
+    mount();
+    const name = screen.getByLabelText(/^Username/);
+    expect(name).toHaveAttribute('autocapitalize', 'none');
+    expect(name).toHaveAttribute('autocorrect', 'off');
+    expect(name).toHaveAttribute('spellcheck', 'false');
+  });
+
   it('loses its grey look 50 ms after both fields are filled; a name of spaces sends nothing', async () => {
     mount();
     expect(submit().style.backgroundImage).toContain('163, 165, 166');

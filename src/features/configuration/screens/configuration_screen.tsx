@@ -83,6 +83,7 @@ export function ConfigurationScreen(): ReactNode {
                 controller={nameController}
                 isRequired
                 emptyMessage={l10n.usernameCannotBeEmpty}
+                autoCorrect={false}
                 onChanged={validateLater}
               />
               <WifiPasswordField

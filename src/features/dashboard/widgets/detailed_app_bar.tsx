@@ -8,19 +8,15 @@ import { CustomGlassContainer } from '../../../widgets/display/custom_glass_cont
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
+import { HomeSettingParams } from '../../home/home_module';
 import styles from './detailed_app_bar.module.css';
-
-/** The route argument of "/home-setting": the selected home's hub serial. */
-export class HomeSettingParams {
-  constructor(readonly gatewaySerialNumber: string) {}
-}
 
 const ROW_HEIGHT = 40;
 
 const texts = {
-  devices: { en: 'Devices', fa: 'دستگاهها', ar: 'الأجهزة', tr: 'Cihazlar' },
+  devices: { en: 'Devices', fa: 'دستگاه‌ها', ar: 'الأجهزة', tr: 'Cihazlar' },
   newHome: { en: 'New home', fa: 'خانه جدید', ar: 'منزل جديد', tr: 'Yeni ev' },
-  homesManagement: { en: 'Homes management', fa: 'مدیریت خانهها', ar: 'إدارة المنازل', tr: 'Evleri yönet' },
+  homesManagement: { en: 'Homes management', fa: 'مدیریت خانه‌ها', ar: 'إدارة المنازل', tr: 'Evleri yönet' },
   addDevice: { en: 'Add Device', fa: 'افزودن دستگاه', ar: 'إضافة جهاز', tr: 'Cihaz ekle' },
   homeSettings: { en: 'Home Settings', fa: 'تنظیمات خانه', ar: 'إعدادات المنزل', tr: 'Ev ayarları' },
   user: { en: 'User', fa: 'کاربر', ar: 'المستخدم', tr: 'Kullanıcı' },

@@ -6,16 +6,28 @@ import { logger } from '../../../util/logger';
 export const CITY_SEARCH_DEBOUNCE_MS = 300;
 export const CITY_SEARCH_MIN_LENGTH = 2;
 
-/** The suggestions for a query: none (and no request) below two characters, none on a failure or an unreadable reply. */
+/** A search that got no readable answer, told apart from an answer without cities. */
+export class CitySearchFailed extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'CitySearchFailed';
+  }
+}
+
+/**
+ * The suggestions for a query: none (and no request) below two characters.
+ * A failed request or an unreadable reply rejects with `CitySearchFailed`,
+ * so the picker can say the search failed instead of "nothing found".
+ */
 export async function searchCities(gateway: WeatherGateway, query: string): Promise<readonly Data[]> {
   if (query.length < CITY_SEARCH_MIN_LENGTH) return [];
   const result = await gateway.sendRequestCitySuggestion(query);
-  if (result.isLeft) return [];
+  if (result.isLeft) throw new CitySearchFailed(result.left);
   try {
     return SuggestCityModel.fromJson(result.right).data;
   } catch (e) {
     logger.warn('Unreadable city search reply:', e instanceof Error ? e.message : e);
-    return [];
+    throw new CitySearchFailed('unreadable reply');
   }
 }
 

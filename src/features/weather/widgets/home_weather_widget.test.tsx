@@ -162,9 +162,26 @@ describe('HomeWeatherWidget', () => {
     const field = await screen.findByRole('searchbox');
     fireEvent.change(field, { target: { value: 'Ist' } });
     expect(await screen.findByText('Şehir bulunamadı')).toBeInTheDocument();
+    // A refused request is a failure too, not an empty answer.
     gateway.searchThrows = false;
     gateway.cities = left('Too many requests');
     fireEvent.change(field, { target: { value: 'Ista' } });
+    await waitFor(() => expect(gateway.calls).toContain('search Ista'));
+    expect(await screen.findByText('Şehir bulunamadı')).toBeInTheDocument();
+    expect(screen.queryByText('No items found!')).toBeNull();
+    gateway.cities = right({ data: [] });
+    fireEvent.change(field, { target: { value: 'Istx' } });
     expect(await screen.findByText('No items found!')).toBeInTheDocument();
+  });
+
+  it('a language switch loads the shown weather again, in the new language', async () => {
+    location.permission = 'whileInUse';
+    mount();
+    await waitFor(() => expect(card()).toHaveAttribute('data-placeholder', 'false'));
+    expect(gateway.calls).toEqual(['current']);
+    act(() => {
+      AppConfigService.langNotifier.value = 'fa';
+    });
+    await waitFor(() => expect(gateway.calls).toEqual(['current', 'location 35.6892,51.389']));
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../core/bloc';
-import { useL10n } from '../../../core/l10n/app_localizations';
+import { useL10n, useLanguageCode } from '../../../core/l10n/app_localizations';
 import {
   LocationPermissionGranted,
   LocationPermissionHandler,
@@ -61,6 +61,15 @@ export function HomeWeatherWidget(): ReactNode {
       mounted.current = false;
     };
   }, [runPermissionFlow, weatherBloc]);
+
+  // The description comes in the language of the request: a new language loads the shown weather again.
+  const languageCode = useLanguageCode();
+  const shownLanguage = useRef(languageCode);
+  useEffect(() => {
+    if (shownLanguage.current === languageCode) return;
+    shownLanguage.current = languageCode;
+    if (!weatherBloc.isClosed && weatherBloc.state instanceof WeatherLoadedState) weatherBloc.add(new RefreshWeatherEvent());
+  }, [languageCode, weatherBloc]);
 
   const onRefresh = async () => {
     if (permissionGranted.current && !weatherBloc.isClosed) weatherBloc.add(new RefreshWeatherEvent());

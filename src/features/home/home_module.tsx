@@ -1,13 +1,20 @@
+import type { ReactNode } from 'react';
 import { deferred } from '../../core/di/deferred';
 import { recoveryText } from '../../core/l10n/recovery_texts';
 import { left } from '../../core/result';
 import { logger } from '../../util/logger';
 import type { ServiceRegistry } from '../../core/di/registry';
 import type { AppBoxes } from '../../services/local_store/hive_services';
-import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
+import { lazyPage } from '../../widgets/lazy_page';
 import { HomeGateway } from './data/home/home_gateway';
+import { HomeSettingGateway } from './data/setting/home_setting_gateway';
+
+export { homeRoutes } from './home_routes';
+export { HomeSettingParams } from './bloc/setting/home_setting_params';
+export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
 export function homeDatasource(boxes: AppBoxes): HomeGateway {
@@ -28,9 +35,23 @@ export function homeDatasource(boxes: AppBoxes): HomeGateway {
   );
 }
 
+/** The home setting gateway over the registry's session store and its own `ApiProvider`; its code loads on the first call. */
+export function homeSettingDatasource(registry: ServiceRegistry): HomeSettingGateway {
+  return deferred(HomeSettingGateway, async () => {
+    const { HomeSettingRemoteGateway } = await import('./data/setting/home_setting_remote_gateway');
+    return new HomeSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
+  });
+}
+
 export function registerHome(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
   registry.registerLazySingleton(HomeGateway, () => homeDatasource(parts.boxes));
+  registry.registerLazySingleton(HomeSettingGateway, () => homeSettingDatasource(registry));
 }
+
+const HomeScreen = lazyPage(() => import('./screens/home/home_screen'), 'HomeScreen');
+
+/** The dashboard's home tab. */
+export const homeTab = (): ReactNode => <HomeScreen />;
 
 /**
  * The application-wide `HomeBloc`. Its code loads after the first paint; the

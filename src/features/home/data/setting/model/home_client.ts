@@ -1,0 +1,48 @@
+import { field, HomeRecord, int, readFields, text, type FieldSpec, type FieldReader, type JsonMap } from '../../home/model/record_rules';
+
+/** Absent or null reads as the empty text; any other non-text fails the read. */
+const textOrEmpty: FieldReader<string> = (json, key) => {
+  const v = json[key];
+  if (v === undefined || v === null) return '';
+  return text(json, key);
+};
+
+export interface HomeClientFields {
+  readonly name: string;
+  readonly lastName: string;
+  readonly admin: number;
+  readonly phoneNumber: string;
+  readonly email: string;
+}
+
+const HOME_CLIENT_FIELDS: readonly FieldSpec[] = [
+  field('name', 'fname', text),
+  field('lastName', 'lname', text),
+  field('admin', 'admin', int),
+  field('phoneNumber', 'mobile', text),
+  field('email', 'email', textOrEmpty),
+];
+
+/** One member of a home as the member list gives it; `admin` 1 is a manager. */
+export class HomeClient extends HomeRecord implements HomeClientFields {
+  declare readonly name: string;
+  declare readonly lastName: string;
+  declare readonly admin: number;
+  declare readonly phoneNumber: string;
+  declare readonly email: string;
+
+  constructor(values: HomeClientFields) {
+    super(values);
+  }
+
+  static fromJson(json: JsonMap): HomeClient {
+    return new HomeClient(readFields(HOME_CLIENT_FIELDS, json) as unknown as HomeClientFields);
+  }
+
+  protected get recordName(): string {
+    return 'HomeClient';
+  }
+  protected get fields(): readonly FieldSpec[] {
+    return HOME_CLIENT_FIELDS;
+  }
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../core/bloc';
+import { sl } from '../../core/di/registry';
+import { GadgetSettingGateway, GadgetSettingServiceBLoc } from '../gadget/gadget_module';
+import { HomeSettingServiceBloc } from './bloc/setting/home_setting_service_bloc';
+import { HomeSettingGateway } from './data/setting/home_setting_gateway';
+
+/** The holders the member pages share, each made on its first lookup and closed when the branch is left. */
+export function MembersShell(props: { children: ReactNode }): ReactNode {
+  return (
+    <BlocProvider type={HomeSettingServiceBloc} create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}>
+      <BlocProvider type={GadgetSettingServiceBLoc} create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway))}>
+        {props.children}
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
