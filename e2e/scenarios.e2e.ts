@@ -23,6 +23,11 @@ const TEXTS = {
     delete: 'حذف',
     deleted: 'عملیات حذف موفقیت آمیز بود',
     add: 'افزودن سناریو',
+    addDevice: 'افزودن دستگاه',
+    nameField: 'نام سناریو',
+    added: 'سناریو اضافه شد',
+    edited: 'سناریو ویرایش شد',
+    editInformation: 'ویرایش اطلاعات',
   },
   en: {
     withPhone: 'Login / Register with phone number',
@@ -38,6 +43,11 @@ const TEXTS = {
     delete: 'Delete',
     deleted: 'The deletion operation was successful',
     add: 'Adding Scenario',
+    addDevice: 'Add Device',
+    nameField: 'Scenario name',
+    added: 'The scenario was added',
+    edited: 'The scenario was changed',
+    editInformation: 'Edit Information',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
@@ -46,7 +56,9 @@ type Lang = keyof typeof TEXTS;
 class Watcher {
   readonly seen: Array<{ topic: string; word: string; at: number }> = [];
   private constructor(private readonly client: MqttClient) {
-    client.on('message', (topic, payload) => this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }));
+    client.on('message', (topic, payload) =>
+      this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }),
+    );
   }
   static async start(): Promise<Watcher> {
     const client = mqtt.connect(setting('APP_MQTT_SCHEMA'), {
@@ -101,7 +113,10 @@ async function openScenarios(page: Page, lang: Lang): Promise<void> {
 }
 
 async function chooseHome(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: new RegExp(name === 'Office' ? 'Villa' : 'Office') }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(name === 'Office' ? 'Villa' : 'Office') })
+    .first()
+    .click();
   await page.getByRole('option', { name }).click();
 }
 
@@ -121,7 +136,9 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`scenarios (${lang})`, () => {
     test.use({ hasTouch: true });
 
-    test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({ page }) => {
+    test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({
+      page,
+    }) => {
       await signIn(page, lang);
       await openScenarios(page, lang);
       await expect(page.getByTestId('scenario-card')).toHaveCount(3);
@@ -155,7 +172,10 @@ for (const lang of ['fa', 'en'] as const) {
       expect(shownAfter).toBeGreaterThanOrEqual(4_500);
       expect(shownAfter).toBeLessThan(7_000);
       expect(scenarioWords()).toHaveLength(1);
-      await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute('aria-busy', 'true');
+      await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
       await page.screenshot({ path: `reports/screens/scenarios_unplugged_${lang}.png` });
     });
 
@@ -169,9 +189,125 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.deleted)).toBeVisible();
       await expect(page.getByTestId('scenario-card')).toHaveCount(2);
       await expect(card(page, 'Welcome home')).toHaveCount(0);
-      const bodies = await page.request.post(`${SIM}/__sim/requests`, { data: { path: 'user/home/scenario/delete' } });
+      const bodies = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/delete' },
+      });
       const sent = ((await bodies.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
       expect(sent.map((r) => r.body.scenario_uid)).toEqual(['sc-villa-welcome']);
+    });
+
+    test('an admin builds a scenario from a light’s keys; the add body is exact and the new card shows', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.getByRole('button', { name: t.add }).tap();
+      await expect(page.getByTestId('scenario-details-card')).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenario_editor_empty_${lang}.png` });
+
+      await page.getByTestId('scenario-details-card').tap();
+      const form = page.getByTestId('scenario-details-form');
+      await form.getByLabel(t.nameField).fill('  Morning  ');
+      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_details_${lang}.png` });
+      await form.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByTestId('scenario-details-card')).toContainText('Morning');
+
+      await page.getByRole('button', { name: t.addDevice }).tap();
+      const sheet = page.getByTestId('scenario-device-sheet');
+      await expect(sheet.getByText('Living room lights').first()).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenario_device_sheet_${lang}.png` });
+      await sheet.getByText('Living room lights').first().tap();
+
+      await expect(page.getByTestId('scenario-option')).toHaveCount(3);
+      await page.getByRole('switch', { name: 'Ceiling' }).tap();
+      await page.getByRole('checkbox', { name: 'Wall lamp' }).tap();
+      await page.screenshot({ path: `reports/screens/scenario_light_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+
+      await expect(page.getByTestId('device-row')).toHaveCount(2);
+      await expect(page.getByTestId('device-row').first()).toContainText('Ceiling / ON');
+      await expect(page.getByTestId('device-row').last()).toContainText('Wall lamp / OFF');
+      await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
+
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/add' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      const body = sent!.body;
+      expect(Object.keys(body)).toEqual([
+        'actions',
+        'logo_path',
+        'msg',
+        'name',
+        'serial_number',
+        'token',
+        'user_id',
+        'color',
+      ]);
+      const logo = 'http://127.0.0.1:8787/static/scenario_night.svg';
+      const lights = 'http://127.0.0.1:8787/static/light_flat.svg';
+      expect(body).toMatchObject({
+        logo_path: logo,
+        msg: '<24100101&K1T><24100101&K3F>',
+        name: 'Morning',
+        serial_number: VILLA,
+        color: 'ffe40303',
+      });
+      expect(JSON.parse(body.actions as string)).toEqual([
+        {
+          name: 'Living room lights',
+          serial: '24100101',
+          type_code: 30,
+          path_logo: lights,
+          status: 'ON',
+          msg_send: '<24100101&K1T>',
+        },
+        {
+          name: 'Living room lights',
+          serial: '24100101',
+          type_code: 30,
+          path_logo: lights,
+          status: 'OFF',
+          msg_send: '<24100101&K3F>',
+        },
+      ]);
+    });
+
+    test('an admin edits a scenario: a removed row leaves the other commands in order', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await card(page, 'Good night').getByRole('button').first().tap();
+      await page.getByRole('menuitem', { name: t.edit }).tap();
+      await expect(page.getByTestId('device-row')).toHaveCount(3);
+      await expect(page.getByTestId('device-row').nth(1)).toContainText('K2 / OFF');
+      await page.screenshot({ path: `reports/screens/scenario_editor_edit_${lang}.png` });
+      await page.getByTestId('device-row').nth(1).getByRole('button').tap();
+      await page.getByRole('button', { name: t.delete }).tap();
+      await expect(page.getByTestId('device-row')).toHaveCount(2);
+      await page.getByRole('button', { name: t.editInformation }).tap();
+      await expect(page.getByText(t.edited)).toBeVisible();
+      await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/edit' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      expect(sent!.body).toMatchObject({
+        msg: '<24100101&K1F><24100107&K1F>',
+        name: 'Good night',
+        scenario_uid: 'sc-villa-night',
+        color: '#3f51b5',
+        logo_path: 'http://127.0.0.1:8787/static/scenario_night.svg',
+      });
+      expect(
+        (JSON.parse(sent!.body.actions as string) as Array<{ msg_send: string }>).map((a) => a.msg_send),
+      ).toEqual(['<24100101&K1F>', '<24100107&K1F>']);
     });
 
     test('a guest sees no add button nor menus, and runs after the home’s code', async ({ page }) => {

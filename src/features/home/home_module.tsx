@@ -66,3 +66,4 @@ export const homeHolder = {
 export { Scenario } from './data/home/model/scenario';
 export { SubDevice } from './data/home/model/home/new/sub_device';
 export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
+export { labelNotifierValue } from './data/home/sub_device_notifiers';

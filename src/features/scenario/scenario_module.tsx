@@ -12,8 +12,17 @@ import { logger } from '../../util/logger';
 import { lazyPage } from '../../widgets/lazy_page';
 import { ScenarioServiceBloc } from './bloc/scenario_service_bloc';
 import { ScenarioGateway } from './data/scenario_gateway';
+import { RegisterScenarioParams, ScenarioScreenParams } from './utils/scenario_params';
 
 const ScenarioScreen = lazyPage(() => import('./screens/scenario_screen'), 'ScenarioScreen');
+const RegisterScenarioScreen = lazyPage(
+  () => import('./screens/register_scenario_screen'),
+  'RegisterScenarioScreen',
+);
+const ScenarioDevicePage = lazyPage(
+  () => import('./screens/pickers/scenario_device_page'),
+  'ScenarioDevicePage',
+);
 
 /** A `ScenarioRemoteGateway` whose code loads on the first request. */
 export function scenarioGateway(): ScenarioGateway {
@@ -21,7 +30,10 @@ export function scenarioGateway(): ScenarioGateway {
     ScenarioGateway,
     async () => {
       const { ScenarioRemoteGateway } = await import('./data/scenario_remote_gateway');
-      return new ScenarioRemoteGateway(sl.get(UserAuthManager), new ApiProvider(new DioHandler().dioWithHeader()));
+      return new ScenarioRemoteGateway(
+        sl.get(UserAuthManager),
+        new ApiProvider(new DioHandler().dioWithHeader()),
+      );
     },
     (e) => {
       logger.warn('Scenario gateway code could not be loaded:', e instanceof Error ? e.message : e);
@@ -47,6 +59,18 @@ export const scenarioHolder = {
 };
 
 /** The editor and its pickers; a route opened without its argument shows the tab. */
-export const scenarioRoutes: RouteDef[] = [];
+export const scenarioRoutes: RouteDef[] = [
+  {
+    path: '/scenario/register',
+    acceptsExtra: (e) => e instanceof RegisterScenarioParams,
+    build: ({ extra }) => <RegisterScenarioScreen params={extra as RegisterScenarioParams} />,
+  },
+  {
+    // The category names the picker for people reading the address; the page follows the device.
+    path: '/scenario/device/:category',
+    acceptsExtra: (e) => e instanceof ScenarioScreenParams,
+    build: ({ extra }) => <ScenarioDevicePage params={extra as ScenarioScreenParams} />,
+  },
+];
 
 export { ScenarioServiceBloc, ScenarioGateway };

@@ -83,8 +83,20 @@ describe('ScenarioStreamBloc against the local installation', () => {
     ['the echo', 3, '<1&K1T>', { topic: reply, payload: 'SCENARIO3-RUNNING' }, 'ok'],
     ['the echo with a trailing "#"', 3, '<1&K1T>', { topic: reply, payload: 'SCENARIO3-RUNNING#' }, 'ok'],
     ['an empty command text', 7, '', { topic: reply, payload: 'SCENARIO7-RUNNING' }, 'ok'],
-    ['the echo of count 12 for a run of 1', 1, '<1&K1T>', { topic: reply, payload: 'SCENARIO12-RUNNING' }, 'timeout'],
-    ['the echo of count 1 for a run of 12', 12, '<1&K1T>', { topic: reply, payload: 'SCENARIO1-RUNNING' }, 'timeout'],
+    [
+      'the echo of count 12 for a run of 1',
+      1,
+      '<1&K1T>',
+      { topic: reply, payload: 'SCENARIO12-RUNNING' },
+      'timeout',
+    ],
+    [
+      'the echo of count 1 for a run of 12',
+      12,
+      '<1&K1T>',
+      { topic: reply, payload: 'SCENARIO1-RUNNING' },
+      'timeout',
+    ],
     ['more text after the echo', 3, '<1&K1T>', { topic: reply, payload: 'SCENARIO3-RUNNING-OK' }, 'timeout'],
     ['text before the echo', 3, '<1&K1T>', { topic: reply, payload: 'XSCENARIO3-RUNNING' }, 'timeout'],
     ['the echo in lower case', 3, '<1&K1T>', { topic: reply, payload: 'scenario3-running' }, 'timeout'],
@@ -147,7 +159,10 @@ describe('ScenarioStreamBloc rules', () => {
     expect(mqtt.calls.map((c) => c[0])).toEqual(['SCENARIO1<1&K1T>']);
     release('SCENARIO1-RUNNING');
     await bloc.settle();
-    expect(states.map(outcome)).toEqual(['ScenarioStreamLoadingState', 'ok: Scenario has been sent successfully']);
+    expect(states.map(outcome)).toEqual([
+      'ScenarioStreamLoadingState',
+      'ok: Scenario has been sent successfully',
+    ]);
     bloc.add(new ScenarioStreamActionEvent('<2&K1T>', 2));
     await Promise.resolve();
     release('SCENARIO2-RUNNING');

@@ -2,7 +2,12 @@ import { Bloc, Equatable } from '../../../core/bloc';
 import { MqttTimeoutException, type ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import { HomeTopicFormatter } from '../../../util/extensions/formatter_extension';
 import { scenarioSuccessionText } from '../../../util/extensions/string_extension';
-import { isScenarioCommandText, isScenarioEcho, isScenarioSerial, scenarioRunWord } from '../utils/scenario_command';
+import {
+  isScenarioCommandText,
+  isScenarioEcho,
+  isScenarioSerial,
+  scenarioRunWord,
+} from '../utils/scenario_command';
 import { scenarioText } from '../utils/scenario_texts';
 
 export abstract class ScenarioStreamEvent extends Equatable {}
@@ -87,7 +92,11 @@ export class ScenarioStreamBloc extends Bloc<ScenarioStreamEvent, ScenarioStream
         } catch (err) {
           emit(
             new ScenarioStreamErrorState(
-              err instanceof MqttTimeoutException ? SCENARIO_TIMEOUT_TEXT : err instanceof Error ? err.message : String(err),
+              err instanceof MqttTimeoutException
+                ? SCENARIO_TIMEOUT_TEXT
+                : err instanceof Error
+                  ? err.message
+                  : String(err),
             ),
           );
         }

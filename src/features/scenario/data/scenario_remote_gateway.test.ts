@@ -73,7 +73,14 @@ describe('ScenarioRemoteGateway against the local installation', () => {
 
   it('adds with "actions" as a JSON text, keys in order, at the lowest free count', async () => {
     const actions = [{ serial: '24100101', status: 'ON', msg_send: '<24100101&K1T>' }];
-    const r = await gateway.addScenario(actions, 'http://x/logo.svg', '<24100101&K1T>', 'Morning', VILLA, 'ff2196f3');
+    const r = await gateway.addScenario(
+      actions,
+      'http://x/logo.svg',
+      '<24100101&K1T>',
+      'Morning',
+      VILLA,
+      'ff2196f3',
+    );
     expect(r).toEqual({ isLeft: false, isRight: true, right: 'The scenario was added' });
     const body = lastRaw('user/home/scenario/add') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -135,7 +142,12 @@ describe('ScenarioRemoteGateway against the local installation', () => {
   it('saves scenario keys on the sub-device', async () => {
     const r = await gateway.editScenarioKeys('{"keys":[]}', '24100101');
     expect(r.isRight).toBe(true);
-    expect(keysOf('user/home/scenario/key/edit')).toEqual(['scenario_data', 'serial_number', 'token', 'user_id']);
+    expect(keysOf('user/home/scenario/key/edit')).toEqual([
+      'scenario_data',
+      'serial_number',
+      'token',
+      'user_id',
+    ]);
   });
 
   it.each([
@@ -158,7 +170,8 @@ describe('ScenarioRemoteGateway against the local installation', () => {
     expect(list.isRight && list.right.map((s) => s.name)).toEqual(['Open office']);
     const add = await guest.addScenario([], '', '', 'Mine', OFFICE, '');
     const del = await guest.deleteScenario('sc-office-open');
-    for (const r of [add, del]) expect(r.isLeft && r.left).toBe('Only an admin of the home can change its scenarios');
+    for (const r of [add, del])
+      expect(r.isLeft && r.left).toBe('Only an admin of the home can change its scenarios');
   });
 
   it('refuses "actions" sent as a list or as text that is no JSON list', async () => {
@@ -175,7 +188,9 @@ describe('ScenarioRemoteGateway against the local installation', () => {
       });
     for (const actions of [[{ a: 1 }], '{"a":1}', 'not json', '[1]']) {
       const r = await post(actions);
-      expect(r.isLeft && r.left.message).toBe('The scenario actions must be the text of a JSON list of objects');
+      expect(r.isLeft && r.left.message).toBe(
+        'The scenario actions must be the text of a JSON list of objects',
+      );
     }
   });
 });
@@ -183,7 +198,13 @@ describe('ScenarioRemoteGateway against the local installation', () => {
 describe('ScenarioRemoteGateway reading odd answers', () => {
   const raw = (status: number, body: string) => () => new RawAnswer(status, body, 'application/json');
   it.each([
-    ['a list without body', 'user/home/scenarios', () => gateway.getScenarioList(VILLA), raw(204, ''), { right: [] }],
+    [
+      'a list without body',
+      'user/home/scenarios',
+      () => gateway.getScenarioList(VILLA),
+      raw(204, ''),
+      { right: [] },
+    ],
     [
       'a list without content.scenarios',
       'user/home/scenarios',

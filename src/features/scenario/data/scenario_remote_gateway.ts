@@ -10,7 +10,8 @@ import { ScenarioDevicesResult, ScenarioGateway } from './scenario_gateway';
 class UnreadableAnswer extends Error {}
 
 function contentOf(body: unknown): JsonMap {
-  if (!isJsonMap(body) || !isJsonMap(body.content)) throw new UnreadableAnswer('the answer has no content object');
+  if (!isJsonMap(body) || !isJsonMap(body.content))
+    throw new UnreadableAnswer('the answer has no content object');
   return body.content;
 }
 
@@ -63,7 +64,8 @@ export class ScenarioRemoteGateway extends ScenarioGateway {
       const list = contentOf(body).scenarios;
       if (!Array.isArray(list)) throw new UnreadableAnswer('"content.scenarios" is not a list');
       return list.map((e) => {
-        if (!isJsonMap(e) || !isJsonMap(e.scenario)) throw new UnreadableAnswer('a scenario entry is not readable');
+        if (!isJsonMap(e) || !isJsonMap(e.scenario))
+          throw new UnreadableAnswer('a scenario entry is not readable');
         return Scenario.fromJson(e.scenario);
       });
     });
@@ -106,7 +108,11 @@ export class ScenarioRemoteGateway extends ScenarioGateway {
   }
 
   editScenarioKeys(data: string, serial: string): Promise<Result<string>> {
-    return this.post('user/home/scenario/key/edit', { scenario_data: data, serial_number: serial }, messageOf);
+    return this.post(
+      'user/home/scenario/key/edit',
+      { scenario_data: data, serial_number: serial },
+      messageOf,
+    );
   }
 
   fetchScenarioDevices(serial: string): Promise<Result<ScenarioDevicesResult>> {

@@ -92,7 +92,8 @@ function retire(bloc: ScenarioStreamBloc): void {
 /** The grid's fixed texts, whatever the state's own text says. */
 function runToast(s: ScenarioStreamState): void {
   const t = currentL10n();
-  if (s instanceof ScenarioStreamSuccessState) ToastService.openToast(t.scenarioHasBeenSentSuccessfully, ToastTypes.success);
+  if (s instanceof ScenarioStreamSuccessState)
+    ToastService.openToast(t.scenarioHasBeenSentSuccessfully, ToastTypes.success);
   else if (s instanceof ScenarioStreamErrorState)
     ToastService.openToast(t.anErrorOccuredWhileConnectingToServer, ToastTypes.error);
 }
@@ -146,7 +147,12 @@ export function ScenarioScreen(): ReactNode {
         <BlocProvider value={runner}>
           <div className={styles.grid}>
             {shown.map((s) => (
-              <ScenarioCard key={s.uid + ':' + s.id} scenario={s} onDeleted={refresh} onEdit={() => openEditor(s)} />
+              <ScenarioCard
+                key={s.uid + ':' + s.id}
+                scenario={s}
+                onDeleted={refresh}
+                onEdit={() => openEditor(s)}
+              />
             ))}
           </div>
         </BlocProvider>

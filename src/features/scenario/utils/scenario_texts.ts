@@ -26,6 +26,12 @@ const texts = {
     ar: 'الرقم التسلسلي لمحور المنزل غير صالح',
     tr: 'Ev merkezinin seri numarası geçerli değil',
   },
+  invalidDeviceSerial: {
+    en: 'The device serial number cannot be used in a scenario',
+    fa: 'شماره سریال دستگاه در سناریو قابل استفاده نیست',
+    ar: 'لا يمكن استخدام الرقم التسلسلي للجهاز في سيناريو',
+    tr: 'Cihaz seri numarası bir senaryoda kullanılamaz',
+  },
   notAdmin: {
     en: 'Only an admin of the home can change its scenarios',
     fa: 'فقط مدیر خانه می تواند سناریو ها را تغییر دهد',

@@ -15,7 +15,11 @@ import {
   ScenarioLoadingState,
   ScenarioServiceBloc,
 } from '../bloc/scenario_service_bloc';
-import { ScenarioStreamActionEvent, ScenarioStreamBloc, ScenarioStreamLoadingState } from '../bloc/scenario_stream_bloc';
+import {
+  ScenarioStreamActionEvent,
+  ScenarioStreamBloc,
+  ScenarioStreamLoadingState,
+} from '../bloc/scenario_stream_bloc';
 import { ScenarioGateway } from '../data/scenario_gateway';
 import { actionCount, readScenarioColour } from '../utils/scenario_colour';
 import { scenarioText } from '../utils/scenario_texts';
@@ -40,7 +44,12 @@ export function ScenarioCard(props: ScenarioCardProps): ReactNode {
   const admin = HomeManager.currentHome?.admin === 1;
   const face = `linear-gradient(to bottom, ${withOpacity(colour, 0.2)}, ${withOpacity(colour, 0.15)}, ${withOpacity(colour, 0.1)}, ${withOpacity(colour, 0.05)}, rgba(255, 255, 255, 0.3))`;
   return (
-    <div className={styles.card} style={{ background: face }} data-testid="scenario-card" data-scenario={scenario.uid}>
+    <div
+      className={styles.card}
+      style={{ background: face }}
+      data-testid="scenario-card"
+      data-scenario={scenario.uid}
+    >
       <div className={styles.row}>
         <ScenarioIcon colour={colour} path={scenario.logoPath} />
         {admin && (
@@ -50,7 +59,14 @@ export function ScenarioCard(props: ScenarioCardProps): ReactNode {
             radius={12}
             position="below"
             label={scenario.name}
-            menuContent={<CardMenu scenario={scenario} controller={menu} onEdit={props.onEdit} onDeleted={props.onDeleted} />}
+            menuContent={
+              <CardMenu
+                scenario={scenario}
+                controller={menu}
+                onEdit={props.onEdit}
+                onDeleted={props.onDeleted}
+              />
+            }
           />
         )}
       </div>
@@ -65,7 +81,9 @@ export function ScenarioCard(props: ScenarioCardProps): ReactNode {
 function ScenarioIcon(props: { colour: string; path: string }): ReactNode {
   return (
     <span className={styles.icon} style={{ background: withOpacity(props.colour, 0.25) }}>
-      {props.path !== '' && <CustomImageLoader path={props.path} imageType={ImageType.network} width={27} height={27} />}
+      {props.path !== '' && (
+        <CustomImageLoader path={props.path} imageType={ImageType.network} width={27} height={27} />
+      )}
     </span>
   );
 }
@@ -122,13 +140,22 @@ function EditOption(props: { onTap: () => void }): ReactNode {
   useLanguageCode(); // redrawn in a new language
   return (
     <button type="button" role="menuitem" className={styles.option} onClick={props.onTap}>
-      <CustomImageLoader path="assets/svg/icon_edit_pen.svg" imageType={ImageType.asset} width={18} height={18} />
+      <CustomImageLoader
+        path="assets/svg/icon_edit_pen.svg"
+        imageType={ImageType.asset}
+        width={18}
+        height={18}
+      />
       {scenarioText('editScenario')}
     </button>
   );
 }
 
-function DeleteOption(props: { scenario: Scenario; controller: PopupMenuController; onDeleted: () => void }): ReactNode {
+function DeleteOption(props: {
+  scenario: Scenario;
+  controller: PopupMenuController;
+  onDeleted: () => void;
+}): ReactNode {
   const t = useL10n();
   const bloc = useBloc(ScenarioServiceBloc);
   const deleting = useHolderState(bloc, (s) => s instanceof ScenarioLoadingState);
@@ -158,7 +185,13 @@ function DeleteOption(props: { scenario: Scenario; controller: PopupMenuControll
         bloc.add(new DeleteScenarioEvent(props.scenario.uid));
       }}
     >
-      <CustomImageLoader path="assets/svg/icon_trash.svg" imageType={ImageType.asset} width={18} height={18} color="#e53935" />
+      <CustomImageLoader
+        path="assets/svg/icon_trash.svg"
+        imageType={ImageType.asset}
+        width={18}
+        height={18}
+        color="#e53935"
+      />
       {deleting ? t.deleting : t.delete}
     </button>
   );
