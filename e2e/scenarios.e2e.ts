@@ -229,6 +229,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('device-row')).toHaveCount(2);
       await expect(page.getByTestId('device-row').first()).toContainText('Ceiling / ON');
       await expect(page.getByTestId('device-row').last()).toContainText('Wall lamp / OFF');
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png` });
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();

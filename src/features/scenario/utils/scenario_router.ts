@@ -26,7 +26,16 @@ function kindOf(typeCode: number): ScenarioKind | null {
 }
 
 /** Kinds whose picker is part of this build. */
-const BUILT_PICKERS: readonly string[] = ['light'];
+const BUILT_PICKERS: readonly string[] = [
+  'light',
+  'cooler',
+  'curtain',
+  'garage',
+  'elevator',
+  'toilet',
+  'outlet',
+  'gas-valve',
+];
 
 /** The picker a device opens, or null when it has none. */
 export function pickerKindOf(typeCode: number): string | null {
