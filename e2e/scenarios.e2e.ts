@@ -280,6 +280,52 @@ for (const lang of ['fa', 'en'] as const) {
       ]);
     });
 
+    test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.getByRole('button', { name: t.add }).tap();
+      await page.getByTestId('scenario-details-card').tap();
+      const form = page.getByTestId('scenario-details-form');
+      await form.getByLabel(t.nameField).fill('Garden');
+      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+      await form.getByRole('button', { name: t.submit }).tap();
+      await page.getByRole('button', { name: t.addDevice }).tap();
+      const sheet = page.getByTestId('scenario-device-sheet');
+      await sheet.getByText('Garden relay').first().tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      // Nothing chosen: refused with the toast, the picker stays.
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await page.getByRole('checkbox', { name: 'Garden pump' }).tap();
+      await page.getByRole('switch', { name: 'Garden pump' }).tap();
+      await page.getByRole('checkbox', { name: 'Yard gate' }).tap();
+      await page.getByRole('button', { name: 'up' }).tap();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_relay_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+      const joined = '<24100106&K1T><24100106&FNC(K3F-K2T)>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/add' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      expect(sent!.body.msg).toBe(joined);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Garden relay',
+          serial: '24100106',
+          type_code: 15,
+          path_logo: 'http://127.0.0.1:8787/static/relay_flat.svg',
+          status: joined,
+          msg_send: joined,
+        },
+      ]);
+    });
+
     test('an admin edits a scenario: a removed row leaves the other commands in order', async ({ page }) => {
       await signIn(page, lang);
       await openScenarios(page, lang);

@@ -35,6 +35,7 @@ const BUILT_PICKERS: readonly string[] = [
   'toilet',
   'outlet',
   'gas-valve',
+  'relay',
 ];
 
 /** The picker a device opens, or null when it has none. */

@@ -4,6 +4,7 @@ import type { ScenarioScreenParams } from '../../utils/scenario_params';
 import { pickerKindOf } from '../../utils/scenario_router';
 import { KeyDeviceScenarioScreen } from './key_device_pickers';
 import { LightKeyScenarioScreen } from './light_key_scenario_screen';
+import { RelayScenarioScreen } from './relay_scenario_screen';
 import { ScenarioScreenType } from './scenario_device_base_screen';
 
 const KEY_KINDS: Readonly<Record<string, ScenarioScreenType>> = {
@@ -21,6 +22,7 @@ export function ScenarioDevicePage(props: { params: ScenarioScreenParams }): Rea
   const device = props.params.subDevice;
   const kind = pickerKindOf(device.type.typeCode);
   if (kind === 'light') return <LightKeyScenarioScreen subDevice={device} />;
+  if (kind === 'relay') return <RelayScenarioScreen subDevice={device} />;
   const keyKind = KEY_KINDS[kind ?? ''];
   if (keyKind !== undefined) return <KeyDeviceScenarioScreen subDevice={device} kind={keyKind} />;
   return (
