@@ -1,13 +1,24 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { ScenarioFormatter } from '../../../../util/extensions/formatter_extension';
-import { labelNotifierValue, type JsonMap, type SubDevice } from '../../../home/home_module';
+import { isJsonMap, type JsonMap, type SubDevice } from '../../../home/home_module';
 import { refusedSerial } from '../../utils/picker_rules';
 import { ScenarioDeviceBaseScreen, ScenarioScreenType } from './scenario_device_base_screen';
 
+/** The stored key labels, a JSON list of maps; anything else names no key. */
+function keyLabels(text: string | null): JsonMap[] {
+  if (text === null) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v.map((e) => (isJsonMap(e) ? e : {})) : [];
+  } catch {
+    return [];
+  }
+}
+
 /** One option per key (`pol` of them), named by the key's label; a key without one is "Key n". */
 export function lightKeyOptions(device: SubDevice): string[] {
-  const labels = labelNotifierValue(device);
+  const labels = keyLabels(device.labels);
   const count = Number.isSafeInteger(device.pol) && device.pol > 0 ? Math.min(device.pol, 64) : 0;
   return Array.from({ length: count }, (_, i) => {
     const label = labels[i]?.label;
