@@ -376,6 +376,13 @@ function office(state: SimState): SimHome {
       { key_count: 0, key_value: 'Power' },
     ]),
   ];
+  const byId = (id: number) => home.sub_devices.find((d) => d.id === id)!;
+  home.scenarios = [
+    scenario(state, 811, 'sc-office-open', 'Open office', 1, 'scenario_welcome.svg', '#4caf50', [
+      action(byId(561), 1, true),
+      action(byId(561), 2, true),
+    ]),
+  ];
   home.rooms = [
     {
       name: 'Reception',

@@ -15,6 +15,7 @@ import { gadgetDatasource, registerGadget, registerGadgetAdapters } from '../fea
 import { homeDatasource, registerHome } from '../features/home/home_module';
 import { registerIrDevice } from '../features/ir_device/ir_device_module';
 import { registerRooms } from '../features/rooms/rooms_module';
+import { registerScenario } from '../features/scenario/scenario_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -82,7 +83,7 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registerHome(registry, parts);
   registry.registerLazySingleton(NsdService, () => new NsdService());
   registerRooms(registry);
-  // scenario module (the rest of rooms and scenarios)
+  registerScenario(registry);
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
   registerIrDevice(registry);
