@@ -29,8 +29,14 @@ const DeleteClientVerificationScreen = lazyPage(
   () => import('./screens/setting/usermanagement/member_code_screens'),
   'DeleteClientVerificationScreen',
 );
-const HomeManagementScreen = lazyPage(() => import('./screens/management/home_management_screen'), 'HomeManagementScreen');
-const HomeRegisterScreen = lazyPage(() => import('./screens/management/home_register_screen'), 'HomeRegisterScreen');
+const HomeManagementScreen = lazyPage(
+  () => import('./screens/management/home_management_screen'),
+  'HomeManagementScreen',
+);
+const HomeRegisterScreen = lazyPage(
+  () => import('./screens/management/home_register_screen'),
+  'HomeRegisterScreen',
+);
 const HomeSettingRoute = lazyPage(() => import('./screens/setting/home_setting_route'), 'HomeSettingRoute');
 // The shell's holders load with the member pages, not with the first screen (a failed download offers a retry).
 const MembersShell = lazyPage(() => import('./members_shell'), 'MembersShell');
@@ -83,7 +89,13 @@ export const homeRoutes: RouteDef[] = [
     acceptsExtra: (e) => e instanceof ClientDeletionVerificationScreenParams,
     build: ({ extra }) => {
       const p = extra as ClientDeletionVerificationScreenParams;
-      return <DeleteClientVerificationScreen verifyId={p.verifyId} isGadget={p.isGadget} serialNumber={p.serialNumber} />;
+      return (
+        <DeleteClientVerificationScreen
+          verifyId={p.verifyId}
+          isGadget={p.isGadget}
+          serialNumber={p.serialNumber}
+        />
+      );
     },
   },
 ];

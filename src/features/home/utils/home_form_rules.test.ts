@@ -1,13 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfigService } from '../../../application/app_config_service';
 import { validateLabeledField } from '../../../widgets/rules/validators';
-import { gadgetInteger, homeRegistration, PIN_LENGTH, pinCheck, pinRepeatCheck, SERIAL_MAX, SERIAL_MIN, serialCheck } from './home_form_rules';
+import {
+  gadgetInteger,
+  homeRegistration,
+  PIN_LENGTH,
+  pinCheck,
+  pinRepeatCheck,
+  SERIAL_MAX,
+  SERIAL_MIN,
+  serialCheck,
+} from './home_form_rules';
 
 const defaults = { empty: 'empty', tooShort: 'short', tooLong: 'long' };
 const serialField = (v: string) =>
-  validateLabeledField(v, { isRequired: true, minLength: SERIAL_MIN, maxLength: SERIAL_MAX, validator: serialCheck }, defaults);
+  validateLabeledField(
+    v,
+    { isRequired: true, minLength: SERIAL_MIN, maxLength: SERIAL_MAX, validator: serialCheck },
+    defaults,
+  );
 const pinField = (v: string) =>
-  validateLabeledField(v, { isRequired: false, minLength: PIN_LENGTH, maxLength: PIN_LENGTH, validator: pinCheck }, defaults);
+  validateLabeledField(
+    v,
+    { isRequired: false, minLength: PIN_LENGTH, maxLength: PIN_LENGTH, validator: pinCheck },
+    defaults,
+  );
 
 describe('home form rules', () => {
   beforeEach(() => {
@@ -40,13 +57,23 @@ describe('home form rules', () => {
   ])('pin %s with repeat %s -> %s', (pin, repeat, want) => expect(pinRepeatCheck(pin, repeat)).toBe(want));
 
   it('sends names trimmed, the pin and serial in Latin digits with their zeros, an empty pin as ""', () => {
-    expect(homeRegistration({ homeName: '  Lake  ', deviceName: ' Hub ', pinCode: ' ۱۲۳۴ ', serialNumber: '0012345678' })).toEqual({
+    expect(
+      homeRegistration({
+        homeName: '  Lake  ',
+        deviceName: ' Hub ',
+        pinCode: ' ۱۲۳۴ ',
+        serialNumber: '0012345678',
+      }),
+    ).toEqual({
       homeName: 'Lake',
       deviceName: 'Hub',
       pinCode: '1234',
       serialNumber: '0012345678',
     });
-    expect(homeRegistration({ homeName: 'Lake', deviceName: 'Hub1', pinCode: '', serialNumber: '12345678' }).pinCode).toBe('');
+    expect(
+      homeRegistration({ homeName: 'Lake', deviceName: 'Hub1', pinCode: '', serialNumber: '12345678' })
+        .pinCode,
+    ).toBe('');
   });
 
   it.each([

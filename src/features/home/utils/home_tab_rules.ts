@@ -16,7 +16,11 @@ export function getDevices(room: Room, hub: Gateway): GridEntry[] {
     seen.add(relay.subDevice.id);
     relays.push({ kind: 'relay', relay });
   }
-  return [{ kind: 'hub', hub }, ...room.subDevices.map((subDevice) => ({ kind: 'sub' as const, subDevice })), ...relays];
+  return [
+    { kind: 'hub', hub },
+    ...room.subDevices.map((subDevice) => ({ kind: 'sub' as const, subDevice })),
+    ...relays,
+  ];
 }
 
 /** What a tile shows and what its tap opens. */
@@ -54,7 +58,13 @@ export function tileOf(entry: GridEntry): TileSettings {
         typeCode: type.typeCode,
         isOn: false,
         isToggleable: false,
-        target: { count: hub.count, homeId: hub.homeId, serialNumber: hub.device.serialNumber, typeCode: type.typeCode, title: hub.name },
+        target: {
+          count: hub.count,
+          homeId: hub.homeId,
+          serialNumber: hub.device.serialNumber,
+          typeCode: type.typeCode,
+          title: hub.name,
+        },
       };
     }
     case 'sub': {
@@ -84,7 +94,12 @@ export function tileOf(entry: GridEntry): TileSettings {
         typeCode: code,
         isOn: false,
         isToggleable: SubDeviceTypeCode.isLightDevice(code) || SubDeviceTypeCode.isOutletDevice(code),
-        target: { count: device.count, homeId: device.homeId, serialNumber: device.serialNumber, typeCode: code },
+        target: {
+          count: device.count,
+          homeId: device.homeId,
+          serialNumber: device.serialNumber,
+          typeCode: code,
+        },
       };
     }
   }

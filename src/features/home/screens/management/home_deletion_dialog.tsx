@@ -5,7 +5,11 @@ import { GenericDeleteDialog, type DialogContext } from '../../../../widgets/dia
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import { appHomeBloc } from '../../bloc/app_home_bloc';
 import { DeleteHomeEvent } from '../../bloc/home/home_event';
-import { DeleteHomeLoadingState, HomeDeletionResponseState, type HomeState } from '../../bloc/home/home_state';
+import {
+  DeleteHomeLoadingState,
+  HomeDeletionResponseState,
+  type HomeState,
+} from '../../bloc/home/home_state';
 
 /**
  * `HomeDeletionDialog`: asks, deletes the home, and on success closes itself and

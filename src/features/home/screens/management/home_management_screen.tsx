@@ -91,9 +91,22 @@ export function HomeManagementScreen(): ReactNode {
       </CustomRefreshIndicator>
     );
   } else if (drawn instanceof HomeSummeryErrorState) {
-    body = <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={drawn.message} onTap={load} fullHeight />;
+    body = (
+      <CustomEmptyStateWidget
+        imagePath="assets/images/empty_state_vector.png"
+        message={drawn.message}
+        onTap={load}
+        fullHeight
+      />
+    );
   } else if (drawn instanceof HomeSummeryEmptyState) {
-    body = <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={t.noHomesAreAddedYet} fullHeight />;
+    body = (
+      <CustomEmptyStateWidget
+        imagePath="assets/images/empty_state_vector.png"
+        message={t.noHomesAreAddedYet}
+        fullHeight
+      />
+    );
   }
 
   return (
@@ -128,7 +141,11 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
   useEffect(() => () => controller.dispose(), [controller]);
   const [, redraw] = useState(0);
   useHolderListener(bloc, (s) => {
-    if (s instanceof SettingDefaultHomeLoadingState || s instanceof SetDefaultHomeResponseState || s instanceof HomeSummeryLoaded)
+    if (
+      s instanceof SettingDefaultHomeLoadingState ||
+      s instanceof SetDefaultHomeResponseState ||
+      s instanceof HomeSummeryLoaded
+    )
       redraw((n) => n + 1);
   });
 
@@ -138,72 +155,92 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
   const showMenu = !isDefault || canDelete;
 
   return (
-    <CustomGlassContainer className={styles.card} borderRadius={15}>
-      <div className={styles.head} data-testid="home-card" data-default={isDefault || undefined}>
-        <span className={styles.mark} style={{ background: themeColor.surfaceBright }}>
-          {isDefault ? (
-            <CustomImageLoader
-              path="assets/svg/icon_star_filled.svg"
-              imageType={ImageType.asset}
-              width={20}
-              height={20}
-              color={themeColor.primaryText}
-              alt={t.defaultHome}
-            />
-          ) : (
-            <CustomImageLoader path="assets/svg/icon_home.svg" imageType={ImageType.asset} width={20} height={20} color={themeColor.grayScale90} />
-          )}
-        </span>
-        <span className={styles.name}>{home.homeName}</span>
-        {showMenu && (
-          <BasicPopupMenu
-            controller={controller}
-            width={160}
-            position="below"
-            label={home.homeName}
-            menuContent={
-              <div className={styles.menu}>
-                {!isDefault && (
-                  <>
+    <div className={styles.cardBox} data-testid="home-card" data-default={isDefault || undefined}>
+      <CustomGlassContainer className={styles.card} borderRadius={15}>
+        <div className={styles.head}>
+          <span className={styles.mark} style={{ background: themeColor.surfaceBright }}>
+            {isDefault ? (
+              <CustomImageLoader
+                path="assets/svg/icon_star_filled.svg"
+                imageType={ImageType.asset}
+                width={20}
+                height={20}
+                color={themeColor.primaryText}
+                alt={t.defaultHome}
+              />
+            ) : (
+              <CustomImageLoader
+                path="assets/svg/icon_home.svg"
+                imageType={ImageType.asset}
+                width={20}
+                height={20}
+                color={themeColor.grayScale90}
+              />
+            )}
+          </span>
+          <span className={styles.name}>{home.homeName}</span>
+          {showMenu && (
+            <BasicPopupMenu
+              controller={controller}
+              width={160}
+              position="below"
+              label={home.homeName}
+              menuContent={
+                <div className={styles.menu}>
+                  {!isDefault && (
+                    <>
+                      <button
+                        type="button"
+                        className={styles.menuEntry}
+                        onClick={() => {
+                          bloc.add(new SetDefaultHomeEvent(home.homeId));
+                          controller.hideMenu();
+                        }}
+                      >
+                        <CustomImageLoader
+                          path="assets/svg/icon_star.svg"
+                          imageType={ImageType.asset}
+                          width={18}
+                          height={18}
+                          color={themeColor.grayScale90}
+                        />
+                        <span>{t.defaultHome}</span>
+                      </button>
+                      {canDelete && <CustomDivider />}
+                    </>
+                  )}
+                  {canDelete && (
                     <button
                       type="button"
                       className={styles.menuEntry}
+                      style={{ color: RED }}
                       onClick={() => {
-                        bloc.add(new SetDefaultHomeEvent(home.homeId));
                         controller.hideMenu();
+                        void openHomeDeletionDialog(home.homeId);
                       }}
                     >
-                      <CustomImageLoader path="assets/svg/icon_star.svg" imageType={ImageType.asset} width={18} height={18} color={themeColor.grayScale90} />
-                      <span>{t.defaultHome}</span>
+                      <CustomImageLoader
+                        path="assets/svg/icon_trash.svg"
+                        imageType={ImageType.asset}
+                        width={18}
+                        height={18}
+                        color={RED}
+                      />
+                      <span>{t.delete}</span>
                     </button>
-                    {canDelete && <CustomDivider />}
-                  </>
-                )}
-                {canDelete && (
-                  <button
-                    type="button"
-                    className={styles.menuEntry}
-                    style={{ color: RED }}
-                    onClick={() => {
-                      controller.hideMenu();
-                      void openHomeDeletionDialog(home.homeId);
-                    }}
-                  >
-                    <CustomImageLoader path="assets/svg/icon_trash.svg" imageType={ImageType.asset} width={18} height={18} color={RED} />
-                    <span>{t.delete}</span>
-                  </button>
-                )}
-              </div>
-            }
-          />
-        )}
-      </div>
-      <CustomDivider />
-      <div className={styles.counts}>
-        <span>{`${t.members} :  ${home.clientCount}`}</span>
-        <span>{`${t.rooms} :  ${home.roomCount}`}</span>
-        <span>{`${t.devices}:  ${home.deviceCount}`}</span>
-      </div>
-    </CustomGlassContainer>
+                  )}
+                </div>
+              }
+            />
+          )}
+        </div>
+        <CustomDivider />
+        <div className={styles.counts}>
+          <span>{`${t.members} :  ${home.clientCount}`}</span>
+          <span>{`${t.rooms} :  ${home.roomCount}`}</span>
+          <span>{`${t.devices}:  ${home.deviceCount}`}</span>
+        </div>
+      </CustomGlassContainer>
+    </div>
   );
 }

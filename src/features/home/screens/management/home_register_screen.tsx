@@ -31,7 +31,13 @@ import styles from './home_forms.module.css';
 /** A new home around its hub: names, the hub's serial and an optional security code. */
 export function HomeRegisterScreen(): ReactNode {
   const t = useL10n();
-  return <CustomScaffold title={t.newHouseRegistration} resizeToAvoidBottomInset body={<HomeRegisterationFields />} />;
+  return (
+    <CustomScaffold
+      title={t.newHouseRegistration}
+      resizeToAvoidBottomInset
+      body={<HomeRegisterationFields />}
+    />
+  );
 }
 
 function HomeRegisterationFields(): ReactNode {
@@ -97,9 +103,17 @@ function HomeRegisterationFields(): ReactNode {
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>
-              <CustomImageLoader path="assets/svg/register_house_vector.svg" imageType={ImageType.asset} height={120} />
+              <CustomImageLoader
+                path="assets/svg/register_house_vector.svg"
+                imageType={ImageType.asset}
+                height={120}
+              />
               <span className={styles.overlay}>
-                <CustomImageLoader path="assets/svg/add_file_vector.svg" imageType={ImageType.asset} height={60} />
+                <CustomImageLoader
+                  path="assets/svg/add_file_vector.svg"
+                  imageType={ImageType.asset}
+                  height={60}
+                />
               </span>
             </div>
             <GenericLabeldTextfield
@@ -131,7 +145,13 @@ function HomeRegisterationFields(): ReactNode {
               onChanged={validateLater}
             />
             <div className={styles.pair}>
-              <GenericLabeldTextfield label={t.pinCode} hint={t.enterPinCode} controller={pinCodeController} validator={pinCheck} {...pinRules} />
+              <GenericLabeldTextfield
+                label={t.pinCode}
+                hint={t.enterPinCode}
+                controller={pinCodeController}
+                validator={pinCheck}
+                {...pinRules}
+              />
               <GenericLabeldTextfield
                 label={t.pinCodeRepeatetion}
                 hint={t.enterPinCode}
@@ -141,7 +161,13 @@ function HomeRegisterationFields(): ReactNode {
               />
             </div>
             <p className={styles.info}>
-              <CustomImageLoader path="assets/svg/icon_info.svg" imageType={ImageType.asset} width={16} height={16} color="#2f80ed" />
+              <CustomImageLoader
+                path="assets/svg/icon_info.svg"
+                imageType={ImageType.asset}
+                width={16}
+                height={16}
+                color="#2f80ed"
+              />
               <span>{t.pinCodeIsA4Digit}</span>
             </p>
           </div>

@@ -28,7 +28,13 @@ export function EditHomeScreen(): ReactNode {
   const t = useL10n();
   const [denied, setDenied] = useState(() => !isCurrentHomeManager());
   if (denied) return <ManagerOnlyPage title={t.editName} />;
-  return <CustomScaffold title={t.editName} resizeToAvoidBottomInset body={<EditHomeForm onDenied={() => setDenied(true)} />} />;
+  return (
+    <CustomScaffold
+      title={t.editName}
+      resizeToAvoidBottomInset
+      body={<EditHomeForm onDenied={() => setDenied(true)} />}
+    />
+  );
 }
 
 function EditHomeForm(props: { onDenied: () => void }): ReactNode {
@@ -72,7 +78,11 @@ function EditHomeForm(props: { onDenied: () => void }): ReactNode {
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>
-              <CustomImageLoader path="assets/svg/register_house_vector.svg" imageType={ImageType.asset} height={120} />
+              <CustomImageLoader
+                path="assets/svg/register_house_vector.svg"
+                imageType={ImageType.asset}
+                height={120}
+              />
             </div>
             <p className={styles.centreText}>{t.toEditTheNameFillInTheFollowingInformation}</p>
             <GenericLabeldTextfield

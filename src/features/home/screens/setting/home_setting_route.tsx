@@ -10,8 +10,14 @@ import { HomeSettingScreen } from './home_setting_screen';
 /** The settings route's own holders, made when the screen first asks for them and closed with the route. */
 export function HomeSettingRoute(props: { serialNumber: string }): ReactNode {
   return (
-    <BlocProvider type={HomeSettingServiceBloc} create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}>
-      <BlocProvider type={HomeSettingStreamBloc} create={() => new HomeSettingStreamBloc(sl.get(ImprovedMqttService), props.serialNumber)}>
+    <BlocProvider
+      type={HomeSettingServiceBloc}
+      create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}
+    >
+      <BlocProvider
+        type={HomeSettingStreamBloc}
+        create={() => new HomeSettingStreamBloc(sl.get(ImprovedMqttService), props.serialNumber)}
+      >
         <HomeSettingScreen />
       </BlocProvider>
     </BlocProvider>

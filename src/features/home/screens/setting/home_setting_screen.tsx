@@ -71,11 +71,19 @@ export function HomeSettingScreen(): ReactNode {
           <CustomGlassContainer borderRadius={15} className={styles.box}>
             <TileListWithSeparators
               tiles={[
-                tile(t.editName, 'assets/svg/icon_edit_pen.svg', () => void pushWithServiceBloc(homeSettingServiceBloc, <EditHomeScreen />)),
+                tile(
+                  t.editName,
+                  'assets/svg/icon_edit_pen.svg',
+                  () => void pushWithServiceBloc(homeSettingServiceBloc, <EditHomeScreen />),
+                ),
                 tile(t.manageUsers, 'assets/svg/icon_usermanagement.svg', () => {
                   void nav.push(
                     USER_MANAGEMENT_PATH,
-                    new UserManagementScreenParams(HomeManager.currentHome?.gatewaySerialNumber ?? '', hasPassword, false),
+                    new UserManagementScreenParams(
+                      HomeManager.currentHome?.gatewaySerialNumber ?? '',
+                      hasPassword,
+                      false,
+                    ),
                   );
                 }),
                 tile(t.securityCodeSettings, 'assets/svg/icon_lock.svg', () => {
@@ -87,9 +95,24 @@ export function HomeSettingScreen(): ReactNode {
           <CustomGlassContainer borderRadius={15} className={styles.box}>
             <TileListWithSeparators
               tiles={[
-                tile(t.setDeviceClock, 'assets/svg/icon_clock.svg', () => void openSetClockDialog(homeSettingStreamBloc), none),
-                tile(t.remove, 'assets/svg/icon_trash.svg', () => void openHomeDeletionDialog(HomeManager.currentHome?.homeId ?? 0), none),
-                tile(t.resetFactory, 'assets/svg/icon_reset_factory.svg', () => void openResetDialog(homeSettingStreamBloc), none),
+                tile(
+                  t.setDeviceClock,
+                  'assets/svg/icon_clock.svg',
+                  () => void openSetClockDialog(homeSettingStreamBloc),
+                  none,
+                ),
+                tile(
+                  t.remove,
+                  'assets/svg/icon_trash.svg',
+                  () => void openHomeDeletionDialog(HomeManager.currentHome?.homeId ?? 0),
+                  none,
+                ),
+                tile(
+                  t.resetFactory,
+                  'assets/svg/icon_reset_factory.svg',
+                  () => void openResetDialog(homeSettingStreamBloc),
+                  none,
+                ),
               ]}
             />
           </CustomGlassContainer>

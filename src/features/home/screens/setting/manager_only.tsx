@@ -14,7 +14,13 @@ export function ManagerOnlyPage(props: { title: string }): ReactNode {
   return (
     <CustomScaffold
       title={props.title}
-      body={<CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={homeText('managerOnly')} fullHeight />}
+      body={
+        <CustomEmptyStateWidget
+          imagePath="assets/images/empty_state_vector.png"
+          message={homeText('managerOnly')}
+          fullHeight
+        />
+      }
     />
   );
 }

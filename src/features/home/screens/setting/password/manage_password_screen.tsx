@@ -18,7 +18,11 @@ import { ToastService, ToastTypes } from '../../../../../widgets/toast/toast_ser
 import { appHomeBloc } from '../../../bloc/app_home_bloc';
 import { GetHomeDetailEvent } from '../../../bloc/home/home_event';
 import { HomeDetailLoadingState, HomeDetailResponseState } from '../../../bloc/home/home_state';
-import { DisableHomePassEvent, DisableHomePassState, HomeSettingServiceBloc } from '../../../bloc/setting/home_setting_service_bloc';
+import {
+  DisableHomePassEvent,
+  DisableHomePassState,
+  HomeSettingServiceBloc,
+} from '../../../bloc/setting/home_setting_service_bloc';
 import { useOnce } from '../../../widgets/home/use_once';
 import { isCurrentHomeManager, ManagerOnlyPage } from '../manager_only';
 import { pushWithServiceBloc } from '../push_with_service_bloc';
@@ -33,7 +37,12 @@ export function ManagePasswordScreen(): ReactNode {
   const t = useL10n();
   const [denied, setDenied] = useState(() => !isCurrentHomeManager());
   if (denied) return <ManagerOnlyPage title={t.securityCodeSettings} />;
-  return <CustomScaffold title={t.securityCodeSettings} body={<PasswordStatus onDenied={() => setDenied(true)} />} />;
+  return (
+    <CustomScaffold
+      title={t.securityCodeSettings}
+      body={<PasswordStatus onDenied={() => setDenied(true)} />}
+    />
+  );
 }
 
 function PasswordStatus(props: { onDenied: () => void }): ReactNode {

@@ -76,7 +76,8 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
     if (!valid) return;
     const serial = HomeManager.currentHome?.gatewaySerialNumber ?? '';
     const pin = digitsText(pinCodeController.text);
-    if (props.isChange) bloc.add(new ChangeHomePassEvent(serial, digitsText(currentPinCodeController.text), pin));
+    if (props.isChange)
+      bloc.add(new ChangeHomePassEvent(serial, digitsText(currentPinCodeController.text), pin));
     else bloc.add(new EnableHomePassEvent(serial, pin));
   };
 
@@ -97,7 +98,11 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>
-              <CustomImageLoader path="assets/svg/pincode_vector.svg" imageType={ImageType.asset} height={120} />
+              <CustomImageLoader
+                path="assets/svg/pincode_vector.svg"
+                imageType={ImageType.asset}
+                height={120}
+              />
             </div>
             {props.isChange && (
               <GenericLabeldTextfield
@@ -108,7 +113,13 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
                 {...pinRules}
               />
             )}
-            <GenericLabeldTextfield label={t.pinCode} hint={t.pleaseEnterPinCode} controller={pinCodeController} validator={pinCheck} {...pinRules} />
+            <GenericLabeldTextfield
+              label={t.pinCode}
+              hint={t.pleaseEnterPinCode}
+              controller={pinCodeController}
+              validator={pinCheck}
+              {...pinRules}
+            />
             <GenericLabeldTextfield
               label={t.pinCodeRepeatetion}
               hint={t.repeatPinCode}
@@ -119,7 +130,12 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
           </div>
         </CustomForm>
       </CustomGlassContainer>
-      <CustomElevatedButton text={props.isChange ? t.change : t.set} isDisabled={!isFormValid} isLoading={busy} onTap={submit} />
+      <CustomElevatedButton
+        text={props.isChange ? t.change : t.set}
+        isDisabled={!isFormValid}
+        isLoading={busy}
+        onTap={submit}
+      />
     </div>
   );
 }

@@ -31,7 +31,9 @@ const RED = '#e40303';
 const PHONE_CELLS = 11;
 const CODE_CELLS = 6;
 
-const phoneGap = (i: number) => <span style={{ display: 'inline-block', width: i === 3 ? 20 : i === 6 ? 28 : 6 }} />;
+const phoneGap = (i: number) => (
+  <span style={{ display: 'inline-block', width: i === 3 ? 20 : i === 6 ? 28 : 6 }} />
+);
 const codeGap = (i: number) => <span style={{ display: 'inline-block', width: i === 2 ? 28 : 7 }} />;
 
 /** Only the home's manager adds or removes members; anyone else is told so and nothing is sent. */
@@ -64,7 +66,12 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
     if (!isNumberComplete || busy) return;
     managerOr(() =>
       bloc.add(
-        new RequestClientVerificationCodeEvent(HomeManager.currentHome?.homeId ?? 0, digitsText(mobileNumberController.text), false, !isGuest),
+        new RequestClientVerificationCodeEvent(
+          HomeManager.currentHome?.homeId ?? 0,
+          digitsText(mobileNumberController.text),
+          false,
+          !isGuest,
+        ),
       ),
     );
   };
@@ -84,7 +91,11 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
         <div className={styles.page}>
           <CustomGlassContainer className={styles.panel} borderRadius={20}>
             <div className={styles.picture}>
-              <CustomImageLoader path="assets/svg/client_register_vector.svg" imageType={ImageType.asset} height={140} />
+              <CustomImageLoader
+                path="assets/svg/client_register_vector.svg"
+                imageType={ImageType.asset}
+                height={140}
+              />
             </div>
             <p className={styles.label} style={{ marginBlockStart: 30 }}>
               {t.phoneNumber}
@@ -108,7 +119,12 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
               </span>
             </div>
           </CustomGlassContainer>
-          <CustomElevatedButton text={t.submit} isDisabled={!isNumberComplete} isLoading={busy} onTap={submit} />
+          <CustomElevatedButton
+            text={t.submit}
+            isDisabled={!isNumberComplete}
+            isLoading={busy}
+            onTap={submit}
+          />
         </div>
       }
     />
@@ -139,7 +155,11 @@ function CodeScreen(props: {
         <div className={styles.page}>
           <CustomGlassContainer className={styles.panel} borderRadius={20}>
             <div className={styles.picture} style={{ paddingInlineStart: 40 }}>
-              <CustomImageLoader path="assets/svg/verification_vector.svg" imageType={ImageType.asset} height={140} />
+              <CustomImageLoader
+                path="assets/svg/verification_vector.svg"
+                imageType={ImageType.asset}
+                height={140}
+              />
             </div>
             <p className={styles.centred}>{props.message}</p>
             <p className={styles.label} style={{ marginBlockStart: 33 }}>
@@ -156,12 +176,22 @@ function CodeScreen(props: {
               />
             </div>
             {props.onEditNumber && (
-              <button type="button" className={styles.edit} style={{ marginBlockStart: 11 }} onClick={props.onEditNumber}>
+              <button
+                type="button"
+                className={styles.edit}
+                style={{ marginBlockStart: 11 }}
+                onClick={props.onEditNumber}
+              >
                 {t.editPhoneNumber}
               </button>
             )}
           </CustomGlassContainer>
-          <CustomElevatedButton text={t.submit} isDisabled={!isCodeComplete} isLoading={busy} onTap={submit} />
+          <CustomElevatedButton
+            text={t.submit}
+            isDisabled={!isCodeComplete}
+            isLoading={busy}
+            onTap={submit}
+          />
         </div>
       }
     />
@@ -197,7 +227,11 @@ export function ClientVerificationScreen(props: { verifyId: number; isGadget: bo
 }
 
 /** The removal's code: on success closes with "Success" and lists the members again. */
-export function DeleteClientVerificationScreen(props: { verifyId: number; isGadget: boolean; serialNumber: string }): ReactNode {
+export function DeleteClientVerificationScreen(props: {
+  verifyId: number;
+  isGadget: boolean;
+  serialNumber: string;
+}): ReactNode {
   const t = useL10n();
   const nav = useNavigator();
   const bloc = useBloc(HomeSettingServiceBloc);
