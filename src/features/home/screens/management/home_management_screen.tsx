@@ -156,7 +156,7 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
 
   return (
     <div className={styles.cardBox} data-testid="home-card" data-default={isDefault || undefined}>
-      <CustomGlassContainer className={styles.card} borderRadius={15}>
+      <CustomGlassContainer className={styles.card} borderRadius={15} padding={14}>
         <div className={styles.head}>
           <span className={styles.mark} style={{ background: themeColor.surfaceBright }}>
             {isDefault ? (

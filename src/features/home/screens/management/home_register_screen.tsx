@@ -99,7 +99,7 @@ function HomeRegisterationFields(): ReactNode {
 
   return (
     <div className={styles.page}>
-      <CustomGlassContainer className={styles.panel} borderRadius={20}>
+      <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>

@@ -74,7 +74,7 @@ function EditHomeForm(props: { onDenied: () => void }): ReactNode {
 
   return (
     <div className={styles.page}>
-      <CustomGlassContainer className={styles.panel} borderRadius={20}>
+      <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>

@@ -94,7 +94,7 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
 
   return (
     <div className={styles.page}>
-      <CustomGlassContainer className={styles.panel} borderRadius={20}>
+      <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
         <CustomForm controller={form} onSubmit={submit}>
           <div className={styles.fields}>
             <div className={styles.pictures}>

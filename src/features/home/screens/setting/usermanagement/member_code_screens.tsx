@@ -89,7 +89,7 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
       resizeToAvoidBottomInset
       body={
         <div className={styles.page}>
-          <CustomGlassContainer className={styles.panel} borderRadius={20}>
+          <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
             <div className={styles.picture}>
               <CustomImageLoader
                 path="assets/svg/client_register_vector.svg"
@@ -153,7 +153,7 @@ function CodeScreen(props: {
       resizeToAvoidBottomInset
       body={
         <div className={styles.page}>
-          <CustomGlassContainer className={styles.panel} borderRadius={20}>
+          <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
             <div className={styles.picture} style={{ paddingInlineStart: 40 }}>
               <CustomImageLoader
                 path="assets/svg/verification_vector.svg"
