@@ -2,12 +2,26 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { loadSettings, obfuscateSettings } from './scripts/settings.ts';
+import { modulePreload } from './scripts/module_preload.ts';
+import { pictures } from './scripts/pictures.ts';
 
 const root = import.meta.dirname;
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    pictures(`${root}/src/assets`),
+    // Downloaded beside the entry: the preferences and connectivity read before anything is drawn,
+    // and what a signed-in start's online pass needs (MQTT, the HTTP client, the home gateway).
+    modulePreload([
+      '@capacitor/preferences/dist/esm/web.js',
+      '@capacitor/network/dist/esm/web.js',
+      'mqtt/dist/mqtt.esm.js',
+      'src/util/http/http_client.ts',
+      'src/features/home/data/home/home_remote_gateway.ts',
+    ]),
+  ],
   define: {
     __APP_SETTINGS__: JSON.stringify(obfuscateSettings(loadSettings(root))),
     __APP_VERSION__: JSON.stringify(pkg.version),

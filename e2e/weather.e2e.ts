@@ -20,6 +20,7 @@ import { createElement as h } from 'react';
 import { createRoot } from 'react-dom/client';
 import ${src('core/themes/theme.css')};
 import { AppConfigService } from ${src('application/app_config_service.ts')};
+import { loadCurrentAppLocalizations } from ${src('core/l10n/app_localizations.ts')};
 import { applyLanguageToDocument } from ${src('core/themes/document_language.ts')};
 import { BlocProvider } from ${src('core/bloc/index.ts')};
 import { MemoryPreferences } from ${src('platform/preferences.ts')};
@@ -32,10 +33,12 @@ import { WeatherRemoteGateway } from ${src('features/weather/data/gateways/weath
 import { HomeWeatherWidget } from ${src('features/weather/widgets/home_weather_widget.tsx')};
 
 window.weatherFixture = {
-  mount(lang) {
+  async mount(lang) {
     AppConfigService.configure(new MemoryPreferences());
     AppConfigService.langNotifier.value = lang;
     applyLanguageToDocument(lang);
+    // As at the application's start: the language's texts are there before anything is drawn.
+    await loadCurrentAppLocalizations();
     const location = new WebLocation();
     const bloc = new WeatherBloc(new WeatherRemoteGateway(new ApiProvider(), new LocationDataSourceImpl(location)), location);
     document.body.replaceChildren();
@@ -114,7 +117,7 @@ async function openCard(page: Page, lang: string): Promise<void> {
   for (const css of f.styles) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: f.script });
   await page.evaluate(
-    (l) => (window as unknown as { weatherFixture: { mount(l: string): void } }).weatherFixture.mount(l),
+    (l) => (window as unknown as { weatherFixture: { mount(l: string): Promise<void> } }).weatherFixture.mount(l),
     lang,
   );
 }

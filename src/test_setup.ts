@@ -1,5 +1,10 @@
+import { loadAppLocalizations, supportedLanguageCodes } from './core/l10n/app_localizations';
+
 // Component tests opt into jsdom with `// @vitest-environment jsdom`; the matchers need a DOM.
 if (typeof document !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
 }
+// The application loads one language at start and another before switching to it;
+// tests switch languages freely, so every language is there from the start.
+await Promise.all(supportedLanguageCodes.map((code) => loadAppLocalizations(code)));
 export {};

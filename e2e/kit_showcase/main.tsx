@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../../src/application/app_config_service';
 import { Env } from '../../src/core/env/env';
+import { loadCurrentAppLocalizations } from '../../src/core/l10n/app_localizations';
 import { MemoryPreferences } from '../../src/platform/preferences';
 import { pincodeBottomSheet } from '../../src/common/widgets/pin_code';
 import {
@@ -103,18 +104,21 @@ function Showcase(): ReactNode {
 
 // The kit inside the application's own frame (phone column, surface colour, language), as users see it;
 // the device controls and appliances views keep the plain page, whose scrolling their tests use.
-createRoot(document.getElementById('root')!).render(
-  params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
-    <>
-      {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
-      <OverlayHost />
-      <ToastHost />
-    </>
-  ) : (
-    <div className="app-root" lang={lang} data-language={lang}>
-      <Showcase />
-      <OverlayHost />
-      <ToastHost />
-    </div>
+// Like the application's start-up: the language's texts are there before anything is drawn.
+void loadCurrentAppLocalizations().then(() =>
+  createRoot(document.getElementById('root')!).render(
+    params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
+      <>
+        {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+        <OverlayHost />
+        <ToastHost />
+      </>
+    ) : (
+      <div className="app-root" lang={lang} data-language={lang}>
+        <Showcase />
+        <OverlayHost />
+        <ToastHost />
+      </div>
+    ),
   ),
 );

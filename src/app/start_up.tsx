@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../application/app_config_service';
+import { loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
 import '../core/themes';
 import { initServiceLocator, storeAdapters } from './service_locator';
 import { sl } from '../core/di/registry';
@@ -14,7 +15,7 @@ import { recoverUnreadableSession } from '../services/session/session_recovery';
 import { recoveryText } from '../core/l10n/recovery_texts';
 import { AuthManager } from '../services/session/user_auth_manager';
 import { setNavigationRouter } from '../util/extensions/context_extension';
-import { setSignOutNavigator } from '../util/http/token_interceptor';
+import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
@@ -29,13 +30,19 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
+  // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
+  const texts = loadCurrentAppLocalizations();
+  texts.catch(() => {});
   // The boxes allow one holder: a second tab waits for the first to close, and says so.
   await holdAppInstance(browserInstanceLocks(), () => showStartMessage(recoveryText('openInAnotherTab')));
-  const boxes = await HiveServices.initializeAppDatabase({
-    files: platform.files,
-    secureStorage: platform.secureStorage,
-    adapters: storeAdapters,
-  });
+  const [boxes] = await Promise.all([
+    HiveServices.initializeAppDatabase({
+      files: platform.files,
+      secureStorage: platform.secureStorage,
+      adapters: storeAdapters,
+    }),
+    texts,
+  ]);
 
   const navigator = new AppNavigator({
     routes: buildRoutes(),
@@ -61,6 +68,8 @@ async function main(): Promise<void> {
   await recoverUnreadableSession(boxes, { auth, homes: sl.get(HomeSummaryNotifier) });
 
   navigator.go(startLocation(window.location.pathname));
+  // The first location's page code starts loading now, so that it is there when drawn.
+  void navigator.top?.route?.preload?.().catch(() => {});
   createRoot(document.getElementById('root')!).render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Env } from '../core/env/env';
 import { MemoryPreferences } from '../platform/preferences';
 import { AppBloc, AppChangeLangEvent, AppChangeThemeEvent, AppMainState, GetAppEssentials } from './app_bloc';
@@ -101,6 +101,82 @@ describe('AppChangeLangEvent', () => {
     await bloc.settle();
     expect(AppConfigService.langNotifier.value).toBe('ar');
     expect(language(bloc)).toBe(Language.arabic);
+  });
+});
+
+describe('AppChangeLangEvent to a language not loaded yet', () => {
+  const TR = '../core/l10n/app_localizations_tr';
+
+  /** A start in Persian with only the Persian texts loaded. */
+  async function fresh() {
+    vi.resetModules();
+    const { AppConfigService: config } = await import('./app_config_service');
+    const l10n = await import('../core/l10n/app_localizations');
+    const app = await import('./app_bloc');
+    const { Language: Lang } = await import('./language');
+    const p = new MemoryPreferences();
+    await p.init();
+    config.configure(p);
+    await l10n.loadCurrentAppLocalizations();
+    const bloc = new app.AppBloc();
+    bloc.add(new app.GetAppEssentials());
+    return { config, l10n, app, Lang, bloc, prefs: p };
+  }
+
+  afterEach(() => {
+    vi.doUnmock(TR);
+    vi.resetModules();
+  });
+
+  it('switches once the texts are there, every listener hearing the new language with its texts', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    vi.doMock(TR, async () => {
+      await gate;
+      return vi.importActual(TR);
+    });
+    const { config, l10n, app, Lang, bloc, prefs: p } = await fresh();
+    const heard: string[] = [];
+    config.langNotifier.addListener((code) => heard.push(`${code}: ${l10n.currentL10n().tryAgain}`));
+    bloc.add(new app.AppChangeLangEvent(Lang.turkish));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toEqual([]);
+    expect((bloc.state as AppMainState).language.languageCode).toBe('fa');
+    expect(p.getString(Env.languagePrefKey)).toBeNull();
+    arrive();
+    await bloc.settle();
+    expect(heard).toEqual(['tr: Tekrar Dene']);
+    expect((bloc.state as AppMainState).language.languageCode).toBe('tr');
+    expect(p.getString(Env.languagePrefKey)).toBe('tr');
+  });
+
+  it('lets a later choice win over one whose texts are still loading', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    vi.doMock(TR, async () => {
+      await gate;
+      return vi.importActual(TR);
+    });
+    const { config, app, Lang, bloc } = await fresh();
+    bloc.add(new app.AppChangeLangEvent(Lang.turkish));
+    bloc.add(new app.AppChangeLangEvent(Lang.english));
+    await new Promise((r) => setTimeout(r, 20));
+    arrive();
+    await bloc.settle();
+    expect(config.langNotifier.value).toBe('en');
+    expect((bloc.state as AppMainState).language.languageCode).toBe('en');
+  });
+
+  it('keeps the language when the texts cannot be loaded', async () => {
+    vi.doMock(TR, () => {
+      throw new Error('offline');
+    });
+    const { config, app, Lang, bloc, prefs: p } = await fresh();
+    bloc.add(new app.AppChangeLangEvent(Lang.turkish));
+    await bloc.settle();
+    expect(config.langNotifier.value).toBe('fa');
+    expect((bloc.state as AppMainState).language.languageCode).toBe('fa');
+    expect(p.getString(Env.languagePrefKey)).toBeNull();
   });
 });
 

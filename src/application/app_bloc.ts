@@ -1,4 +1,6 @@
 import { Bloc, Equatable } from '../core/bloc';
+import { isAppLocalizationsLoaded, loadAppLocalizations } from '../core/l10n/app_localizations';
+import { logger } from '../util/logger';
 import { AppConfigService } from './app_config_service';
 import { Language } from './language';
 
@@ -26,6 +28,8 @@ export class AppMainState extends AppState {
 
 /** Application settings: restores the language at start and changes it on request. */
 export class AppBloc extends Bloc<AppEvent, AppState> {
+  private _languageRequest = 0;
+
   constructor() {
     super(new AppMainState(Language.persian));
     this.on(GetAppEssentials, (_e, emit) => {
@@ -33,8 +37,21 @@ export class AppBloc extends Bloc<AppEvent, AppState> {
       AppConfigService.getCurrentPhoneThemePref();
       emit(new AppMainState(language));
     });
-    this.on(AppChangeLangEvent, (e, emit) => {
+    this.on(AppChangeLangEvent, async (e, emit) => {
       const code = e.language.languageCode;
+      const request = ++this._languageRequest;
+      // The chosen language's texts arrive before anything is drawn in it; a
+      // language loaded before switches at once.
+      if (!isAppLocalizationsLoaded(code)) {
+        try {
+          await loadAppLocalizations(code);
+        } catch (err) {
+          logger.error(`Texts for "${code}" could not be loaded; the language stays`, err);
+          return;
+        }
+        // A later choice made while these texts loaded wins.
+        if (request !== this._languageRequest) return;
+      }
       AppConfigService.setLanguage(code);
       AppConfigService.langNotifier.value = code;
       emit(new AppMainState(e.language));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn } from '../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../core/l10n/app_localizations_en';
 import { MemoryLocation } from '../platform/location';
 import { overlays } from '../widgets/overlay/overlay_manager';
 import {

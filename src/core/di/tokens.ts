@@ -11,5 +11,6 @@ export const ConnectivityToken = new InjectionToken<ConnectivityPort>('Connectiv
 import type { AxiosInstance } from 'axios';
 import type { AppNavigator } from '../router/navigator';
 
-export const HttpClientToken = new InjectionToken<AxiosInstance>('HttpClient');
+/** A new client, its code loaded with the first one. */
+export const HttpClientToken = new InjectionToken<Promise<AxiosInstance>>('HttpClient');
 export const RootNavigatorToken = new InjectionToken<AppNavigator>('RootNavigator');

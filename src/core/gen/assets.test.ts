@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { allAssets, assetByPath, assetUrl, Assets } from './assets';
 import { AnimationGenImage, AssetGenImage, SvgGenImage } from './gen_image';
+import { pictureUrl } from './picture_url';
 
 const assetsDir = fileURLToPath(new URL('../../assets/', import.meta.url));
 
@@ -32,6 +33,11 @@ describe('asset catalogue', () => {
       if (entry instanceof SvgGenImage) expect(file.endsWith('.svg'), entry.path).toBe(true);
       if (entry instanceof AssetGenImage) expect(/\.(png|jpg)$/.test(file), entry.path).toBe(true);
     }
+  });
+
+  it('works out each address from the name alone, the same way for every entry', () => {
+    for (const entry of allAssets) expect(pictureUrl(entry.path), entry.path).toBe(entry.url);
+    expect(pictureUrl('/assets/svg/icon_add.svg')).toBe(Assets.svg.iconAdd.url);
   });
 
   it('resolves literal names the way screens and records write them', () => {

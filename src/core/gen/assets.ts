@@ -1,17 +1,11 @@
 // The application's pictures and animations, one entry per file under src/assets.
 // Written by hand from the file list; a test checks every entry against the files.
 import { AnimationGenImage, AssetGenImage, SvgGenImage } from './gen_image';
+import { pictureUrl } from './picture_url';
 
-const files = import.meta.glob('../../assets/{svg,images,icon,animations}/*.{svg,png,jpg}', {
-  eager: true,
-  query: '?no-inline',
-  import: 'default',
-}) as Record<string, string>;
-
+// Addresses are worked out from the file name when asked for: no map of them is built.
 function url(file: string): string {
-  const u = files[`../../assets/${file}`];
-  if (u === undefined) throw new Error(`asset file missing: ${file}`);
-  return u;
+  return pictureUrl(file);
 }
 
 function svg(path: string, file: string): SvgGenImage {

@@ -1,16 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigService } from '../../application/app_config_service';
 import { MemoryPreferences } from '../../platform/preferences';
-import {
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-  AppLocalizationsFa,
-  AppLocalizationsTr,
-  currentL10n,
-  lookupAppLocalizations,
-  pickByLanguage,
-  type AppLocalizations,
-} from './app_localizations';
+import { currentL10n, lookupAppLocalizations, pickByLanguage, type AppLocalizations } from './app_localizations';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsFa } from './app_localizations_fa';
+import { AppLocalizationsTr } from './app_localizations_tr';
 
 const versions: Array<[string, AppLocalizations]> = [
   ['fa', AppLocalizationsFa],
@@ -118,6 +113,79 @@ describe('texts without a component', () => {
     expect(pickByLanguage(table)).toBe('ع');
     AppConfigService.langNotifier.value = 'de';
     expect(pickByLanguage(table)).toBe('');
+  });
+});
+
+describe('one language at a time', () => {
+  type Module = typeof import('./app_localizations');
+  interface Fresh extends Module {
+    config: typeof AppConfigService;
+  }
+  /** A start of the application: no language loaded yet, Persian stored. */
+  async function fresh(): Promise<Fresh> {
+    vi.resetModules();
+    const { AppConfigService: config } = await import('../../application/app_config_service');
+    config.configure(new MemoryPreferences());
+    return { ...(await import('./app_localizations')), config };
+  }
+  const loadedCodes = (m: Module) => m.supportedLanguageCodes.filter((c) => m.isAppLocalizationsLoaded(c));
+
+  afterEach(() => {
+    vi.doUnmock('./app_localizations_tr');
+    vi.resetModules();
+  });
+
+  it('loads only the language asked for, and has nothing to show before it', async () => {
+    const m = await fresh();
+    expect(loadedCodes(m)).toEqual([]);
+    const en = await m.loadAppLocalizations('en_US');
+    expect(en.tryAgain).toBe('Try again');
+    expect(loadedCodes(m)).toEqual(['en']);
+    expect(m.lookupAppLocalizations('en-GB')).toBe(en);
+    expect(() => m.lookupAppLocalizations('tr')).toThrow(/not loaded/);
+    await expect(m.loadAppLocalizations('de-DE')).rejects.toThrow(/de-DE/);
+  });
+
+  it('loads Persian at start for a stored code it has no version for', async () => {
+    const m = await fresh();
+    m.config.langNotifier.value = 'de';
+    expect(() => m.currentL10n()).toThrow(/start-up/);
+    const texts = await m.loadCurrentAppLocalizations();
+    expect(texts.tryAgain).toBe('تلاش مجدد');
+    expect(m.currentL10n()).toBe(texts);
+    expect(loadedCodes(m)).toEqual(['fa']);
+  });
+
+  it('keeps the shown texts while a language switched to without loading arrives', async () => {
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    vi.doMock('./app_localizations_tr', async () => {
+      await gate;
+      return vi.importActual('./app_localizations_tr');
+    });
+    const m = await fresh();
+    await m.loadCurrentAppLocalizations();
+    m.config.langNotifier.value = 'tr';
+    // Never a key or an empty text: the Persian texts stay until the Turkish ones are there.
+    expect(m.currentL10n().tryAgain).toBe('تلاش مجدد');
+    const turkish = m.loadAppLocalizations('tr');
+    arrive();
+    await turkish;
+    expect(m.currentL10n().tryAgain).toBe('Tekrar Dene');
+  });
+
+  it('tries a failed load again on the next call', async () => {
+    let fail = true;
+    vi.doMock('./app_localizations_tr', async () => {
+      if (fail) throw new Error('offline');
+      return vi.importActual('./app_localizations_tr');
+    });
+    const m = await fresh();
+    await expect(m.loadAppLocalizations('tr')).rejects.toThrow();
+    expect(m.isAppLocalizationsLoaded('tr')).toBe(false);
+    fail = false;
+    vi.resetModules();
+    await expect(m.loadAppLocalizations('tr')).resolves.toMatchObject({ tryAgain: 'Tekrar Dene' });
   });
 });
 

@@ -1,54 +1,138 @@
 import { useSyncExternalStore } from 'react';
 import { AppConfigService } from '../../application/app_config_service';
 import type { AppLocalizations } from './app_localizations_keys';
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsFa } from './app_localizations_fa';
-import { AppLocalizationsTr } from './app_localizations_tr';
 
 export type { AppLocalizations } from './app_localizations_keys';
-export { AppLocalizationsAr, AppLocalizationsEn, AppLocalizationsFa, AppLocalizationsTr };
 
 /** The language codes the text resource has a version for. */
 export const supportedLanguageCodes = ['ar', 'en', 'fa', 'tr'] as const;
+export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
-/** The language version for a locale's language code ("fa-IR" and "fa" alike). */
-export function lookupAppLocalizations(locale: string): AppLocalizations {
+// Each language is its own chunk: start-up loads the current one only, a
+// language change loads the chosen one before it is shown.
+const loaders: Record<SupportedLanguageCode, () => Promise<AppLocalizations>> = {
+  ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
+  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
+  fa: () => import('./app_localizations_fa').then((m) => m.AppLocalizationsFa),
+  tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
+};
+
+const loaded = new Map<SupportedLanguageCode, AppLocalizations>();
+const loading = new Map<SupportedLanguageCode, Promise<AppLocalizations>>();
+/** The texts handed out last: shown while a language that nobody loaded first arrives. */
+let lastShown: AppLocalizations | null = null;
+const arrivals = new Set<() => void>();
+let arrivalCount = 0;
+
+function isSupported(code: string): code is SupportedLanguageCode {
+  return (supportedLanguageCodes as readonly string[]).includes(code);
+}
+
+/** The language code of a locale ("fa-IR", "en_US" and "fa" alike), if it has a version. */
+function codeOf(locale: string): SupportedLanguageCode {
   const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  switch (code) {
-    case 'ar':
-      return AppLocalizationsAr;
-    case 'en':
-      return AppLocalizationsEn;
-    case 'fa':
-      return AppLocalizationsFa;
-    case 'tr':
-      return AppLocalizationsTr;
-    default:
-      throw new Error(`AppLocalizations has no version for the locale "${locale}"`);
+  if (!isSupported(code)) throw new Error(`AppLocalizations has no version for the locale "${locale}"`);
+  return code;
+}
+
+/** The version the application shows for a language code: Persian for a code it has none for. */
+function shownCode(code: string): SupportedLanguageCode {
+  return isSupported(code) ? code : 'fa';
+}
+
+/**
+ * Loads one language's texts; later calls share the same load, and a failed
+ * load is tried again on the next call.
+ */
+export function loadAppLocalizations(locale: string): Promise<AppLocalizations> {
+  let code: SupportedLanguageCode;
+  try {
+    code = codeOf(locale);
+  } catch (e) {
+    return Promise.reject(e as Error);
   }
+  const done = loaded.get(code);
+  if (done) return Promise.resolve(done);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]().then(
+      (texts) => {
+        loaded.set(code, texts);
+        loading.delete(code);
+        arrivalCount += 1;
+        for (const l of [...arrivals]) l();
+        return texts;
+      },
+      (e: unknown) => {
+        loading.delete(code);
+        throw e;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** Loads the texts of the current language (Persian for a code without a version). */
+export function loadCurrentAppLocalizations(): Promise<AppLocalizations> {
+  return loadAppLocalizations(shownCode(AppConfigService.langNotifier.value));
+}
+
+/** Whether a locale's texts are already loaded. */
+export function isAppLocalizationsLoaded(locale: string): boolean {
+  try {
+    return loaded.has(codeOf(locale));
+  } catch {
+    return false;
+  }
+}
+
+/** The loaded language version for a locale's language code ("fa-IR" and "fa" alike). */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const code = codeOf(locale);
+  const texts = loaded.get(code);
+  if (!texts) throw new Error(`AppLocalizations for "${code}" is not loaded yet`);
+  return texts;
 }
 
 /**
  * Texts of the current language for code without a component; an unknown code
  * (never set by the application) falls back to Persian, the default language.
+ * A language switched to without loading it first keeps the texts shown so far
+ * until its own arrive, so no key or empty text is ever drawn.
  */
 export function currentL10n(): AppLocalizations {
-  const code = AppConfigService.langNotifier.value;
-  return (supportedLanguageCodes as readonly string[]).includes(code)
-    ? lookupAppLocalizations(code)
-    : AppLocalizationsFa;
+  const code = shownCode(AppConfigService.langNotifier.value);
+  const texts = loaded.get(code);
+  if (texts) {
+    lastShown = texts;
+    return texts;
+  }
+  void loadAppLocalizations(code).catch(() => {});
+  if (lastShown) return lastShown;
+  const any = loaded.values().next();
+  if (!any.done) return any.value;
+  throw new Error('No texts are loaded: start-up loads the current language before drawing');
 }
 
 function subscribe(onChange: () => void): () => void {
-  return AppConfigService.langNotifier.addListener(onChange);
+  arrivals.add(onChange);
+  const off = AppConfigService.langNotifier.addListener(onChange);
+  return () => {
+    arrivals.delete(onChange);
+    off();
+  };
 }
 
 function snapshot(): string {
+  return `${AppConfigService.langNotifier.value}/${arrivalCount}`;
+}
+
+function languageSnapshot(): string {
   return AppConfigService.langNotifier.value;
 }
 
-/** Texts of the current language; the component re-renders when the language changes. */
+/** Texts of the current language; the component re-renders when the language or its texts change. */
 export function useL10n(): AppLocalizations {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   return currentL10n();
@@ -56,7 +140,7 @@ export function useL10n(): AppLocalizations {
 
 /** The current language code, re-rendering on change. */
 export function useLanguageCode(): string {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, languageSnapshot, languageSnapshot);
 }
 
 /** Picks from a four-entry table by the current language code; "" for any other code. */

@@ -29,6 +29,8 @@ export interface RouteDef {
   readonly tab?: number;
   /** False when the route cannot be shown with this argument (opened by address, a stale link). */
   readonly acceptsExtra?: (extra: unknown) => boolean;
+  /** Loads the page's code ahead; start-up calls it for the first location. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 export interface StackEntry {

@@ -34,6 +34,8 @@ export function registerDashboard(registry: ServiceRegistry): void {
 export interface DashboardBranch {
   path: string;
   build: BranchBuilder;
+  /** Loads the branch's code ahead, when start-up opens the dashboard on it. */
+  preload?: () => Promise<unknown>;
 }
 
 /**
@@ -55,5 +57,5 @@ export function dashboardRoutes(
       <Dashboard />
     </BlocProvider>
   );
-  return branches.map((b, tab) => ({ path: b.path, tab, build: page }));
+  return branches.map((b, tab) => ({ path: b.path, tab, build: page, preload: b.preload }));
 }

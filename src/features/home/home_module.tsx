@@ -8,7 +8,7 @@ import type { AppBoxes } from '../../services/local_store/hive_services';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
-import { lazyPage } from '../../widgets/lazy_page';
+import { preloadablePage } from '../../widgets/preloadable_page';
 import { HomeGateway } from './data/home/home_gateway';
 import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 
@@ -48,10 +48,13 @@ export function registerHome(registry: ServiceRegistry, parts: { boxes: AppBoxes
   registry.registerLazySingleton(HomeSettingGateway, () => homeSettingDatasource(registry));
 }
 
-const HomeScreen = lazyPage(() => import('./screens/home/home_screen'), 'HomeScreen');
+const homeScreen = preloadablePage(() => import('./screens/home/home_screen'), 'HomeScreen');
 
 /** The dashboard's home tab. */
-export const homeTab = (): ReactNode => <HomeScreen />;
+export const homeTab = (): ReactNode => <homeScreen.Page />;
+
+/** Loads the home tab's code ahead, for a start that shows it first. */
+export const preloadHomeTab = homeScreen.preload;
 
 /**
  * The application-wide `HomeBloc`. Its code loads after the first paint; the

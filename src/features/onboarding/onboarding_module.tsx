@@ -1,6 +1,6 @@
 import type { RouteDef } from '../../core/router/navigator';
-import { lazyPage } from '../../widgets/lazy_page';
-
-const OnboardingScreen = lazyPage(() => import('./screens/onboarding_screen'), 'OnboardingScreen');
+// The first screen of a new user's first start: part of the entry, so that it
+// is drawn without waiting for a chunk of its own.
+import { OnboardingScreen } from './screens/onboarding_screen';
 
 export const onboardingRoutes: RouteDef[] = [{ path: '/onboarding', build: () => <OnboardingScreen /> }];

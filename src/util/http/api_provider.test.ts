@@ -156,7 +156,7 @@ describe('answers', () => {
       r.writeHead(200, { 'Content-Type': 'application/json' });
       r.write('{"content":');
     });
-    const client = new DioHandler().dioWithHeader();
+    const client = await new DioHandler().dioWithHeader();
     client.defaults.connectTimeout = 80;
     client.defaults.receiveTimeout = 80;
     const api = new ApiProvider(client);
@@ -171,7 +171,7 @@ describe('answers', () => {
       r.writeHead(200, { 'Content-Type': 'application/json' });
       tick = setInterval(() => r.write(' '), 20);
     });
-    const client = new DioHandler().dioWithHeader();
+    const client = await new DioHandler().dioWithHeader();
     client.defaults.receiveTimeout = 100;
     client.defaults.bodyTimeout = 250;
     const started = Date.now();
@@ -201,11 +201,23 @@ describe('numbers in answers', () => {
   });
 });
 
+describe('client code loaded with the first request', () => {
+  it('reports an unreachable service when the client cannot be loaded, and loads it again next time', async () => {
+    server.routes.set('/api/user/thing', (_q, r) => json(r, 200, envelope({ ok: 1 })));
+    const api = new ApiProvider(Promise.reject(new Error('Failed to fetch dynamically imported module')));
+    const first = await api.postMethod('user/thing', {});
+    expect(first.isLeft && first.left).toBeInstanceOf(TimeOutException);
+    expect(server.seen).toHaveLength(0);
+    const second = await api.postMethod('user/thing', {});
+    expect(second.isRight && second.right).toMatchObject({ content: { ok: 1 } });
+  });
+});
+
 describe('answer store', () => {
   it('serves a flagged path from the store with 304 and no request, until the language changes', async () => {
     let n = 0;
     server.routes.set('/api/user/relay/types', (_q, r) => json(r, 200, [{ type_code: 1, n: ++n }]));
-    const client = new DioHandler().dioWithHeader();
+    const client = await new DioHandler().dioWithHeader();
     const post = () => client.post('user/relay/types', { token: 't' }, { cacheOptions: forceCacheOptions() });
     const first = await post();
     const second = await post();

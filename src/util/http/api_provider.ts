@@ -1,13 +1,12 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { sl } from '../../core/di/registry';
 import { left, right, type Either } from '../../core/result';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { forceCacheOptions } from './answer_cache';
 import { ApiException, HTTPException, HTTPGenericException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
-import { rawBodyOf } from './fetch_adapter';
-import { RESPONSE_CHECK_FAILED } from './language_interceptor';
-import './axios_config';
+import { rawBodyOf } from './raw_body';
+import { RESPONSE_CHECK_FAILED } from './response_check';
 
 export type ApiResult = Either<ApiException, unknown>;
 
@@ -48,15 +47,21 @@ function messageOf(response: AxiosResponse | undefined): string {
   return response.statusText ?? '';
 }
 
+/** Known without loading axios itself, which comes with the first request. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+const CONNECTION_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK']);
+
+/** The client's code could not be loaded: to the caller, the service is out of reach. */
+class ClientUnavailable extends Error {}
+
 /** Maps whatever the client raised to the error the caller gets. */
 export function apiErrorHandler(error: unknown): ApiException {
-  if (error instanceof AxiosError) {
+  if (error instanceof ClientUnavailable) return new TimeOutException();
+  if (isAxiosError(error)) {
     const code = error.code;
-    if (
-      code === AxiosError.ETIMEDOUT ||
-      code === AxiosError.ECONNABORTED ||
-      code === AxiosError.ERR_NETWORK
-    ) {
+    if (code !== undefined && CONNECTION_CODES.has(code)) {
       return new TimeOutException();
     }
     if (code === RESPONSE_CHECK_FAILED) return new HTTPException('', 500);
@@ -67,10 +72,31 @@ export function apiErrorHandler(error: unknown): ApiException {
 
 /** The shared HTTP client: every outcome becomes a two-way result, nothing is thrown. */
 export class ApiProvider {
+  private _client: Promise<AxiosInstance> | null;
+
+  /** Without a client, a new one is made at the first request. */
   constructor(
-    readonly client: AxiosInstance = new DioHandler().dioWithHeader(),
+    client: AxiosInstance | Promise<AxiosInstance> | null = null,
     private readonly auth: AuthManager | null = null,
-  ) {}
+  ) {
+    this._client = client ? this.guarded(Promise.resolve(client)) : null;
+  }
+
+  /** This provider's client; one that could not be loaded is tried again at the next request. */
+  get client(): Promise<AxiosInstance> {
+    this._client ??= this.guarded(new DioHandler().dioWithHeader());
+    return this._client;
+  }
+
+  private guarded(client: Promise<AxiosInstance>): Promise<AxiosInstance> {
+    const p: Promise<AxiosInstance> = client.catch((e: unknown) => {
+      if (this._client === p) this._client = null;
+      throw new ClientUnavailable(String(e));
+    });
+    // Its failure reaches the request that awaits it, not the page.
+    p.catch(() => {});
+    return p;
+  }
 
   /**
    * POST of the JSON body; `token` and `user_id` of the stored session follow
@@ -79,7 +105,8 @@ export class ApiProvider {
    */
   async postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
     try {
-      const response = await this.client.post(path, this.withCredentials(path, body), {
+      const client = await this.client;
+      const response = await client.post(path, this.withCredentials(path, body), {
         cacheOptions: options.shouldCache ? forceCacheOptions() : undefined,
       });
       return right(responseHandler(response));
@@ -94,7 +121,8 @@ export class ApiProvider {
    */
   async postMethodWithText(path: string, body: JsonMap, options: PostOptions = {}): Promise<Either<ApiException, AnswerWithText>> {
     try {
-      const response = await this.client.post(path, this.withCredentials(path, body), {
+      const client = await this.client;
+      const response = await client.post(path, this.withCredentials(path, body), {
         cacheOptions: options.shouldCache ? forceCacheOptions() : undefined,
       });
       const decoded = responseHandler(response);
@@ -107,7 +135,8 @@ export class ApiProvider {
   /** GET of a relative path or an absolute URL, the map as query parameters. */
   async getMethod(path: string, query: Record<string, unknown> = {}): Promise<ApiResult> {
     try {
-      const response = await this.client.get(path, { params: query });
+      const client = await this.client;
+      const response = await client.get(path, { params: query });
       return right(responseHandler(response));
     } catch (e) {
       return left(apiErrorHandler(e));

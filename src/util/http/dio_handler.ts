@@ -1,39 +1,16 @@
-import axios, { type AxiosInstance } from 'axios';
-import { AppConfigService } from '../../application/app_config_service';
-import { Env } from '../../core/env/env';
-import { CacheInterceptor } from './cache_interceptor';
-import { BODY_TIMEOUT_MS, CONNECT_TIMEOUT_MS, fetchAdapter, RECEIVE_TIMEOUT_MS } from './fetch_adapter';
-import { LanguageInterceptor } from './language_interceptor';
-import { TokenInterceptor } from './token_interceptor';
-import './axios_config';
+import type { AxiosInstance } from 'axios';
+import type { TokenInterceptor } from './token_interceptor';
 
-/** Makes configured clients of the HTTP service. */
+/**
+ * Makes configured clients of the HTTP service. The client's code (axios and
+ * its steps) is loaded with the first client asked for, not with start-up.
+ */
 export class DioHandler {
-  constructor(private readonly tokenInterceptor: TokenInterceptor = new TokenInterceptor()) {}
+  constructor(private readonly tokenInterceptor?: TokenInterceptor) {}
 
   /** One new client per call; every client shares the one answer store. */
-  dioWithHeader(): AxiosInstance {
-    const client = axios.create({
-      baseURL: Env.baseUrl,
-      adapter: fetchAdapter,
-      connectTimeout: CONNECT_TIMEOUT_MS,
-      receiveTimeout: RECEIVE_TIMEOUT_MS,
-      bodyTimeout: BODY_TIMEOUT_MS,
-      timeout: 0,
-      // The adapter decodes by content type; axios must not parse text answers.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      headers: {
-        'Content-Type': 'application/json',
-        'Accept-Language': AppConfigService.langNotifier.value,
-      },
-    });
-    // Response steps run in the order added; request steps in reverse, so the cache looks first.
-    client.interceptors.request.use(LanguageInterceptor.onRequest);
-    client.interceptors.request.use(CacheInterceptor.onRequest);
-    client.interceptors.response.use(undefined, this.tokenInterceptor.onError);
-    client.interceptors.response.use(CacheInterceptor.onResponse, CacheInterceptor.onError);
-    client.interceptors.response.use(LanguageInterceptor.onResponse);
-    return client;
+  async dioWithHeader(): Promise<AxiosInstance> {
+    const { createHttpClient } = await import('./http_client');
+    return createHttpClient(this.tokenInterceptor);
   }
 }

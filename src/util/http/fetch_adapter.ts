@@ -1,5 +1,6 @@
 import { parseServiceJson } from '../json_text';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { keepRawBody, rawBodyOf } from './raw_body';
 
 /** Time-outs of the exchange, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -7,12 +8,7 @@ export const RECEIVE_TIMEOUT_MS = 10_000;
 /** Longest time a whole body may take, so an answer that trickles still ends. */
 export const BODY_TIMEOUT_MS = 30_000;
 
-const rawBodies = new WeakMap<AxiosResponse, string>();
-
-/** The answer body exactly as it arrived (the cache stores this). */
-export function rawBodyOf(response: AxiosResponse): string | undefined {
-  return rawBodies.get(response);
-}
+export { rawBodyOf };
 
 export function isJsonType(contentType: string): boolean {
   return /[/+]json\b/i.test(contentType);
@@ -47,7 +43,7 @@ export function makeResponse(
     config,
     request: {},
   };
-  rawBodies.set(response, body);
+  keepRawBody(response, body);
   return response;
 }
 

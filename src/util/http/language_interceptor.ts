@@ -1,8 +1,9 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { AppConfigService } from '../../application/app_config_service';
 
-/** Code of the error raised when an answer fails the response check. */
-export const RESPONSE_CHECK_FAILED = 'ERR_RESPONSE_CHECK';
+import { RESPONSE_CHECK_FAILED } from './response_check';
+
+export { RESPONSE_CHECK_FAILED };
 
 /** True when the answer fails the response check: a server error or an HTML page (a captive portal, say). */
 export function failsResponseCheck(response: AxiosResponse): boolean {

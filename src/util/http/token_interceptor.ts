@@ -6,18 +6,9 @@ import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
 import { signOutSession, type SessionParts } from '../../services/session/sign_out';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { logger } from '../logger';
+import { signOutNavigator } from './sign_out_navigation';
 
-export type SignOutNavigator = (path: string) => void;
-
-let navigator: SignOutNavigator | null = null;
-
-/**
- * The router hands in how to leave for the sign-in introduction after an
- * expired session (a replacing navigation); null while no router is mounted.
- */
-export function setSignOutNavigator(fn: SignOutNavigator | null): void {
-  navigator = fn;
-}
+export { setSignOutNavigator, type SignOutNavigator } from './sign_out_navigation';
 
 function fromRegistry(): SessionParts {
   return { auth: sl.get(UserAuthManager), homes: sl.get(HomeSummaryNotifier) };
@@ -49,7 +40,7 @@ export class TokenInterceptor {
         logger.debug('Token is expired: ' + status + ' |' + statusText + ' 😱');
         try {
           await signOutSession(this.session(), true);
-          navigator?.('/auth-intro');
+          signOutNavigator()?.('/auth-intro');
         } catch (e) {
           logger.debug('Error handling token expiration: ' + String(e));
         }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureUrl } from '../../core/gen/picture_url';
 import { getImageCache } from '../../services/image_cache';
 import { useReconnectGeneration } from './reconnect_signal';
 import { themeColor } from '../colors';
@@ -15,16 +16,9 @@ export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down' | 'f
 
 export const ERROR_PICTURE = 'assets/svg/icon_question.svg';
 
-// Packed pictures: the build gives each file under src/assets its own address.
-const PACKED = import.meta.glob<string>('../../assets/{svg,images,icon}/**/*', { eager: true, query: '?url&no-inline', import: 'default' });
-
-/** Address of a picture packed with the application ("assets/svg/x.svg"). */
+/** Address of a picture packed with the application ("assets/svg/x.svg"), worked out from its name. */
 export function assetUrl(path: string): string {
-  const clean = path.replace(/^\/+/, '');
-  const packed = PACKED[`../../${clean}`];
-  if (packed) return packed;
-  const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${clean}`;
+  return pictureUrl(path);
 }
 
 export interface CustomImageLoaderProps {

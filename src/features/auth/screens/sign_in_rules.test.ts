@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsFa } from '../../../core/l10n/app_localizations';
+import { AppLocalizationsEn } from '../../../core/l10n/app_localizations_en';
+import { AppLocalizationsFa } from '../../../core/l10n/app_localizations_fa';
 import {
   phoneGapAfter,
   readDecimal,

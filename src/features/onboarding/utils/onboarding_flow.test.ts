@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsFa } from '../../../core/l10n/app_localizations';
+import { AppLocalizationsFa } from '../../../core/l10n/app_localizations_fa';
 import { ONBOARDING_PAGES, nextAction, pageAtOffset, skipOpacity } from './onboarding_flow';
 
 describe('onboarding flow', () => {

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const TEXTS = {
+  fa: { withPhone: 'ورود / ثبت نام با شماره تماس', changeLanguage: 'تغییر زبان', choice: 'فارسی' },
+  en: { withPhone: 'Login / Register with phone number', changeLanguage: 'Change Language', choice: 'English' },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+/** The language chunks the page asked for, in order. */
+function textChunks(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/app_localizations_(ar|en|fa|tr)-[^/]*\.js$/.exec(r.url());
+    if (m?.[1]) seen.push(m[1]);
+  });
+  return seen;
+}
+
+for (const [from, to] of [
+  ['fa', 'en'],
+  ['en', 'fa'],
+] as const satisfies readonly (readonly [Lang, Lang])[]) {
+  test(`a start in ${from} loads only its texts; ${to} arrives before the switch is drawn`, async ({ page }) => {
+    const chunks = textChunks(page);
+    await page.addInitScript(
+      ([code, expected]) => {
+        if (!localStorage.getItem('e2e-started')) {
+          localStorage.setItem('e2e-started', '1');
+          localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+          localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+        }
+        // Each time the language mark changes, note whether the page already reads in that language.
+        const w = window as unknown as { switches: [string | null, boolean][] };
+        w.switches = [];
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const lang = (r.target as Element).getAttribute('data-language');
+            w.switches.push([lang, document.body.innerText.includes(expected)]);
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-language'] });
+      },
+      [from, TEXTS[to].withPhone] as const,
+    );
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: TEXTS[from].withPhone })).toBeVisible();
+    expect(chunks).toEqual([from]);
+
+    await page.getByRole('button', { name: TEXTS[from].changeLanguage }).click();
+    await page.getByRole('radio', { name: TEXTS[to].choice }).click();
+    await expect(page.getByRole('button', { name: TEXTS[to].withPhone })).toBeVisible();
+    expect(chunks).toEqual([from, to]);
+    const switches = await page.evaluate(() => (window as unknown as { switches: [string | null, boolean][] }).switches);
+    // The language mark turned to the new language only together with its texts.
+    expect(switches.filter(([lang]) => lang === to)).toEqual([[to, true]]);
+  });
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`a new user's first screen (${lang}) is drawn without a loading spinner`, async ({ page }) => {
+    await page.addInitScript((code) => {
+      if (!localStorage.getItem('e2e-started')) {
+        localStorage.setItem('e2e-started', '1');
+        localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+      }
+      const w = window as unknown as { spinners: number };
+      w.spinners = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[role="progressbar"]')) w.spinners += 1;
+      }).observe(document, { subtree: true, childList: true });
+    }, lang);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+  });
+}

@@ -1,0 +1,366 @@
+// Cold-start benchmark: how long after navigation the first screens are drawn,
+// against a bare React page built and served the same way. Not a pass/fail check.
+//
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR]
+//
+// Run it inside the network namespace wrapper like the browser tests: it serves
+// on 4173/4174 and starts the local installation on 8787/8884.
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build, preview, type PreviewServer } from 'vite';
+import playwrightConfig from '../../playwright.config.ts';
+import { startSimulator } from '../../simulator/server.ts';
+import { DEMO_CODE, DEMO_MOBILE } from '../../simulator/state.ts';
+import { AppLocalizationsFa } from '../../src/core/l10n/app_localizations_fa.ts';
+import { FIRST_LOAD_BUDGET, firstLoadScripts, kb, preloadedScripts } from '../first_load.mjs';
+
+const ROOT = fileURLToPath(new URL('../../', import.meta.url));
+const BARE_ROOT = fileURLToPath(new URL('./bare/', import.meta.url));
+const BARE_OUT = `${ROOT}reports/bench/bare`;
+const APP_PORT = 4173;
+const BARE_PORT = 4174;
+const DRAW_TIMEOUT_MS = 30_000;
+/** Long tasks are counted until this long after the last marker was drawn. */
+const SETTLE_MS = 1000;
+/** What the browser's trace calls one task of a thread's loop. */
+const TASK_EVENTS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
+
+interface Options {
+  loads: number;
+  traced: number;
+  rates: number[];
+  build: boolean;
+  /** Another build of the application to measure (an older one, for a before-and-after). */
+  dist: string | null;
+}
+
+function parseArgs(argv: string[]): Options {
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === '--no-build') o.build = false;
+    else if (a === '--dist') o.dist = String(argv[++i]);
+    else if (a === '--loads') o.loads = Math.max(1, Number(argv[++i]));
+    else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
+    else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
+    else throw new Error(`unknown option ${a}`);
+  }
+  if (!Number.isFinite(o.loads) || !Number.isFinite(o.traced) || o.rates.some((r) => !(r >= 1))) throw new Error('bad --loads or --rates');
+  return o;
+}
+
+/** Something drawn on the screen: an element matching the selector, visible, holding the text. */
+interface Marker {
+  name: string;
+  selector: string;
+  text?: string;
+}
+
+/** One kind of cold start: how its browser context is prepared and what it draws. */
+interface Scenario {
+  name: string;
+  url: string;
+  markers: Marker[];
+  prepare?: (context: BrowserContext) => Promise<void>;
+}
+
+// The application starts in Persian, its default language.
+const FA = {
+  withPhone: AppLocalizationsFa.loginRegisterWithPhoneNumber,
+  phoneField: AppLocalizationsFa.phoneNumber,
+  send: 'ارسال کد تایید',
+  codeField: 'کد تایید را وارد نمایید',
+  submit: AppLocalizationsFa.submit,
+  settingsTab: 'تنظیمات',
+  homeTab: 'خانه',
+};
+
+async function signIn(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    if (localStorage.getItem('bench-started')) return;
+    localStorage.setItem('bench-started', '1');
+    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+  });
+  await page.goto(`http://127.0.0.1:${APP_PORT}/`);
+  await page.getByRole('button', { name: FA.withPhone }).click();
+  await page.getByLabel(FA.phoneField).fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: FA.send }).click();
+  await page.getByLabel(FA.codeField).fill(DEMO_CODE);
+  await page.getByRole('button', { name: FA.submit }).click();
+  await page.locator('nav').getByRole('button', { name: FA.settingsTab }).waitFor({ timeout: DRAW_TIMEOUT_MS });
+  await page.close();
+}
+
+const SCENARIOS: Scenario[] = [
+  {
+    name: 'bare',
+    url: `http://127.0.0.1:${BARE_PORT}/`,
+    markers: [{ name: 'bare React page', selector: '#root h1' }],
+  },
+  {
+    name: 'new user',
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    markers: [
+      {
+        name: 'onboarding',
+        selector: '[data-testid="onboarding-pager"]',
+        text: AppLocalizationsFa.withASmartHomeEverythingIs,
+      },
+    ],
+  },
+  {
+    name: 'signed in',
+    url: `http://127.0.0.1:${APP_PORT}/`,
+    prepare: signIn,
+    markers: [
+      { name: 'dashboard bar', selector: 'nav', text: FA.homeTab },
+      // The home screen's own frame: its code is there and it has drawn (its rooms follow their request).
+      { name: 'home tab', selector: '[data-testid="home-screen"]' },
+    ],
+  },
+];
+
+/**
+ * Runs in the page before any of its scripts: notes when each marker is first
+ * drawn (the task after the animation frame that shows it) and every long task.
+ * Plain text, so that nothing the TypeScript runner adds to functions reaches the page.
+ */
+const WATCH = String.raw`(markers) => {
+  const record = { drawn: {}, longTasks: [] };
+  window.__bench = record;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const pending = new Set(markers.map((m) => m.name));
+  const shown = (m) => {
+    for (const el of document.querySelectorAll(m.selector)) {
+      if (m.text !== undefined && !(el.textContent || '').includes(m.text)) continue;
+      if (!el.checkVisibility()) continue;
+      return true;
+    }
+    return false;
+  };
+  const check = () => {
+    for (const m of markers) {
+      if (!pending.has(m.name) || !shown(m)) continue;
+      pending.delete(m.name);
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
+        ch.port2.postMessage(null);
+      });
+    }
+    if (pending.size === 0) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+}`;
+
+interface LoadResult {
+  drawn: Record<string, number>;
+  /** Longest main-thread task of the load, from the browser's trace (ms); null when not traced. */
+  longestTask: number | null;
+  /** Tasks over 50 ms that the page itself saw. */
+  longTasks: number[];
+}
+
+/** The longest task of any renderer main thread in a trace (ms). */
+function longestTaskIn(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
+    traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+  };
+  const mains = new Set(
+    traceEvents
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function coldLoad(browser: Browser, scenario: Scenario, rate: number, traced: boolean): Promise<LoadResult> {
+  const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = playwrightConfig.use ?? {};
+  const context = await browser.newContext({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch });
+  try {
+    await scenario.prepare?.(context);
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // Nothing of a preparing page may be reused: no cached script, no cached answer.
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(`(${WATCH})(${JSON.stringify(scenario.markers)})`);
+    if (traced) await browser.startTracing(page, { categories: ['toplevel'] });
+    await page.goto(scenario.url, { waitUntil: 'commit' });
+    const names = scenario.markers.map((m) => m.name);
+    await page.waitForFunction(`!!window.__bench && ${JSON.stringify(names)}.every((k) => k in window.__bench.drawn)`, undefined, {
+      timeout: DRAW_TIMEOUT_MS * rate,
+      polling: 50,
+    }).catch(async (e: unknown) => {
+      mkdirSync(`${ROOT}reports/bench`, { recursive: true });
+      await page.screenshot({ path: `${ROOT}reports/bench/failed_load.png` }).catch(() => {});
+      const drawn = JSON.stringify(await page.evaluate('window.__bench?.drawn').catch(() => null));
+      throw new Error(`${scenario.name}: not all of ${names.join(', ')} drawn (drawn: ${drawn}); see reports/bench/failed_load.png`, { cause: e });
+    });
+    await page.waitForTimeout(SETTLE_MS * rate);
+    const trace = traced ? await browser.stopTracing() : null;
+    const record = (await page.evaluate('window.__bench')) as {
+      drawn: Record<string, number>;
+      longTasks: { start: number; duration: number }[];
+    };
+    const last = Math.max(...Object.values(record.drawn));
+    return {
+      drawn: record.drawn,
+      longestTask: trace ? longestTaskIn(trace) : null,
+      longTasks: record.longTasks.filter((t) => t.start <= last + SETTLE_MS * rate).map((t) => t.duration),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (n: number) => `${Math.round(n)} ms`;
+
+interface Row {
+  rate: number;
+  target: string;
+  median: number;
+  min: number;
+  max: number;
+  ratio: number;
+  longestTaskMedian: number;
+  longestTaskMax: number;
+  tasksOver50: number;
+  loads: number;
+}
+
+async function buildAll(app: boolean): Promise<void> {
+  if (app) await build({ root: ROOT, configFile: `${ROOT}vite.config.ts`, logLevel: 'warn' });
+  await build({
+    root: BARE_ROOT,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+}
+
+async function main(): Promise<void> {
+  const opts = parseArgs(process.argv.slice(2));
+  if (opts.build) await buildAll(opts.dist === null);
+  const dist = opts.dist ?? `${ROOT}dist`;
+
+  const servers: PreviewServer[] = [];
+  const sim = await startSimulator({ quiet: true });
+  let browser: Browser | undefined;
+  try {
+    servers.push(
+      await preview({
+        root: ROOT,
+        configFile: `${ROOT}vite.config.ts`,
+        logLevel: 'warn',
+        build: { outDir: dist },
+        preview: { port: APP_PORT, strictPort: true },
+      }),
+      await preview({
+        root: BARE_ROOT,
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: BARE_OUT },
+        preview: { host: '127.0.0.1', port: BARE_PORT, strictPort: true },
+      }),
+    );
+    browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+
+    const rows: Row[] = [];
+    for (const rate of opts.rates) {
+      const byTarget = new Map<string, { drawn: number[]; tasks: number[]; over: number; loads: number }>();
+      for (const scenario of SCENARIOS) {
+        // One load first that is not counted: the servers' and the disk's caches warm up.
+        await coldLoad(browser, scenario, rate, false);
+        // Tracing slows the page down: the drawn times come from loads without it,
+        // the longest task from a few traced loads after them.
+        for (let i = 0; i < opts.loads + opts.traced; i++) {
+          const traced = i >= opts.loads;
+          const r = await coldLoad(browser, scenario, rate, traced);
+          for (const m of scenario.markers) {
+            const t = byTarget.get(m.name) ?? { drawn: [], tasks: [], over: 0, loads: 0 };
+            if (!traced) t.drawn.push(r.drawn[m.name]!);
+            // The page's own long-task entries count too, should the trace miss one.
+            if (r.longestTask !== null) t.tasks.push(Math.max(r.longestTask, ...r.longTasks));
+            t.loads += 1;
+            if (r.longTasks.length > 0) t.over += 1;
+            byTarget.set(m.name, t);
+          }
+          process.stdout.write('.');
+        }
+      }
+      const bare = median(byTarget.get(SCENARIOS[0]!.markers[0]!.name)!.drawn);
+      for (const [target, t] of byTarget) {
+        rows.push({
+          rate,
+          target,
+          median: median(t.drawn),
+          min: Math.min(...t.drawn),
+          max: Math.max(...t.drawn),
+          ratio: median(t.drawn) / bare,
+          longestTaskMedian: median(t.tasks),
+          longestTaskMax: Math.max(...t.tasks),
+          tasksOver50: t.over,
+          loads: t.loads,
+        });
+      }
+    }
+    process.stdout.write('\n');
+    report(rows, opts, dist);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    await sim.close();
+  }
+}
+
+function report(rows: Row[], opts: Options, dist: string): void {
+  const first = firstLoadScripts(dist);
+  const preloaded = preloadedScripts(dist);
+  const total = first.reduce((n, s) => n + s.gzip, 0);
+  const lines = [
+    `Cold start: drawn time after navigation, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads (production build, vite preview, loopback)`,
+    '',
+    '| CPU | screen | median | min | max | × bare | longest task (median / max) | loads with a task over 50 ms |',
+    '|---|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
+    ),
+    '',
+    `First-load script: ${kb(total)} gzipped in ${first.length} file(s), budget ${kb(FIRST_LOAD_BUDGET)} (${Math.round((100 * total) / FIRST_LOAD_BUDGET)} %)`,
+    ...first.map((s) => `  ${s.file}  ${kb(s.gzip)}`),
+    `Preloaded beside it: ${preloaded.length ? preloaded.map((s) => `${s.file} ${kb(s.gzip)}`).join(', ') : 'nothing'}`,
+  ];
+  const text = lines.join('\n');
+  console.log(text);
+  mkdirSync(`${ROOT}reports`, { recursive: true });
+  writeFileSync(`${ROOT}reports/bench_start.md`, text + '\n');
+  writeFileSync(`${ROOT}reports/bench_start.json`, JSON.stringify({ rows, firstLoad: first, preloaded }, null, 2));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

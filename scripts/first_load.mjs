@@ -1,0 +1,34 @@
+// What the first screen needs before it can be drawn: the entry script and the
+// chunks it imports statically. Chunks that are only preloaded or imported
+// dynamically are not part of it.
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+export const FIRST_LOAD_BUDGET = 170 * 1024;
+
+/** The first-load scripts of a build in `dist`, each with its gzipped size. */
+export function firstLoadScripts(dist = 'dist') {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
+  const seen = new Set();
+  const visit = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const code = readFileSync(`${dist}/${file}`, 'utf8');
+    for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
+  };
+  visit(entry);
+  return [...seen].map((file) => ({ file, gzip: gzipSync(readFileSync(`${dist}/${file}`)).length }));
+}
+
+/** Scripts that index.html asks the browser to preload beside the entry. */
+export function preloadedScripts(dist = 'dist') {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  return [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g)].map((m) => ({
+    file: m[1],
+    gzip: gzipSync(readFileSync(`${dist}/${m[1]}`)).length,
+  }));
+}
+
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;

@@ -1,0 +1,48 @@
+import type { Plugin } from 'vite';
+
+/**
+ * Adds `<link rel="modulepreload">` to index.html for the chunks of the named
+ * modules and what they import, so that they download beside the entry instead
+ * of when first imported. Each name ends a module id; a module of the build
+ * that shares a chunk with others fails the build.
+ */
+export function modulePreload(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'module-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const dep of chunk.imports) add(dep);
+        };
+        const ends = (id: string | null | undefined, name: string) => !!id && id.replaceAll('\\', '/').endsWith(name);
+        for (const name of modules) {
+          // A page built from another root (a test's page) may not have it at all.
+          if (!chunks.some((c) => c.moduleIds.some((id) => ends(id, name)))) continue;
+          const chunk = chunks.find((c) => !c.isEntry && ends(c.facadeModuleId, name));
+          if (!chunk) throw new Error(`module preload: ${name} has no chunk of its own`);
+          add(chunk.fileName);
+        }
+        // The entry and what it imports statically load anyway.
+        for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) files.delete(f);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
