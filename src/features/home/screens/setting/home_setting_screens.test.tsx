@@ -252,6 +252,15 @@ describe('member code screens', () => {
     await waitFor(() => expect(gateway.calls).toEqual([['addCode', 11, '09123333333', false]]));
   });
 
+  it('gadget mode sends nothing through the home holder', () => {
+    HomeManager.updateHomes([manager]);
+    show(<HomeRegisterClientScreen isGadget serialNumber="5501" />);
+    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '09123333333' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(gateway.calls).toEqual([]);
+    expect(toasts).toEqual(['The desired item is not embedded']);
+  });
+
   it('the code screen ignores an answer the shared holder already had, and a wrong code empties the field', async () => {
     HomeManager.updateHomes([manager]);
     gateway.verify = left('The verification code is wrong');

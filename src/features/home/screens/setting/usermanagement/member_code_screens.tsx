@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../../../core/bloc';
-import { useL10n } from '../../../../../core/l10n/app_localizations';
+import { currentL10n, useL10n } from '../../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../../core/router/navigator_view';
 import { HomeManager } from '../../../../../services/home/home_manager';
 import { themeColor } from '../../../../../widgets/colors';
@@ -42,6 +42,15 @@ function managerOr(action: () => void): void {
   else ToastService.openToast(homeText('managerOnly'), ToastTypes.error);
 }
 
+/**
+ * Gadget members go through the gadget settings holder, whose member requests
+ * this build does not have yet: nothing is sent through the home holder for a gadget.
+ */
+function homeModeOr(isGadget: boolean, action: () => void): void {
+  if (isGadget) ToastService.openToast(currentL10n().theDesiredItemIsNotEmbedded, ToastTypes.warning);
+  else action();
+}
+
 /** The new member's mobile number and role; asks the service for the SMS code. */
 export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumber: string }): ReactNode {
   const t = useL10n();
@@ -64,13 +73,15 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
 
   const submit = () => {
     if (!isNumberComplete || busy) return;
-    managerOr(() =>
-      bloc.add(
-        new RequestClientVerificationCodeEvent(
-          HomeManager.currentHome?.homeId ?? 0,
-          digitsText(mobileNumberController.text),
-          false,
-          !isGuest,
+    homeModeOr(props.isGadget, () =>
+      managerOr(() =>
+        bloc.add(
+          new RequestClientVerificationCodeEvent(
+            HomeManager.currentHome?.homeId ?? 0,
+            digitsText(mobileNumberController.text),
+            false,
+            !isGuest,
+          ),
         ),
       ),
     );
@@ -221,7 +232,11 @@ export function ClientVerificationScreen(props: { verifyId: number; isGadget: bo
       message={t.theVerificationCodeHasBeenSentToYourNumber}
       codeController={verificatonController}
       onEditNumber={() => nav.pop()}
-      onSubmit={(code) => managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, false)))}
+      onSubmit={(code) =>
+        homeModeOr(props.isGadget, () =>
+          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, false))),
+        )
+      }
     />
   );
 }
@@ -253,7 +268,11 @@ export function DeleteClientVerificationScreen(props: {
       message={t.verificationCodeHasBeenSentToManager}
       codeController={verificatonController}
       onEditNumber={null}
-      onSubmit={(code) => managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, true)))}
+      onSubmit={(code) =>
+        homeModeOr(props.isGadget, () =>
+          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, true))),
+        )
+      }
     />
   );
 }
