@@ -55,17 +55,14 @@ function homeByHubSerial(ctx: PostContext, user: SimUser, serial: unknown): SimH
 }
 
 function requireManager(home: SimHome, user: SimUser): void {
-  if (!home.members.some((m) => m.user_id === user.id && m.admin === 1))
-    throw new HttpError(422, 'managerOnly');
+  if (!home.members.some((m) => m.user_id === user.id && m.admin === 1)) throw new HttpError(422, 'managerOnly');
 }
 
 function memberRecords(state: SimState, home: SimHome): Array<Record<string, unknown>> {
   return home.members.flatMap((m) => {
     const u = state.users.get(m.user_id);
     if (!u) return [];
-    return [
-      { fname: u.first_name, lname: u.last_name, admin: m.admin, mobile: u.mobile, email: u.email || null },
-    ];
+    return [{ fname: u.first_name, lname: u.last_name, admin: m.admin, mobile: u.mobile, email: u.email || null }];
   });
 }
 
@@ -113,15 +110,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     if (!member) throw new HttpError(422, 'userNotFound');
     if (home.members.some((m) => m.user_id === member.id)) throw new HttpError(422, 'alreadyMember');
     const id = state.id();
-    pending(state).set(id, {
-      id,
-      kind: 'add',
-      homeId: home.home_id,
-      userId: member.id,
-      admin: role === 2 ? 1 : 0,
-      used: false,
-      wrong: 0,
-    });
+    pending(state).set(id, { id, kind: 'add', homeId: home.home_id, userId: member.id, admin: role === 2 ? 1 : 0, used: false, wrong: 0 });
     return ok({ admin_verify_id: id }, 'codeSent');
   });
 
@@ -137,15 +126,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     if (!member || !home.members.some((m) => m.user_id === member.id)) throw new HttpError(422, 'notMember');
     if (member.id === user.id) throw new HttpError(422, 'cannotRemoveSelf');
     const id = state.id();
-    pending(state).set(id, {
-      id,
-      kind: 'delete',
-      homeId: home.home_id,
-      userId: member.id,
-      admin: 0,
-      used: false,
-      wrong: 0,
-    });
+    pending(state).set(id, { id, kind: 'delete', homeId: home.home_id, userId: member.id, admin: 0, used: false, wrong: 0 });
     return ok({ admin_verify_id: id }, 'codeSent');
   });
 
@@ -178,8 +159,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
 
   http.post('user/home/pincode/enable', (ctx) => {
     const user = ctx.user();
-    if (typeof ctx.body.serial_number !== 'number')
-      throw new HttpError(422, 'fieldInvalid', { field: 'serial_number' });
+    if (typeof ctx.body.serial_number !== 'number') throw new HttpError(422, 'fieldInvalid', { field: 'serial_number' });
     const code = pin(ctx.body, 'pin_code');
     const confirmation = pin(ctx.body, 'pin_code_confirmation');
     const home = homeByHubSerial(ctx, user, ctx.body.serial_number);
@@ -192,8 +172,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
 
   http.post('user/home/pincode/disable', (ctx) => {
     const user = ctx.user();
-    if (typeof ctx.body.serial_number !== 'number')
-      throw new HttpError(422, 'fieldInvalid', { field: 'serial_number' });
+    if (typeof ctx.body.serial_number !== 'number') throw new HttpError(422, 'fieldInvalid', { field: 'serial_number' });
     const code = pin(ctx.body, 'pin_code');
     const home = homeByHubSerial(ctx, user, ctx.body.serial_number);
     requireManager(home, user);

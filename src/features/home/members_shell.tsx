@@ -8,14 +8,8 @@ import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 /** The holders the member pages share, each made on its first lookup and closed when the branch is left. */
 export function MembersShell(props: { children: ReactNode }): ReactNode {
   return (
-    <BlocProvider
-      type={HomeSettingServiceBloc}
-      create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}
-    >
-      <BlocProvider
-        type={GadgetSettingServiceBLoc}
-        create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway))}
-      >
+    <BlocProvider type={HomeSettingServiceBloc} create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}>
+      <BlocProvider type={GadgetSettingServiceBLoc} create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway))}>
         {props.children}
       </BlocProvider>
     </BlocProvider>

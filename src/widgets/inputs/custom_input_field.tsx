@@ -65,9 +65,7 @@ export function CustomInputField(props: CustomInputFieldProps): ReactNode {
         inputMode={inputModeOf(props.keyboardType)}
         maxLength={props.maxLength}
         {...(props.obscure ? { type: 'password', autoComplete: 'off' } : {})}
-        {...(props.autoCorrect === false
-          ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
-          : {})}
+        {...(props.autoCorrect === false ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
         aria-label={props.label}
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? errorId : undefined}

@@ -3,11 +3,7 @@ import { useControllerText, type TextEditingController } from './text_controller
 import styles from './inputs.module.css';
 
 /** The plain outlined field of two dialogs. */
-export function CustomTextField(props: {
-  controller: TextEditingController;
-  hint: string;
-  label?: string;
-}): ReactNode {
+export function CustomTextField(props: { controller: TextEditingController; hint: string; label?: string }): ReactNode {
   const text = useControllerText(props.controller);
   return (
     <input

@@ -85,13 +85,7 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
     if (ch === undefined) content = <span className={`${styles.dash} ${next ? styles.cursor : ''}`} />;
     else if (obscuring)
       content = (
-        <button
-          type="button"
-          tabIndex={-1}
-          aria-hidden="true"
-          className={styles.dot}
-          onClick={() => setObscuring(false)}
-        >
+        <button type="button" tabIndex={-1} aria-hidden="true" className={styles.dot} onClick={() => setObscuring(false)}>
           <span />
         </button>
       );
@@ -101,8 +95,7 @@ export function CustomValidationField(props: CustomValidationFieldProps): ReactN
         {content}
       </span>,
     );
-    if (i < props.length - 1 && props.separatorBuilder)
-      cells.push(<span key={`s${i}`}>{props.separatorBuilder(i)}</span>);
+    if (i < props.length - 1 && props.separatorBuilder) cells.push(<span key={`s${i}`}>{props.separatorBuilder(i)}</span>);
   }
 
   return (

@@ -8,11 +8,7 @@ export function useForm(): FormController | null {
 }
 
 /** A form whose fields are checked when the screen calls `controller.validate()`. */
-export function CustomForm(props: {
-  controller: FormController;
-  children: ReactNode;
-  onSubmit?: () => void;
-}): ReactNode {
+export function CustomForm(props: { controller: FormController; children: ReactNode; onSubmit?: () => void }): ReactNode {
   return (
     <FormContext.Provider value={props.controller}>
       <form

@@ -50,9 +50,7 @@ export function GenericLabeldTextfield(props: GenericLabeldTextfieldProps): Reac
           <label
             htmlFor={id}
             className={styles.caption}
-            style={
-              lang === 'fa' ? { marginLeft: 'auto', marginRight: 0 } : { marginRight: 'auto', marginLeft: 0 }
-            }
+            style={lang === 'fa' ? { marginLeft: 'auto', marginRight: 0 } : { marginRight: 'auto', marginLeft: 0 }}
           >
             {props.label}
             {props.isRequired && (

@@ -70,11 +70,7 @@ export function useFormController(): FormController {
 }
 
 /** Registers a field's check with the nearest form while mounted. */
-export function useFormField(
-  form: FormController | null,
-  check: FieldCheck,
-  show: (e: string | null) => void,
-): void {
+export function useFormField(form: FormController | null, check: FieldCheck, show: (e: string | null) => void): void {
   const checkRef = useRef(check);
   checkRef.current = check;
   useEffect(() => {

@@ -26,12 +26,7 @@ import {
 
 const hub = () => Gateway.fromJson(gatewayJson());
 function relayOf(subDeviceId: number, idNumber: string, typeCode = 36): Json {
-  const sd = {
-    ...relaySubDeviceJson(),
-    id: subDeviceId,
-    serial_number: `RL${subDeviceId}`,
-    type: deviceTypeJson(typeCode),
-  };
+  const sd = { ...relaySubDeviceJson(), id: subDeviceId, serial_number: `RL${subDeviceId}`, type: deviceTypeJson(typeCode) };
   return { ...relayJson(), sub_device: sd, relay_id_number: idNumber };
 }
 const room = (over: Json = {}) => Room.fromJson({ ...roomJson(), ...over });
@@ -43,19 +38,13 @@ describe('getDevices', () => {
       relays: [relayOf(5, '1'), relayOf(6, '1'), relayOf(5, '2')],
     });
     const kinds = getDevices(r, hub()).map((e) =>
-      e.kind === 'hub'
-        ? 'hub'
-        : e.kind === 'sub'
-          ? e.subDevice.serialNumber
-          : `${e.relay.subDevice.serialNumber}/${e.relay.relayIdNumber}`,
+      e.kind === 'hub' ? 'hub' : e.kind === 'sub' ? e.subDevice.serialNumber : `${e.relay.subDevice.serialNumber}/${e.relay.relayIdNumber}`,
     );
     expect(kinds).toEqual(['hub', 'A1', 'B2', 'RL5/1', 'RL6/1']);
   });
 
   it('an empty room still starts with the hub', () => {
-    expect(
-      getDevices(room({ subDevices: [], relays: [], controls: [], remotes: [] }), hub()).map((e) => e.kind),
-    ).toEqual(['hub']);
+    expect(getDevices(room({ subDevices: [], relays: [], controls: [], remotes: [] }), hub()).map((e) => e.kind)).toEqual(['hub']);
   });
 });
 
@@ -137,9 +126,7 @@ describe('header', () => {
     [2, 2, 0],
     [3, 2, 1],
     [5, 2, 3],
-  ])('%i members: %i badges and overflow %i', (n, icons, overflow) =>
-    expect(memberBadges(n)).toEqual({ icons, overflow }),
-  );
+  ])('%i members: %i badges and overflow %i', (n, icons, overflow) => expect(memberBadges(n)).toEqual({ icons, overflow }));
 
   it.each([
     ['fa', 'C°23'],
@@ -151,15 +138,7 @@ describe('header', () => {
   it('a one-item answer leaves the reading; shorter lists fall back per item', () => {
     const before = { humidity: '40', temperature: '21', clock: '09:10' };
     expect(readingFrom(['220'], before)).toBe(before);
-    expect(readingFrom(['45', '23', '10:32'], before)).toEqual({
-      humidity: '45',
-      temperature: '23',
-      clock: '10:32',
-    });
-    expect(readingFrom(['45', '23'], EMPTY_READING)).toEqual({
-      humidity: '45',
-      temperature: '23',
-      clock: '00:00',
-    });
+    expect(readingFrom(['45', '23', '10:32'], before)).toEqual({ humidity: '45', temperature: '23', clock: '10:32' });
+    expect(readingFrom(['45', '23'], EMPTY_READING)).toEqual({ humidity: '45', temperature: '23', clock: '00:00' });
   });
 });

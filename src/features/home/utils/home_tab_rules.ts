@@ -1,5 +1,5 @@
 import type { Gateway, Relay, Room, SubDevice } from '../data/home/model/home/new';
-import { SubDeviceTypeCode } from '../../sub_device/sub_device_module';
+import { subDeviceKindOf } from '../../../common/util/device_kinds';
 
 /** One entry of a room's device grid. */
 export type GridEntry =
@@ -16,11 +16,7 @@ export function getDevices(room: Room, hub: Gateway): GridEntry[] {
     seen.add(relay.subDevice.id);
     relays.push({ kind: 'relay', relay });
   }
-  return [
-    { kind: 'hub', hub },
-    ...room.subDevices.map((subDevice) => ({ kind: 'sub' as const, subDevice })),
-    ...relays,
-  ];
+  return [{ kind: 'hub', hub }, ...room.subDevices.map((subDevice) => ({ kind: 'sub' as const, subDevice })), ...relays];
 }
 
 /** What a tile shows and what its tap opens. */
@@ -58,13 +54,7 @@ export function tileOf(entry: GridEntry): TileSettings {
         typeCode: type.typeCode,
         isOn: false,
         isToggleable: false,
-        target: {
-          count: hub.count,
-          homeId: hub.homeId,
-          serialNumber: hub.device.serialNumber,
-          typeCode: type.typeCode,
-          title: hub.name,
-        },
+        target: { count: hub.count, homeId: hub.homeId, serialNumber: hub.device.serialNumber, typeCode: type.typeCode, title: hub.name },
       };
     }
     case 'sub': {
@@ -93,13 +83,8 @@ export function tileOf(entry: GridEntry): TileSettings {
         logo: device.type.fltLogoPath,
         typeCode: code,
         isOn: false,
-        isToggleable: SubDeviceTypeCode.isLightDevice(code) || SubDeviceTypeCode.isOutletDevice(code),
-        target: {
-          count: device.count,
-          homeId: device.homeId,
-          serialNumber: device.serialNumber,
-          typeCode: code,
-        },
+        isToggleable: subDeviceKindOf(code) === 'light' || subDeviceKindOf(code) === 'outlet',
+        target: { count: device.count, homeId: device.homeId, serialNumber: device.serialNumber, typeCode: code },
       };
     }
   }

@@ -84,8 +84,7 @@ function holder() {
 }
 
 const names = (states: HomeState[]) => states.map((s) => s.constructor.name);
-const detailHomeId = (s: HomeState | undefined) =>
-  (s as HomeDetailResponseState).homeDetailModel.content[0]!.homeId;
+const detailHomeId = (s: HomeState | undefined) => (s as HomeDetailResponseState).homeDetailModel.content[0]!.homeId;
 
 function answerWith(path: string, handler: () => unknown): void {
   const original = sim.http.posts.get(path)!;
@@ -109,9 +108,7 @@ describe('HomeBloc against the local installation', () => {
     expect(detailHomeId(states[1])).toBe(12);
     expect(notifier.homes.map((h) => h.homeId)).toEqual([11, 12]);
     expect(notifier.selectedHomeId).toBe(12);
-    expect(sim.http.log.filter((l) => l.path === 'user/home/room/info').map((l) => l.body.home_id)).toEqual([
-      12,
-    ]);
+    expect(sim.http.log.filter((l) => l.path === 'user/home/room/info').map((l) => l.body.home_id)).toEqual([12]);
   });
 
   it('reaches its error state when the gateway code fails to download, and recovers on retry', async () => {
@@ -178,10 +175,7 @@ describe('HomeBloc against the local installation', () => {
   });
 
   it('reports an empty detail content as HomeDetailEmptyState', async () => {
-    answerWith(
-      'user/home/room/info',
-      () => new RawAnswer(200, JSON.stringify({ status: '1', message: '', code: '200', content: [] })),
-    );
+    answerWith('user/home/room/info', () => new RawAnswer(200, JSON.stringify({ status: '1', message: '', code: '200', content: [] })));
     const { bloc, states } = holder();
     bloc.add(new InitializeHomeEvent());
     await bloc.settle();
@@ -196,10 +190,7 @@ describe('HomeBloc against the local installation', () => {
     expect(detailHomeId(states[1])).toBe(12);
     bloc.add(new GetHomeDetailEvent(999));
     await bloc.settle();
-    expect(states.slice(2)).toEqual([
-      new HomeDetailLoadingState(),
-      new HomeDetailErrorState('The home was not found'),
-    ]);
+    expect(states.slice(2)).toEqual([new HomeDetailLoadingState(), new HomeDetailErrorState('The home was not found')]);
   });
 
   it('lists the homes for the management screen in answer order', async () => {
@@ -215,20 +206,14 @@ describe('HomeBloc against the local installation', () => {
     const { bloc, states } = holder();
     bloc.add(new SetDefaultHomeEvent(7));
     await bloc.settle();
-    expect(states).toEqual([
-      new SettingDefaultHomeLoadingState(),
-      new SetDefaultHomeResponseState(right('Default home set successfully')),
-    ]);
+    expect(states).toEqual([new SettingDefaultHomeLoadingState(), new SetDefaultHomeResponseState(right('Default home set successfully'))]);
     expect(prefs.getInt(DEFAULT_HOME_ID_KEY)).toBe(7);
   });
 
   it('reports a default home the preferences could not store as a failure', async () => {
     const failing = new MemoryPreferences();
     failing.failWrites = true;
-    const bloc = new HomeBloc(
-      new HomeRemoteGateway(sl.get(UserAuthManager), new ApiProvider()),
-      new HomeSummaryNotifier(() => failing),
-    );
+    const bloc = new HomeBloc(new HomeRemoteGateway(sl.get(UserAuthManager), new ApiProvider()), new HomeSummaryNotifier(() => failing));
     onTestFinished(() => bloc.close());
     bloc.add(new SetDefaultHomeEvent(7));
     await bloc.settle();
@@ -261,10 +246,7 @@ describe('HomeBloc against the local installation', () => {
     const cabin = homesTable(sim.state).find((h) => h.home_name === 'Cabin')!;
     bloc.add(new DeleteHomeEvent(String(cabin.home_id)));
     await bloc.settle();
-    expect(states.slice(2)).toEqual([
-      new DeleteHomeLoadingState(),
-      new HomeDeletionResponseState(right('The home was deleted')),
-    ]);
+    expect(states.slice(2)).toEqual([new DeleteHomeLoadingState(), new HomeDeletionResponseState(right('The home was deleted'))]);
   });
 
   it('reloads everything when the notifier is asked to refresh', async () => {

@@ -74,11 +74,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
     this.on(RegisterHomeEvent, async (e, emit) => {
       emit(new HomeLoadingState());
-      emit(
-        new RegisterHomeState(
-          await this.gateway.registerHome(e.deviceName, e.homeName, e.pinCode, e.serialNumber),
-        ),
-      );
+      emit(new RegisterHomeState(await this.gateway.registerHome(e.deviceName, e.homeName, e.pinCode, e.serialNumber)));
     });
     this.on(EditHomeDeviceNameEvent, async (e, emit) => {
       emit(new HomeLoadingState());
@@ -94,11 +90,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     });
     this.on(AuthenticateHomePassword, async (e, emit) => {
       emit(new AuthenticateHomePasswordLoadingState());
-      emit(
-        new AuthenticateHomePasswordResponseState(
-          await this.gateway.verifyHomePass(e.pinCode, e.serialNumber),
-        ),
-      );
+      emit(new AuthenticateHomePasswordResponseState(await this.gateway.verifyHomePass(e.pinCode, e.serialNumber)));
     });
   }
 

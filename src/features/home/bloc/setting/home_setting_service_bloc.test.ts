@@ -37,8 +37,7 @@ class RecordingGateway extends HomeSettingGateway {
   getHomeClients = (id: number) => this.answer<HomeClient[]>('getHomeClients', id);
   requestAddClientVerificationCode = (id: number, m: string, mgr: boolean) =>
     this.answer<number>('requestAddClientVerificationCode', id, m, mgr);
-  requestDeletionVerificationCode = (m: string, id: string) =>
-    this.answer<number>('requestDeletionVerificationCode', m, id);
+  requestDeletionVerificationCode = (m: string, id: string) => this.answer<number>('requestDeletionVerificationCode', m, id);
   verifyAddClient = (id: number, c: string) => this.answer<string>('verifyAddClient', id, c);
   verifyClientDeletion = (id: number, c: string) => this.answer<string>('verifyClientDeletion', id, c);
   changeHomeName = (id: number, n: string) => this.answer<string>('changeHomeName', id, n);
@@ -59,30 +58,14 @@ async function run(event: HomeSettingServiceEvent, gateway = new RecordingGatewa
 describe('HomeSettingServiceBloc', () => {
   it.each([
     [new FetchHomeClientsEvent(7), ['getHomeClients', 7], HomeClientsResponseState],
-    [
-      new RequestClientVerificationCodeEvent(7, '0912', true, true),
-      ['requestDeletionVerificationCode', '0912', '7'],
-      VerificationCodeResponseState,
-    ],
-    [
-      new RequestClientVerificationCodeEvent(7, '0912', false, true),
-      ['requestAddClientVerificationCode', 7, '0912', true],
-      VerificationCodeResponseState,
-    ],
-    [
-      new VerifyClientEvent(3, '123456', true),
-      ['verifyClientDeletion', 3, '123456'],
-      VerificationResultState,
-    ],
+    [new RequestClientVerificationCodeEvent(7, '0912', true, true), ['requestDeletionVerificationCode', '0912', '7'], VerificationCodeResponseState],
+    [new RequestClientVerificationCodeEvent(7, '0912', false, true), ['requestAddClientVerificationCode', 7, '0912', true], VerificationCodeResponseState],
+    [new VerifyClientEvent(3, '123456', true), ['verifyClientDeletion', 3, '123456'], VerificationResultState],
     [new VerifyClientEvent(3, '123456', false), ['verifyAddClient', 3, '123456'], VerificationResultState],
     [new ChangeHomeNameEvent(7, 'Villa'), ['changeHomeName', 7, 'Villa'], ChangeHomeNameResponseState],
     [new EnableHomePassEvent('24', '1234'), ['setHomePass', '24', '1234'], EnableHomePassState],
     [new DisableHomePassEvent('24', '1234'), ['disableHomePass', '24', '1234'], DisableHomePassState],
-    [
-      new ChangeHomePassEvent('24', '1111', '2222'),
-      ['editHomePass', '24', '2222', '1111'],
-      ChangeHomePassState,
-    ],
+    [new ChangeHomePassEvent('24', '1111', '2222'), ['editHomePass', '24', '2222', '1111'], ChangeHomePassState],
   ])('%o: loading with the event, one call, one result state', async (event, call, resultState) => {
     const { states, calls } = await run(event);
     expect(calls).toEqual([call]);

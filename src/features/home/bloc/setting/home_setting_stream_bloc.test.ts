@@ -48,19 +48,10 @@ class FakeMqtt implements HomeSettingMqtt {
     return Promise.resolve(this.connectResult);
   }
 
-  publishAndWait(
-    word: string,
-    topic: string,
-    reply: string,
-    accept: (p: string) => boolean,
-    timeoutMs: number,
-  ): Promise<string> {
+  publishAndWait(word: string, topic: string, reply: string, accept: (p: string) => boolean, timeoutMs: number): Promise<string> {
     this.published.push({ word, topic, reply, timeoutMs });
     return new Promise((resolve, reject) => {
-      const timer = setTimeout(
-        () => reject(new MqttTimeoutException(`no reply within ${timeoutMs} ms`)),
-        timeoutMs,
-      );
+      const timer = setTimeout(() => reject(new MqttTimeoutException(`no reply within ${timeoutMs} ms`)), timeoutMs);
       this.waits.push({
         accept,
         done: (p) => {
@@ -108,18 +99,10 @@ describe('HomeSettingStreamBloc', () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 26, 9, 5, 7) });
     const mqtt = new FakeMqtt();
     const bloc = new HomeSettingStreamBloc(mqtt, HUB);
-    for (const m of [
-      SettingStreamTopicMode.clock,
-      SettingStreamTopicMode.factoryReset,
-      SettingStreamTopicMode.upgrade,
-    ])
+    for (const m of [SettingStreamTopicMode.clock, SettingStreamTopicMode.factoryReset, SettingStreamTopicMode.upgrade])
       bloc.add(new HomeSettingStreamActionEvent(m));
     await vi.advanceTimersByTimeAsync(0);
-    expect(mqtt.published.map((p) => p.word)).toEqual([
-      'CLOCK26/12/26/6,09:05:07#',
-      GSEnv.resetMessage,
-      GSEnv.updateMessage,
-    ]);
+    expect(mqtt.published.map((p) => p.word)).toEqual(['CLOCK26/12/26/6,09:05:07#', GSEnv.resetMessage, GSEnv.updateMessage]);
   });
 
   it('two commands in flight each end with their own success; "RESET" is matched case-sensitively', async () => {
@@ -153,9 +136,7 @@ describe('HomeSettingStreamBloc', () => {
     bloc.add(new SubscribeToHomeSettingStreamEvent());
     await bloc.settle();
     expect(names(states)).toEqual(['HomeSettingStreamErrorState', 'HomeSettingStreamErrorState']);
-    expect((states[0] as HomeSettingStreamErrorState).message).toBe(
-      `${CONNECT_FAILED_PREFIX}Connection failed - status: connectionFailed`,
-    );
+    expect((states[0] as HomeSettingStreamErrorState).message).toBe(`${CONNECT_FAILED_PREFIX}Connection failed - status: connectionFailed`);
     expect(mqtt.published).toEqual([]);
 
     mqtt.connectResult = 'Already Connected';
@@ -211,13 +192,11 @@ describe('HomeSettingStreamBloc against the hub of the local installation', () =
       await bloc.settle();
       expect(bloc.state).toBeInstanceOf(state);
     }
-    expect(sim.devices.received.map((c) => [c.topic, c.word.startsWith('CLOCK') ? 'CLOCK' : c.word])).toEqual(
-      [
-        [`quenvaral/${HUB}/send/256/~clock`, 'CLOCK'],
-        [`quenvaral/${HUB}/send/256/~reset`, WORDS.reset],
-        [`quenvaral/${HUB}/send/256/~update`, WORDS.update],
-      ],
-    );
+    expect(sim.devices.received.map((c) => [c.topic, c.word.startsWith('CLOCK') ? 'CLOCK' : c.word])).toEqual([
+      [`quenvaral/${HUB}/send/256/~clock`, 'CLOCK'],
+      [`quenvaral/${HUB}/send/256/~reset`, WORDS.reset],
+      [`quenvaral/${HUB}/send/256/~update`, WORDS.update],
+    ]);
   });
 
   it('a "RESET" on a foreign topic and a lower-case "reset" confirm nothing', async () => {

@@ -1,9 +1,6 @@
 import { Bloc, Equatable } from '../../../../core/bloc';
 import { GSEnv } from '../../../../core/env/env';
-import {
-  MqttConnectionStatus,
-  type ImprovedMqttService,
-} from '../../../../services/mqtt/improved_mqtt_service';
+import { MqttConnectionStatus, type ImprovedMqttService } from '../../../../services/mqtt/improved_mqtt_service';
 import {
   DeviceSettingFormatter,
   GadgetTopicFormatter,
@@ -63,11 +60,7 @@ interface Command {
 }
 
 /** Topics, word, acceptance, time-out and success state of each mode; null for a mode without a command. */
-export function hubCommand(
-  mode: SettingStreamTopicMode,
-  serial: string,
-  now: Date = new Date(),
-): Command | null {
+export function hubCommand(mode: SettingStreamTopicMode, serial: string, now: Date = new Date()): Command | null {
   switch (mode) {
     case SettingStreamTopicMode.clock: {
       const marker = GSEnv.clockResponse;
@@ -141,13 +134,7 @@ export class HomeSettingStreamBloc extends Bloc<HomeSettingStreamEvent, HomeSett
         return;
       }
       try {
-        await this.mqtt.publishAndWait(
-          command.word,
-          command.topic,
-          command.replyTopic,
-          command.accepts,
-          command.timeoutMs,
-        );
+        await this.mqtt.publishAndWait(command.word, command.topic, command.replyTopic, command.accepts, command.timeoutMs);
         emit(command.success(), true);
       } catch (err) {
         emit(new HomeSettingStreamErrorState(errorText(err)));

@@ -12,12 +12,7 @@ export interface SubDeviceStatus {
 export abstract class HomeGateway {
   abstract getHomesList(): Promise<Result<HomeSummaryNew[]>>;
   abstract getHomeDetails(homeId: number): Promise<Result<HomeDetailModel>>;
-  abstract registerHome(
-    deviceName: string,
-    homeName: string,
-    password: string,
-    serialNumber: string,
-  ): Promise<Result<string>>;
+  abstract registerHome(deviceName: string, homeName: string, password: string, serialNumber: string): Promise<Result<string>>;
   abstract editHomeDeviceName(name: string, serialNumber: string): Promise<Result<string>>;
   abstract deleteHome(homeId: string): Promise<Result<string>>;
   abstract loadSubDevice(

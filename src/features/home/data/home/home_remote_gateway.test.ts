@@ -62,9 +62,7 @@ describe('HomeRemoteGateway against the local installation', () => {
     const home = r.right.content[0]!;
     expect(home.rooms.map((x) => x.name).slice(0, 3)).toEqual(['Living room', 'Kitchen', 'Bedroom']);
     const kinds = home.rooms.flatMap((x) => x.subDevices.map((d) => d.type.typeCode));
-    expect(kinds).toEqual(
-      expect.arrayContaining([1, 3, 8, 12, 22, 24, 30, 31, 32, 33, 39, 40, 42, 47, 48, 54]),
-    );
+    expect(kinds).toEqual(expect.arrayContaining([1, 3, 8, 12, 22, 24, 30, 31, 32, 33, 39, 40, 42, 47, 48, 54]));
     expect(home.rooms[1]!.relays[0]!.relayName).toBe('Garden pump');
     expect(home.gateway.controls.map((x) => x.newControl.type)).toEqual([1001, 1002, 1003]);
     expect(home.gateway.remotes.map((x) => x.category.typeCode)).toEqual([1004]);
@@ -93,18 +91,12 @@ describe('HomeRemoteGateway against the local installation', () => {
     expect(detail).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
     villa.gateway_sn = 'GW+1';
     villa.sub_devices.length = 0;
-    expect(await gateway.getHomeDetails(11)).toMatchObject({
-      isLeft: true,
-      left: 'The device serial number is not valid',
-    });
+    expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
     // One unusable hub leaves that home out and keeps the other; only unusable hubs fail the list.
     const one = await gateway.getHomesList();
     expect(one.isRight && one.right.map((h) => h.homeId)).toEqual([12]);
     homesTable(sim.state)[1]!.gateway_sn = 'GW\u0000';
-    expect(await gateway.getHomesList()).toMatchObject({
-      isLeft: true,
-      left: 'The device serial number is not valid',
-    });
+    expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
   });
 
   it('fails the read of an integer that would not be exact, never altering it', async () => {
@@ -112,33 +104,20 @@ describe('HomeRemoteGateway against the local installation', () => {
       `{"status":1,"message":"OK","code":200,"content":{"homes":[{"home_id":${id},"home_name":"H","admin":1,"gateway_sn":"GW1"}]}}`;
     for (const id of ['9007199254740993', '9223372036854775808', '1e400', '1' + '0'.repeat(400)]) {
       answerWith('user/info', () => new RawAnswer(200, homes(id)));
-      expect(await gateway.getHomesList()).toMatchObject({
-        isLeft: true,
-        left: "The server's answer could not be read",
-      });
+      expect(await gateway.getHomesList()).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
     }
     answerWith('user/info', () => new RawAnswer(200, homes('9007199254740991')));
     const ok = await gateway.getHomesList();
     expect(ok.isRight && ok.right[0]!.homeId).toBe(9007199254740991);
     // The same rule in the home detail readers.
-    const detail = JSON.stringify(
-      await (
-        await fetch(`http://127.0.0.1:${sim.httpPort}/api/user/home/room/info`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ home_id: 11, token: TOKEN, user_id: 1 }),
-        })
-      ).json(),
-    );
+    const detail = JSON.stringify(await (await fetch(`http://127.0.0.1:${sim.httpPort}/api/user/home/room/info`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ home_id: 11, token: TOKEN, user_id: 1 }),
+    })).json());
     for (const big of ['9007199254740993', '1e400']) {
-      answerWith(
-        'user/home/room/info',
-        () => new RawAnswer(200, detail.replace('"home_id":11', `"home_id":${big}`)),
-      );
-      expect(await gateway.getHomeDetails(11)).toMatchObject({
-        isLeft: true,
-        left: "The server's answer could not be read",
-      });
+      answerWith('user/home/room/info', () => new RawAnswer(200, detail.replace('"home_id":11', `"home_id":${big}`)));
+      expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
     }
   });
 
@@ -146,21 +125,12 @@ describe('HomeRemoteGateway against the local installation', () => {
     const villa = homesTable(sim.state)[0]!;
     villa.sub_devices[0]!.serial_number = '10000101\u0000';
     villa.rooms[0]!.sub_devices[0] = '10000101\u0000';
-    expect(await gateway.getHomeDetails(11)).toMatchObject({
-      isLeft: true,
-      left: 'The device serial number is not valid',
-    });
+    expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
   });
 
   it('turns an answer it cannot read into an error text, never a throw', async () => {
-    answerWith(
-      'user/home/room/info',
-      () => new RawAnswer(200, JSON.stringify({ status: 1, message: 'OK', code: '200', content: [] })),
-    );
-    expect(await gateway.getHomeDetails(11)).toMatchObject({
-      isLeft: true,
-      left: "The server's answer could not be read",
-    });
+    answerWith('user/home/room/info', () => new RawAnswer(200, JSON.stringify({ status: 1, message: 'OK', code: '200', content: [] })));
+    expect(await gateway.getHomeDetails(11)).toMatchObject({ isLeft: true, left: "The server's answer could not be read" });
     answerWith('user/sub/device/status', () => new RawAnswer(204, ''));
     expect(await gateway.loadSubDevice('2404100011', '24100101', 11, 1)).toMatchObject({ isLeft: true });
   });
@@ -170,34 +140,21 @@ describe('HomeRemoteGateway against the local installation', () => {
     restore();
     restore = overrideSettings({ APP_BASE_URL: 'http://127.0.0.1:1/api/' });
     const unreachable = new HomeRemoteGateway(new UserAuthManager(authBox), new ApiProvider());
-    expect(await unreachable.getHomesList()).toMatchObject({
-      isLeft: true,
-      left: 'An error occured while connecting to the server',
-    });
+    expect(await unreachable.getHomesList()).toMatchObject({ isLeft: true, left: 'An error occured while connecting to the server' });
   });
 
   it('posts the registration with password as a text and gives the answer message', async () => {
     const r = await gateway.registerHome('Cabin hub', 'Cabin', '0042', '55443322');
     expect(r).toEqual({ isLeft: false, isRight: true, right: 'The home was registered' });
     const body = lastBody('user/home/add');
-    expect(Object.keys(body)).toEqual([
-      'device_name',
-      'home_name',
-      'password',
-      'serial_number',
-      'token',
-      'user_id',
-    ]);
+    expect(Object.keys(body)).toEqual(['device_name', 'home_name', 'password', 'serial_number', 'token', 'user_id']);
     expect(body.password).toBe('0042');
     expect(homesTable(sim.state).some((h) => h.home_name === 'Cabin')).toBe(true);
   });
 
   it('refuses to register a hub serial that cannot be a topic level, without a request', async () => {
     for (const bad of ['', '1234/567', '1234+567', '1234#']) {
-      expect(await gateway.registerHome('Hub', 'Home', '', bad)).toMatchObject({
-        isLeft: true,
-        left: 'The device serial number is not valid',
-      });
+      expect(await gateway.registerHome('Hub', 'Home', '', bad)).toMatchObject({ isLeft: true, left: 'The device serial number is not valid' });
     }
     expect(sim.http.log.filter((l) => l.path === 'user/home/add')).toHaveLength(0);
   });
@@ -210,51 +167,26 @@ describe('HomeRemoteGateway against the local installation', () => {
   });
 
   it('gives the empty text for a message answer without message or without body', async () => {
-    answerWith(
-      'user/device/edit',
-      () => new RawAnswer(200, JSON.stringify({ status: 1, code: 200, content: null })),
-    );
-    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({
-      isLeft: false,
-      isRight: true,
-      right: '',
-    });
+    answerWith('user/device/edit', () => new RawAnswer(200, JSON.stringify({ status: 1, code: 200, content: null })));
+    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({ isLeft: false, isRight: true, right: '' });
     answerWith('user/device/edit', () => new RawAnswer(204, ''));
-    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({
-      isLeft: false,
-      isRight: true,
-      right: '',
-    });
+    expect(await gateway.editHomeDeviceName('Hall hub', '2404100011')).toEqual({ isLeft: false, isRight: true, right: '' });
   });
 
   it('checks the security code as a number, converting Persian digits', async () => {
     const right = await gateway.verifyHomePass(' ۱۲۳۴ ', '0240410012');
     expect(right).toEqual({ isLeft: false, isRight: true, right: 'The security code is correct' });
-    expect(lastBody('user/home/pincode/check')).toEqual({
-      pin_code: 1234,
-      serial_number: '0240410012',
-      token: TOKEN,
-      user_id: 1,
-    });
-    expect(await gateway.verifyHomePass('4321', '0240410012')).toMatchObject({
-      isLeft: true,
-      left: 'The security code is wrong',
-    });
+    expect(lastBody('user/home/pincode/check')).toEqual({ pin_code: 1234, serial_number: '0240410012', token: TOKEN, user_id: 1 });
+    expect(await gateway.verifyHomePass('4321', '0240410012')).toMatchObject({ isLeft: true, left: 'The security code is wrong' });
   });
 
   it('refuses a security code that is not a number, without a request', async () => {
     for (const bad of ['', '12a4', '12 34']) {
-      expect(await gateway.changeDevicePassStatus(bad, '24200101')).toMatchObject({
-        isLeft: true,
-        left: 'The security code must consist of digits only',
-      });
+      expect(await gateway.changeDevicePassStatus(bad, '24200101')).toMatchObject({ isLeft: true, left: 'The security code must consist of digits only' });
     }
     // 25 digits would go out as 1.2345678901234568e+24.
     for (const long of ['1234567890123456789012345', '9007199254740993']) {
-      expect(await gateway.verifyHomePass(long, 'GW24A1000012')).toMatchObject({
-        isLeft: true,
-        left: 'The security code is too long',
-      });
+      expect(await gateway.verifyHomePass(long, 'GW24A1000012')).toMatchObject({ isLeft: true, left: 'The security code is too long' });
     }
     expect(sim.http.log).toHaveLength(0);
     expect(pinCodeNumber('٠١٢٣')).toBe(123);
@@ -267,14 +199,7 @@ describe('HomeRemoteGateway against the local installation', () => {
     if (r.isLeft) throw new Error(r.left);
     expect(r.right.device_info.name).toBe('Living room lights');
     expect(r.right.message).toBe('101');
-    expect(Object.keys(lastBody('user/sub/device/status'))).toEqual([
-      'gateway_serial_number',
-      'serial_number',
-      'home_id',
-      'count',
-      'token',
-      'user_id',
-    ]);
+    expect(Object.keys(lastBody('user/sub/device/status'))).toEqual(['gateway_serial_number', 'serial_number', 'home_id', 'count', 'token', 'user_id']);
   });
 
   it('sends an empty token and user id 1 without a session, and gets the sign-in error', async () => {
@@ -288,9 +213,6 @@ describe('HomeRemoteGateway against the local installation', () => {
     answerWith('user/home/delete', () => {
       throw new HttpError(422, 'Only the manager can delete');
     });
-    expect(await gateway.deleteHome('12')).toMatchObject({
-      isLeft: true,
-      left: 'Only the manager can delete',
-    });
+    expect(await gateway.deleteHome('12')).toMatchObject({ isLeft: true, left: 'Only the manager can delete' });
   });
 });

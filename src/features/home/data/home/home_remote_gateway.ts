@@ -35,8 +35,7 @@ function messageText(body: unknown): string {
 }
 
 function contentOf(body: unknown): JsonMap {
-  if (!isJsonMap(body) || !isJsonMap(body.content))
-    throw new UnreadableAnswer('the answer has no content object');
+  if (!isJsonMap(body) || !isJsonMap(body.content)) throw new UnreadableAnswer('the answer has no content object');
   return body.content;
 }
 
@@ -88,10 +87,7 @@ export class HomeRemoteGateway extends HomeGateway {
         // The hub serial becomes a topic level of every device of the home: such a home cannot be
         // worked, but the others can, so it is left out rather than failing the list.
         if (isTopicSafeSerial(home.gatewaySerialNumber)) listed.push(home);
-        else
-          logger.warn(
-            `Home at position ${i} of the homes list left out: its hub serial number is not usable`,
-          );
+        else logger.warn(`Home at position ${i} of the homes list left out: its hub serial number is not usable`);
       });
       // Only unusable homes: an empty list would read as "no homes" and forget the default home.
       if (listed.length === 0 && homes.length > 0) {
@@ -108,12 +104,7 @@ export class HomeRemoteGateway extends HomeGateway {
     });
   }
 
-  async registerHome(
-    deviceName: string,
-    homeName: string,
-    password: string,
-    serialNumber: string,
-  ): Promise<Result<string>> {
+  async registerHome(deviceName: string, homeName: string, password: string, serialNumber: string): Promise<Result<string>> {
     // The new hub's serial becomes the topic level of the home: refuse what cannot be one before it is stored.
     if (!isTopicSafeSerial(serialNumber)) return left(homeText('invalidSerial'));
     return this.post(
@@ -131,12 +122,7 @@ export class HomeRemoteGateway extends HomeGateway {
     return this.post('user/home/delete', { home_id: homeId }, messageText);
   }
 
-  loadSubDevice(
-    gatewaySerialNumber: string,
-    serialNumber: string,
-    homeId: number,
-    count: number,
-  ): Promise<Result<SubDeviceStatus>> {
+  loadSubDevice(gatewaySerialNumber: string, serialNumber: string, homeId: number, count: number): Promise<Result<SubDeviceStatus>> {
     return this.post(
       'user/sub/device/status',
       { gateway_serial_number: gatewaySerialNumber, serial_number: serialNumber, home_id: homeId, count },
@@ -151,11 +137,7 @@ export class HomeRemoteGateway extends HomeGateway {
   async changeDevicePassStatus(pinCode: string, serialNumber: string): Promise<Result<string>> {
     const pin = pinCodeNumber(pinCode);
     if (typeof pin !== 'number') return left(pinRefusal(pin));
-    return this.post(
-      'user/home/pincode/change/status',
-      { pin_code: pin, serial_number: serialNumber },
-      messageText,
-    );
+    return this.post('user/home/pincode/change/status', { pin_code: pin, serial_number: serialNumber }, messageText);
   }
 
   async verifyHomePass(pinCode: string, serialNumber: string): Promise<Result<string>> {

@@ -4,16 +4,12 @@ import { subDeviceJson } from './model/home/new/test_fixtures';
 import { SubDeviceNotifiers as N } from './sub_device_notifiers';
 
 let nextId = 5000;
-const device = (over: Record<string, unknown>) =>
-  SubDevice.fromJson(subDeviceJson({ id: nextId++, ...over }));
+const device = (over: Record<string, unknown>) => SubDevice.fromJson(subDeviceJson({ id: nextId++, ...over }));
 
 describe('sub-device setting readers', () => {
-  it.each([null, '[]', 'not json', '{"label":"a"}', '[{"label":"a"},"b"]'])(
-    'labels %j give an empty list',
-    (labels) => {
-      expect(N.labelNotifierValue(device({ labels }))).toEqual([]);
-    },
-  );
+  it.each([null, '[]', 'not json', '{"label":"a"}', '[{"label":"a"},"b"]'])('labels %j give an empty list', (labels) => {
+    expect(N.labelNotifierValue(device({ labels }))).toEqual([]);
+  });
 
   it('gives fresh label maps on every call', () => {
     const d = device({ labels: '[{"pol":"1","label":"Hall"},{"pol":"2","label":"Stairs"}]' });
@@ -55,12 +51,7 @@ describe('sub-device setting readers', () => {
     [null, false, null, null, null],
   ])('voltage protection %j', (volt_setting, off, min, max, delay) => {
     const d = device({ volt_setting });
-    expect([N.isVoltSettingDeactive(d), N.voltMin(d), N.voltMax(d), N.voltDelay(d)]).toEqual([
-      off,
-      min,
-      max,
-      delay,
-    ]);
+    expect([N.isVoltSettingDeactive(d), N.voltMin(d), N.voltMax(d), N.voltDelay(d)]).toEqual([off, min, max, delay]);
   });
 
   it.each([

@@ -4,11 +4,7 @@ import type { HomeClient } from './model/home_client';
 /** A home's setting requests to the service (members, name, security code); each gives an error text or a value. */
 export abstract class HomeSettingGateway {
   abstract getHomeClients(homeId: number): Promise<Result<HomeClient[]>>;
-  abstract requestAddClientVerificationCode(
-    homeId: number,
-    mobile: string,
-    isManager: boolean,
-  ): Promise<Result<number>>;
+  abstract requestAddClientVerificationCode(homeId: number, mobile: string, isManager: boolean): Promise<Result<number>>;
   abstract requestDeletionVerificationCode(mobile: string, homeId: string): Promise<Result<number>>;
   abstract verifyAddClient(verifyId: number, code: string): Promise<Result<string>>;
   abstract verifyClientDeletion(verifyId: number, code: string): Promise<Result<string>>;

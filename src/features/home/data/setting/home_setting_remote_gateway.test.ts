@@ -52,25 +52,12 @@ function answerWith(path: string, handler: () => unknown): void {
 
 describe('HomeClient', () => {
   it('reads a member, an absent e-mail as empty and a fractional admin truncated', () => {
-    const c = HomeClient.fromJson({
-      fname: 'Mina',
-      lname: 'Rahimi',
-      admin: 1.0,
-      mobile: '0912',
-      email: null,
-    });
-    expect(c).toEqual(
-      new HomeClient({ name: 'Mina', lastName: 'Rahimi', admin: 1, phoneNumber: '0912', email: '' }),
-    );
+    const c = HomeClient.fromJson({ fname: 'Mina', lname: 'Rahimi', admin: 1.0, mobile: '0912', email: null });
+    expect(c).toEqual(new HomeClient({ name: 'Mina', lastName: 'Rahimi', admin: 1, phoneNumber: '0912', email: '' }));
     expect(HomeClient.fromJson({ fname: 'A', lname: 'B', admin: 0, mobile: '1' }).email).toBe('');
     expect(c.toJson()).toEqual({ fname: 'Mina', lname: 'Rahimi', admin: 1, mobile: '0912', email: '' });
-    expect(c.toString()).toBe(
-      'HomeClient(name: Mina, lastName: Rahimi, admin: 1, phoneNumber: 0912, email: )',
-    );
-    for (const bad of [
-      { lname: 'B', admin: 0, mobile: '1' },
-      { fname: 'A', lname: 'B', admin: '1', mobile: '1' },
-    ]) {
+    expect(c.toString()).toBe('HomeClient(name: Mina, lastName: Rahimi, admin: 1, phoneNumber: 0912, email: )');
+    for (const bad of [{ lname: 'B', admin: 0, mobile: '1' }, { fname: 'A', lname: 'B', admin: '1', mobile: '1' }]) {
       expect(() => HomeClient.fromJson(bad)).toThrow();
     }
   });
@@ -119,17 +106,10 @@ describe('HomeSettingRemoteGateway against the local installation', () => {
     });
     expect(ask.isRight).toBe(true);
     const id = ask.isRight ? ask.right : 0;
-    expect(await gateway.verifyAddClient(id, '111111')).toEqual({
-      isLeft: true,
-      isRight: false,
-      left: 'The verification code is wrong',
-    });
+    expect(await gateway.verifyAddClient(id, '111111')).toEqual({ isLeft: true, isRight: false, left: 'The verification code is wrong' });
     const done = await gateway.verifyAddClient(id, DEMO_CODE);
     expect(done.isRight && done.right).toBe('The member was added');
-    expect(lastBody('user/home/client/sms/add/verify')).toMatchObject({
-      verify_id: id,
-      verify_code: DEMO_CODE,
-    });
+    expect(lastBody('user/home/client/sms/add/verify')).toMatchObject({ verify_id: id, verify_code: DEMO_CODE });
     const again = await gateway.verifyAddClient(id, DEMO_CODE);
     expect(again.isLeft && again.left).toBe('This verification code has already been used');
     const list = await gateway.getHomeClients(11);
@@ -218,11 +198,7 @@ describe('HomeSettingRemoteGateway against the local installation', () => {
     for (const path of ['user/home/client/index', 'user/home/client/sms/add', 'user/home/edit'])
       answerWith(path, () => new RawAnswer(204, ''));
     expect(await gateway.getHomeClients(11)).toEqual({ isLeft: false, isRight: true, right: [] });
-    expect(await gateway.requestAddClientVerificationCode(11, '09123333333', false)).toEqual({
-      isLeft: false,
-      isRight: true,
-      right: 0,
-    });
+    expect(await gateway.requestAddClientVerificationCode(11, '09123333333', false)).toEqual({ isLeft: false, isRight: true, right: 0 });
     expect(await gateway.changeHomeName(11, 'Name')).toEqual({ isLeft: false, isRight: true, right: '' });
   });
 

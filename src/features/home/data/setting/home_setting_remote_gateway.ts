@@ -52,16 +52,14 @@ function messageText(body: unknown): string {
 }
 
 function contentOf(body: unknown): JsonMap {
-  if (!isJsonMap(body) || !isJsonMap(body.content))
-    throw new UnreadableAnswer('the answer has no content object');
+  if (!isJsonMap(body) || !isJsonMap(body.content)) throw new UnreadableAnswer('the answer has no content object');
   return body.content;
 }
 
 function verifyId(body: unknown): number {
   if (body === undefined || body === null) return 0;
   const id = contentOf(body).admin_verify_id;
-  if (typeof id !== 'number' || !Number.isFinite(id))
-    throw new UnreadableAnswer('"admin_verify_id" is not a number');
+  if (typeof id !== 'number' || !Number.isFinite(id)) throw new UnreadableAnswer('"admin_verify_id" is not a number');
   return Math.trunc(id);
 }
 
@@ -108,11 +106,7 @@ export class HomeSettingRemoteGateway extends HomeSettingGateway {
     return this.post('user/home/client/index', () => ({ home_id: homeId }), clients);
   }
 
-  requestAddClientVerificationCode(
-    homeId: number,
-    mobile: string,
-    isManager: boolean,
-  ): Promise<Result<number>> {
+  requestAddClientVerificationCode(homeId: number, mobile: string, isManager: boolean): Promise<Result<number>> {
     return this.post(
       'user/home/client/sms/add',
       () => ({ client_role: isManager ? 2 : 1, client_mobile: mobile, home_id: homeId }),
@@ -121,11 +115,7 @@ export class HomeSettingRemoteGateway extends HomeSettingGateway {
   }
 
   requestDeletionVerificationCode(mobile: string, homeId: string): Promise<Result<number>> {
-    return this.post(
-      'user/home/client/sms/delete',
-      () => ({ client_mobile: mobile, home_id: homeId }),
-      verifyId,
-    );
+    return this.post('user/home/client/sms/delete', () => ({ client_mobile: mobile, home_id: homeId }), verifyId);
   }
 
   verifyAddClient(verifyIdValue: number, verifyCode: string): Promise<Result<string>> {
@@ -173,12 +163,7 @@ export class HomeSettingRemoteGateway extends HomeSettingGateway {
       'user/home/pincode/change',
       () => {
         const c = code(newPin);
-        return {
-          serial_number: serialNumber,
-          pin_code: c,
-          pin_code_confirmation: c,
-          pin_code_old: code(currentPin),
-        };
+        return { serial_number: serialNumber, pin_code: c, pin_code_confirmation: c, pin_code_old: code(currentPin) };
       },
       messageText,
     );

@@ -54,8 +54,7 @@ class ScriptedHomeGateway extends HomeGateway {
   verifyHomePass = () => Promise.resolve(right(''));
 }
 
-const member = (name: string, admin = 0) =>
-  new HomeClient({ name, lastName: 'X', admin, phoneNumber: '09120000000', email: '' });
+const member = (name: string, admin = 0) => new HomeClient({ name, lastName: 'X', admin, phoneNumber: '09120000000', email: '' });
 
 class MembersGateway extends HomeSettingGateway {
   members = [member('A', 1), member('B'), member('C'), member('D'), member('E')];

@@ -13,12 +13,7 @@ import { HomeWeatherCard } from '../../../weather/weather_module';
 import { appHomeBloc } from '../../bloc/app_home_bloc';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import { GetHomeDetailEvent, InitializeHomeEvent } from '../../bloc/home/home_event';
-import {
-  HomeDetailErrorState,
-  HomeDetailResponseState,
-  HomeSummeryErrorState,
-  type HomeState,
-} from '../../bloc/home/home_state';
+import { HomeDetailErrorState, HomeDetailResponseState, HomeSummeryErrorState, type HomeState } from '../../bloc/home/home_state';
 import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '../../bloc/setting/home_setting_service_bloc';
 import { HomeSettingGateway } from '../../data/setting/home_setting_gateway';
 import type { Room } from '../../data/home/model/home/new';
@@ -205,13 +200,7 @@ function RoomOverview(props: { bloc: HomeBloc }): ReactNode {
       <div className={styles.rooms} data-testid="room-overview" data-mode={categoryMode ? 'cards' : 'tabs'}>
         <RoomHeader categoryMode={categoryMode} onToggle={() => setCategoryMode((m) => !m)} bloc={bloc} />
         {!categoryMode && rooms.length > 0 && (
-          <RoomTabSelector
-            rooms={rooms}
-            selected={index}
-            onChoose={setSelected}
-            bloc={bloc}
-            resetKey={resetKey}
-          />
+          <RoomTabSelector rooms={rooms} selected={index} onChoose={setSelected} bloc={bloc} resetKey={resetKey} />
         )}
         <div className={styles.area} key={categoryMode ? 'cards' : `tabs-${index}`}>
           {categoryMode ? (
@@ -220,10 +209,7 @@ function RoomOverview(props: { bloc: HomeBloc }): ReactNode {
             <DeviceGridView devices={getDevices(room, entry.gateway)} bloc={bloc} />
           ) : (
             <div className={styles.cardsEmpty}>
-              <CustomEmptyStateWidget
-                imagePath="assets/svg/empty_home_vector.svg"
-                message={t.noRoomAddedYet}
-              />
+              <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.noRoomAddedYet} />
             </div>
           )}
         </div>

@@ -55,35 +55,18 @@ export function HomeIrWidget(): ReactNode {
           </>
         ) : (
           <>
-            <CustomImageLoader
-              path="assets/svg/icon_refresh.svg"
-              imageType={ImageType.asset}
-              width={16}
-              height={16}
-            />
+            <CustomImageLoader path="assets/svg/icon_refresh.svg" imageType={ImageType.asset} width={16} height={16} />
             <span data-testid="hub-clock">{loading ? '00:00' : reading.clock}</span>
           </>
         )}
       </button>
       <span className={styles.pillPart}>
-        <span data-testid="hub-temperature">
-          {temperatureText(loading ? ' -- ' : reading.temperature, language)}
-        </span>
-        <CustomImageLoader
-          path="assets/images/icon_temp.png"
-          imageType={ImageType.asset}
-          width={16}
-          height={16}
-        />
+        <span data-testid="hub-temperature">{temperatureText(loading ? ' -- ' : reading.temperature, language)}</span>
+        <CustomImageLoader path="assets/images/icon_temp.png" imageType={ImageType.asset} width={16} height={16} />
       </span>
       <span className={styles.pillPart}>
         <span data-testid="hub-humidity">{loading ? '--%' : `%${reading.humidity}`}</span>
-        <CustomImageLoader
-          path="assets/images/icon_humidity.png"
-          imageType={ImageType.asset}
-          width={16}
-          height={16}
-        />
+        <CustomImageLoader path="assets/images/icon_humidity.png" imageType={ImageType.asset} width={16} height={16} />
       </span>
     </div>
   );

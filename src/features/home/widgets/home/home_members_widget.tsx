@@ -35,8 +35,7 @@ export function HomeMembersWidget(): ReactNode {
   useOnce(fetchMembers);
   useHomeAware('HomeMembersWidget', fetchMembers);
 
-  if (!(state instanceof HomeClientsResponseState) || state.result.isLeft)
-    return HomeDetailShimmers.memberContainer();
+  if (!(state instanceof HomeClientsResponseState) || state.result.isLeft) return HomeDetailShimmers.memberContainer();
   const n = state.result.right.length;
   const { icons, overflow } = memberBadges(n);
   const badges = icons + (overflow > 0 ? 1 : 0);
@@ -62,12 +61,7 @@ export function HomeMembersWidget(): ReactNode {
     >
       {Array.from({ length: icons }, (_, i) => (
         <span key={i} className={styles.badge} style={{ left: i * BADGE_STEP }} data-testid="member-badge">
-          <CustomImageLoader
-            path="assets/svg/icon_user.svg"
-            imageType={ImageType.asset}
-            width={18}
-            height={18}
-          />
+          <CustomImageLoader path="assets/svg/icon_user.svg" imageType={ImageType.asset} width={18} height={18} />
         </span>
       ))}
       {overflow > 0 && (

@@ -41,11 +41,7 @@ function reloadSelected(bloc: HomeBloc): void {
 }
 
 /** "Rooms", the mode icon and the add button. */
-export function RoomHeader(props: {
-  categoryMode: boolean;
-  onToggle: () => void;
-  bloc: HomeBloc;
-}): ReactNode {
+export function RoomHeader(props: { categoryMode: boolean; onToggle: () => void; bloc: HomeBloc }): ReactNode {
   const t = useL10n();
   const nav = useNavigator();
   const add = async () => {
@@ -67,20 +63,10 @@ export function RoomHeader(props: {
         onClick={props.onToggle}
       >
         <span style={{ opacity: props.categoryMode ? 1 : 0 }}>
-          <CustomImageLoader
-            path="assets/images/icon_category_filled.svg"
-            imageType={ImageType.asset}
-            width={24}
-            height={24}
-          />
+          <CustomImageLoader path="assets/images/icon_category_filled.svg" imageType={ImageType.asset} width={24} height={24} />
         </span>
         <span style={{ opacity: props.categoryMode ? 0 : 1 }}>
-          <CustomImageLoader
-            path="assets/svg/icon_task.svg"
-            imageType={ImageType.asset}
-            width={24}
-            height={24}
-          />
+          <CustomImageLoader path="assets/svg/icon_task.svg" imageType={ImageType.asset} width={24} height={24} />
         </span>
       </button>
       <CircularIconButton
@@ -170,12 +156,7 @@ export function RoomViewBox(props: { room: Room }): ReactNode {
       className={styles.card}
       data-picture={picture}
       style={{ backgroundImage: `url("${assetUrl(picture)}")` }}
-      onClick={() =>
-        void nav.push(
-          ROOM_DETAIL_PATH,
-          new RoomDetailScreenParams(room.uid, room.name, roomPagePicture(room.logo)),
-        )
-      }
+      onClick={() => void nav.push(ROOM_DETAIL_PATH, new RoomDetailScreenParams(room.uid, room.name, roomPagePicture(room.logo)))}
     >
       <span className={styles.cardText}>
         <span className={styles.cardName}>{room.name}</span>
@@ -207,15 +188,7 @@ export function DeviceGridView(props: { devices: readonly GridEntry[]; bloc: Hom
           if (!mounted.current) return;
           const hubSerial = sl.get(HomeSummaryNotifier).selectedHome?.gatewaySerialNumber ?? '';
           const g = tile.target;
-          void SubDeviceRouter.navigateToSubDevice(
-            ctx,
-            g.count,
-            g.homeId,
-            hubSerial,
-            g.serialNumber,
-            g.typeCode,
-            g.title,
-          );
+          void SubDeviceRouter.navigateToSubDevice(ctx, g.count, g.homeId, hubSerial, g.serialNumber, g.typeCode, g.title);
         };
         return (
           <CustomSwitchBox
@@ -238,24 +211,12 @@ export function EmptyHomeListPrompt(props: { onAdd: () => void }): ReactNode {
   return (
     <div className={styles.prompt}>
       <span className={styles.promptPicture}>
-        <CustomImageLoader
-          path="assets/svg/empty_home_vector.svg"
-          imageType={ImageType.asset}
-          fit="contain"
-        />
+        <CustomImageLoader path="assets/svg/empty_home_vector.svg" imageType={ImageType.asset} fit="contain" />
       </span>
       <p>{t.noHomesAreAddedYet}</p>
       <CustomElevatedButton
         text={t.addHome}
-        icon={
-          <CustomImageLoader
-            path="assets/svg/icon_add.svg"
-            imageType={ImageType.asset}
-            width={18}
-            height={18}
-            color="#fff"
-          />
-        }
+        icon={<CustomImageLoader path="assets/svg/icon_add.svg" imageType={ImageType.asset} width={18} height={18} color="#fff" />}
         onTap={props.onAdd}
       />
     </div>

@@ -82,9 +82,7 @@ export const serial: FieldReader<string> = (json, key) => {
   const v = text(json, key);
   if (!isTopicSafeSerial(v)) {
     throw new InvalidSerialNumberError(
-      v.length === 0
-        ? `"${key}": the serial number is empty`
-        : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
+      v.length === 0 ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
     );
   }
   return v;
@@ -126,9 +124,7 @@ export function optRecordList<T>(reader: (m: JsonMap) => T): FieldReader<readonl
 export function recordListOrEmpty<T>(reader: (m: JsonMap) => T): FieldReader<readonly T[]> {
   return (json, key) => {
     const v = json[key];
-    return v === undefined || v === null
-      ? Object.freeze([])
-      : readArray(v, key, (e, k) => readObject(e, k, reader));
+    return v === undefined || v === null ? Object.freeze([]) : readArray(v, key, (e, k) => readObject(e, k, reader));
   };
 }
 
@@ -139,8 +135,7 @@ export const textList: FieldReader<readonly string[]> = (json, key) =>
   });
 
 /** Elements are kept exactly as decoded. */
-export const untypedList: FieldReader<readonly unknown[]> = (json, key) =>
-  readArray(json[key], key, (e) => e);
+export const untypedList: FieldReader<readonly unknown[]> = (json, key) => readArray(json[key], key, (e) => e);
 
 export const optUntypedList: FieldReader<readonly unknown[] | null> = (json, key) => {
   const v = json[key];

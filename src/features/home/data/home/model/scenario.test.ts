@@ -8,38 +8,22 @@ describe('Scenario', () => {
     const s = Scenario.fromJson(scenarioJson({ count: 3.0 }));
     expect(s.count).toBe(3);
     const written = s.toJson();
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'uid',
-      'name',
-      'count',
-      'msg',
-      'actions',
-      'logo_path',
-      'color',
-    ]);
+    expect(Object.keys(written)).toEqual(['id', 'uid', 'name', 'count', 'msg', 'actions', 'logo_path', 'color']);
     const back = Scenario.fromJson(JSON.parse(JSON.stringify(s)) as Record<string, unknown>);
     expect(back.equals(s)).toBe(true);
     expect(back.hashCode).toBe(s.hashCode);
-    expect(s.toString().startsWith('Scenario(id: 61, uid: sc-1, name: Good night, count: 3, message: ')).toBe(
-      true,
-    );
+    expect(s.toString().startsWith('Scenario(id: 61, uid: sc-1, name: Good night, count: 3, message: ')).toBe(true);
   });
 
   it('is not equal to one that differs only in colour', () => {
-    expect(
-      Scenario.fromJson(scenarioJson()).equals(Scenario.fromJson(scenarioJson({ color: '#000000' }))),
-    ).toBe(false);
+    expect(Scenario.fromJson(scenarioJson()).equals(Scenario.fromJson(scenarioJson({ color: '#000000' })))).toBe(false);
   });
 
-  it.each(['id', 'uid', 'name', 'count', 'msg', 'actions', 'logo_path', 'color'])(
-    'fails without %s',
-    (key) => {
-      const j = scenarioJson();
-      delete j[key];
-      expect(() => Scenario.fromJson(j)).toThrow(HomeDataFormatError);
-    },
-  );
+  it.each(['id', 'uid', 'name', 'count', 'msg', 'actions', 'logo_path', 'color'])('fails without %s', (key) => {
+    const j = scenarioJson();
+    delete j[key];
+    expect(() => Scenario.fromJson(j)).toThrow(HomeDataFormatError);
+  });
 
   it('decodes actions only when asked', () => {
     expect(Scenario.fromJson(scenarioJson({ actions: '[]' })).actionsMap).toEqual([]);

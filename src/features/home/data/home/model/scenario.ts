@@ -57,9 +57,7 @@ export class Scenario extends HomeRecord implements ScenarioFields {
     try {
       decoded = JSON.parse(this.actions);
     } catch (e) {
-      throw new HomeDataFormatError(
-        `"actions": not valid JSON (${e instanceof Error ? e.message : String(e)})`,
-      );
+      throw new HomeDataFormatError(`"actions": not valid JSON (${e instanceof Error ? e.message : String(e)})`);
     }
     if (!Array.isArray(decoded)) throw new HomeDataFormatError('"actions": expected a list');
     return decoded.map((e, i) => {

@@ -51,8 +51,7 @@ class FakeHomeSetting extends HomeSettingGateway {
 class FakeGadgetSetting extends GadgetSettingGateway {
   clients: GadgetClient[] = [];
   getGadgetClients = () => Promise.resolve(right(this.clients));
-  unregisterClient = (): Promise<Result<ClientRegisterAnswer>> =>
-    Promise.resolve(right({ message: '', verifyID: 5 }));
+  unregisterClient = (): Promise<Result<ClientRegisterAnswer>> => Promise.resolve(right({ message: '', verifyID: 5 }));
 }
 
 let homeGateway: FakeHomeSetting;

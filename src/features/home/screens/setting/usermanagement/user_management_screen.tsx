@@ -76,27 +76,17 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
   // Home mode: the area follows the list answers and the list's own loading only.
   const [homeDrawn, setHomeDrawn] = useState<HomeSettingServiceState>(homeBloc.state);
   useHolderListener(homeBloc, (s) => {
-    if (
-      s instanceof HomeClientsResponseState ||
-      (s instanceof HomeSettingLoadingState && s.event instanceof FetchHomeClientsEvent)
-    )
+    if (s instanceof HomeClientsResponseState || (s instanceof HomeSettingLoadingState && s.event instanceof FetchHomeClientsEvent))
       setHomeDrawn(s);
   });
 
   const [gadgetDrawn, setGadgetDrawn] = useState(gadgetBloc.state);
   useHolderListener(gadgetBloc, (s) => {
-    if (
-      s instanceof ClientListResponseState ||
-      (s instanceof GadgetSettingServiceLoadingState && !isRemoving)
-    )
-      setGadgetDrawn(s);
+    if (s instanceof ClientListResponseState || (s instanceof GadgetSettingServiceLoadingState && !isRemoving)) setGadgetDrawn(s);
   });
 
   const isHomeManager = HomeManager.currentHome?.admin === 1;
-  const gadgetClients =
-    gadgetDrawn instanceof ClientListResponseState && gadgetDrawn.result.isRight
-      ? gadgetDrawn.result.right
-      : [];
+  const gadgetClients = gadgetDrawn instanceof ClientListResponseState && gadgetDrawn.result.isRight ? gadgetDrawn.result.right : [];
   const isManager = isGadget ? managesGadget(gadgetClients, sl.get(AuthManager).readUserID()) : isHomeManager;
 
   const removeHomeMember = (row: MemberRow) => {
@@ -106,12 +96,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
       description: t.areYouSureYouWantToDeleteThisUser,
       onDelete: () =>
         homeBloc.add(
-          new RequestClientVerificationCodeEvent(
-            HomeManager.currentHome?.homeId ?? 0,
-            row.removalNumber ?? '',
-            true,
-            isHomeManager,
-          ),
+          new RequestClientVerificationCodeEvent(HomeManager.currentHome?.homeId ?? 0, row.removalNumber ?? '', true, isHomeManager),
         ),
       listener: (ctx: DialogContext, s) => {
         if (!(s instanceof VerificationCodeResponseState)) return;
@@ -120,11 +105,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
           void nav
             .push(
               VERIFY_DELETE_CLIENT_PATH,
-              new ClientDeletionVerificationScreenParams(
-                s.result.right,
-                false,
-                HomeManager.currentHome?.gatewaySerialNumber ?? '',
-              ),
+              new ClientDeletionVerificationScreenParams(s.result.right, false, HomeManager.currentHome?.gatewaySerialNumber ?? ''),
             )
             .then(afterChild);
         } else {
@@ -155,10 +136,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
         ctx.pop();
         if (s.result.isRight) {
           void nav
-            .push(
-              VERIFY_DELETE_CLIENT_PATH,
-              new ClientDeletionVerificationScreenParams(s.result.right.verifyID, true, serialNumber),
-            )
+            .push(VERIFY_DELETE_CLIENT_PATH, new ClientDeletionVerificationScreenParams(s.result.right.verifyID, true, serialNumber))
             .then(afterChild);
         } else {
           ToastService.openToast(s.result.left, ToastTypes.error);
@@ -190,12 +168,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
           onDelete={removeHomeMember}
         />
       ) : (
-        <CustomEmptyStateWidget
-          imagePath="assets/images/empty_state_vector.png"
-          message={t.error}
-          onTap={fetchClients}
-          fullHeight
-        />
+        <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={t.error} onTap={fetchClients} fullHeight />
       );
     }
   } else if (gadgetDrawn instanceof GadgetSettingServiceLoadingState) {
@@ -204,21 +177,11 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
     if (gadgetDrawn.result.isLeft) {
       area = (
         <div style={{ height: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CustomEmptyStateWidget
-            imagePath="assets/images/empty_state_vector.png"
-            message={gadgetDrawn.result.left}
-            onTap={fetchClients}
-          />
+          <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={gadgetDrawn.result.left} onTap={fetchClients} />
         </div>
       );
     } else if (gadgetDrawn.result.right.length === 0) {
-      area = (
-        <CustomEmptyStateWidget
-          imagePath="assets/images/empty_state_vector.png"
-          message={t.noUserFound}
-          fullHeight
-        />
-      );
+      area = <CustomEmptyStateWidget imagePath="assets/images/empty_state_vector.png" message={t.noUserFound} fullHeight />;
     } else {
       area = (
         <MemberList
@@ -247,19 +210,12 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
             iconPath="assets/svg/icon_add.svg"
             colorFilter={themeColor.primaryText}
             label={t.addingUser}
-            onTap={() =>
-              void nav
-                .push(REGISTER_CLIENT_PATH, new HomeRegisterClientScreenParams(isGadget, serialNumber))
-                .then(afterChild)
-            }
+            onTap={() => void nav.push(REGISTER_CLIENT_PATH, new HomeRegisterClientScreenParams(isGadget, serialNumber)).then(afterChild)}
           />
         ) : null
       }
       body={
-        <CustomGlassContainer
-          color="color-mix(in srgb, var(--color-surface-bright, #fff) 50%, transparent)"
-          style={{ width: '100%' }}
-        >
+        <CustomGlassContainer color="color-mix(in srgb, var(--color-surface-bright, #fff) 50%, transparent)" style={{ width: '100%' }}>
           <CustomRefreshIndicator
             onRefresh={() => {
               fetchClients();
@@ -276,11 +232,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
   );
 }
 
-function MemberList(props: {
-  rows: readonly MemberRow[];
-  canRemove: boolean;
-  onDelete: (row: MemberRow) => void;
-}): ReactNode {
+function MemberList(props: { rows: readonly MemberRow[]; canRemove: boolean; onDelete: (row: MemberRow) => void }): ReactNode {
   return (
     <ul className={styles.rows}>
       {props.rows.map((row) => (
@@ -311,9 +263,7 @@ export function HomeUserClientBox(props: {
       <UserAvatar firstName={props.firstName} lastName={props.lastName} />
       <div className={styles.names}>
         <span className={styles.fullName}>{`${props.firstName} ${props.lastName}`}</span>
-        <span className={props.isManager ? styles.manager : styles.guest}>
-          {props.isManager ? t.manager : t.guest}
-        </span>
+        <span className={props.isManager ? styles.manager : styles.guest}>{props.isManager ? t.manager : t.guest}</span>
       </div>
       {props.onDelete && (
         <BasicPopupMenu
@@ -330,13 +280,7 @@ export function HomeUserClientBox(props: {
                 props.onDelete?.();
               }}
             >
-              <CustomImageLoader
-                path="assets/images/icon_trash.svg"
-                imageType={ImageType.asset}
-                width={18}
-                height={18}
-                color={RED}
-              />
+              <CustomImageLoader path="assets/images/icon_trash.svg" imageType={ImageType.asset} width={18} height={18} color={RED} />
               <span>{t.delete}</span>
             </button>
           }

@@ -66,41 +66,17 @@ describe('HomeDetailModel reading', () => {
     ['content element not an object', ['content', 0], 'home'],
     ['room with snake-case sub_devices', ['content', 0, 'rooms', 0, 'subDevices'], undefined],
     ['room without relays', ['content', 0, 'rooms', 0, 'relays'], undefined],
-    [
-      'sub-device without instant_setting',
-      ['content', 0, 'rooms', 0, 'subDevices', 0, 'instant_setting'],
-      undefined,
-    ],
+    ['sub-device without instant_setting', ['content', 0, 'rooms', 0, 'subDevices', 0, 'instant_setting'], undefined],
     ['sub-device with lrnact null', ['content', 0, 'rooms', 0, 'subDevices', 0, 'lrnact'], null],
     ['sub-device device as a text', ['content', 0, 'rooms', 0, 'subDevices', 0, 'device'], 'hub'],
-    [
-      'relay item numbers holding a number',
-      ['content', 0, 'rooms', 0, 'subDevices', 0, 'relays'],
-      [{ ...relayItemWith({ numbers: ['1', 2] }) }],
-    ],
-    [
-      'device type without quenvaral_device',
-      ['content', 0, 'rooms', 0, 'subDevices', 0, 'type', 'quenvaral_device'],
-      undefined,
-    ],
-    [
-      'relay sub-device without device_id',
-      ['content', 0, 'rooms', 0, 'relays', 0, 'sub_device', 'device_id'],
-      undefined,
-    ],
+    ['relay item numbers holding a number', ['content', 0, 'rooms', 0, 'subDevices', 0, 'relays'], [{ ...relayItemWith({ numbers: ['1', 2] }) }]],
+    ['device type without quenvaral_device', ['content', 0, 'rooms', 0, 'subDevices', 0, 'type', 'quenvaral_device'], undefined],
+    ['relay sub-device without device_id', ['content', 0, 'rooms', 0, 'relays', 0, 'sub_device', 'device_id'], undefined],
     ['relay keys_status null', ['content', 0, 'rooms', 0, 'relays', 0, 'keys_status'], null],
     ['room control key_info null', ['content', 0, 'rooms', 0, 'controls', 0, 'key_info'], null],
     ['room remote key_info null', ['content', 0, 'rooms', 0, 'remotes', 0, 'key_info'], null],
-    [
-      'brand without logo_path',
-      ['content', 0, 'gateway', 'controls', 0, 'new_control', 'brand', 'logo_path'],
-      undefined,
-    ],
-    [
-      'brand status as a text',
-      ['content', 0, 'gateway', 'controls', 0, 'new_control', 'brand', 'status'],
-      '1',
-    ],
+    ['brand without logo_path', ['content', 0, 'gateway', 'controls', 0, 'new_control', 'brand', 'logo_path'], undefined],
+    ['brand status as a text', ['content', 0, 'gateway', 'controls', 0, 'new_control', 'brand', 'status'], '1'],
     ['control model type as a text', ['content', 0, 'gateway', 'controls', 0, 'new_control', 'type'], 'TV'],
     ['remote category null', ['content', 0, 'gateway', 'remotes', 0, 'category'], null],
     ['scenario count as a text', ['content', 0, 'scenario', 0, 'count'], '1'],
@@ -123,9 +99,7 @@ describe('HomeDetailModel reading', () => {
 
   it.each(serials)('refuses a %s serial that cannot be a topic level', (_name, path) => {
     for (const bad of ['', 'AB/CD', 'AB+', '#', 'x/+/#']) {
-      expect(() => HomeDetailModel.fromJson(at(homeDetailJson(), path, bad))).toThrow(
-        InvalidSerialNumberError,
-      );
+      expect(() => HomeDetailModel.fromJson(at(homeDetailJson(), path, bad))).toThrow(InvalidSerialNumberError);
     }
     expect(HomeDetailModel.fromJson(at(homeDetailJson(), path, 'AB-12_x')).content).toHaveLength(1);
   });
@@ -274,15 +248,7 @@ describe('SubDevice reading', () => {
 
 describe('room records', () => {
   it('reads a room with four empty lists', () => {
-    const r = Room.fromJson({
-      name: 'Empty',
-      uid: 'r',
-      logo: 'x',
-      subDevices: [],
-      controls: [],
-      remotes: [],
-      relays: [],
-    });
+    const r = Room.fromJson({ name: 'Empty', uid: 'r', logo: 'x', subDevices: [], controls: [], remotes: [], relays: [] });
     expect([r.subDevices, r.controls, r.remotes, r.relays]).toEqual([[], [], [], []]);
   });
 
@@ -294,11 +260,7 @@ describe('room records', () => {
   });
 
   it('ignores volt_setting and messages on a relay sub-device and writes its 27 keys', () => {
-    const rsd = RelaySubDevice.fromJson({
-      ...relaySubDeviceJson(),
-      volt_setting: 'VOLT1-2TIME3',
-      messages: [],
-    });
+    const rsd = RelaySubDevice.fromJson({ ...relaySubDeviceJson(), volt_setting: 'VOLT1-2TIME3', messages: [] });
     const keys = Object.keys(rsd.toJson());
     expect(keys).toHaveLength(27);
     expect(keys).not.toContain('volt_setting');

@@ -80,8 +80,7 @@ export function subDeviceJson(over: Json = {}): Json {
 
 export function relaySubDeviceJson(): Json {
   const j = subDeviceJson({ id: 22, serial_number: 'RL30001', name: 'Relay', type: deviceTypeJson(36) });
-  for (const k of ['volt_setting', 'calibrate_setting', 'keys_status', 'messages', 'relays', 'device'])
-    delete j[k];
+  for (const k of ['volt_setting', 'calibrate_setting', 'keys_status', 'messages', 'relays', 'device']) delete j[k];
   return j;
 }
 
