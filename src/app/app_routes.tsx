@@ -8,6 +8,7 @@ import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/das
 import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
+import { subDeviceRoutes } from '../features/sub_device/sub_device_module';
 import { SplashScreen } from './splash_screen';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
@@ -37,6 +38,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   settingRoutes,
   configurationRoutes,
   homeRoutes,
+  subDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {
