@@ -96,6 +96,12 @@ const table = {
     ar: 'لم يتم العثور على المنزل',
     tr: 'Ev bulunamadı',
   },
+  gadgetNotFound: {
+    en: 'The gadget was not found',
+    fa: 'گجت پیدا نشد',
+    ar: 'لم يتم العثور على الجهاز',
+    tr: 'Cihaz bulunamadı',
+  },
   deviceNotFound: {
     en: 'The device was not found',
     fa: 'دستگاه پیدا نشد',

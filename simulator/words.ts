@@ -47,6 +47,26 @@ export const THERMOSTAT_WORDS = {
   fanAuto: 'AUTO',
 } as const;
 
+/**
+ * Gadget words (address 256 of the gadget's own serial). Key words are
+ * "K<n>T#" / "K<n>F#"; these are the rest.
+ */
+export const GADGET_WORDS = {
+  /** Master key of a light or cooler. */
+  masterKey: 5,
+  outletStatus: 'S#',
+  outletOn: 'P1ON#',
+  outletOff: 'P1OFF#',
+  outletPulse: 'P1:01S#',
+  doorOpen: 'K1T#',
+  doorClose: 'K3T#',
+  doorOpened: 'P1ON#',
+  doorClosed: 'P1OFF#',
+  elevatorCall: 'K1T#',
+  /** A relay gadget's words end with its keys states and this mark. */
+  relayKeysEnd: '//',
+} as const;
+
 /** Which application setting carries each word, for the agreement check. */
 export const WORD_SETTINGS: Readonly<Record<string, string>> = {
   APP_GS_ATVC_MESSAGE: WORDS.atvc,

@@ -15,6 +15,10 @@ export interface SimGadget {
   record: Json;
   /** User ids with their role (1: manager). */
   users: Array<{ user_id: number; admin: number }>;
+  /** A gadget without power answers nothing. */
+  poweredOff?: boolean;
+  /** The relay items of a relay gadget, as `user/none/home/relay/items` gives them. */
+  relayItems?: { keys_status: string[]; relays: Json[] };
 }
 
 interface GadgetRow {
@@ -25,6 +29,43 @@ interface GadgetRow {
   picture: PictureKind;
   pol: number;
   extra?: Json;
+  poweredOff?: boolean;
+}
+
+/** Relay items: name, id number, delay (0 a switch, else pulse seconds), relay numbers, picture. */
+type RelayRow = [string, string, number, string[], string];
+
+const RELAY_ITEMS: Readonly<Record<string, { keys: string[]; rows: RelayRow[] }>> = {
+  '31000016': {
+    keys: ['1', '0'],
+    rows: [
+      ['Water pump', '1601', 0, ['1'], 'relay_pump.svg'],
+      ['Door bell', '1602', 1, ['2'], 'relay.svg'],
+    ],
+  },
+  '31000055': {
+    keys: ['1', '1', '0'],
+    rows: [
+      ['Yard lamp', '5501', 0, ['3'], 'relay_lamp.svg'],
+      ['Main gate', '5502', 0, ['1', '2'], 'relay_gate.svg'],
+      ['Barrier pulse', '5503', 2, ['4'], 'relay.svg'],
+    ],
+  },
+};
+
+function relayItemsOf(state: SimState, serial: string): SimGadget['relayItems'] {
+  const r = RELAY_ITEMS[serial];
+  if (!r) return undefined;
+  return {
+    keys_status: r.keys,
+    relays: r.rows.map(([name, id, delay, numbers, picture]) => ({
+      name,
+      id_number: id,
+      delay,
+      numbers,
+      type: { logo_path: state.picture(picture), type_code: 1 },
+    })),
+  };
 }
 
 const ROWS: readonly GadgetRow[] = [
@@ -44,12 +85,26 @@ const ROWS: readonly GadgetRow[] = [
     name: 'Studio lights',
     type: 'Light key',
     picture: 'light',
-    pol: 4,
+    pol: 3,
     extra: {
-      label: JSON.stringify([1, 2, 3, 4].map((n) => ({ pol: n, label: `L${n}` }))),
+      label: JSON.stringify([
+        { pol: 1, label: 'Desk' },
+        { pol: 2, label: 'Ceiling' },
+        { pol: 3, label: 'Wall' },
+      ]),
       rgb_setting: 'L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000',
     },
   },
+  {
+    typeCode: 19,
+    serial: '31000119',
+    name: 'Porch light',
+    type: 'Light key',
+    picture: 'light',
+    pol: 2,
+    poweredOff: true,
+  },
+  { typeCode: 99, serial: '31000099', name: 'Old sensor', type: 'Sensor', picture: 'unknown', pol: 1 },
   {
     typeCode: 25,
     serial: '31000025',
@@ -191,7 +246,11 @@ function gadget(state: SimState, row: GadgetRow, id: number): SimGadget {
     ],
     ...row.extra,
   };
-  return { record, users: [{ user_id: DEMO_USER_ID, admin: 1 }] };
+  const out: SimGadget = { record, users: [{ user_id: DEMO_USER_ID, admin: 1 }] };
+  if (row.poweredOff) out.poweredOff = true;
+  const items = relayItemsOf(state, row.serial);
+  if (items) out.relayItems = items;
+  return out;
 }
 
 export function seedGadgets(state: SimState): SimGadget[] {
@@ -208,4 +267,16 @@ export function gadgetsOf(state: SimState, userId: number): Json[] {
   return gadgetsTable(state)
     .filter((g) => g.users.some((u) => u.user_id === userId))
     .map((g) => g.record);
+}
+
+export const GADGET_REPORTS_TABLE = 'gadget_reports';
+
+/** Each gadget's last report (its last answer, without the closing "#"); absent until it answered. */
+export function gadgetReports(state: SimState): Map<string, string> {
+  return state.table(GADGET_REPORTS_TABLE, () => new Map<string, string>());
+}
+
+/** The gadget of a serial, when the user may use it. */
+export function gadgetOf(state: SimState, userId: number, serial: string): SimGadget | undefined {
+  return gadgetsTable(state).find((g) => g.record.serial_number === serial && g.users.some((u) => u.user_id === userId));
 }

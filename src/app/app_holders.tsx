@@ -3,6 +3,7 @@ import { AppBloc, GetAppEssentials } from '../application/app_bloc';
 import { CommonStreamBloc } from '../common/bloc/common_stream_bloc';
 import { BlocProvider } from '../core/bloc';
 import { sl } from '../core/di/registry';
+import { gadgetHolder } from '../features/gadget/gadget_module';
 import { homeHolder } from '../features/home/home_module';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
@@ -47,6 +48,6 @@ export const appHolders: readonly AppHolder[] = [
   // ScenarioServiceBloc: scenario module
   // RoomListCubit: rooms module
   homeHolder,
-  // GadgetBloc: gadget module
+  gadgetHolder,
   commonStreamHolder,
 ];

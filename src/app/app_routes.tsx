@@ -5,6 +5,7 @@ import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
+import { gadgetRoutes, gadgetTab } from '../features/gadget/gadget_module';
 import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
@@ -26,7 +27,7 @@ const branches: DashboardBranch[] = [
   { path: '/rooms', build: notBuiltTab },
   { path: '/scenario', build: notBuiltTab },
   { path: '/home', build: homeTab, preload: preloadHomeTab },
-  { path: '/gadgets', build: notBuiltTab },
+  { path: '/gadgets', build: gadgetTab },
   { path: '/settings', build: settingTab },
 ];
 
@@ -36,6 +37,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   authRoutes,
   settingRoutes,
   configurationRoutes,
+  gadgetRoutes,
   homeRoutes,
 ];
 

@@ -10,7 +10,7 @@ import {
 import type { AppNavigator } from '../core/router/navigator';
 import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
-import { registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
+import { gadgetDatasource, registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
@@ -45,6 +45,7 @@ export const DIModule = {
   userNotifier: (boxes: AppBoxes) => new UserNotifier(DIModule.manager(boxes).getUser()),
   homeDataService: (registry: ServiceRegistry) => new HomeDataService(registry.get(HomeSummaryNotifier)),
   homeDatasource,
+  gadgetDatasource,
   networkBloc,
 };
 
@@ -74,7 +75,7 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registry.registerSingleton(AppMqttService, new AppMqttService(platform.lifecycle));
   registry.registerSingleton(UserAuthManager, DIModule.manager(boxes));
   registerWeather(registry, parts);
-  registerGadget(registry);
+  registerGadget(registry, parts);
   registerHome(registry, parts);
   registry.registerLazySingleton(NsdService, () => new NsdService());
   // rooms module (RoomRemoteDataSource and the rest of rooms and scenarios)

@@ -53,7 +53,14 @@ export type CommonStreamMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 
 /** The two hub queries any screen may put to the selected home's hub. */
 export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState> {
-  constructor(private readonly mqtt: CommonStreamMqtt) {
+  /**
+   * `hubSerial` names the device asked: the selected home's hub by default;
+   * a gadget's screen passes the gadget's own serial.
+   */
+  constructor(
+    private readonly mqtt: CommonStreamMqtt,
+    private readonly hubSerial: () => string = () => HomeManager.currentHome?.gatewaySerialNumber ?? '',
+  ) {
     super(new CommonStreamInitState());
 
     this.on(CommonATVCEvent, async (_, emit) => {
@@ -88,7 +95,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
     timeoutMs: number,
   ): Promise<void> {
     emit(new CommonStreamLoadingState());
-    const serial = HomeManager.currentHome?.gatewaySerialNumber ?? '';
+    const serial = this.hubSerial();
     if (serial === '') {
       // Without a hub there is no topic to ask on; say so at once instead of waiting out the time-out.
       emit(new CommonStreamErrorState(currentL10n().noHomesAreAddedYet), true);

@@ -1,3 +1,4 @@
+import { textForm } from './gadget_values';
 import { asJsonMap, optionalText, requiredInt, requiredText } from './json_fields';
 
 /** One user of a gadget, as `user/gadget/clients` lists it. */
@@ -22,5 +23,28 @@ export class GadgetClient {
       optionalText(user, 'mobile'),
       optionalText(user, 'email'),
     );
+  }
+
+  equals(o: unknown): boolean {
+    return (
+      o instanceof GadgetClient &&
+      o.fname === this.fname &&
+      o.lname === this.lname &&
+      o.admin === this.admin &&
+      o.userId === this.userId &&
+      o.userMobile === this.userMobile &&
+      o.email === this.email
+    );
+  }
+
+  toString(): string {
+    return textForm('GadgetClient', [
+      ['fname', this.fname],
+      ['lname', this.lname],
+      ['admin', this.admin],
+      ['userId', this.userId],
+      ['userMobile', this.userMobile],
+      ['email', this.email],
+    ]);
   }
 }

@@ -1,0 +1,113 @@
+import type { ReactNode } from 'react';
+import { BlocProvider } from '../../core/bloc';
+import { deferred } from '../../core/di/deferred';
+import { recoveryText } from '../../core/l10n/recovery_texts';
+import { left } from '../../core/result';
+import { logger } from '../../util/logger';
+import { sl, type ServiceRegistry } from '../../core/di/registry';
+import type { RouteDef, ShellDef } from '../../core/router/navigator';
+import type { AppBoxes } from '../../services/local_store/hive_services';
+import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { lazyPage } from '../../widgets/lazy_page';
+import { GadgetBloc } from './bloc/gadget_bloc';
+import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
+import type { GadgetBox } from './data/gadget_remote_gateway';
+import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
+import { GadgetScreenParams } from './utils/gadget_route_params';
+
+/** What the rest of the application may use of the gadget feature. */
+export { Gadget } from './data/models/gadget';
+export { GadgetClient } from './data/models/gadget_client';
+export { GadgetSettingGateway, type ClientRegisterAnswer } from './data/gateways/gadget_setting_gateway';
+export {
+  ClientListResponseState,
+  ClientRegisterResponseState,
+  ClientUnregisterEvent,
+  GadgetSettingServiceBLoc,
+  GadgetSettingServiceLoadingState,
+  GetGadgetClients,
+} from './bloc/gadget_setting_service_bloc';
+/** The local store registers these before it opens the box "Gadget". */
+export { registerGadgetAdapters } from './data/models/gadget_adapters';
+export { GadgetTypeCode } from './utils/gadget_type_code';
+/** Relay rows the sub-device relay screen draws; their code loads with the first row. */
+export const InstantRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'InstantRelayWidget');
+export const DoubleModeRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'DoubleModeRelayWidget');
+
+const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
+const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
+
+/** A failed download of a gateway's code answers with the error side and is tried again at the next call. */
+function codeNotLoaded(e: unknown): unknown {
+  logger.warn('Gadget gateway code could not be loaded:', e instanceof Error ? e.message : e);
+  return left(recoveryText('codeNotLoaded'));
+}
+
+/** A `GadgetRemoteGateway` over its own session store and HTTP client; its code loads on the first call. */
+export function gadgetDatasource(boxes: AppBoxes): GadgetGateway {
+  return deferred(GadgetGateway, async () => {
+    const { GadgetRemoteGateway } = await import('./data/gadget_remote_gateway');
+    return new GadgetRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      boxes.gadget as unknown as GadgetBox,
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
+  }, codeNotLoaded);
+}
+
+function gadgetTypeDatasource(boxes: AppBoxes): GadgetTypeGateway {
+  return deferred(GadgetTypeGateway, async () => {
+    const { GadgetTypeRemoteGateway } = await import('./data/gadget_remote_gateway');
+    return new GadgetTypeRemoteGateway(
+      new UserAuthManager(boxes.auth, boxes.gadget),
+      new ApiProvider(new DioHandler().dioWithHeader()),
+    );
+  }, codeNotLoaded);
+}
+
+/** The gadget gateways, each lazy; their code loads on the first call. */
+export function registerGadget(registry: ServiceRegistry, parts: { boxes: AppBoxes }): void {
+  registry.registerLazySingleton(GadgetGateway, () => gadgetDatasource(parts.boxes));
+  registry.registerLazySingleton(GadgetTypeGateway, () => gadgetTypeDatasource(parts.boxes));
+  registry.registerLazySingleton(GadgetSettingGateway, () =>
+    deferred(GadgetSettingGateway, async () => {
+      const { GadgetSettingRemoteGateway } = await import('./data/gateways/gadget_setting_remote_gateway');
+      return new GadgetSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
+    }),
+  );
+}
+
+/** The application-wide `GadgetBloc`, built at its first lookup. */
+export const gadgetHolder = {
+  provide: (children: ReactNode): ReactNode => (
+    <BlocProvider type={GadgetBloc} create={() => new GadgetBloc(sl.get(GadgetGateway))}>
+      {children}
+    </BlocProvider>
+  ),
+};
+
+/** The dashboard's gadgets tab. */
+export const gadgetTab = (): ReactNode => <GadgetHomeScreen />;
+
+const GadgetShellHolder = lazyPage(() => import('./screens/gadget_shell'), 'GadgetShellHolder');
+
+/** The gadget pages share one `GadgetTypeServiceBloc`, closed with the shell's last page; its code loads with the shell. */
+export const gadgetShell: ShellDef = {
+  id: 'gadgets',
+  wrap: (children) => <GadgetShellHolder>{children}</GadgetShellHolder>,
+};
+
+/**
+ * The gadget routes. "/gadgets/list" and "/gadgets/device/setting" (with
+ * their children) join this shell before the device route when they are built.
+ */
+export const gadgetRoutes: RouteDef[] = [
+  {
+    path: '/gadgets/device/:category',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetScreenParams,
+    build: ({ extra }) => <GadgetDevicePage params={extra as GadgetScreenParams} />,
+  },
+];
