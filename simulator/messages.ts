@@ -163,6 +163,24 @@ const table = {
     ar: 'رمز الأمان غير صحيح',
     tr: 'Güvenlik kodu yanlış',
   },
+  gadgetPinWrong: {
+    en: 'The pin code of the gadget is wrong',
+    fa: 'پین کد دستگاه اشتباه است',
+    ar: 'الرمز السري للجهاز غير صحيح',
+    tr: 'Cihazın pin kodu yanlış',
+  },
+  gadgetPinRight: {
+    en: 'The pin code is correct',
+    fa: 'پین کد درست است',
+    ar: 'الرمز السري صحيح',
+    tr: 'Pin kodu doğru',
+  },
+  gadgetPinUnknownGadget: {
+    en: 'No gadget with this serial number',
+    fa: 'دستگاهی با این شماره سریال نیست',
+    ar: 'لا يوجد جهاز بهذا الرقم التسلسلي',
+    tr: 'Bu seri numaralı cihaz yok',
+  },
   securityCodeRight: {
     en: 'The security code is correct',
     fa: 'رمز امنیتی درست است',

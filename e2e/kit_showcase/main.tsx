@@ -25,6 +25,7 @@ import { applyLanguageToDocument } from '../../src/core/themes';
 import '../../src/app/my_app.css';
 import { AppliancesView } from './appliances_view';
 import { ControlsView } from './controls_view';
+import { SettingsView } from './settings_view';
 
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'fa';
@@ -107,9 +108,9 @@ function Showcase(): ReactNode {
 // Like the application's start-up: the language's texts are there before anything is drawn.
 void loadCurrentAppLocalizations().then(() =>
   createRoot(document.getElementById('root')!).render(
-    params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
+    ['controls', 'appliances', 'settings'].includes(params.get('view') ?? '') ? (
       <>
-        {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+        {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
         <OverlayHost />
         <ToastHost />
       </>

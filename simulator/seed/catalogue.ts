@@ -101,6 +101,10 @@ export function relayTypes(state: SimState): Json[] {
     { name: 'Pump', logo_path: state.picture('relay_pump.svg'), type_code: 2, number_relay: 1 },
     { name: 'Fan', logo_path: state.picture('relay_fan.svg'), type_code: 3, number_relay: 2 },
     { name: 'Gate', logo_path: state.picture('relay_gate.svg'), type_code: 4, number_relay: 2 },
+    // Dual-channel types: an open and a close output.
+    { name: 'Curtain', logo_path: state.picture('relay_curtain.svg'), type_code: 2037, number_relay: 2 },
+    { name: 'Shutter', logo_path: state.picture('relay_shutter.svg'), type_code: 2038, number_relay: 2 },
+    { name: 'Garage door', logo_path: state.picture('relay_garage.svg'), type_code: 2039, number_relay: 2 },
   ];
 }
 

@@ -18,6 +18,7 @@ import { setNavigationRouter } from '../util/extensions/context_extension';
 import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
+import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   });
 
   await initServiceLocator({ platform, boxes, navigator });
+  installGadgetPinCodeDialog();
 
   const auth = sl.get(AuthManager);
   navigator.redirect = (location) =>

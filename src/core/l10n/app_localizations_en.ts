@@ -8,6 +8,7 @@ export const AppLocalizationsEn: AppLocalizations = {
     'Quenvaral designs and builds smart building devices: light, curtain and cooler keys, thermostats, outlets, locks, valves and infrared remotes that work together in one app. Our goal is a home that is simpler, safer and more comfortable to live in.',
   aboutUs: 'About Us',
   activateVoltageSettings: 'Activate Voltage Settings',
+  aDualChannelRelayNeedsTwoFreeOutputs: 'A dual-channel relay needs two free outputs',
   add: 'Add',
   addControl: 'Add Control',
   addConvert: 'Add Convert',
@@ -25,6 +26,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   addState: 'Add state',
   addTimer: 'Add Timer',
   all: 'All',
+  allEightRelayOutputsAreInUse: 'All eight relay outputs are in use',
   allConversionsHaveBeenDeletedSuccessfully: 'All conversions have been deleted successfully',
   allSavedSettingsWillBeDeleted:
     'All saved settings will be deleted and you will need to reconfigure your information.',
@@ -196,6 +198,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   nameCannotBeLessThan2Characters: 'Name cannot be less than 2 characters',
   nameCannotBeLessThan4Characters: 'Name cannot be less than 4 characters',
   nameCannotBeMoreThan20Characters: 'Name cannot be more than 20 characters',
+  nameCannotBeMoreThan24Characters: 'Name cannot be more than 24 characters',
   nameCantBeEmpty: "Name can't be empty",
   newAccount: 'new account',
   newHome: 'New home',

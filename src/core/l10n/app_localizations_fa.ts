@@ -8,6 +8,7 @@ export const AppLocalizationsFa: AppLocalizations = {
     'Quenvaral طراح و سازنده‌ی تجهیزات هوشمند ساختمان است: کلیدهای روشنایی، پرده و کولر، ترموستات، پریز، قفل، شیر و ریموت‌های مادون قرمز که همه در یک اپلیکیشن با هم کار می‌کنند. هدف ما خانه‌ای ساده‌تر، امن‌تر و آسوده‌تر برای زندگی است.',
   aboutUs: 'درباره ما',
   activateVoltageSettings: 'فعال‌سازی تنظیمات ولتاژ',
+  aDualChannelRelayNeedsTwoFreeOutputs: 'رله\u200cی دو کاناله به دو خروجی آزاد نیاز دارد',
   add: 'افزودن',
   addControl: 'افزودن کنترل',
   addConvert: 'افزودن تبدیل',
@@ -25,6 +26,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   addState: 'اضافه کردن وضعیت',
   addTimer: 'افزودن زمان‌بند',
   all: 'همه',
+  allEightRelayOutputsAreInUse: 'هر هشت خروجی رله در حال استفاده است',
   allConversionsHaveBeenDeletedSuccessfully: 'همه‌ی تبدیل‌ها با موفقیت حذف شدند',
   allSavedSettingsWillBeDeleted:
     'همه‌ی تنظیمات ذخیره‌شده حذف می‌شوند و باید اطلاعات خود را دوباره پیکربندی کنید.',
@@ -197,6 +199,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   nameCannotBeLessThan2Characters: 'نام نمی‌تواند کمتر از ۲ حرف باشد',
   nameCannotBeLessThan4Characters: 'نام نمی‌تواند کمتر از ۴ حرف باشد',
   nameCannotBeMoreThan20Characters: 'نام نمی‌تواند بیشتر از ۲۰ حرف باشد',
+  nameCannotBeMoreThan24Characters: 'نام نمی\u200cتواند بیش از ۲۴ کاراکتر باشد',
   nameCantBeEmpty: 'نام نمی‌تواند خالی باشد',
   newAccount: 'حساب جدید',
   newHome: 'خانه جدید',

@@ -5,6 +5,7 @@ export interface AppLocalizations {
   readonly aboutQuenvaralDescription: string;
   readonly aboutUs: string;
   readonly activateVoltageSettings: string;
+  readonly aDualChannelRelayNeedsTwoFreeOutputs: string;
   readonly add: string;
   readonly addControl: string;
   readonly addConvert: string;
@@ -22,6 +23,7 @@ export interface AppLocalizations {
   readonly addState: string;
   readonly addTimer: string;
   readonly all: string;
+  readonly allEightRelayOutputsAreInUse: string;
   readonly allConversionsHaveBeenDeletedSuccessfully: string;
   readonly allSavedSettingsWillBeDeleted: string;
   readonly anErrorOccuredWhileConnectingToServer: string;
@@ -187,6 +189,7 @@ export interface AppLocalizations {
   readonly nameCannotBeLessThan2Characters: string;
   readonly nameCannotBeLessThan4Characters: string;
   readonly nameCannotBeMoreThan20Characters: string;
+  readonly nameCannotBeMoreThan24Characters: string;
   readonly nameCantBeEmpty: string;
   readonly newAccount: string;
   readonly newHome: string;

@@ -8,6 +8,7 @@ export const AppLocalizationsTr: AppLocalizations = {
     'Quenvaral akıllı bina cihazları tasarlar ve üretir: aydınlatma, perde ve soğutucu anahtarları, termostatlar, prizler, kilitler, vanalar ve tek bir uygulamada birlikte çalışan kızılötesi kumandalar. Amacımız daha basit, daha güvenli ve daha konforlu bir ev.',
   aboutUs: 'Hakkımızda',
   activateVoltageSettings: 'Voltaj Ayarlarını Etkinleştir',
+  aDualChannelRelayNeedsTwoFreeOutputs: 'Çift kanallı röle iki boş çıkış gerektirir',
   add: 'Ekle',
   addControl: 'Denetim Ekle',
   addConvert: 'Dönüştürme Ekle',
@@ -25,6 +26,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   addState: 'Durum ekle',
   addTimer: 'Zamanlayıcı Ekle',
   all: 'Tümü',
+  allEightRelayOutputsAreInUse: 'Sekiz röle çıkışının tümü kullanımda',
   allConversionsHaveBeenDeletedSuccessfully: 'Tüm dönüştürmeler başarıyla silindi',
   allSavedSettingsWillBeDeleted:
     'Kaydedilen tüm ayarlar silinecek ve bilgilerinizi yeniden yapılandırmanız gerekecek.',
@@ -198,6 +200,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   nameCannotBeLessThan2Characters: 'Ad 2 karakterden az olamaz',
   nameCannotBeLessThan4Characters: 'Ad 4 karakterden az olamaz',
   nameCannotBeMoreThan20Characters: 'Ad 20 karakterden fazla olamaz',
+  nameCannotBeMoreThan24Characters: 'Ad 24 karakterden uzun olamaz',
   nameCantBeEmpty: 'Ad boş bırakılamaz',
   newAccount: 'yeni bir hesap',
   newHome: 'Yeni ev',

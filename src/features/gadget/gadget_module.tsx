@@ -10,6 +10,7 @@ import type { AppBoxes } from '../../services/local_store/hive_services';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
+import { DialogService } from '../../widgets/dialogs/dialog_service';
 import { lazyPage } from '../../widgets/lazy_page';
 import { GadgetBloc } from './bloc/gadget_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
@@ -35,6 +36,13 @@ export { GadgetTypeCode } from './utils/gadget_type_code';
 /** Relay rows the sub-device relay screen draws; their code loads with the first row. */
 export const InstantRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'InstantRelayWidget');
 export const DoubleModeRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'DoubleModeRelayWidget');
+
+const GadgetPinCodeDialog = lazyPage(() => import('./widgets/gadget_pin_code_dialog'), 'GadgetPinCodeDialog');
+
+/** Hands the gadget pin-code dialog to the dialog service; its code loads when it first opens. */
+export function installGadgetPinCodeDialog(): void {
+  DialogService.setGadgetPinCodeDialog((serialNumber) => <GadgetPinCodeDialog serialNumber={serialNumber} />);
+}
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');

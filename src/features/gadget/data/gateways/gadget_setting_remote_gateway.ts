@@ -2,6 +2,7 @@ import { TimerFactory, type DeviceTimer } from '../../../../common/data/model/ti
 import { left, right, type Result } from '../../../../core/result';
 import type { AuthManager } from '../../../../services/session/user_auth_manager';
 import { ApiProvider } from '../../../../util/http/api_provider';
+import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
 import { GadgetClient } from '../models/gadget_client';
 import { asJsonMap, requiredInt, requiredText, type JsonMap } from '../models/json_fields';
@@ -136,8 +137,9 @@ export class GadgetSettingRemoteGateway extends GadgetSettingGateway {
     );
   }
 
+  /** A Persian or Arabic keyboard types its own digits; the service compares Latin ones. */
   devicePinCodeCheck(serialNumber: string, pinCode: string): Promise<Result<string>> {
-    return this.post('user/gadget/pincode/check', this.session({ serial_number: serialNumber, pin_code: pinCode }), message);
+    return this.post('user/gadget/pincode/check', this.session({ serial_number: serialNumber, pin_code: toLatinDigits(pinCode) }), message);
   }
 
   editRelayContent(name: string, serialNumber: string, relayMap: RelayMap): Promise<Result<string>> {
