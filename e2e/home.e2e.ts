@@ -17,7 +17,6 @@ const TEXTS = {
     homeTab: 'خانه',
     view: 'مشاهده',
     error: 'خطا',
-    notIncluded: 'دستگاه مورد نظر در برنامه تعبیه نشده است',
     manageUsers: 'مدیریت کاربران',
     manager: 'مدیر',
     guest: 'مهمان',
@@ -35,7 +34,6 @@ const TEXTS = {
     homeTab: 'Home',
     view: 'View',
     error: 'Error',
-    notIncluded: 'The desired device is not included in the application',
     manageUsers: 'Manage Users',
     manager: 'Manager',
     guest: 'Guest',
@@ -117,12 +115,11 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByRole('button', { name: t.view })).toBeHidden();
     });
 
-    test('a tile warns that its device page is not part of the application', async ({ page }) => {
+    test('a device tile opens its device page', async ({ page }) => {
       await signIn(page, lang);
       await page.getByTestId('room-mode').click();
       await tiles(page).nth(1).tap();
-      await expect(page.getByText(t.notIncluded)).toBeVisible();
-      expect(new URL(page.url()).pathname).toBe('/home');
+      await expect(page).toHaveURL(/\/home\/sub-devices\/device\/light$/);
     });
 
     test('choosing Office in the app bar resets the tabs and keeps the tab mode', async ({ page }) => {

@@ -120,10 +120,14 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     const hub = text(ctx.body, 'gateway_serial_number');
     const serial = text(ctx.body, 'serial_number');
     const homeId = int(ctx.body, 'home_id');
-    int(ctx.body, 'count');
     const home = homeOf(ctx, user, homeId);
     if (home.gateway_sn !== hub) throw new HttpError(404, 'deviceNotFound');
-    const device = home.sub_devices.find((d) => d.serial_number === serial);
+    const count = int(ctx.body, 'count');
+    // A one-way device may have no serial: its slot finds it.
+    const device =
+      serial === ''
+        ? home.sub_devices.find((d) => d.count === count)
+        : home.sub_devices.find((d) => d.serial_number === serial);
     if (!device) throw new HttpError(404, 'deviceNotFound');
     const messages = device.messages as Json[] | null | undefined;
     return ok({ device_info: device, message: messages?.[messages.length - 1]?.message ?? null });

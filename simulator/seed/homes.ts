@@ -213,6 +213,8 @@ function villa(state: SimState): SimHome {
     [532, '24100132', 'Study shutter', 50, { pol: 3, instant_setting: 'K1:8S~K3:8S#' }, '001'],
     [533, '24100133', 'Yard barrier', 52, { instant_setting: 'K1:3S#' }, '0'],
     [534, '24100134', 'Study curtain motor', 54, { pol: 3, instant_setting: 'K1:10S~K3:10S#' }, '100'],
+    // Switched off at the wall: it answers nothing.
+    [535, '24100135', 'Porch light', 30, { pol: 2, labels: labels('Porch', 'Steps') }, '00'],
   ]);
   const relay = home.sub_devices.find((d) => d.id === 506)!;
   relay.relays = [
@@ -315,6 +317,7 @@ function villa(state: SimState): SimHome {
       remotes: ['rem-villa-gate'],
     }),
     room(6, 'Hall', 'room-villa-hall', [
+      '24100135',
       '24100108',
       '24100110',
       '24100118',

@@ -9,6 +9,7 @@ import { gadgetRoutes, gadgetTab } from '../features/gadget/gadget_module';
 import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
+import { subDeviceRoutes } from '../features/sub_device/sub_device_module';
 import { SplashScreen } from './splash_screen';
 
 /** Tabs whose screens are not part of this build show the empty-state view. */
@@ -39,6 +40,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   configurationRoutes,
   gadgetRoutes,
   homeRoutes,
+  subDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {

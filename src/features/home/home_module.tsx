@@ -15,6 +15,11 @@ import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 export { homeRoutes } from './home_routes';
 export { HomeSettingParams } from './bloc/setting/home_setting_params';
 export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
+export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
+export type { SubDevice } from './data/home/model/home/new/sub_device';
+/** The sub-device record readers; their code loads with the device pages, not with the first paint. */
+export const loadSubDeviceNotifiers = () => import('./data/home/sub_device_notifiers');
+
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
 export function homeDatasource(boxes: AppBoxes): HomeGateway {

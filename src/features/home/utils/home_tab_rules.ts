@@ -1,5 +1,5 @@
 import type { Gateway, Relay, Room, SubDevice } from '../data/home/model/home/new';
-import { SubDeviceTypeCode } from '../../sub_device/sub_device_module';
+import { subDeviceKindOf } from '../../../common/util/device_kinds';
 
 /** One entry of a room's device grid. */
 export type GridEntry =
@@ -83,7 +83,7 @@ export function tileOf(entry: GridEntry): TileSettings {
         logo: device.type.fltLogoPath,
         typeCode: code,
         isOn: false,
-        isToggleable: SubDeviceTypeCode.isLightDevice(code) || SubDeviceTypeCode.isOutletDevice(code),
+        isToggleable: subDeviceKindOf(code) === 'light' || subDeviceKindOf(code) === 'outlet',
         target: { count: device.count, homeId: device.homeId, serialNumber: device.serialNumber, typeCode: code },
       };
     }

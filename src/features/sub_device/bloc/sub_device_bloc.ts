@@ -1,0 +1,233 @@
+import { Bloc, type Emitter } from '../../../core/bloc';
+import { fold } from '../../../core/result';
+import { FormatToBoolean } from '../../../common/util/message_parsers';
+import {
+  MqttConnectionStatus,
+  MqttTimeoutException,
+  type ImprovedMqttService,
+} from '../../../services/mqtt/improved_mqtt_service';
+import { HomeTopicFormatter } from '../../../util/extensions/formatter_extension';
+import type { HomeGateway } from '../../home/home_module';
+import {
+  FetchSubDeviceStatusEvent,
+  FetchThermostatTempEvent,
+  LoadSubDeviceEvent,
+  SubDeviceActionEvent,
+  SubDeviceBroadcastEvent,
+  SubDeviceDelayEvent,
+  SubDeviceMqttUpdateReceived,
+  SubDeviceResponseTimedOut,
+  TogglePasswordEvent,
+  type SubDeviceEvent,
+} from './sub_device_event';
+import {
+  SubDeviceBoolResponseState,
+  SubDeviceErrorState,
+  SubDeviceInitState,
+  SubDeviceLoadDeviceState,
+  SubDeviceLoadingResponseState,
+  SubDeviceLoadingState,
+  SubDeviceStreamErrorState,
+  SubDeviceStringResponseState,
+  TogglePasswordLoadingState,
+  TogglePasswordResponseState,
+  type PasswordResult,
+  type SubDeviceState,
+} from './sub_device_state';
+
+export * from './sub_device_event';
+export * from './sub_device_state';
+
+export const REPLY_TIMEOUT_MS = 5000;
+export const FAILED_TO_CONNECT = 'Failed to connect to MQTT broker.';
+export const TIMEOUT_TEXT = 'Timeout: No response from device';
+export const INVALID_ADDRESS = 'Invalid serial or address for a device topic';
+export const STATUS_NOT_SUPPORTED = 'Device status request is not supported';
+
+/** A hub serial or device address usable as one topic level: not empty, no separator or wildcard. */
+export function isTopicLevel(text: string): boolean {
+  return text !== '' && !/[/+#]/.test(text) && !text.includes('\u0000');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The stored report as text; a report of another kind counts as none. */
+function reportText(message: unknown): string | null {
+  if (typeof message === 'string') return message;
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return null;
+}
+
+/**
+ * The live link to one opened sub-device through its home's hub: hears the
+ * device's five reply topics, publishes the key screens' command words and
+ * turns 5 seconds of silence after a command into an error state.
+ */
+export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
+  private readonly stops: Array<() => void> = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly homeGateway: HomeGateway,
+    private readonly mqttService: ImprovedMqttService,
+    readonly gatewaySerial: string,
+    readonly serialNumber: string,
+    readonly countText: string,
+  ) {
+    super(new SubDeviceInitState());
+    this.listenReplies();
+    this.on(LoadSubDeviceEvent, (e, emit) => this.load(e, emit));
+    this.on(SubDeviceActionEvent, (e, emit) => {
+      const address = e.useCount ? (e.countText ?? '') : e.serialNumber;
+      return this.command(emit, e.message, address, 'action', e.keyIndex);
+    });
+    this.on(SubDeviceBroadcastEvent, (e, emit) =>
+      this.command(emit, e.message, this.serialNumber, e.useSettingTopic ? 'setting' : 'broadcast', null),
+    );
+    this.on(SubDeviceDelayEvent, (e, emit) => this.command(emit, e.message, this.serialNumber, 'delay', null));
+    this.on(SubDeviceMqttUpdateReceived, (e, emit) => {
+      this.cancelTimer();
+      emit(new SubDeviceStringResponseState(e.payload), true);
+      emit(new SubDeviceBoolResponseState(FormatToBoolean.toBooleanList(e.payload)), true);
+    });
+    this.on(SubDeviceResponseTimedOut, (_e, emit) => emit(new SubDeviceStreamErrorState(TIMEOUT_TEXT), true));
+    this.on(TogglePasswordEvent, async (e, emit) => {
+      emit(new TogglePasswordLoadingState(), true);
+      const result = await this.homeGateway.changeDevicePassStatus(e.pinCode, e.serialNumber);
+      emit(
+        new TogglePasswordResponseState(fold<string, string, PasswordResult>(result, (error) => ({ error }), (message) => ({ message }))),
+        true,
+      );
+    });
+    this.on(FetchThermostatTempEvent, (_e, emit) => this.fetchTemperature(emit));
+    this.on(FetchSubDeviceStatusEvent, (_e, emit) => {
+      emit(new SubDeviceLoadingState(), true);
+      emit(new SubDeviceErrorState(STATUS_NOT_SUPPORTED), true);
+    });
+  }
+
+  /** The reply topics in their order; levels that cannot be a topic level are left out. */
+  get replyTopics(): string[] {
+    const h = this.gatewaySerial;
+    const f = HomeTopicFormatter;
+    const wanted: Array<[string, (hub: string, address: string) => string]> = [
+      [this.serialNumber, f.composeHomeActionTopic],
+      [this.countText, f.composeHomeActionTopic],
+      [this.serialNumber, f.composeHomeBroadcastTopic],
+      [this.serialNumber, f.composeHomeSettingTopic],
+      [this.serialNumber, f.composeHomeDelayTopic],
+    ];
+    if (!isTopicLevel(h)) return [];
+    return wanted.filter(([address]) => isTopicLevel(address)).map(([address, compose]) => compose(h, address));
+  }
+
+  /** Only this device's topics reach the holder; a payload of another device is not its reply. */
+  private listenReplies(): void {
+    for (const topic of this.replyTopics) {
+      this.stops.push(
+        this.mqttService.listenTopic(topic, (payload) => {
+          if (!this.isClosed) this.add(new SubDeviceMqttUpdateReceived(payload));
+        }),
+      );
+    }
+  }
+
+  private async load(e: LoadSubDeviceEvent, emit: Emitter<SubDeviceState>): Promise<void> {
+    emit(new SubDeviceLoadingState(), true);
+    const result = await this.homeGateway.loadSubDevice(this.gatewaySerial, this.serialNumber, e.homeId, e.count);
+    fold(
+      result,
+      (error) => emit(new SubDeviceErrorState(error), true),
+      (status) => emit(new SubDeviceLoadDeviceState(status.device_info, reportText(status.message)), true),
+    );
+  }
+
+  private isConnected(): boolean {
+    return this.mqttService.connectionStatus === MqttConnectionStatus.connected;
+  }
+
+  /** True when the broker is connected, connecting first; otherwise the error state is emitted. */
+  private async ensureConnected(emit: Emitter<SubDeviceState>): Promise<boolean> {
+    if (this.isConnected()) return true;
+    emit(new SubDeviceLoadingState(true), true);
+    try {
+      await this.mqttService.connect();
+    } catch (e) {
+      emit(new SubDeviceStreamErrorState(`Connection error: ${errorText(e)}`), true);
+      return false;
+    }
+    if (this.isConnected()) return true;
+    emit(new SubDeviceStreamErrorState(FAILED_TO_CONNECT), true);
+    return false;
+  }
+
+  private async command(
+    emit: Emitter<SubDeviceState>,
+    message: string,
+    address: string,
+    verb: 'action' | 'broadcast' | 'setting' | 'delay',
+    keyIndex: number | null,
+  ): Promise<void> {
+    // Serial and address are topic levels: anything else would address another topic.
+    if (!isTopicLevel(this.gatewaySerial) || !isTopicLevel(address)) {
+      emit(new SubDeviceStreamErrorState(INVALID_ADDRESS), true);
+      return;
+    }
+    if (!(await this.ensureConnected(emit))) return;
+    if (this.isClosed) return;
+    const f = HomeTopicFormatter;
+    const topic =
+      verb === 'action'
+        ? f.composeHomeActionPubTopic(this.gatewaySerial, address)
+        : verb === 'setting'
+          ? f.composeHomeSettingPubTopic(this.gatewaySerial, address)
+          : verb === 'broadcast'
+            ? f.composeHomeBroadCastPubTopic(this.gatewaySerial, address)
+            : f.composeHomeDelayPubTopic(this.gatewaySerial, address);
+    emit(new SubDeviceLoadingResponseState(keyIndex), true);
+    void this.mqttService.publishMessage(message, topic);
+    this.startTimer();
+  }
+
+  private async fetchTemperature(emit: Emitter<SubDeviceState>): Promise<void> {
+    if (!isTopicLevel(this.gatewaySerial) || !isTopicLevel(this.serialNumber)) {
+      emit(new SubDeviceStreamErrorState(INVALID_ADDRESS), true);
+      return;
+    }
+    emit(new SubDeviceLoadingResponseState(), true);
+    const f = HomeTopicFormatter;
+    try {
+      const reply = await this.mqttService.publishAndWait(
+        'TEMP?',
+        f.composeHomeBroadCastPubTopic(this.gatewaySerial, this.serialNumber),
+        f.composeHomeBroadcastTopic(this.gatewaySerial, this.serialNumber),
+        () => true,
+        REPLY_TIMEOUT_MS,
+      );
+      emit(new SubDeviceStringResponseState(reply), true);
+    } catch (e) {
+      emit(new SubDeviceStreamErrorState(e instanceof MqttTimeoutException ? TIMEOUT_TEXT : errorText(e)), true);
+    }
+  }
+
+  /** One timer for the holder: a second command restarts it, so one time-out covers both. */
+  private startTimer(): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (!this.isClosed) this.add(new SubDeviceResponseTimedOut());
+    }, REPLY_TIMEOUT_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  protected override onClose(): void {
+    this.cancelTimer();
+    for (const stop of this.stops.splice(0)) stop();
+  }
+}

@@ -1,0 +1,373 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  CommonStreamATVCResponse,
+  CommonStreamBloc,
+  CommonStreamErrorState,
+} from '../../../common/bloc/common_stream_bloc';
+import { ThermostatMessageHandler } from '../../../common/data/model/thermostat_message_handler';
+import { CoolerControlPanel } from '../../../common/widgets/pannels/cooler_control_panel';
+import { CoolerControlPanelController } from '../../../common/widgets/pannels/cooler_control_panel_controller';
+import { OutletControlPanel } from '../../../common/widgets/pannels/outlet_control_panel';
+import { OutletControlPanelController } from '../../../common/widgets/pannels/outlet_control_panel_controller';
+import { ThermostatControlPanel } from '../../../common/widgets/pannels/thermostat_control_panel';
+import { ThermostatControlPanelController } from '../../../common/widgets/pannels/thermostat_control_panel_controller';
+import { ToiletControlPanel } from '../../../common/widgets/pannels/toilet_control_panel';
+import { ToiletControlPanelController } from '../../../common/widgets/pannels/toilet_control_panel_controller';
+import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
+import { GSEnv } from '../../../core/env/env';
+import { useL10n } from '../../../core/l10n/app_localizations';
+import { CustomCircularGradientButton } from '../../../widgets/buttons/custom_circular_gradient_button';
+import { themeColor } from '../../../widgets/colors';
+import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
+import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
+import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
+import type { SubDevice } from '../../home/home_module';
+import { homeReaders } from './home_readers';
+import {
+  SubDeviceActionEvent,
+  SubDeviceBoolResponseState,
+  SubDeviceBroadcastEvent,
+  SubDeviceLoadingResponseState,
+  SubDeviceStreamErrorState,
+  SubDeviceStringResponseState,
+} from '../bloc/sub_device_bloc';
+import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
+import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
+import { bare, currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
+import styles from './key_screens.module.css';
+
+// ---- cooler ----
+
+/** Two-way keys switch; one-way push buttons send fixed words. */
+export const coolerWords = {
+  twoWay: (index: number, on: boolean): string | null => (index >= 0 && index <= 2 ? `K${index + 1}${on ? 'T' : 'F'}#` : null),
+  push: (index: number): string | null => (['K2F#', 'K2T#', 'K1F#'] as const)[index] ?? null,
+  all: (isRF: boolean, on: boolean): string => (isRF ? 'K1T#' : on ? 'K2T#' : 'K5F#'),
+};
+
+export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySerial: string; device: SubDevice }): ReactNode {
+  const { device } = props;
+  const controller = useConst(() => new CoolerControlPanelController());
+  const fixed = useConst(() => ({
+    isRF: SubDeviceTypeCode.isRF(device.type.typeCode),
+    eventMode: keyEventMode(device.type.typeCode),
+  }));
+  const pending = useRef<number | null>(null);
+  const bloc = useSubDeviceStates((s) => {
+    if (s instanceof SubDeviceStringResponseState) {
+      if (fixed.eventMode === SubDeviceEventMode.boolAction) {
+        controller.onOperationSuccess(flagsOf(s.payload), pending.current);
+      } else if (s.payload.includes('K1T')) {
+        controller.onDragOperationSuccess();
+      } else if (pending.current !== null) {
+        controller.onSingleToggleChanged(pending.current);
+      } else {
+        // A reply the screen cannot read still ends the wait, as a failure does.
+        controller.onOperationError();
+      }
+      pending.current = null;
+    } else if (s instanceof SubDeviceStreamErrorState) {
+      controller.onOperationError();
+      pending.current = null;
+    }
+  });
+  const state = useHolderState(bloc);
+  const send = (word: string) =>
+    bloc.add(
+      new SubDeviceActionEvent({
+        message: word,
+        gatewaySerial: props.gatewaySerial,
+        serialNumber: props.serialNumber,
+        mode: fixed.eventMode,
+        countText: String(device.count),
+        useCount: fixed.isRF,
+      }),
+    );
+  return (
+    <CoolerControlPanel
+      isMomentary={fixed.isRF}
+      state={state}
+      onToggle={(i, on) => {
+        const w = coolerWords.twoWay(i, on);
+        if (w === null) return;
+        pending.current = i;
+        send(w);
+      }}
+      onAction={(i) => {
+        const w = coolerWords.push(i);
+        if (w === null) return;
+        pending.current = i;
+        send(w);
+      }}
+      onAll={(on) => {
+        pending.current = null;
+        send(coolerWords.all(fixed.isRF, on));
+      }}
+      controller={controller}
+      requiresPin={device.setPassword === 1}
+      offColors={homeReaders().deviceOFFrgbColors(device)}
+      onColors={homeReaders().deviceONrgbColors(device)}
+    />
+  );
+}
+
+// ---- toilet ----
+
+/** A tap asks for the opposite of the key's state now. */
+export function toiletWord(index: number, isOn: boolean): string {
+  return `K${index + 1}${isOn ? 'F' : 'T'}#`;
+}
+
+const TOILET21 = {
+  icons: ['assets/svg/icon_key.svg', 'assets/svg/icon_fan_low.svg', 'assets/svg/icon_spray.svg', 'assets/svg/icon_music.svg'],
+  filled: [
+    'assets/svg/icon_key.svg',
+    'assets/svg/icon_fan_low_filled.svg',
+    'assets/svg/icon_spray_filled.svg',
+    'assets/svg/icon_music_filled.svg',
+  ],
+};
+
+export function ToiletKeyScreen(props: { device: SubDevice; message: string; gatewaySerial: string }): ReactNode {
+  const { device, message } = props;
+  const t = useL10n();
+  const controller = useConst(() => {
+    const c = new ToiletControlPanelController();
+    c.updateStates(flagsOf(message));
+    return c;
+  });
+  const bloc = useSubDeviceStates((s) => {
+    if (s instanceof SubDeviceBoolResponseState) {
+      s.flags.forEach((f, i) => controller.updateToggleButtonState(i, f));
+      for (const k of controller.buttonKeys) k.current?.turnOffLoading();
+    } else if (s instanceof SubDeviceStreamErrorState) {
+      for (const k of controller.buttonKeys) k.current?.turnOffLoading();
+    }
+  });
+  const is21 = device.type.typeCode === 21;
+  return (
+    <ToiletControlPanel
+      controller={controller}
+      onToggle={(i) =>
+        bloc.add(
+          new SubDeviceActionEvent({
+            message: toiletWord(i, controller.states[i] ?? false),
+            gatewaySerial: props.gatewaySerial,
+            serialNumber: device.serialNumber,
+            mode: SubDeviceEventMode.boolAction,
+          }),
+        )
+      }
+      offColors={homeReaders().deviceOFFrgbColors(device)}
+      onColors={homeReaders().deviceONrgbColors(device)}
+      serial={device.serialNumber}
+      requiresPin={device.setPassword === 1}
+      labels={is21 ? [t.key, t.fan, t.spray, t.music] : undefined}
+      icons={is21 ? TOILET21.icons : undefined}
+      filledIcons={is21 ? TOILET21.filled : undefined}
+    />
+  );
+}
+
+// ---- outlet ----
+
+export type OutletReading =
+  | { kind: 'instant' }
+  | { kind: 'power'; on: boolean }
+  | { kind: 'voltage'; text: string }
+  | { kind: 'none' };
+
+/** What an outlet's reply tells; only a pulse reply (P<n>:<digits>S) confirms the instant power. */
+export function readOutletReply(reply: string): OutletReading {
+  const r = bare(reply);
+  if (/^P\d+:\d+S$/.test(r)) return { kind: 'instant' };
+  if (r === '1000') return { kind: 'power', on: true };
+  if (r === '0000') return { kind: 'power', on: false };
+  const at = r.indexOf('V=');
+  if (at >= 0) {
+    const rest = r.slice(at + 2);
+    const next = rest.indexOf('V=');
+    let part = next >= 0 ? rest.slice(0, next) : rest;
+    const key = part.indexOf('key');
+    if (key >= 0) part = part.slice(0, key);
+    return { kind: 'voltage', text: part.trim() };
+  }
+  return { kind: 'none' };
+}
+
+export function SubDeviceOutletScreen(props: { device: SubDevice; message: string }): ReactNode {
+  const { device, message } = props;
+  const controller = useConst(() => new OutletControlPanelController());
+  const seed = useConst(() => (message !== '' ? readOutletReply(message) : ({ kind: 'none' } as OutletReading)));
+  const [isOn, setIsOn] = useState(seed.kind === 'power' && seed.on);
+  const [voltage, setVoltage] = useState(seed.kind === 'voltage' ? seed.text : '0');
+  const isOnRef = useRef(isOn);
+  isOnRef.current = isOn;
+  const bloc = useSubDeviceStates((s) => {
+    if (s instanceof SubDeviceStringResponseState) {
+      const r = readOutletReply(s.payload);
+      if (r.kind === 'instant') controller.onInstantPowerOperationSuccess();
+      else if (r.kind === 'power') {
+        setIsOn(r.on);
+        controller.onPowerOperationSuccess(r.on);
+      } else if (r.kind === 'voltage') {
+        setVoltage(r.text);
+        controller.onVoltageOperationSuccess(r.text);
+      }
+      // The reply ends the holder's wait: every other pending action ends with it.
+      if (r.kind !== 'power') controller.onPowerOperationError();
+      if (r.kind !== 'instant') controller.onInstantPowerOperationError();
+      if (r.kind !== 'voltage') controller.onVoltageOperationError();
+    } else if (s instanceof SubDeviceStreamErrorState) {
+      controller.onPowerOperationError();
+      controller.onInstantPowerOperationError();
+      controller.onVoltageOperationError();
+    }
+  });
+  const common = useBloc(CommonStreamBloc);
+  useHolderListener(common, (s) => {
+    // Only a one-item reading is a voltage; the hub's own readings have three.
+    if (s instanceof CommonStreamATVCResponse && s.values.length === 1) {
+      const v = s.values[0]!;
+      setVoltage(v);
+      controller.onVoltageOperationSuccess(v);
+    } else if (s instanceof CommonStreamErrorState) {
+      controller.onVoltageOperationError();
+    }
+  });
+  const action = (word: string, mode: SubDeviceEventMode) =>
+    bloc.add(
+      new SubDeviceActionEvent({
+        message: word,
+        gatewaySerial: currentGatewaySerial(),
+        serialNumber: device.serialNumber,
+        mode,
+        useCount: false,
+      }),
+    );
+  return (
+    <OutletControlPanel
+      isOn={isOn}
+      voltage={voltage}
+      onPowerToggle={() => action(isOnRef.current ? 'P1OFF#' : 'P1ON#', SubDeviceEventMode.stringAction)}
+      onInstantPower={() => action('P1:01S#', SubDeviceEventMode.delay)}
+      onVoltageRefresh={() => {
+        if (bloc.isClosed) return;
+        bloc.add(new SubDeviceBroadcastEvent(GSEnv.atvcMessage, device.serialNumber, currentGatewaySerial(), true));
+      }}
+      controller={controller}
+      serial={device.serialNumber}
+      requiresPin={device.setPassword === 1}
+    />
+  );
+}
+
+// ---- thermostat ----
+
+export function SubDeviceThermostatKeyScreen(props: { device: SubDevice }): ReactNode {
+  const { device } = props;
+  const t = useL10n();
+  const controller = useConst(() => new ThermostatControlPanelController());
+  const bloc = useSubDeviceStates((s) => {
+    if (s instanceof SubDeviceStringResponseState) {
+      if (s.payload.includes('TON') || s.payload.includes('TOFF')) {
+        let reply: ThermostatMessageHandler | null = null;
+        try {
+          reply = ThermostatMessageHandler.decodedThermostatMessage(s.payload);
+        } catch {
+          reply = null;
+        }
+        if (reply) {
+          controller.updateFromResponse(reply.fanType, reply.isOn, reply.type, reply.temperature);
+          controller.completeOperation();
+          ToastService.openToast(t.operationSuccessful, ToastTypes.success);
+          return;
+        }
+      }
+      // Another reply still ends the wait.
+      controller.completeOperation();
+    } else if (s instanceof SubDeviceStreamErrorState) {
+      controller.completeOperation();
+    }
+  });
+  const state = useHolderState(bloc);
+  return (
+    <ThermostatControlPanel
+      controller={controller}
+      onSend={() => {
+        const h = new ThermostatMessageHandler(controller.fanType, controller.type, controller.isOn, controller.degree);
+        bloc.add(
+          new SubDeviceActionEvent({
+            message: h.formattedThermostatMessage,
+            gatewaySerial: currentGatewaySerial(),
+            serialNumber: device.serialNumber,
+            mode: SubDeviceEventMode.stringAction,
+            useCount: false,
+          }),
+        );
+      }}
+      isLoading={state instanceof SubDeviceLoadingResponseState}
+      serial={device.serialNumber}
+      requiresPin={device.setPassword === 1}
+    />
+  );
+}
+
+// ---- remote key ----
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+
+/** A and C send "T", B and D "F": K1T#, K2F#, K3T#, K4F#. */
+export function remoteWord(index: number): string {
+  return `K${index + 1}${index % 2 === 0 ? 'T' : 'F'}#`;
+}
+
+export function RemoteKeyScreen(props: { device: SubDevice; message: string }): ReactNode {
+  const { device } = props;
+  const t = useL10n();
+  const bloc = useSubDeviceStates((s) => {
+    if (s instanceof SubDeviceStringResponseState) ToastService.openToast(t.commandSentSuccessfully, ToastTypes.success);
+  });
+  const state = useHolderState(bloc);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <span className={styles.remotePicture}>
+        <CustomImageLoader path="assets/svg/remote_key_vector.png" imageType={ImageType.asset} fit="contain" />
+      </span>
+      <CustomGlassContainer borderRadius={24} width="100%" color="rgb(255 255 255 / 50%)">
+        <div className={styles.remoteRows}>
+          {LETTERS.map((letter, i) => (
+            <div key={letter} className={styles.remoteRow} data-testid={`remote-row-${letter}`}>
+              <span className={styles.badge}>{letter}</span>
+              <span className={styles.letter}>{letter.toLowerCase()}</span>
+              <CustomCircularGradientButton
+                size={56}
+                iconPath="assets/svg/icon_power.svg"
+                iconSize={40}
+                activeIconColor="#ffffff"
+                inactiveIconColor={themeColor.primaryText}
+                isInactive={false}
+                isLoading={state instanceof SubDeviceLoadingResponseState && state.keyIndex === i}
+                requiresPin={device.setPassword === 1}
+                label={letter}
+                onTap={() =>
+                  bloc.add(
+                    new SubDeviceActionEvent({
+                      message: remoteWord(i),
+                      gatewaySerial: currentGatewaySerial(),
+                      serialNumber: String(device.count),
+                      countText: String(device.count),
+                      useCount: true,
+                      mode: SubDeviceEventMode.stringAction,
+                      keyIndex: i,
+                    }),
+                  )
+                }
+              />
+            </div>
+          ))}
+        </div>
+      </CustomGlassContainer>
+    </div>
+  );
+}

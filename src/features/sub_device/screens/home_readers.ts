@@ -1,0 +1,15 @@
+import { loadSubDeviceNotifiers } from '../../home/home_module';
+
+type Readers = Awaited<ReturnType<typeof loadSubDeviceNotifiers>>['SubDeviceNotifiers'];
+let loaded: Readers | null = null;
+
+/** Loads the home feature's record readers with the device pages, before they draw. */
+export async function loadHomeReaders(): Promise<void> {
+  loaded ??= (await loadSubDeviceNotifiers()).SubDeviceNotifiers;
+}
+
+/** The readers; the page's loader has loaded them before any key screen draws. */
+export function homeReaders(): Readers {
+  if (!loaded) throw new Error('The sub-device readers are not loaded');
+  return loaded;
+}

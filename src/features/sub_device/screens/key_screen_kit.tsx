@@ -1,0 +1,37 @@
+import { useRef } from 'react';
+import { useBloc, useHolderListener } from '../../../core/bloc';
+import { HomeManager } from '../../../services/home/home_manager';
+import { SubDeviceBloc, type SubDeviceState } from '../bloc/sub_device_bloc';
+
+/** The hub serial of the selected home, or an empty text when there is none. */
+export function currentGatewaySerial(): string {
+  return HomeManager.currentHome?.gatewaySerialNumber ?? '';
+}
+
+/** The page's holder and a listener for its later states. */
+export function useSubDeviceStates(listener: (state: SubDeviceState) => void): SubDeviceBloc {
+  const bloc = useBloc(SubDeviceBloc);
+  useHolderListener(bloc, listener);
+  return bloc;
+}
+
+/** A value made once for the screen's life. */
+export function useConst<T>(make: () => T): T {
+  const ref = useRef<{ v: T } | null>(null);
+  ref.current ??= { v: make() };
+  return ref.current.v;
+}
+
+/** A reply without the "#" that ends device words, for exact comparisons. */
+export function bare(reply: string): string {
+  return reply.endsWith('#') ? reply.slice(0, -1) : reply;
+}
+
+/** One flag per character of the reply (its ending "#" left out), true where it is "1". */
+export function flagsOf(reply: string): boolean[] {
+  return [...bare(reply)].map((c) => c === '1');
+}
+
+export const screenStyle = {
+  column: { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, paddingBlock: 12 } as const,
+};
