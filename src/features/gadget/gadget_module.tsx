@@ -16,7 +16,7 @@ import { GadgetBloc } from './bloc/gadget_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
 import type { GadgetBox } from './data/gadget_remote_gateway';
 import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
-import { GadgetScreenParams } from './utils/gadget_route_params';
+import { GadgetScreenParams, GadgetSettingRouterNewParams, GadgetSettingScreenParams } from './utils/gadget_route_params';
 
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
@@ -43,6 +43,9 @@ const GadgetPinCodeDialog = lazyPage(() => import('./widgets/gadget_pin_code_dia
 export function installGadgetPinCodeDialog(): void {
   DialogService.setGadgetPinCodeDialog((serialNumber) => <GadgetPinCodeDialog serialNumber={serialNumber} />);
 }
+
+const GadgetSettingScreen = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingScreen');
+const GadgetSettingRouterPage = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingRouterPage');
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
@@ -112,6 +115,22 @@ export const gadgetShell: ShellDef = {
  * their children) join this shell before the device route when they are built.
  */
 export const gadgetRoutes: RouteDef[] = [
+  {
+    path: '/gadgets/device/setting',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetSettingScreenParams,
+    build: ({ extra }) => <GadgetSettingScreen gadget={(extra as GadgetSettingScreenParams).gadget} />,
+  },
+  {
+    // The page is chosen by the word the argument carries, not by the path.
+    path: '/gadgets/device/setting/:screenType',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetSettingRouterNewParams,
+    build: ({ extra }) => {
+      const p = extra as GadgetSettingRouterNewParams;
+      return <GadgetSettingRouterPage word={p.screenType} gadget={p.gadget} />;
+    },
+  },
   {
     path: '/gadgets/device/:category',
     shell: gadgetShell,

@@ -56,7 +56,7 @@ export function gadgetSettingEntries(typeCode: number): SettingEntry[][] {
   const second: SettingEntry[] = [];
   if (!GadgetTypeCode.isIrDevice(c)) {
     if (![12, 25, 28, 40].includes(c)) second.push(route('timing', 'assets/svg/icon_clock.svg', 'timer'));
-    if (GadgetTypeCode.hasRGB(c)) second.push(route('editRGB', 'assets/images/icon_rgb.svg', 'rgb'));
+    if (GadgetTypeCode.hasRGB(c)) second.push(route('editRgb', 'assets/images/icon_rgb.svg', 'rgb'));
     if (c === 28) second.push(route('instantSetting', 'assets/images/icon_instant_setting.svg', 'fan-spray'));
     if (GadgetTypeCode.hasInstantScheduling(c)) second.push(route('instantSetting', 'assets/images/icon_instant_setting.svg', 'instant'));
     if (c !== 25) second.push(dialog('setDeviceClock', 'assets/images/fan&spray_timer_icon.svg', 'clock'));
