@@ -116,6 +116,9 @@ describe('CommonServiceBloc over the local installation', () => {
       [2, 'string'],
       [3, 'string'],
       [4, 'string'],
+      [2037, 'string'],
+      [2038, 'string'],
+      [2039, 'string'],
     ]);
   });
 

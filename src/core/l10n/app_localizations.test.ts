@@ -20,8 +20,8 @@ const arabicScript = /[\u0600-\u06FF]/;
 beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
 
 describe('text resource', () => {
-  it('holds 361 texts, the five shared English values on two keys each', () => {
-    expect(keys).toHaveLength(361);
+  it('holds 364 texts, the five shared English values on two keys each', () => {
+    expect(keys).toHaveLength(364);
     const byValue = new Map<string, string[]>();
     for (const k of keys)
       byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);
