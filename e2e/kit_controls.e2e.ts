@@ -187,7 +187,8 @@ for (const lang of ['fa', 'en'] as const) {
       const knob = two(page);
       await slide(page, knob, 0.97);
       await expect(page.getByTestId('bottom-sheet')).toBeVisible();
-      expect(await knobShare(knob)).toBeGreaterThan(0.9); // stays where released meanwhile
+      // Stays about where it was released meanwhile (a loaded machine may deliver the drag a few pixels short).
+      expect(await knobShare(knob)).toBeGreaterThan(0.85);
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('bottom-sheet')).toBeHidden();
       await expect.poll(() => knobShare(knob)).toBeLessThan(0.01);

@@ -10,6 +10,7 @@
  *   clear   {serial?}                       drop the rules (of one serial)
  *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
  *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *   ir_remote {serial?, delayMs?, withheld?} the user's remote at an infrared hub: how long until it teaches a key, or never
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
  */

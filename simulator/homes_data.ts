@@ -24,6 +24,8 @@ export interface SimRoom {
   remotes: string[];
   /** Relays of relay sub-devices: the sub-device's serial and the relay's id number. */
   relays: Array<{ serial_number: string; id_number: string }>;
+  /** The member list the application stores with the room, as sent (seed rooms: built from the lists above). */
+  info?: string;
 }
 
 /** The hub record of a home, as the home detail's `gateway` lists it (device, controls and remotes apart). */
@@ -266,4 +268,33 @@ export function homeOfHub(state: SimState, serial: unknown): SimHome | undefined
   if (typeof serial === 'number')
     return homes.find((h) => /^\d+$/.test(h.gateway_sn) && Number(h.gateway_sn) === serial);
   return undefined;
+}
+
+/** A relay's uid in room answers: the relay module's serial and the relay's id number, unique in the home. */
+export function relayUid(serial: string, idNumber: string): string {
+  return `${serial}-${idNumber}`;
+}
+
+/** The info text of a room from its member lists, as the application writes it. */
+export function roomInfoText(h: SimHome, r: SimRoom): string {
+  const subDevices = r.sub_devices
+    .map((s) => h.sub_devices.find((d) => d.serial_number === s))
+    .filter((d): d is Json => d !== undefined)
+    .map((d) => {
+      const type = d.type as Json;
+      return { sn: d.serial_number, title: d.name, img: type.logo_path ?? null, subTitle: type.name ?? '' };
+    });
+  const controls = r.controls
+    .map((uid) => h.controls.find((c) => c.uid === uid))
+    .filter((c): c is Json => c !== undefined)
+    .map((c) => ({ uid: c.uid, title: c.name, img: null, subTitle: c.label ?? '' }));
+  const relays: Json[] = [];
+  for (const ref of r.relays) {
+    const sd = h.sub_devices.find((d) => d.serial_number === ref.serial_number);
+    const item = (sd?.relays as Json[] | null | undefined)?.find((x) => x.id_number === ref.id_number);
+    if (!item) continue;
+    const type = item.type as Json;
+    relays.push({ uid: relayUid(ref.serial_number, ref.id_number), title: item.name, img: type.logo_path ?? null, subTitle: type.name ?? '' });
+  }
+  return JSON.stringify({ subDevices, controls, relays });
 }

@@ -5,6 +5,7 @@
  * answering with its own text) goes out as given.
  */
 import { homeSettingMessages } from './messages_home_setting';
+import { roomMessages } from './messages_rooms';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -205,10 +206,37 @@ const table = {
     ar: 'لم يعد الجهاز محميًا',
     tr: 'Cihaz artık korunmuyor',
   },
+  scenarioAdded: { en: 'The scenario was added', fa: 'سناریو اضافه شد', ar: 'تمت إضافة السيناريو', tr: 'Senaryo eklendi' },
+  scenarioEdited: { en: 'The scenario was changed', fa: 'سناریو ویرایش شد', ar: 'تم تعديل السيناريو', tr: 'Senaryo değiştirildi' },
+  scenarioDeleted: { en: 'The scenario was deleted', fa: 'سناریو حذف شد', ar: 'تم حذف السيناريو', tr: 'Senaryo silindi' },
+  scenarioKeysSaved: {
+    en: 'The scenario keys were saved',
+    fa: 'کلید های سناریو ذخیره شد',
+    ar: 'تم حفظ مفاتيح السيناريو',
+    tr: 'Senaryo tuşları kaydedildi',
+  },
+  scenarioNotFound: {
+    en: 'The scenario was not found',
+    fa: 'سناریو پیدا نشد',
+    ar: 'لم يتم العثور على السيناريو',
+    tr: 'Senaryo bulunamadı',
+  },
+  scenarioAdminOnly: {
+    en: 'Only an admin of the home can change its scenarios',
+    fa: 'فقط مدیر خانه می تواند سناریو ها را تغییر دهد',
+    ar: 'يمكن لمسؤول المنزل فقط تغيير السيناريوهات',
+    tr: 'Yalnızca ev yöneticisi senaryoları değiştirebilir',
+  },
+  scenarioActionsInvalid: {
+    en: 'The scenario actions must be the text of a JSON list of objects',
+    fa: 'دستورات سناریو باید متن یک فهرست JSON از اشیا باشد',
+    ar: 'يجب أن تكون إجراءات السيناريو نص قائمة JSON من الكائنات',
+    tr: 'Senaryo eylemleri nesnelerden oluşan bir JSON listesinin metni olmalı',
+  },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages };
+export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {

@@ -1,5 +1,11 @@
 /** Messages of the home setting paths (members, home name, security code), in the four languages. */
 export const homeSettingMessages = {
+  codeTooManyTries: {
+    en: 'Too many wrong codes; ask for a new code',
+    fa: 'کد اشتباه بیش از حد وارد شد؛ کد جدید درخواست کنید',
+    ar: 'تم إدخال رموز خاطئة كثيرة؛ اطلب رمزًا جديدًا',
+    tr: 'Çok fazla yanlış kod; yeni bir kod isteyin',
+  },
   managerOnly: {
     en: 'Only a manager of the home can do this',
     fa: 'فقط مدیر خانه می‌تواند این کار را انجام دهد',

@@ -104,11 +104,11 @@ function Showcase(): ReactNode {
 }
 
 // The kit inside the application's own frame (phone column, surface colour, language), as users see it;
-// the device controls and appliances views keep the plain page, whose scrolling their tests use.
+// the device controls, appliances and settings views keep the plain page (the settings view draws its own frame).
 // Like the application's start-up: the language's texts are there before anything is drawn.
 void loadCurrentAppLocalizations().then(() =>
   createRoot(document.getElementById('root')!).render(
-    ['controls', 'appliances', 'settings'].includes(params.get('view') ?? '') ? (
+    params.get('view') === 'controls' || params.get('view') === 'appliances' || params.get('view') === 'settings' ? (
       <>
         {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
         <OverlayHost />

@@ -3,7 +3,8 @@
 // home holder talk to the real service.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfigService } from '../../src/application/app_config_service';
-import { CommonGateway, CommonRemoteGateway } from '../../src/common/data/gateway/common_gateway';
+import { CommonGateway } from '../../src/common/data/gateway/common_gateway';
+import { CommonRemoteGateway } from '../../src/common/data/gateway/common_remote_gateway';
 import { EditNameScreen } from '../../src/common/widgets/edit_name/edit_name_screen';
 import { InstantSettingBaseScreen } from '../../src/common/widgets/instant/instant_setting_base_screen';
 import { LabelRelayWidget } from '../../src/common/widgets/relay/label_relay_widget';
@@ -15,8 +16,7 @@ import { sl } from '../../src/core/di/registry';
 import { Env } from '../../src/core/env/env';
 import { AppNavigator } from '../../src/core/router/navigator';
 import { NavigatorProvider, NavigatorView } from '../../src/core/router/navigator_view';
-import { GadgetSettingGateway, installGadgetPinCodeDialog } from '../../src/features/gadget/gadget_module';
-import { GadgetSettingRemoteGateway } from '../../src/features/gadget/data/gateways/gadget_setting_remote_gateway';
+import { installGadgetPinCodeDialog, registerGadget } from '../../src/features/gadget/gadget_module';
 import { HomeBloc } from '../../src/features/home/bloc/home/home_bloc';
 import { EditHomeDeviceNameEvent, GetHomeDetailEvent } from '../../src/features/home/bloc/home/home_event';
 import { EditHomeDeviceNameState, HomeLoadingState, type HomeState } from '../../src/features/home/bloc/home/home_state';
@@ -59,7 +59,8 @@ async function signIn(): Promise<void> {
   sl.registerSingleton(HomeSummaryNotifier, new HomeSummaryNotifier());
   sl.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(new ApiProvider(), {} as AccessPointPort));
   registerHome(sl, { boxes });
-  sl.registerLazySingleton(GadgetSettingGateway, () => new GadgetSettingRemoteGateway(manager, new ApiProvider()));
+  sl.registerFactory(ApiProvider, () => new ApiProvider());
+  registerGadget(sl, { boxes });
   installGadgetPinCodeDialog();
 }
 

@@ -11,7 +11,11 @@ interface PendingChange {
   userId: number;
   admin: number;
   used: boolean;
+  /** Wrong codes so far; the fifth ends the verify id. */
+  wrong: number;
 }
+
+const MAX_WRONG_CODES = 5;
 
 const PENDING_TABLE = 'home_setting_pending';
 
@@ -74,7 +78,14 @@ function takePending(ctx: PostContext, kind: PendingChange['kind']): PendingChan
   const p = pending(ctx.state).get(id);
   if (!p || p.kind !== kind) throw new HttpError(422, 'codeExpired');
   if (p.used) throw new HttpError(422, 'codeUsed');
-  if (code.trim() !== DEMO_CODE) throw new HttpError(422, 'codeWrong');
+  if (code.trim() !== DEMO_CODE) {
+    p.wrong += 1;
+    if (p.wrong >= MAX_WRONG_CODES) {
+      pending(ctx.state).delete(id);
+      throw new HttpError(422, 'codeTooManyTries');
+    }
+    throw new HttpError(422, 'codeWrong');
+  }
   p.used = true;
   return p;
 }
@@ -99,7 +110,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     if (!member) throw new HttpError(422, 'userNotFound');
     if (home.members.some((m) => m.user_id === member.id)) throw new HttpError(422, 'alreadyMember');
     const id = state.id();
-    pending(state).set(id, { id, kind: 'add', homeId: home.home_id, userId: member.id, admin: role === 2 ? 1 : 0, used: false });
+    pending(state).set(id, { id, kind: 'add', homeId: home.home_id, userId: member.id, admin: role === 2 ? 1 : 0, used: false, wrong: 0 });
     return ok({ admin_verify_id: id }, 'codeSent');
   });
 
@@ -115,7 +126,7 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     if (!member || !home.members.some((m) => m.user_id === member.id)) throw new HttpError(422, 'notMember');
     if (member.id === user.id) throw new HttpError(422, 'cannotRemoveSelf');
     const id = state.id();
-    pending(state).set(id, { id, kind: 'delete', homeId: home.home_id, userId: member.id, admin: 0, used: false });
+    pending(state).set(id, { id, kind: 'delete', homeId: home.home_id, userId: member.id, admin: 0, used: false, wrong: 0 });
     return ok({ admin_verify_id: id }, 'codeSent');
   });
 

@@ -7,7 +7,7 @@
  * manages, guarded by the security code 1234; its hub serial starts with a
  * zero, so it only works where the application keeps serials as text.
  */
-import { subDeviceRecord, type SimHome } from '../homes_data';
+import { roomInfoText, subDeviceRecord, type SimHome } from '../homes_data';
 import type { SimState } from '../state';
 import { deviceType, HUB_TYPE_CODE, irBrand, irCategory, relayType } from './catalogue';
 import { DEMO_USER_ID, GUEST2_USER_ID, GUEST3_USER_ID, GUEST_USER_ID, MANAGER_USER_ID } from './users';
@@ -51,6 +51,42 @@ function emptyHome(
     controls: [],
     remotes: [],
     scenarios: [],
+  };
+}
+
+/** An infrared control of a hub slot: record id, uid, name, label, slot, type code, brand model and learned keys. */
+type ControlRow = [
+  id: number,
+  uid: string,
+  name: string,
+  label: string,
+  count: number,
+  typeCode: 1001 | 1002 | 1003,
+  model: string,
+  keys: Json[],
+];
+
+export function irControl(state: SimState, hub: string, ...[id, uid, name, label, count, typeCode, model, keys]: ControlRow): Json {
+  return {
+    id,
+    serial_number: hub,
+    name,
+    label,
+    count,
+    uid,
+    new_control_id: id - 530,
+    new_control: {
+      model,
+      logo_path: state.picture('ir_model.svg'),
+      uid: `model-${id - 530}`,
+      brand_id: 8,
+      category_id: irCategory(state, typeCode).id as number,
+      learned: '1',
+      type: typeCode,
+      category: irCategory(state, typeCode),
+      brand: irBrand(state),
+    },
+    keys,
   };
 }
 
@@ -221,46 +257,14 @@ function villa(state: SimState): SimHome {
     relayItem(506, '1', 'Garden pump', ['1'], 0, relayType(state, 2)),
     relayItem(506, '2', 'Yard gate', ['2', '3'], 2, relayType(state, 4)),
   ];
-  const control = (
-    id: number,
-    uid: string,
-    name: string,
-    label: string,
-    count: number,
-    typeCode: 1001 | 1002 | 1003,
-    model: string,
-    keys: Json[],
-  ): Json => ({
-    id,
-    serial_number: VILLA_HUB,
-    name,
-    label,
-    count,
-    uid,
-    new_control_id: id - 530,
-    new_control: {
-      model,
-      logo_path: state.picture('ir_model.svg'),
-      uid: `model-${id - 530}`,
-      brand_id: 8,
-      category_id: irCategory(state, typeCode).id as number,
-      learned: '1',
-      type: typeCode,
-      category: irCategory(state, typeCode),
-      brand: irBrand(state),
-    },
-    keys,
-  });
+  const control = (...a: ControlRow) => irControl(state, VILLA_HUB, ...a);
   home.controls = [
     control(601, 'ctl-villa-tv', 'Living room TV', 'TV', 1, 1001, 'Vista 55', [
-      { key_count: 1, key_value: 'Power' },
-      { key_count: 2, key_value: 'Volume up' },
-      { key_count: 3, key_value: 'Volume down' },
+      { key_count: 0, key_value: 'Power' },
+      { key_count: 3, key_value: 'Volume up' },
+      { key_count: 4, key_value: 'Volume down' },
     ]),
-    control(602, 'ctl-villa-audio', 'Living room audio', 'Audio', 2, 1002, 'Sonata 200', [
-      { key_count: 1, key_value: 'Power' },
-      { key_count: 2, key_value: 'Mute' },
-    ]),
+    control(602, 'ctl-villa-audio', 'Living room audio', 'Audio', 2, 1002, 'Sonata 200', []),
     control(603, 'ctl-villa-ac', 'Bedroom air conditioner', 'AC', 3, 1003, 'Breeze 18', [
       { key_count: 1, key_value: 'COOL-24-AUTO' },
     ]),
@@ -367,6 +371,18 @@ function office(state: SimState): SimHome {
     ],
     [562, '24200102', 'Server room outlet', 42, { set_password: 1, volt_setting: 'DEACTIVEV' }, '1'],
   ]);
+  home.controls = [
+    irControl(state, OFFICE_HUB, 611, 'ctl-office-tv', 'Meeting room TV', 'TV', 1, 1001, 'Vista 55', [
+      { key_count: 0, key_value: 'Power' },
+    ]),
+  ];
+  const byId = (id: number) => home.sub_devices.find((d) => d.id === id)!;
+  home.scenarios = [
+    scenario(state, 811, 'sc-office-open', 'Open office', 1, 'scenario_welcome.svg', '#4caf50', [
+      action(byId(561), 1, true),
+      action(byId(561), 2, true),
+    ]),
+  ];
   home.rooms = [
     {
       name: 'Reception',
@@ -382,5 +398,8 @@ function office(state: SimState): SimHome {
 }
 
 export function seedHomes(state: SimState): SimHome[] {
-  return [villa(state), office(state)];
+  const homes = [villa(state), office(state)];
+  // Rooms are stored with the member text the application writes.
+  for (const h of homes) for (const r of h.rooms) r.info = roomInfoText(h, r);
+  return homes;
 }

@@ -5,6 +5,8 @@ import { BlocProvider } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { gadgetHolder } from '../features/gadget/gadget_module';
 import { homeHolder } from '../features/home/home_module';
+import { roomsHolder } from '../features/rooms/rooms_module';
+import { scenarioHolder } from '../features/scenario/scenario_module';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 /**
@@ -45,8 +47,8 @@ const commonStreamHolder: AppHolder = {
 /** The application-wide holders, outermost first; a feature adds its holder's line here. */
 export const appHolders: readonly AppHolder[] = [
   appBlocHolder,
-  // ScenarioServiceBloc: scenario module
-  // RoomListCubit: rooms module
+  scenarioHolder,
+  roomsHolder,
   homeHolder,
   gadgetHolder,
   commonStreamHolder,

@@ -17,7 +17,10 @@ import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 async function filled(storeUser = false) {
   const platform = createMemoryPlatform();
-  const boxes = await HiveServices.initializeAppDatabase({ files: platform.files, secureStorage: platform.secureStorage });
+  const boxes = await HiveServices.initializeAppDatabase({
+    files: platform.files,
+    secureStorage: platform.secureStorage,
+  });
   if (storeUser) {
     await new UserAuthManager(boxes.auth).saveUser(new User('Sara', 'Ahmadi', '09120000000', '', '', 2));
   }

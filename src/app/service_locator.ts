@@ -1,4 +1,5 @@
-import { CommonGateway, CommonRemoteGateway } from '../common/data/gateway/common_gateway';
+import { CommonGateway } from '../common/data/gateway/common_gateway';
+import { deferred } from '../core/di/deferred';
 import { sl, type ServiceRegistry } from '../core/di/registry';
 import {
   ConnectivityToken,
@@ -12,6 +13,9 @@ import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
 import { gadgetDatasource, registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
+import { registerIrDevice } from '../features/ir_device/ir_device_module';
+import { registerRooms } from '../features/rooms/rooms_module';
+import { registerScenario } from '../features/scenario/scenario_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -78,11 +82,18 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registerGadget(registry, parts);
   registerHome(registry, parts);
   registry.registerLazySingleton(NsdService, () => new NsdService());
-  // rooms module (RoomRemoteDataSource and the rest of rooms and scenarios)
+  registerRooms(registry);
+  registerScenario(registry);
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
-  // ir_device module (IRDeviceGateway)
-  registry.registerLazySingleton(CommonGateway, () => new CommonRemoteGateway(DIModule.apiProvider(), platform.accessPoint));
+  registerIrDevice(registry);
+  // Its code loads with the first shared request, so it stays out of the start-up script.
+  registry.registerLazySingleton(CommonGateway, () =>
+    deferred(CommonGateway, async () => {
+      const { CommonRemoteGateway } = await import('../common/data/gateway/common_remote_gateway');
+      return new CommonRemoteGateway(DIModule.apiProvider(), platform.accessPoint);
+    }),
+  );
   registry.registerSingleton(HomeDataService, DIModule.homeDataService(registry));
   registerAuth(registry);
   registerDashboard(registry);

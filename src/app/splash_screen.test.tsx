@@ -2,7 +2,11 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from '../features/dashboard/bloc/network_bloc';
+import {
+  NetworkErrorState,
+  OnlineNetworkEvent,
+  type NetworkBloc,
+} from '../features/dashboard/bloc/network_bloc';
 import { SplashScreen } from './splash_screen';
 import { configureLanguage, TestCubit } from '../widgets/test_kit';
 

@@ -3,7 +3,11 @@ import { useHolderState } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { PlatformToken } from '../core/di/tokens';
 import { pickByLanguage, useL10n, useLanguageCode } from '../core/l10n/app_localizations';
-import { NetworkErrorState, OnlineNetworkEvent, type NetworkBloc } from '../features/dashboard/bloc/network_bloc';
+import {
+  NetworkErrorState,
+  OnlineNetworkEvent,
+  type NetworkBloc,
+} from '../features/dashboard/bloc/network_bloc';
 import { toPersianDigits } from '../util/extensions/string_extension';
 import { CustomOutlinedButton } from '../widgets/buttons/custom_outlined_button';
 import { CustomImageLoader, ImageType } from '../widgets/display/custom_image_loader';
@@ -26,7 +30,10 @@ function VersionLine(): ReactNode {
   useEffect(() => {
     let alive = true;
     const ask = sl.isRegistered(PlatformToken)
-      ? sl.get(PlatformToken).appInfo.getVersion().then((v) => v.version)
+      ? sl
+          .get(PlatformToken)
+          .appInfo.getVersion()
+          .then((v) => v.version)
       : Promise.resolve('1.0.0');
     void ask
       .catch(() => '1.0.0')

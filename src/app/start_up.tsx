@@ -10,7 +10,11 @@ import { buildRoutes } from './app_routes';
 import { createPlatform } from '../platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
 import { HiveServices } from '../services/local_store/hive_services';
-import { browserInstanceLocks, failedOnHeldLock, holdAppInstance } from '../services/local_store/instance_lock';
+import {
+  browserInstanceLocks,
+  failedOnHeldLock,
+  holdAppInstance,
+} from '../services/local_store/instance_lock';
 import { recoverUnreadableSession } from '../services/session/session_recovery';
 import { recoveryText } from '../core/l10n/recovery_texts';
 import { AuthManager } from '../services/session/user_auth_manager';
@@ -58,7 +62,10 @@ async function main(): Promise<void> {
 
   const auth = sl.get(AuthManager);
   navigator.redirect = (location) =>
-    appRedirect(location, { isFirstRun: () => AppConfigService.isFirstTime(), isSignedIn: () => auth.isLoggedIn() });
+    appRedirect(location, {
+      isFirstRun: () => AppConfigService.isFirstTime(),
+      isSignedIn: () => auth.isLoggedIn(),
+    });
   setNavigationRouter(navigator);
   setSignOutNavigator((path) => navigator.go(path));
   // The phone's back button closes an open dialog or sheet first, then goes back a page.

@@ -9,7 +9,7 @@ import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { answerStore } from '../../util/http/answer_cache';
 import { ApiProvider, type ApiResult } from '../../util/http/api_provider';
 import { HTTPException, TimeOutException } from '../../util/http/api_exception';
-import { CommonRemoteGateway } from '../data/gateway/common_gateway';
+import { CommonRemoteGateway } from '../data/gateway/common_remote_gateway';
 import { DeviceCategory } from '../data/model/device_category';
 import { homesTable } from '../../../simulator/homes_data';
 import {

@@ -4,46 +4,10 @@ import { CustomImageLoader, ImageType } from '../../widgets/display/custom_image
 import { argb, themeColor } from '../../widgets/colors';
 import { IrDeviceKind } from './device_types';
 import styles from './ir_command_formatter.module.css';
+import { TvControlEnv } from '../../core/env/tv_control_env';
+import { AmplifierControlEnv } from '../../core/env/amplifier_control_env';
 
-/** Key numbers of a television remote. */
-export const TvControlEnv = {
-  power: 0,
-  mute: 1,
-  input: 2,
-  volUp: 3,
-  volDown: 4,
-  chUp: 5,
-  chDown: 6,
-  up: 7,
-  down: 8,
-  left: 9,
-  right: 10,
-  ok: 11,
-  exit: 12,
-  tvReturn: 13,
-  info: 14,
-  menu: 15,
-} as const;
-
-/** Key numbers of an audio amplifier remote. */
-export const AmplifierControlEnv = {
-  power: 0,
-  mute: 1,
-  menu: 2,
-  volUp: 3,
-  volDown: 4,
-  ok: 5,
-  up: 6,
-  down: 7,
-  left: 8,
-  right: 9,
-  ampReturn: 10,
-  play: 11,
-  pause: 12,
-  previous: 13,
-  stop: 14,
-  next: 15,
-} as const;
+export { TvControlEnv, AmplifierControlEnv };
 
 let tvKeys: ReadonlyMap<number, string> | null = null;
 let audioKeys: ReadonlyMap<number, string> | null = null;

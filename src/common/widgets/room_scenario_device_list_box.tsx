@@ -27,7 +27,7 @@ export function RoomScenarioDeviceListBox(props: RoomScenarioDeviceListBoxProps)
   const selected = props.isSelected ?? false;
   return (
     <CustomGlassContainer padding={10}>
-      <div className={styles.row} data-testid="device-row" onClick={props.onTap}>
+      <div className={styles.row} data-testid="device-row" data-no-drag onClick={props.onTap}>
         <span className={styles.picture}>
           <CustomImageLoader path={props.imageUrl} imageType={ImageType.network} width={26} height={26} color="#4a4a4a" />
         </span>

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigService } from '../../application/app_config_service';
 import { MemoryPreferences } from '../../platform/preferences';
-import { currentL10n, lookupAppLocalizations, pickByLanguage, type AppLocalizations } from './app_localizations';
+import {
+  currentL10n,
+  lookupAppLocalizations,
+  pickByLanguage,
+  type AppLocalizations,
+} from './app_localizations';
 import { AppLocalizationsAr } from './app_localizations_ar';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsFa } from './app_localizations_fa';
@@ -20,8 +25,15 @@ const arabicScript = /[\u0600-\u06FF]/;
 beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
 
 describe('text resource', () => {
-  it('holds 364 texts, the five shared English values on two keys each', () => {
-    expect(keys).toHaveLength(364);
+  // The 361 texts of the resource, and three messages of the device setting pages that it lacks.
+  const addedForSettingPages = [
+    'aDualChannelRelayNeedsTwoFreeOutputs',
+    'allEightRelayOutputsAreInUse',
+    'nameCannotBeMoreThan24Characters',
+  ];
+  it('holds 361 texts plus the three setting-page messages, the five shared English values on two keys each', () => {
+    expect(keys).toHaveLength(361 + addedForSettingPages.length);
+    expect(keys).toEqual(expect.arrayContaining(addedForSettingPages));
     const byValue = new Map<string, string[]>();
     for (const k of keys)
       byValue.set(AppLocalizationsEn[k], [...(byValue.get(AppLocalizationsEn[k]) ?? []), k]);

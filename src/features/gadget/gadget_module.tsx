@@ -29,6 +29,8 @@ export {
   GadgetSettingServiceBLoc,
   GadgetSettingServiceLoadingState,
   GetGadgetClients,
+  PasswordCheckStatus,
+  PinCodeCheckEvent,
 } from './bloc/gadget_setting_service_bloc';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';

@@ -16,7 +16,7 @@ export { homeRoutes } from './home_routes';
 export { HomeSettingParams } from './bloc/setting/home_setting_params';
 export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
 export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
-export type { SubDevice } from './data/home/model/home/new/sub_device';
+export { SubDevice } from './data/home/model/home/new/sub_device';
 /** The sub-device record readers; their code loads with the device pages, not with the first paint. */
 export const loadSubDeviceNotifiers = () => import('./data/home/sub_device_notifiers');
 
@@ -69,3 +69,7 @@ export const homeHolder = {
   start: (): void => void import('./bloc/app_home_bloc').then((m) => m.wirePinChecker()),
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
+
+/** Records other features read: scenarios and the sub-devices they command. */
+export { Scenario } from './data/home/model/scenario';
+export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';

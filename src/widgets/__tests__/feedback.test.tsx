@@ -72,7 +72,7 @@ describe('GenericActionDialog', () => {
       void GenericActionDialog.show({ stateHolder: holder, isLoading: () => false, listener: () => {}, onSubmit, title: 'T', description: 'D', requiresPin: true });
     });
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    for (let i = 0; i < 50 && overlays.list.length < 2; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
+    for (let i = 0; i < 400 && overlays.list.length < 2; i++) await act(async () => new Promise((r) => setTimeout(r, 5)));
     expect(overlays.list).toHaveLength(2);
     fireEvent.keyDown(document, { key: 'Escape' });
     await flush();

@@ -37,6 +37,8 @@ export interface CustomInputFieldProps {
   required?: boolean;
   /** False for names that must stay as typed (a Wi-Fi network name): no capitals, corrections or spelling marks. */
   autoCorrect?: boolean;
+  /** A secret (a security code): drawn as dots and never offered for autofill. */
+  obscure?: boolean;
 }
 
 /** Filled borderless field whose writing direction follows the first strong letter typed. */
@@ -62,6 +64,7 @@ export function CustomInputField(props: CustomInputFieldProps): ReactNode {
         style={{ textAlign: align }}
         inputMode={inputModeOf(props.keyboardType)}
         maxLength={props.maxLength}
+        {...(props.obscure ? { type: 'password', autoComplete: 'off' } : {})}
         {...(props.autoCorrect === false ? { autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : {})}
         aria-label={props.label}
         aria-invalid={error ? true : undefined}

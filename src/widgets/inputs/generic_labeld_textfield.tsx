@@ -14,6 +14,8 @@ export interface GenericLabeldTextfieldProps extends LabeledFieldRules {
   showLabel?: boolean;
   /** Passed to the field: false keeps the text exactly as typed. */
   autoCorrect?: boolean;
+  /** A secret (a security code): drawn as dots and never offered for autofill. */
+  obscureText?: boolean;
 }
 
 /** A caption over the input field, with the standard required and length checks. */
@@ -68,6 +70,7 @@ export function GenericLabeldTextfield(props: GenericLabeldTextfieldProps): Reac
         onChanged={props.onChanged}
         maxLength={props.maxLength}
         autoCorrect={props.autoCorrect}
+        obscure={props.obscureText}
         validator={validate}
         label={showLabel ? undefined : props.label}
         required={props.isRequired}

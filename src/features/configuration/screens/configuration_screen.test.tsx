@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonRemoteGateway } from '../../../common/data/gateway/common_gateway';
+import { CommonRemoteGateway } from '../../../common/data/gateway/common_remote_gateway';
 import { CommonServiceBloc } from '../../../common/bloc/common_service_bloc';
 import { BlocProvider } from '../../../core/bloc';
 import { MemoryAccessPoint } from '../../../platform/access_point';

@@ -21,6 +21,7 @@ import {
   GetGadgetEvent,
 } from '../bloc/gadget_type_service_bloc';
 import { GadgetTypeStreamBloc } from '../bloc/gadget_type_stream_bloc';
+import { IrGadgetScreen } from '../../ir_device/ir_device_module';
 import type { Gadget } from '../data/models/gadget';
 import { GadgetScreenParams, GadgetSettingScreenParams } from '../utils/gadget_route_params';
 import { GadgetRouterNew } from '../utils/gadget_router';
@@ -60,9 +61,8 @@ export function _createScreen(gadget: Gadget, code: number, status: string): Rea
   if (c.isGarageDevice(code)) return <GadgetGarageScreen status={status} />;
   if (c.isToiletDevice(code)) return <GadgetToiletScreen gadget={gadget} status={status} />;
   if (c.isThermostatDevice(code)) return <GadgetThermostatScreen />;
-  // The infrared hub's screen belongs to the infrared feature; until it is part of this build, the empty view.
-  if (c.isIrDevice(code))
-    return <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={currentL10n().nothingFound} />;
+  // The infrared hub's screen belongs to the infrared feature, on the gadget's own serial.
+  if (c.isIrDevice(code)) return <IrGadgetScreen typeCode={code} serialNumber={gadget.serialNumber} />;
   if (c.isCoolerDevice(code)) return <GadgetCoolerScreen gadget={gadget} />;
   return <NotIncludedBody />;
 }

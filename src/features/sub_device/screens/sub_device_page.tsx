@@ -9,6 +9,7 @@ import { CircularIconButton } from '../../../widgets/headers/circular_icon_butto
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { HomeGateway, type SubDevice } from '../../home/home_module';
+import { IrHubBody } from '../../ir_device/ir_device_module';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
 import type { SubDeviceScreenParams } from '../sub_device_params';
 import { SubDeviceTypeCode as T } from '../utils/sub_device_type_code';
@@ -82,7 +83,7 @@ function IrPage(props: { params: SubDeviceScreenParams }): ReactNode {
           onTap={() => void nav.push(IR_SETTING_PATH, new IRSettingScreenParams(title, props.params.serialNumber))}
         />
       }
-      body={<NotYetBuilt />}
+      body={<IrHubBody hubTypeCode={props.params.typeCode} hubSerialNumber={props.params.serialNumber} commandSerial={props.params.gatewaySerial} />}
     />
   );
 }

@@ -26,6 +26,30 @@ const texts = {
     ar: 'يجب أن يتكون رمز الأمان من أرقام فقط',
     tr: 'Güvenlik kodu yalnızca rakamlardan oluşmalıdır',
   },
+  invalidSerialDigits: {
+    en: 'The serial number must consist of digits only',
+    fa: 'شماره سریال باید فقط شامل رقم باشد',
+    ar: 'يجب أن يتكون الرقم التسلسلي من أرقام فقط',
+    tr: 'Seri numarası yalnızca rakamlardan oluşmalıdır',
+  },
+  managerOnly: {
+    en: "Only the home's manager can change this",
+    fa: 'فقط مدیر خانه می‌تواند این را تغییر دهد',
+    ar: 'يمكن لمدير المنزل فقط تغيير هذا',
+    tr: 'Bunu yalnızca evin yöneticisi değiştirebilir',
+  },
+  numberDigitsOnly: {
+    en: 'The number must consist of digits only',
+    fa: 'شماره باید فقط شامل رقم باشد',
+    ar: 'يجب أن يتكون الرقم من أرقام فقط',
+    tr: 'Numara yalnızca rakamlardan oluşmalıdır',
+  },
+  codeDigitsOnly: {
+    en: 'The code must consist of digits only',
+    fa: 'کد باید فقط شامل رقم باشد',
+    ar: 'يجب أن يتكون الرمز من أرقام فقط',
+    tr: 'Kod yalnızca rakamlardan oluşmalıdır',
+  },
 } as const;
 
 export type HomeTextKey = keyof typeof texts;

@@ -25,3 +25,12 @@ export class ClientDeletionVerificationScreenParams {
 export const USER_MANAGEMENT_PATH = '/home/user-management';
 export const REGISTER_CLIENT_PATH = '/home/user-management/register-client';
 export const VERIFY_DELETE_CLIENT_PATH = '/home/user-management/verify-delete-client';
+
+export class ClientVerificationParams {
+  constructor(
+    readonly verifyId: number,
+    readonly isGadget: boolean,
+  ) {}
+}
+
+export const VERIFY_CLIENT_PATH = '/home/user-management/register-client/verify-client';

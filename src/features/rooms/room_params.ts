@@ -1,12 +1,8 @@
-/**
- * What the rest of the application may use of the rooms feature. The room
- * pages themselves come with the rooms screens; until then their paths open
- * the page-not-found page.
- */
+import type { Room } from './data/model/room';
 
 /** The room form: the room to edit, or none to add one; closes with "success" after a save. */
 export class RoomFormScreenParams {
-  constructor(readonly room: unknown = null) {}
+  constructor(readonly room: Room | null = null) {}
 }
 
 /** The room page; closes with "success" when the room was changed while open. */

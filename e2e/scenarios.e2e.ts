@@ -1,0 +1,379 @@
+import { expect, test, type Page } from '@playwright/test';
+import mqtt, { type MqttClient } from 'mqtt';
+import { setting } from '../simulator/settings';
+import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+
+const SIM = 'http://127.0.0.1:8787';
+const VILLA = '2404100011';
+const OFFICE = '0240410012';
+const GUEST_MOBILE = '09122222222';
+
+const TEXTS = {
+  fa: {
+    withPhone: 'ورود / ثبت نام با شماره تماس',
+    phoneField: 'شماره تلفن',
+    send: 'ارسال کد تایید',
+    codeField: 'کد تایید را وارد نمایید',
+    submit: 'ثبت',
+    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
+    command: 'دستور',
+    sent: 'سناریو با موفقیت ارسال شد',
+    failed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
+    edit: 'ویرایش سناریو',
+    delete: 'حذف',
+    deleted: 'عملیات حذف موفقیت آمیز بود',
+    add: 'افزودن سناریو',
+    addDevice: 'افزودن دستگاه',
+    nameField: 'نام سناریو',
+    added: 'سناریو اضافه شد',
+    edited: 'سناریو ویرایش شد',
+    editInformation: 'ویرایش اطلاعات',
+  },
+  en: {
+    withPhone: 'Login / Register with phone number',
+    phoneField: 'Phone number',
+    send: 'Send Verification Code',
+    codeField: 'Enter verification code',
+    submit: 'Submit',
+    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
+    command: 'Command',
+    sent: 'Scenario has been sent successfully',
+    failed: 'An error occured while connecting to server',
+    edit: 'Edit Scenario',
+    delete: 'Delete',
+    deleted: 'The deletion operation was successful',
+    add: 'Adding Scenario',
+    addDevice: 'Add Device',
+    nameField: 'Scenario name',
+    added: 'The scenario was added',
+    edited: 'The scenario was changed',
+    editInformation: 'Edit Information',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+/** What the application publishes to the hubs, as a second client of the broker sees it. */
+class Watcher {
+  readonly seen: Array<{ topic: string; word: string; at: number }> = [];
+  private constructor(private readonly client: MqttClient) {
+    client.on('message', (topic, payload) =>
+      this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }),
+    );
+  }
+  static async start(): Promise<Watcher> {
+    const client = mqtt.connect(setting('APP_MQTT_SCHEMA'), {
+      username: setting('APP_MQTT_USERNAME'),
+      password: setting('APP_MQTT_PASSWORD'),
+      clientId: `e2e-watch-${Date.now()}`,
+      reconnectPeriod: 0,
+    });
+    await new Promise<void>((resolve, reject) => {
+      client.once('connect', () => resolve());
+      client.once('error', reject);
+    });
+    await client.subscribeAsync('quenvaral/+/send/#', { qos: 1 });
+    return new Watcher(client);
+  }
+  async stop(): Promise<void> {
+    await this.client.endAsync(true);
+  }
+}
+
+async function signIn(page: Page, lang: Lang, mobile = DEMO_MOBILE): Promise<void> {
+  const t = TEXTS[lang];
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+  await page.addInitScript(
+    ([code]) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+      localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+    },
+    [lang] as const,
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: t.withPhone }).click();
+  await page.getByLabel(t.phoneField).fill(mobile);
+  await page.getByRole('button', { name: t.send }).click();
+  await page.getByLabel(t.codeField).fill(DEMO_CODE);
+  await page.getByRole('button', { name: t.submit }).click();
+  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
+}
+
+function tab(page: Page, lang: Lang, index: number) {
+  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
+}
+
+const card = (page: Page, name: string) => page.getByTestId('scenario-card').filter({ hasText: name });
+
+async function openScenarios(page: Page, lang: Lang): Promise<void> {
+  await tab(page, lang, 1).click();
+  await expect(page.getByTestId('scenario-card').first()).toBeVisible({ timeout: 10_000 });
+}
+
+async function chooseHome(page: Page, name: string): Promise<void> {
+  await page
+    .getByRole('button', { name: new RegExp(name === 'Office' ? 'Villa' : 'Office') })
+    .first()
+    .click();
+  await page.getByRole('option', { name }).click();
+}
+
+let watcher: Watcher;
+test.beforeEach(async ({ page }) => {
+  await page.request.post(`${SIM}/__sim/reset`, { data: {} });
+  watcher = await Watcher.start();
+});
+test.afterEach(async () => {
+  await watcher.stop();
+});
+
+const scenarioWords = () => watcher.seen.filter((s) => s.topic.endsWith('/~scenario'));
+
+for (const lang of ['fa', 'en'] as const) {
+  const t = TEXTS[lang];
+  test.describe(`scenarios (${lang})`, () => {
+    test.use({ hasTouch: true });
+
+    test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await expect(page.getByTestId('scenario-card')).toHaveCount(3);
+      await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
+      await expect(card(page, 'Welcome home')).toContainText(`2 ${t.command}`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenarios_tab_${lang}.png` });
+
+      await card(page, 'Away').getByTestId('play-button').tap();
+      await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
+      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+        [`quenvaral/${VILLA}/send/256/~scenario`, 'SCENARIO3<24100101&K1F><24100103&K1F><24100105&K1F>'],
+      ]);
+      await page.screenshot({ path: `reports/screens/scenarios_run_${lang}.png` });
+    });
+
+    test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.request.post(`${SIM}/__sim/device`, {
+        data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
+      });
+      await card(page, 'Good night').getByTestId('play-button').tap();
+      await expect.poll(() => scenarioWords().length).toBe(1);
+      const sentAt = scenarioWords()[0]!.at;
+      await expect(card(page, 'Good night').getByTestId('play-button')).toHaveAttribute('aria-busy', 'true');
+      // Another card's run is dropped while this one waits.
+      await card(page, 'Away').getByTestId('play-button').tap();
+      await expect(page.getByText(t.failed)).toBeVisible({ timeout: 8_000 });
+      const shownAfter = Date.now() - sentAt;
+      expect(shownAfter).toBeGreaterThanOrEqual(4_500);
+      expect(shownAfter).toBeLessThan(7_000);
+      expect(scenarioWords()).toHaveLength(1);
+      await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute(
+        'aria-busy',
+        'true',
+      );
+      await page.screenshot({ path: `reports/screens/scenarios_unplugged_${lang}.png` });
+    });
+
+    test('an admin deletes a scenario from its card’s menu', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await card(page, 'Welcome home').getByRole('button').first().tap();
+      await expect(page.getByRole('menuitem', { name: t.edit })).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenarios_menu_${lang}.png` });
+      await page.getByRole('menuitem', { name: t.delete }).tap();
+      await expect(page.getByText(t.deleted)).toBeVisible();
+      await expect(page.getByTestId('scenario-card')).toHaveCount(2);
+      await expect(card(page, 'Welcome home')).toHaveCount(0);
+      const bodies = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/delete' },
+      });
+      const sent = ((await bodies.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
+      expect(sent.map((r) => r.body.scenario_uid)).toEqual(['sc-villa-welcome']);
+    });
+
+    test('an admin builds a scenario from a light’s keys; the add body is exact and the new card shows', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.getByRole('button', { name: t.add }).tap();
+      await expect(page.getByTestId('scenario-details-card')).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenario_editor_empty_${lang}.png` });
+
+      await page.getByTestId('scenario-details-card').tap();
+      const form = page.getByTestId('scenario-details-form');
+      await form.getByLabel(t.nameField).fill('  Morning  ');
+      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_details_${lang}.png` });
+      await form.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByTestId('scenario-details-card')).toContainText('Morning');
+
+      await page.getByRole('button', { name: t.addDevice }).tap();
+      const sheet = page.getByTestId('scenario-device-sheet');
+      await expect(sheet.getByText('Living room lights').first()).toBeVisible();
+      await page.screenshot({ path: `reports/screens/scenario_device_sheet_${lang}.png` });
+      await sheet.getByText('Living room lights').first().tap();
+
+      await expect(page.getByTestId('scenario-option')).toHaveCount(3);
+      await page.getByRole('switch', { name: 'Ceiling' }).tap();
+      await page.getByRole('checkbox', { name: 'Wall lamp' }).tap();
+      await page.screenshot({ path: `reports/screens/scenario_light_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+
+      await expect(page.getByTestId('device-row')).toHaveCount(2);
+      await expect(page.getByTestId('device-row').first()).toContainText('Ceiling / ON');
+      await expect(page.getByTestId('device-row').last()).toContainText('Wall lamp / OFF');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
+
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/add' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      const body = sent!.body;
+      expect(Object.keys(body)).toEqual([
+        'actions',
+        'logo_path',
+        'msg',
+        'name',
+        'serial_number',
+        'token',
+        'user_id',
+        'color',
+      ]);
+      const logo = 'http://127.0.0.1:8787/static/scenario_night.svg';
+      const lights = 'http://127.0.0.1:8787/static/light_flat.svg';
+      expect(body).toMatchObject({
+        logo_path: logo,
+        msg: '<24100101&K1T><24100101&K3F>',
+        name: 'Morning',
+        serial_number: VILLA,
+        color: 'ffe40303',
+      });
+      expect(JSON.parse(body.actions as string)).toEqual([
+        {
+          name: 'Living room lights',
+          serial: '24100101',
+          type_code: 30,
+          path_logo: lights,
+          status: 'ON',
+          msg_send: '<24100101&K1T>',
+        },
+        {
+          name: 'Living room lights',
+          serial: '24100101',
+          type_code: 30,
+          path_logo: lights,
+          status: 'OFF',
+          msg_send: '<24100101&K3F>',
+        },
+      ]);
+    });
+
+    test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await page.getByRole('button', { name: t.add }).tap();
+      await page.getByTestId('scenario-details-card').tap();
+      const form = page.getByTestId('scenario-details-form');
+      await form.getByLabel(t.nameField).fill('Garden');
+      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+      await form.getByRole('button', { name: t.submit }).tap();
+      await page.getByRole('button', { name: t.addDevice }).tap();
+      const sheet = page.getByTestId('scenario-device-sheet');
+      await sheet.getByText('Garden relay').first().tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      // Nothing chosen: refused with the toast, the picker stays.
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await page.getByRole('checkbox', { name: 'Garden pump' }).tap();
+      await page.getByRole('switch', { name: 'Garden pump' }).tap();
+      await page.getByRole('checkbox', { name: 'Yard gate' }).tap();
+      await page.getByRole('button', { name: 'up' }).tap();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_relay_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.submit }).tap();
+      const joined = '<24100106&K1T><24100106&FNC(K3F-K2T)>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/add' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      expect(sent!.body.msg).toBe(joined);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Garden relay',
+          serial: '24100106',
+          type_code: 15,
+          path_logo: 'http://127.0.0.1:8787/static/relay_flat.svg',
+          status: joined,
+          msg_send: joined,
+        },
+      ]);
+    });
+
+    test('an admin edits a scenario: a removed row leaves the other commands in order', async ({ page }) => {
+      await signIn(page, lang);
+      await openScenarios(page, lang);
+      await card(page, 'Good night').getByRole('button').first().tap();
+      await page.getByRole('menuitem', { name: t.edit }).tap();
+      await expect(page.getByTestId('device-row')).toHaveCount(3);
+      await expect(page.getByTestId('device-row').nth(1)).toContainText('K2 / OFF');
+      await page.screenshot({ path: `reports/screens/scenario_editor_edit_${lang}.png` });
+      await page.getByTestId('device-row').nth(1).getByRole('button').tap();
+      await page.getByRole('button', { name: t.delete }).tap();
+      await expect(page.getByTestId('device-row')).toHaveCount(2);
+      await page.getByRole('button', { name: t.editInformation }).tap();
+      await expect(page.getByText(t.edited)).toBeVisible();
+      await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
+      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+        data: { path: 'user/home/scenario/edit' },
+      });
+      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
+        .requests;
+      expect(sent!.body).toMatchObject({
+        msg: '<24100101&K1F><24100107&K1F>',
+        name: 'Good night',
+        scenario_uid: 'sc-villa-night',
+        color: '#3f51b5',
+        logo_path: 'http://127.0.0.1:8787/static/scenario_night.svg',
+      });
+      expect(
+        (JSON.parse(sent!.body.actions as string) as Array<{ msg_send: string }>).map((a) => a.msg_send),
+      ).toEqual(['<24100101&K1F>', '<24100107&K1F>']);
+    });
+
+    test('a guest sees no add button nor menus, and runs after the home’s code', async ({ page }) => {
+      await signIn(page, lang, GUEST_MOBILE);
+      await chooseHome(page, 'Office');
+      await openScenarios(page, lang);
+      await expect(card(page, 'Open office')).toBeVisible();
+      await expect(page.getByRole('button', { name: t.add })).toHaveCount(0);
+      await expect(card(page, 'Open office').getByRole('button')).toHaveCount(1);
+      await card(page, 'Open office').getByTestId('play-button').tap();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.locator('input')).toBeFocused();
+      await page.keyboard.type('1234');
+      await sheet.getByRole('button').last().tap();
+      await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
+      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+        [`quenvaral/${OFFICE}/send/256/~scenario`, 'SCENARIO1<24200101&K1T><24200101&K2T>'],
+      ]);
+      await page.screenshot({ path: `reports/screens/scenarios_guest_${lang}.png` });
+    });
+  });
+}

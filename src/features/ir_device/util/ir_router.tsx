@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { currentL10n } from '../../../core/l10n/app_localizations';
+import { NavigatorExtension } from '../../../util/extensions/context_extension';
+import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
+import { IRTestEvent, type IrServiceBloc } from '../bloc/ir_service_bloc';
+import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
+import type { ControlData, ControlIr } from '../data/model/control_ir';
+import { SharedControlScreen } from '../shared/shared_control_screen';
+import { withIrHolders } from './ir_holders';
+
+type ControlScreenBuilder = (record: ControlIr, serial: string) => ReactNode;
+type TestScreenBuilder = (model: ControlData, onDeactivate: () => void, serial: string) => ReactNode;
+
+function missingItem(): void {
+  ToastService.openToast(currentL10n().theDesiredItemIsNotEmbedded, ToastTypes.warning);
+}
+
+let screenMap: ReadonlyMap<number, ControlScreenBuilder> | null = null;
+let testScreenMap: ReadonlyMap<number, TestScreenBuilder> | null = null;
+
+export const IrRouter = {
+  /** The control screen of each appliance kind; air conditioners and radio remotes come with their screens. */
+  get screenMap(): ReadonlyMap<number, ControlScreenBuilder> {
+    const shared: ControlScreenBuilder = (record, serial) => (
+      <SharedControlScreen record={record} configurationMode={false} serialNumber={serial} />
+    );
+    screenMap ??= new Map([
+      [1001, shared],
+      [1002, shared],
+    ]);
+    return screenMap;
+  },
+
+  /** Opens the record's control screen over the hub's holders; a text result runs `onRefresh`. */
+  async routeToControlScreen(
+    service: IrServiceBloc,
+    stream: IrStreamBloc,
+    record: ControlIr,
+    serial: string,
+    _unused: () => void,
+    onRefresh: () => void,
+  ): Promise<void> {
+    const build = IrRouter.screenMap.get(record.typeCode);
+    if (!build) {
+      missingItem();
+      return;
+    }
+    const result = await NavigatorExtension.slideNavigation<unknown>(withIrHolders(service, stream, build(record, serial)));
+    if (typeof result === 'string') onRefresh();
+  },
+};
+
+export const IrTestRouter = {
+  /** The brand code test screen of each control type; filled in with the test screens. */
+  get screenMap(): ReadonlyMap<number, TestScreenBuilder> {
+    testScreenMap ??= new Map();
+    return testScreenMap;
+  },
+
+  async routeToTestScreen(
+    service: IrServiceBloc,
+    stream: IrStreamBloc,
+    model: ControlData,
+    typeCode: number,
+    serial: string,
+  ): Promise<void> {
+    const build = IrTestRouter.screenMap.get(typeCode);
+    if (!build) {
+      missingItem();
+      return;
+    }
+    const screen = build(model, () => {}, serial);
+    service.add(new IRTestEvent(model.uid ?? ''));
+    await NavigatorExtension.slideNavigation(withIrHolders(service, stream, screen));
+  },
+};

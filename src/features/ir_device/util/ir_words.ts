@@ -1,0 +1,63 @@
+/**
+ * Infrared command words and the hub's replies. Screens build every word
+ * here; slot and key are written in decimal without leading zeros.
+ */
+
+/** Brand codes and AC state parts are embedded in words; anything but letters, digits (and "$" in states) could change the word. */
+const SAFE_CODE = /^[A-Za-z0-9]+$/;
+
+export function safeCode(code: unknown): string | null {
+  const text = typeof code === 'number' && Number.isInteger(code) ? String(code) : code;
+  return typeof text === 'string' && SAFE_CODE.test(text) ? text : null;
+}
+
+const n = (v: number): string => String(Math.trunc(v));
+
+export const IrWords = {
+  learn: (slot: number, key: number) => `CONTROL${n(slot)}-KEY${n(key)}-LEARN#`,
+  rfLearn: (slot: number, key: number) => `RFCTRL${n(slot)}-KEY${n(key)}-RFLRN#`,
+  acLearn: (slot: number, key: number, acState: string) => `CONTROL${n(slot)}-KEY${n(key)}-LEARN-${acState}-END#`,
+  /** Null when the brand code is not letters and digits only: such a word is not sent. */
+  order: (slot: number, key: number, acState: string, code: unknown): string | null => {
+    const c = safeCode(code);
+    return c === null ? null : `CONTROL${n(slot)}-KEY${n(key)}-MSG-${acState}-ORDER-${c}-END`;
+  },
+  test: (code: unknown): string | null => {
+    const c = safeCode(code);
+    return c === null ? null : `IRTST-${c}-END`;
+  },
+  done: (slot: number, key: number) => `CONTROL${n(slot)}-KEY${n(key)}-DONE`,
+  rfDone: (slot: number, key: number) => `RFCTRL${n(slot)}-KEY${n(key)}-RFSND#`,
+  clear: (slot: number, key: number) => `CONTROL${n(slot)}-KEY${n(key)}-CLEAR`,
+  rfClear: (slot: number, key: number) => `RFCTRL${n(slot)}-KEY${n(key)}-RFCLR#`,
+  cancel: (slot: number, key: number) => `CONTROL${n(slot)}-KEY${n(key)}-CANCELREAD#`,
+  rfCancel: (slot: number, key: number) => `RFCTRL${n(slot)}-KEY${n(key)}-RFCANC#`,
+  /** The cancel word of a remote kind: radio remotes (1004) have their own. */
+  cancelFor: (typeCode: number, slot: number, key: number) =>
+    typeCode === 1004 ? IrWords.rfCancel(slot, key) : IrWords.cancel(slot, key),
+  delete: (slot: number) => `CONTROL${n(slot)}-DELETE`,
+  rfDelete: (slot: number) => `RFCTRL${n(slot)}-RFDEL#`,
+} as const;
+
+/** Drops one trailing "#": the service keeps the hub's end mark, the comparisons do not. */
+const bare = (payload: string): string => (payload.endsWith('#') ? payload.slice(0, -1) : payload);
+
+export const ORDER_ERROR = 'ERROR-1010';
+
+export const IrReplies = {
+  learn: (slot: number, key: number) => (p: string) =>
+    p.includes(`CONTROL${n(slot)}-KEY${n(key)}-LEARNOK`) || p.includes(`RFCTRL${n(slot)}-KEY${n(key)}-RFLRNOK`),
+  order: () => (p: string) => !p.includes(ORDER_ERROR),
+  orderError: (p: string) => p.includes(ORDER_ERROR),
+  test: (configured: string) => (p: string) => bare(p) === configured || bare(p) === 'IRTSTOK',
+  delete: (slot: number) => (p: string) => bare(p) === `CONTROL${n(slot)}-DELETEOK` || bare(p) === `RFCTRL${n(slot)}-RFDELOK`,
+  done: () => (p: string) => p.includes('DONE') || p.includes('RFSND'),
+  cancel: () => (p: string) => p.includes('CANCELOK') || p.includes('RFCANCOK'),
+  clear: () => (p: string) => p.includes('CLEAROK') || p.includes('RFCLROK'),
+  setTimer: (marker: string) => (p: string) => p.includes(marker),
+  deleteTimer: (timer: number) => (p: string) => bare(p) === `IRTMR${n(timer)}-OFF`,
+} as const;
+
+export const IR_LEARN_TIMEOUT_MS = 30_000;
+export const IR_SHORT_TIMEOUT_MS = 5_000;
+export const IR_TIMER_TIMEOUT_MS = 10_000;

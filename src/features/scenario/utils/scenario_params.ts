@@ -1,0 +1,11 @@
+import type { Scenario, SubDevice } from '../../home/home_module';
+
+/** What the editor opens on: a stored scenario to edit, or none to add one. */
+export class RegisterScenarioParams {
+  constructor(readonly scenario?: Scenario) {}
+}
+
+/** The picker opened for this device: the route's extra. */
+export class ScenarioScreenParams {
+  constructor(readonly subDevice: SubDevice) {}
+}
