@@ -176,6 +176,12 @@ const table = {
     ar: 'الرمز السري صحيح',
     tr: 'Pin kodu doğru',
   },
+  gadgetRemoved: {
+    en: 'The device was removed',
+    fa: 'دستگاه حذف شد',
+    ar: 'تمت إزالة الجهاز',
+    tr: 'Cihaz kaldırıldı',
+  },
   gadgetPinUnknownGadget: {
     en: 'No gadget with this serial number',
     fa: 'دستگاهی با این شماره سریال نیست',

@@ -28,9 +28,11 @@ export const WORDS = {
   error1003: 'ERROR1003',
   error1021: 'ERROR1021',
   fanSprayOk: 'TSPRY-OK',
-  toggleModeOk: 'TOGGLE-OK',
+  /** A relay's toggle-mode answer mark; the relay echoes "TOGGLEMODE:T#" or "TOGGLEMODE:F#". */
+  toggleModeOk: 'TOGGLEMODE',
   voltageOn: 'VPON#',
-  voltageOff: 'VPOFF#',
+  /** Sent with one "#" appended, so the word itself holds none. */
+  voltageOff: 'VPOFF',
   irTestOk: 'IRTEST-OK',
   defaultRgb: 'L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000#',
 } as const;

@@ -10,12 +10,13 @@ import type { AppBoxes } from '../../services/local_store/hive_services';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
+import { DialogService } from '../../widgets/dialogs/dialog_service';
 import { lazyPage } from '../../widgets/lazy_page';
 import { GadgetBloc } from './bloc/gadget_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
 import type { GadgetBox } from './data/gadget_remote_gateway';
 import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
-import { GadgetScreenParams } from './utils/gadget_route_params';
+import { GadgetScreenParams, GadgetSettingRouterNewParams, GadgetSettingScreenParams } from './utils/gadget_route_params';
 
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
@@ -31,14 +32,22 @@ export {
   PasswordCheckStatus,
   PinCodeCheckEvent,
 } from './bloc/gadget_setting_service_bloc';
-/** Hands the gadget pin-code dialog to the dialog service at start-up. */
-export { installGadgetPinCodeDialog } from './gadget_setting_registration';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
 export { GadgetTypeCode } from './utils/gadget_type_code';
 /** Relay rows the sub-device relay screen draws; their code loads with the first row. */
 export const InstantRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'InstantRelayWidget');
 export const DoubleModeRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'DoubleModeRelayWidget');
+
+const GadgetPinCodeDialog = lazyPage(() => import('./widgets/gadget_pin_code_dialog'), 'GadgetPinCodeDialog');
+
+/** Hands the gadget pin-code dialog to the dialog service; its code loads when it first opens. */
+export function installGadgetPinCodeDialog(): void {
+  DialogService.setGadgetPinCodeDialog((serialNumber) => <GadgetPinCodeDialog serialNumber={serialNumber} />);
+}
+
+const GadgetSettingScreen = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingScreen');
+const GadgetSettingRouterPage = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingRouterPage');
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
@@ -108,6 +117,22 @@ export const gadgetShell: ShellDef = {
  * their children) join this shell before the device route when they are built.
  */
 export const gadgetRoutes: RouteDef[] = [
+  {
+    path: '/gadgets/device/setting',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetSettingScreenParams,
+    build: ({ extra }) => <GadgetSettingScreen gadget={(extra as GadgetSettingScreenParams).gadget} />,
+  },
+  {
+    // The page is chosen by the word the argument carries, not by the path.
+    path: '/gadgets/device/setting/:screenType',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetSettingRouterNewParams,
+    build: ({ extra }) => {
+      const p = extra as GadgetSettingRouterNewParams;
+      return <GadgetSettingRouterPage word={p.screenType} gadget={p.gadget} />;
+    },
+  },
   {
     path: '/gadgets/device/:category',
     shell: gadgetShell,

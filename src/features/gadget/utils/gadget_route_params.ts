@@ -9,3 +9,11 @@ export class GadgetScreenParams {
 export class GadgetSettingScreenParams {
   constructor(readonly gadget: Gadget) {}
 }
+
+/** The route argument of a settings sub-page: the gadget and the page's word (the path's word is not read). */
+export class GadgetSettingRouterNewParams {
+  constructor(
+    readonly gadget: Gadget,
+    readonly screenType: string,
+  ) {}
+}

@@ -15,13 +15,14 @@ import {
   PinCodeCheckEvent,
 } from '../bloc/gadget_setting_service_bloc';
 import { GadgetSettingGateway } from '../data/gateways/gadget_setting_gateway';
+import { CommonGateway } from '../../../common/data/gateway/common_gateway';
 import styles from './gadget_pin_code_dialog.module.css';
 
 /** Asks for a gadget's own pin code; closes with "success" when the service accepts it. */
 export function GadgetPinCodeDialog(props: { serialNumber: string }): ReactNode {
   // The dialog's own holder: made at its first use, closed with the dialog.
   return (
-    <BlocProvider type={GadgetSettingServiceBLoc} create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway))}>
+    <BlocProvider type={GadgetSettingServiceBLoc} create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway), sl.get(CommonGateway))}>
       <PinCodeContent serialNumber={props.serialNumber} />
     </BlocProvider>
   );

@@ -52,7 +52,17 @@ class FakeGadgetSetting extends GadgetSettingGateway {
   clients: GadgetClient[] = [];
   getGadgetClients = () => Promise.resolve(right(this.clients));
   unregisterClient = (): Promise<Result<ClientRegisterAnswer>> => Promise.resolve(right({ message: '', verifyID: 5 }));
-  devicePinCodeCheck = (): Promise<Result<string>> => Promise.resolve(right(''));
+  registerClient = (): Promise<Result<ClientRegisterAnswer>> => Promise.resolve(right({ message: '', verifyID: 6 }));
+  deviceNameEdit = () => Promise.resolve(right(''));
+  registerVerification = () => Promise.resolve(right(''));
+  unregisterVerification = () => Promise.resolve(right(''));
+  deleteDevice = () => Promise.resolve(right(''));
+  deviceTimers = () => Promise.resolve(right([]));
+  deviceConvertList = () => Promise.resolve(right([]));
+  devicePasswordSet = () => Promise.resolve(right(''));
+  devicePasswordChange = () => Promise.resolve(right(''));
+  devicePinCodeCheck = () => Promise.resolve(right(''));
+  editRelayContent = () => Promise.resolve(right(''));
 }
 
 let homeGateway: FakeHomeSetting;
@@ -65,7 +75,7 @@ function show(isGadget: boolean) {
   renderWithHosts(
     <NavigatorProvider navigator={nav}>
       <BlocProvider value={new HomeSettingServiceBloc(homeGateway)}>
-        <BlocProvider value={new GadgetSettingServiceBLoc(gadgetGateway)}>
+        <BlocProvider value={new GadgetSettingServiceBLoc(gadgetGateway, { getTimerCount: () => Promise.resolve(right(0)) })}>
           <UserManagementScreen serialNumber="SN1" isGadget={isGadget} />
         </BlocProvider>
       </BlocProvider>

@@ -75,7 +75,7 @@ describe('gadget pin check against the local installation', () => {
 
 describe('GadgetSettingServiceBLoc', () => {
   async function check(pin: string): Promise<GadgetSettingServiceState[]> {
-    const bloc = new GadgetSettingServiceBLoc(gateway);
+    const bloc = new GadgetSettingServiceBLoc(gateway, { getTimerCount: () => Promise.reject(new Error('unused')) });
     const seen: GadgetSettingServiceState[] = [];
     const answered = new Promise<void>((done) =>
       bloc.subscribe((s) => {
