@@ -10,6 +10,7 @@ const GadgetRGBEditScreen = lazyPage(values, 'GadgetRGBEditScreen');
 const VoltageSettingScreen = lazyPage(values, 'VoltageSettingScreen');
 const GadgetRelayEditScreen = lazyPage(() => import('./relay_edit/gadget_relay_edit_screen'), 'GadgetRelayEditScreen');
 const GadgetConvertScreen = lazyPage(() => import('./convert/gadget_convert_screen'), 'GadgetConvertScreen');
+const GadgetTimerScreen = lazyPage(() => import('./timer/gadget_timer_screen'), 'GadgetTimerScreen');
 
 /** The settings sub-pages of timers, conversions, relay items, colours, times and voltage; null for other words. */
 export function gadgetValuePage(word: SettingRouteWord, gadget: Gadget): ReactNode | null {
@@ -27,6 +28,7 @@ export function gadgetValuePage(word: SettingRouteWord, gadget: Gadget): ReactNo
     case 'voltage':
       return <VoltageSettingScreen serial={gadget.serialNumber} setPassword={gadget.setPassword} />;
     case 'timer':
+      return <GadgetTimerScreen gadget={gadget} />;
     case 'edit-name':
     case 'pincode':
       return null;
