@@ -238,7 +238,7 @@ for (const lang of ['fa', 'en'] as const) {
       await openSettings(page, lang, 'Studio lights');
       await entry(page, t.editRgb).click();
       await expect(page.getByText(t.polNames)).toBeVisible();
-      for (const label of ['Desk', 'Ceiling', 'Wall']) await expect(page.getByText(label, { exact: true })).toBeVisible();
+      for (const label of ['Desk', 'Ceiling', 'Wall']) await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
       await shot(page, `gadget_rgb_${lang}`);
       await page.getByRole('button', { name: t.defaultColor }).click();
       await shot(page, `gadget_rgb_default_dialog_${lang}`);
@@ -365,11 +365,12 @@ for (const lang of ['fa', 'en'] as const) {
       await rows.nth(1).getByRole('button').last().click();
       await page.getByRole('menuitem', { name: t.delete }).click();
       await expect(rows).toHaveCount(1);
-      await page.getByLabel(t.deviceName).fill('Pump');
+      await page.getByLabel(t.deviceName).fill(' Pum ');
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(page.getByText(t.nameCannotBeLessThan4Characters)).toBeVisible();
       await page.getByLabel(t.deviceName).fill('Pump house');
-      await page.waitForTimeout(100);
+      // Taps within 300 ms of the last one are ignored by the button.
+      await page.waitForTimeout(350);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, say('relayItemsSaved', lang))).toBeVisible({ timeout: 10_000 });
       const sent = (await post(page, 'requests', { path: 'user/none/home/relay/items/edit' })) as { requests: Array<{ body: Record<string, unknown> }> };
