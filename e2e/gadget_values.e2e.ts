@@ -28,6 +28,8 @@ const SIGN_IN = {
   en: { withPhone: 'Login / Register with phone number', phoneField: 'Phone number', send: 'Send Verification Code', codeField: 'Enter verification code', no: 'No' },
 } as const;
 const LIGHT = '31000019';
+/** A button ignores a tap within 300 ms of its last one. */
+const TAP_GUARD_MS = 350;
 
 const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
@@ -369,8 +371,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(page.getByText(t.nameCannotBeLessThan4Characters)).toBeVisible();
       await page.getByLabel(t.deviceName).fill('Pump house');
-      // Taps within 300 ms of the last one are ignored by the button.
-      await page.waitForTimeout(350);
+      await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, say('relayItemsSaved', lang))).toBeVisible({ timeout: 10_000 });
       const sent = (await post(page, 'requests', { path: 'user/none/home/relay/items/edit' })) as { requests: Array<{ body: Record<string, unknown> }> };
@@ -407,6 +408,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.serialNumberMustBeEightDigits)).toBeVisible();
       await page.getByLabel(t.serialNumber).fill(` ${LIGHT} `);
+      await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
       expect(watcher.words(LIGHT)).toContain(`convert CNV${LIGHT}K3$K2#`);
@@ -430,8 +432,17 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('dialog').getByRole('button', { name: t.delete, exact: true }).click();
       await expect(toast(page, t.allConversionsHaveBeenDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
       expect(watcher.words(LIGHT)).toContain('convert CNVD-ALL#');
-      await expect(page.getByText(t.nothingFound)).toBeVisible();
+      await expect(page.getByText(t.nothingFound).last()).toBeVisible();
       await shot(page, `gadget_convert_empty_${lang}`);
+      // The empty view's "Add" opens the same form, on a holder of its own.
+      await page.getByRole('button', { name: t.add, exact: true }).last().click();
+      await expect(page.getByRole('dialog').getByText(t.addingKey)).toBeVisible();
+      await page.getByLabel(t.serialNumber).fill(persian(LIGHT));
+      await page.waitForTimeout(TAP_GUARD_MS);
+      await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
+      await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
+      expect(watcher.words(LIGHT).at(-1)).toBe(`convert CNV${LIGHT}K1$K1#`);
+      await expect(cards).toHaveCount(1);
     });
 
     test('voltage with a pin: dismissed sends nothing; without a pin Submit sends the deactivation word', async ({ page }) => {
@@ -457,6 +468,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(toast(page, t.voltageSettingHasBenSetSuccessfully)).toBeVisible({ timeout: 12_000 });
       expect(watcher.words('31000011')).toContain('volt VPOFF#');
       await page.getByRole('checkbox').check();
+      await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect.poll(() => watcher.words('31000011')).toContain('volt VPON#');
       await expect(page.getByRole('heading', { name: t.voltageSettings })).toBeVisible();

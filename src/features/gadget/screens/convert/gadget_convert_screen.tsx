@@ -30,6 +30,7 @@ import styles from './convert.module.css';
 
 const KEYS = ['1', '2', '3', '4', '5'] as const;
 const RED = '#e40303';
+const GREY = '#a3a5a6';
 
 type Reload = () => void;
 
@@ -111,7 +112,7 @@ function DialogContent(props: { serial: string; stream: GadgetSettingStreamBloc;
         <CustomDropdown value={guest} items={KEYS} onChanged={setGuest} width={90} label={l10n.guestPol} />
       </div>
       <div className={styles.buttons}>
-        <CustomElevatedButton text={l10n.cancel} isOutlined onTap={() => overlay?.close(null)} />
+        <CustomElevatedButton text={l10n.cancel} isOutlined isDisabled color={GREY} textColor={GREY} onTap={() => overlay?.close(null)} />
         <CustomElevatedButton text={l10n.submit} onTap={submit} />
       </div>
     </div>
@@ -147,7 +148,7 @@ function AllConvertsRemovalDialog(props: { serial: string; stream: GadgetSetting
       <h2 className={styles.dialogTitle}>{l10n.delete}</h2>
       <p className={styles.dialogText}>{l10n.doYouWantToDeleteAllConversions}</p>
       <div className={styles.buttons}>
-        <CustomElevatedButton text={l10n.cancel} isOutlined onTap={() => overlay?.close(null)} />
+        <CustomElevatedButton text={l10n.cancel} isOutlined isDisabled color={GREY} textColor={GREY} onTap={() => overlay?.close(null)} />
         <CustomElevatedButton
           text={l10n.delete}
           color={RED}
