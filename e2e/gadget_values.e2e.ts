@@ -270,6 +270,7 @@ for (const lang of ['fa', 'en'] as const) {
 
       await page.getByRole('button', { name: t.addTimer }).last().click();
       const submit = page.getByRole('button', { name: t.submit, exact: true });
+      await page.waitForTimeout(TAP_GUARD_MS);
       await submit.click();
       await expect(toast(page, t.pleaseSelectAnActionForTheTimer)).toBeVisible();
       await page.getByRole('button', { name: t.selectAction }).click();
@@ -277,11 +278,13 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(sheet(page).getByRole('button')).toHaveText(['Desk', 'Ceiling', 'Wall', lang === 'fa' ? 'همه' : 'All'].map((x) => new RegExp(x)));
       await sheet(page).getByRole('button', { name: 'Ceiling' }).click();
       await expect(page.getByRole('switch', { name: t.status })).toBeVisible();
+      await page.waitForTimeout(TAP_GUARD_MS);
       await submit.click();
       await expect(toast(page, t.timingMustBeDoneWithAtLeastOneDayChosen)).toBeVisible();
       const chips = page.getByRole('group').getByRole('button');
       await chips.nth(0).click();
       await chips.nth(2).click();
+      await page.waitForTimeout(TAP_GUARD_MS);
       await submit.click();
       await expect(toast(page, t.startTimeIsNotSetYet)).toBeVisible();
       await page.getByRole('button', { name: new RegExp(t.startTime) }).click();
@@ -296,6 +299,7 @@ for (const lang of ['fa', 'en'] as const) {
       await sheet(page).getByRole('button', { name: t.submit }).click();
       await expect(sheet(page)).toBeHidden();
       await shot(page, `gadget_timer_add_${lang}`);
+      await page.waitForTimeout(TAP_GUARD_MS);
       await submit.click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
       const days = lang === 'fa' ? 'D11-D20-D30-D40-D50-D61-D70' : 'D11-D20-D31-D40-D50-D60-D70';
@@ -322,6 +326,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: new RegExp(t.startTime) }).click();
       await sheet(page).getByRole('button', { name: t.submit }).click();
       const started = Date.now();
+      await page.waitForTimeout(TAP_GUARD_MS);
       await submit.click();
       await expect(toast(page, t.operationFailed)).toBeVisible({ timeout: 13_000 });
       expect(Date.now() - started).toBeGreaterThan(9_000);
