@@ -182,6 +182,24 @@ const table = {
     ar: 'تمت إزالة الجهاز',
     tr: 'Cihaz kaldırıldı',
   },
+  relayItemsSaved: {
+    en: 'The relay items were saved',
+    fa: 'رله‌ها ذخیره شدند',
+    ar: 'تم حفظ عناصر المرحل',
+    tr: 'Röle öğeleri kaydedildi',
+  },
+  relayDataMalformed: {
+    en: 'The relay data could not be read',
+    fa: 'اطلاعات رله‌ها خوانده نشد',
+    ar: 'تعذرت قراءة بيانات المرحل',
+    tr: 'Röle verileri okunamadı',
+  },
+  relayNumbersClash: {
+    en: 'Two relay items use the same relay number',
+    fa: 'دو رله از یک شماره استفاده می‌کنند',
+    ar: 'عنصران يستخدمان رقم المرحل نفسه',
+    tr: 'İki röle öğesi aynı röle numarasını kullanıyor',
+  },
   gadgetPinUnknownGadget: {
     en: 'No gadget with this serial number',
     fa: 'دستگاهی با این شماره سریال نیست',

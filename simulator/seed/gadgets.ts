@@ -131,7 +131,7 @@ const ROWS: readonly GadgetRow[] = [
     type: 'Toilet',
     picture: 'toilet',
     pol: 2,
-    extra: { wc_setting: 'AUTO:1TFAN:5TSPRY:3#' },
+    extra: { wc_setting: 'AUTO:1TFAN:5TSPRY:3' },
   },
   {
     typeCode: 29,

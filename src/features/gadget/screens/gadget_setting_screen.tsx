@@ -37,6 +37,7 @@ import { gadgetSettingEntries, settingRouteWord, toggleModeAfter, toggleModeWord
 import { GadgetSettingRouterNewParams } from '../utils/gadget_route_params';
 import { errorToast, successToast, warningToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
+import { gadgetValuePage } from './gadget_setting_pages';
 
 export const SETTING_PATH = '/gadgets/device/setting';
 
@@ -231,6 +232,8 @@ export const GadgetSettingRouterNew = {
     void gadget;
     const known = settingRouteWord(word);
     if (!known) return <NotEmbedded />;
+    const valuePage = gadgetValuePage(known, gadget);
+    if (valuePage !== null) return valuePage;
     // The sub-pages come with their own work; until then each word shows that it is not there yet.
     return (
       <CustomScaffold
