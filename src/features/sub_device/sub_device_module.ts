@@ -1,4 +1,11 @@
 /** What the rest of the application may use of the sub-device feature. */
+import { deferred } from '../../core/di/deferred';
+import type { ServiceRegistry } from '../../core/di/registry';
+import { left } from '../../core/result';
+import { UserAuthManager } from '../../services/session/user_auth_manager';
+import { ApiProvider } from '../../util/http/api_provider';
+import { DioHandler } from '../../util/http/dio_handler';
+import { HomeDeviceRegisterGateway } from './data/register/home_device_register_gateway';
 import { recoveryText } from '../../core/l10n/recovery_texts';
 import { logger } from '../../util/logger';
 import { ToastService, ToastTypes } from '../../widgets/toast/toast_service';
@@ -7,6 +14,24 @@ import type { SubDeviceRouterContext } from './sub_device_router';
 export type { SubDeviceRouterContext } from './sub_device_router';
 export { SubDeviceScreenParams } from './sub_device_params';
 export { subDeviceRoutes } from './sub_device_routes';
+export { HomeDeviceRegisterGateway } from './data/register/home_device_register_gateway';
+
+/** The registration gateway; its code loads with the first catalogue request. */
+export function registerSubDeviceRegister(registry: ServiceRegistry): void {
+  registry.registerLazySingleton(HomeDeviceRegisterGateway, () =>
+    deferred(
+      HomeDeviceRegisterGateway,
+      async () => {
+        const { HomeRemoteDeviceRegisterGateway } = await import('./data/register/home_remote_device_register_gateway');
+        return new HomeRemoteDeviceRegisterGateway(registry.get(UserAuthManager), new ApiProvider(new DioHandler().dioWithHeader()));
+      },
+      (e) => {
+        logger.warn('Registration gateway code could not be loaded:', e instanceof Error ? e.message : e);
+        return left(recoveryText('codeNotLoaded'));
+      },
+    ),
+  );
+}
 
 /**
  * The device router for the tiles of other features; its code loads on the

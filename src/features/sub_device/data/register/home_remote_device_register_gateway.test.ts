@@ -7,7 +7,7 @@ import { UserAuthManager } from '../../../../services/session/user_auth_manager'
 import { ApiProvider } from '../../../../util/http/api_provider';
 import { homesTable } from '../../../../../simulator/homes_data';
 import { startSimulator, type Simulator } from '../../../../../simulator/server';
-import { HomeRemoteDeviceRegisterGateway } from './home_device_register_gateway';
+import { HomeRemoteDeviceRegisterGateway } from './home_remote_device_register_gateway';
 import { lightKeyLabels, serialText } from './register_rules';
 
 let sim: Simulator;
