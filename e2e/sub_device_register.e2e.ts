@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+
+const SIM = 'http://127.0.0.1:8787/__sim';
+
+const TEXTS = {
+  fa: {
+    withPhone: 'ورود / ثبت نام با شماره تماس',
+    phoneField: 'شماره تلفن',
+    send: 'ارسال کد تایید',
+    codeField: 'کد تایید را وارد نمایید',
+    submit: 'ثبت',
+    addDevice: 'افزودن دستگاه',
+    oneWay: 'یک‌طرفه',
+    cooler: 'کلید کولر',
+    curtainRf: 'کلید پرده',
+    lightRf: 'کلید روشنایی یک‌طرفه',
+    relay: 'ماژول رله',
+    added: 'دستگاه به خانه اضافه شد',
+    name: 'نام دستگاه',
+    serial: 'شماره سریال دستگاه',
+    shortSerial: 'شماره سریال نمی‌تواند کمتر از ۸ رقم باشد',
+  },
+  en: {
+    withPhone: 'Login / Register with phone number',
+    phoneField: 'Phone number',
+    send: 'Send Verification Code',
+    codeField: 'Enter verification code',
+    submit: 'Submit',
+    addDevice: 'Add Device',
+    oneWay: 'One-way',
+    cooler: 'Cooler key',
+    curtainRf: 'Curtain key',
+    lightRf: 'Light key RF',
+    relay: 'Relay module',
+    added: 'The device was added to the home',
+    name: 'Device Name',
+    serial: 'Device Serial Number',
+    shortSerial: 'Serial number cannot be less than 8 digits',
+  },
+} as const;
+type Lang = keyof typeof TEXTS;
+
+async function signIn(page: Page, lang: Lang): Promise<void> {
+  const t = TEXTS[lang];
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
+  await page.addInitScript((code) => {
+    if (localStorage.getItem('e2e-started')) return;
+    localStorage.setItem('e2e-started', '1');
+    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
+  }, lang);
+  await page.goto('/');
+  await page.getByRole('button', { name: t.withPhone }).click();
+  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: t.send }).click();
+  await page.getByLabel(t.codeField).fill(DEMO_CODE);
+  await page.getByRole('button', { name: t.submit }).click();
+  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openCatalogue(page: Page, lang: Lang): Promise<void> {
+  await page.getByRole('button', { name: TEXTS[lang].addDevice, exact: true }).first().tap();
+  await expect(page.getByTestId('device-type-grid')).toBeVisible();
+}
+
+const tile = (page: Page, label: string) => page.getByTestId('device-type-grid').getByRole('button', { name: label, exact: true });
+
+async function lastAdd(page: Page): Promise<Record<string, unknown>> {
+  const r = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/sub/device/add' } });
+  const list = ((await r.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
+  return list.at(-1)!.body;
+}
+
+test.use({ hasTouch: true, isMobile: true });
+
+for (const lang of ['fa', 'en'] as const) {
+  test.describe(`sub-device registration (${lang})`, () => {
+    const t = TEXTS[lang];
+    test.beforeEach(async ({ page }) => {
+      await page.request.post(`${SIM}/reset`, { data: {} });
+      await signIn(page, lang);
+    });
+
+    test('a two-way device with a Persian-digit serial: toast, both pages closed, the home reloaded', async ({ page }) => {
+      await openCatalogue(page, lang);
+      // Codes the application does not drive are never shown.
+      await expect(tile(page, 'Infrared blaster')).toHaveCount(0);
+      await expect(tile(page, 'Motion sensor')).toHaveCount(0);
+      await page.screenshot({ path: `reports/screens/add-device-catalogue-${lang}.png` });
+      await tile(page, t.cooler).tap();
+      await page.getByLabel(t.name).fill('Attic cooler');
+      await page.getByLabel(t.serial).fill('۰۰۱۲۳۴۵');
+      await expect(page.getByText(t.shortSerial)).toBeVisible();
+      await page.getByLabel(t.serial).fill('۰۰۱۲۳۴۵۶');
+      await expect(page.getByText(t.shortSerial)).toHaveCount(0);
+      await page.screenshot({ path: `reports/screens/add-device-form-${lang}.png` });
+      const r0 = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/room/info' } });
+      const before = ((await r0.json()) as { requests: unknown[] }).requests.length;
+      await page.getByRole('button', { name: t.submit, exact: true }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      expect(await lastAdd(page)).toMatchObject({ serial_number: '00123456', type_code: 17, name: 'Attic cooler', home_id: 11 });
+      // Both pages closed and the home detail asked for again.
+      await expect(page.getByTestId('room-overview')).toBeVisible();
+      await expect
+        .poll(async () => {
+          const r = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/room/info' } });
+          return ((await r.json()) as { requests: unknown[] }).requests.length;
+        })
+        .toBeGreaterThan(before);
+    });
+
+    test('one-way tab: a curtain key has no serial, the one-way light has key counts', async ({ page }) => {
+      await openCatalogue(page, lang);
+      await page.getByRole('tab', { name: t.oneWay }).tap();
+      await expect(tile(page, t.curtainRf)).toBeVisible();
+      await tile(page, t.curtainRf).tap();
+      await expect(page.getByLabel(t.serial)).toHaveCount(0);
+      await page.getByLabel(t.name).fill('Porch curtain');
+      await page.screenshot({ path: `reports/screens/add-device-rf-${lang}.png` });
+      await page.getByRole('button', { name: t.submit, exact: true }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      expect(await lastAdd(page)).toMatchObject({ serial_number: '', type_code: 6 });
+
+      await openCatalogue(page, lang);
+      await page.getByRole('tab', { name: t.oneWay }).tap();
+      await tile(page, t.lightRf).tap();
+      await expect(page.getByLabel(t.serial)).toHaveCount(0);
+      await page.getByLabel(t.name).fill('Porch lamps');
+      await page.locator('select').selectOption('3');
+      await page.screenshot({ path: `reports/screens/add-device-light-${lang}.png` });
+      await page.getByRole('button', { name: t.submit, exact: true }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      const body = await lastAdd(page);
+      expect(body).toMatchObject({ serial_number: '', type_code: 8, pol: 3 });
+      expect(JSON.parse(body.labels as string)).toEqual([
+        { pol: 1, label: 'L1' },
+        { pol: 2, label: 'L2' },
+        { pol: 3, label: 'L3' },
+        { pol: 4, label: '' },
+      ]);
+    });
+  });
+}
