@@ -88,6 +88,7 @@ for (const lang of ['fa', 'en'] as const) {
       // Codes the application does not drive are never shown.
       await expect(tile(page, 'Infrared blaster')).toHaveCount(0);
       await expect(tile(page, 'Motion sensor')).toHaveCount(0);
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `reports/screens/add-device-catalogue-${lang}.png` });
       await tile(page, t.cooler).tap();
       await page.getByLabel(t.name).fill('Attic cooler');
