@@ -1,45 +1,33 @@
-/** The service's messages of the sub-device registration, in the four languages. */
+/** Messages of the sub-device setting paths, in the four languages. */
 export const subDeviceMessages = {
-  subDeviceAdded: {
-    en: 'The device was added to the home',
-    fa: 'دستگاه به خانه اضافه شد',
-    ar: 'تمت إضافة الجهاز إلى المنزل',
-    tr: 'Cihaz eve eklendi',
+  subDeviceRenamed: {
+    en: 'The device name was changed',
+    fa: 'نام دستگاه تغییر کرد',
+    ar: 'تم تغيير اسم الجهاز',
+    tr: 'Cihazın adı değiştirildi',
   },
-  subDeviceAdminOnly: {
-    en: 'Only an admin of the home can add devices',
-    fa: 'فقط مدیر خانه می‌تواند دستگاه اضافه کند',
-    ar: 'يمكن لمسؤول المنزل فقط إضافة الأجهزة',
-    tr: 'Yalnızca ev yöneticisi cihaz ekleyebilir',
+  subDeviceDeleted: {
+    en: 'The device was deleted',
+    fa: 'دستگاه حذف شد',
+    ar: 'تم حذف الجهاز',
+    tr: 'Cihaz silindi',
   },
-  typeUnsupported: {
-    en: 'This device type cannot be added to a home',
-    fa: 'این نوع دستگاه را نمی‌توان به خانه اضافه کرد',
-    ar: 'لا يمكن إضافة هذا النوع من الأجهزة إلى منزل',
-    tr: 'Bu cihaz türü bir eve eklenemez',
+  relayItemsSaved: {
+    en: 'The relay items were saved',
+    fa: 'رله‌ها ذخیره شدند',
+    ar: 'تم حفظ المرحلات',
+    tr: 'Röleler kaydedildi',
   },
-  serialTaken: {
-    en: 'A device with this serial number is already registered',
-    fa: 'دستگاهی با این شماره سریال قبلا ثبت شده است',
-    ar: 'جهاز بهذا الرقم التسلسلي مسجل بالفعل',
-    tr: 'Bu seri numarasıyla bir cihaz zaten kayıtlı',
+  settingManagerOnly: {
+    en: 'Only the home manager can change this device',
+    fa: 'فقط مدیر خانه می‌تواند این دستگاه را تغییر دهد',
+    ar: 'لا يمكن إلا لمدير المنزل تغيير هذا الجهاز',
+    tr: 'Bu cihazı yalnızca ev yöneticisi değiştirebilir',
   },
-  labelsInvalid: {
-    en: 'The key labels must be the text of a JSON list',
-    fa: 'برچسب کلید ها باید متن یک فهرست JSON باشد',
-    ar: 'يجب أن تكون تسميات المفاتيح نص قائمة JSON',
-    tr: 'Tuş etiketleri bir JSON listesinin metni olmalı',
-  },
-  relayDataInvalid: {
-    en: 'The relay data must list relays with their numbers 1 to 8',
-    fa: 'اطلاعات رله باید رله ها را با شماره های ۱ تا ۸ فهرست کند',
-    ar: 'يجب أن تسرد بيانات المرحل المرحلات بأرقامها من 1 إلى 8',
-    tr: 'Röle verisi röleleri 1 ile 8 arasındaki numaralarıyla listelemeli',
-  },
-  categoryInvalid: {
-    en: 'Unknown device category',
-    fa: 'دسته دستگاه ناشناخته است',
-    ar: 'فئة الجهاز غير معروفة',
-    tr: 'Bilinmeyen cihaz kategorisi',
+  subDeviceNameLength: {
+    en: 'The name must have 4 to 20 characters',
+    fa: 'نام باید ۴ تا ۲۰ نویسه باشد',
+    ar: 'يجب أن يتكون الاسم من 4 إلى 20 حرفًا',
+    tr: 'Ad 4 ile 20 karakter arasında olmalıdır',
   },
 } as const;
