@@ -10,6 +10,7 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { HomeGateway, type SubDevice } from '../../home/home_module';
 import { IrHubBody } from '../../ir_device/ir_device_module';
+import { ScenarioStreamBloc } from '../../scenario/scenario_module';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
 import type { SubDeviceScreenParams } from '../sub_device_params';
 import { SubDeviceTypeCode as T } from '../utils/sub_device_type_code';
@@ -29,6 +30,7 @@ import {
   SubDeviceGarageKeyScreen,
   WaterValveScreen,
 } from './motion_screens';
+import { ScenarioKeyScreen } from './scenario_key/scenario_key_screen';
 import { SubDeviceWrapper } from './sub_device_wrapper';
 
 export const IR_SETTING_PATH = '/ir/setting';
@@ -61,7 +63,13 @@ export function _createScreenWidgetForLoadedDevice(params: SubDeviceScreenParams
   if (T.isToiletDevice(c)) return <ToiletKeyScreen device={device} message={message} gatewaySerial={gw} />;
   if (T.isOutletDevice(c)) return <SubDeviceOutletScreen device={device} message={message} />;
   if (T.isDoorLockDevice(c)) return <DoorLockScreen device={device} message={message} />;
-  if (T.isScenarioDevice(c) || T.isRelayDevice(c)) return <NotYetBuilt />;
+  if (T.isScenarioDevice(c))
+    return (
+      <BlocProvider type={ScenarioStreamBloc} create={() => new ScenarioStreamBloc(sl.get(ImprovedMqttService), gw)}>
+        <ScenarioKeyScreen device={device} />
+      </BlocProvider>
+    );
+  if (T.isRelayDevice(c)) return <NotYetBuilt />;
   if (T.isRemoteDevice(c)) return <RemoteKeyScreen device={device} message={message} />;
   if (c === 48) return <GasValveScreen device={device} message={message} />;
   if (c === 47) return <WaterValveScreen device={device} message={message} />;
