@@ -20,6 +20,16 @@ const TEXTS = {
     name: 'نام دستگاه',
     serial: 'شماره سریال دستگاه',
     shortSerial: 'شماره سریال نمی‌تواند کمتر از ۸ رقم باشد',
+    smart: 'هوشمند',
+    relayName: 'نام رله',
+    relaySerial: 'سریال رله',
+    single: 'تک کاناله',
+    dual: 'دو کاناله',
+    instant: 'لحظه‌ای',
+    openRelay: 'شماره رله‌ی باز کردن',
+    closeRelay: 'شماره رله‌ی بستن',
+    relayNumber: 'شماره رله',
+    nothingAdded: 'هنوز دستگاهی اضافه نشده است!',
   },
   en: {
     withPhone: 'Login / Register with phone number',
@@ -37,6 +47,16 @@ const TEXTS = {
     name: 'Device Name',
     serial: 'Device Serial Number',
     shortSerial: 'Serial number cannot be less than 8 digits',
+    smart: 'Smart',
+    relayName: 'Relay Name',
+    relaySerial: 'Relay serial',
+    single: 'Single channel',
+    dual: 'Dual channel',
+    instant: 'Instant',
+    openRelay: 'Open relay number',
+    closeRelay: 'Close relay number',
+    relayNumber: 'Relay number',
+    nothingAdded: 'No device added yet!',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
@@ -141,6 +161,46 @@ for (const lang of ['fa', 'en'] as const) {
         { pol: 3, label: 'L3' },
         { pol: 4, label: '' },
       ]);
+    });
+
+    test('relay module with a single instant item and a dual item', async ({ page }) => {
+      await openCatalogue(page, lang);
+      await page.getByRole('tab', { name: t.smart, exact: true }).tap();
+      await tile(page, t.relay).tap();
+      await page.getByLabel(t.relayName).fill('Barn relay');
+      await page.getByLabel(t.relaySerial).fill('۳۱۰۰۰۰۷۷');
+      // Submit without relays only warns.
+      await page.getByRole('button', { name: t.submit, exact: true }).tap();
+      await expect(page.getByText(t.nothingAdded).last()).toBeVisible();
+
+      await page.getByRole('button', { name: t.addDevice, exact: true }).tap();
+      await page.getByTestId('relay-pages').getByRole('button').first().tap();
+      await page.getByLabel(t.relayName).last().fill('Barn pump');
+      await page.getByLabel(t.relayNumber).last().selectOption('4');
+      await page.getByRole('radio', { name: t.instant }).last().tap();
+      await page.getByRole('button', { name: t.submit, exact: true }).last().tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(1);
+
+      await page.getByRole('button', { name: t.addDevice, exact: true }).tap();
+      await page.getByRole('tab', { name: t.dual }).tap();
+      await page.getByLabel(`${t.dual} 2037`).tap();
+      await page.getByLabel(t.relayName).last().fill('Barn gate');
+      await page.getByLabel(t.openRelay).last().selectOption('5');
+      await page.getByLabel(t.closeRelay).last().selectOption('6');
+      await page.getByRole('button', { name: t.submit, exact: true }).last().tap();
+      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await page.screenshot({ path: `reports/screens/add-relay-${lang}.png` });
+
+      await page.getByRole('button', { name: t.submit, exact: true }).first().tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      const body = await lastAdd(page);
+      expect(body).toMatchObject({ serial_number: '31000077', type_code: 15, name: 'Barn relay' });
+      expect(JSON.parse(body.relay_data as string)).toEqual({
+        relay_data: [
+          { name: 'Barn pump', numbers: ['4'], type_code: expect.any(Number), delay: 1 },
+          { name: 'Barn gate', numbers: ['5', '6'], type_code: 2037, delay: 0 },
+        ],
+      });
     });
   });
 }
