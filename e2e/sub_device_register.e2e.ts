@@ -189,6 +189,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByLabel(t.closeRelay).last().selectOption('6');
       await page.getByRole('button', { name: t.submit, exact: true }).last().tap();
       await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await page.waitForTimeout(500);
       await page.screenshot({ path: `reports/screens/add-relay-${lang}.png` });
 
       await page.getByRole('button', { name: t.submit, exact: true }).first().tap();
