@@ -52,7 +52,7 @@ describe('sub-device setting paths', () => {
     const read = await post('user/home/relay/items', { serial_number: '24100106', ...session(GUEST_USER_ID) });
     expect(read.status).toBe(200);
     const device = read.body.content?.device as { relays: Array<{ name: string }> };
-    expect(device.relays.map((r) => r.name)).toEqual(['Garden pump', 'Yard gate']);
+    expect(device.relays.map((r) => r.name)).toEqual(['Garden pump', 'Yard gate', 'Garden lamp']);
 
     const relay_data = JSON.stringify({ relay_data: [{ name: 'Lamp', numbers: ['2'], type_code: 1, delay: 0 }] });
     const refused = await post('user/home/relay/items/edit', { name: 'Garden relay', relay_data, serial_number: '24100106', ...session(GUEST_USER_ID) });
