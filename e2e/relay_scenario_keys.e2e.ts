@@ -1,17 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
 import { setting } from '../simulator/settings';
+import { resetSimulator, SIM, signIn, type Lang } from './fixtures/session';
 
 const HUB = '2404100011';
-const SIM = 'http://127.0.0.1:8787/__sim';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
     home: 'خانه',
     serverError: 'خطایی در برقراری ارتباط با سرور رخ داده است',
@@ -20,10 +15,6 @@ const TEXTS = {
     scenarioRun: 'سناریو با موفقیت اجرا شد',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
     home: 'Home',
     serverError: 'An error occured while connecting to server',
@@ -32,7 +23,6 @@ const TEXTS = {
     scenarioRun: 'Scenario executed successfully',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
 
 /** Every command word the application publishes to a hub, heard as a second client. */
 class Listener {
@@ -76,24 +66,9 @@ class Listener {
   }
 }
 
-async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 20_000 });
-  // The tabs view: the first room holds every device of the home.
+async function signInToRooms(page: Page, lang: Lang): Promise<void> {
+  await signIn(page, lang);
+  // The tabs view: one room's tiles at a time.
   await page.getByTestId('room-mode').click();
   await expect(page.getByTestId('device-grid')).toBeVisible();
 }
@@ -114,9 +89,9 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`relay module and scenario key (${lang})`, () => {
     let mq: Listener;
     test.beforeEach(async ({ page }) => {
-      await page.request.post(`${SIM}/reset`, { data: {} });
+      await resetSimulator(page.request);
       mq = await Listener.start();
-      await signIn(page, lang);
+      await signInToRooms(page, lang);
     });
     test.afterEach(() => mq.stop());
 

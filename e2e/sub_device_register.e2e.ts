@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { resetSimulator, signIn, simRequests, type Lang } from './fixtures/session';
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
     addDevice: 'افزودن دستگاه',
     oneWay: 'یک‌طرفه',
@@ -32,10 +27,6 @@ const TEXTS = {
     nothingAdded: 'هنوز دستگاهی اضافه نشده است!',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
     addDevice: 'Add Device',
     oneWay: 'One-way',
@@ -59,26 +50,6 @@ const TEXTS = {
     nothingAdded: 'No device added yet!',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 20_000 });
-}
 
 async function openCatalogue(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: TEXTS[lang].addDevice, exact: true }).first().tap();
@@ -88,9 +59,7 @@ async function openCatalogue(page: Page, lang: Lang): Promise<void> {
 const tile = (page: Page, label: string) => page.getByTestId('device-type-grid').getByRole('button', { name: label, exact: true });
 
 async function lastAdd(page: Page): Promise<Record<string, unknown>> {
-  const r = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/sub/device/add' } });
-  const list = ((await r.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
-  return list.at(-1)!.body;
+  return (await simRequests(page.request, 'user/home/sub/device/add')).at(-1)!.body;
 }
 
 test.use({ hasTouch: true, isMobile: true });
@@ -99,7 +68,7 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`sub-device registration (${lang})`, () => {
     const t = TEXTS[lang];
     test.beforeEach(async ({ page }) => {
-      await page.request.post(`${SIM}/reset`, { data: {} });
+      await resetSimulator(page.request);
       await signIn(page, lang);
     });
 
@@ -117,18 +86,14 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByLabel(t.serial).fill('۰۰۱۲۳۴۵۶');
       await expect(page.getByText(t.shortSerial)).toHaveCount(0);
       await page.screenshot({ path: `reports/screens/add-device-form-${lang}.png` });
-      const r0 = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/room/info' } });
-      const before = ((await r0.json()) as { requests: unknown[] }).requests.length;
+      const before = (await simRequests(page.request, 'user/home/room/info')).length;
       await page.getByRole('button', { name: t.submit, exact: true }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       expect(await lastAdd(page)).toMatchObject({ serial_number: '00123456', type_code: 17, name: 'Attic cooler', home_id: 11 });
       // Both pages closed and the home detail asked for again.
       await expect(page.getByTestId('room-overview')).toBeVisible();
       await expect
-        .poll(async () => {
-          const r = await page.request.post(`${SIM}/requests`, { data: { path: 'user/home/room/info' } });
-          return ((await r.json()) as { requests: unknown[] }).requests.length;
-        })
+        .poll(async () => (await simRequests(page.request, 'user/home/room/info')).length)
         .toBeGreaterThan(before);
     });
 
