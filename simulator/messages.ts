@@ -6,6 +6,8 @@
  */
 import { homeSettingMessages } from './messages_home_setting';
 import { roomMessages } from './messages_rooms';
+import { subDeviceMessages } from './messages_sub_device';
+import { subDeviceRegisterMessages } from './messages_sub_device_register';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -253,8 +255,16 @@ const table = {
   },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages };
+export type MessageKey =
+  | keyof typeof table
+  | keyof typeof homeSettingMessages
+  | keyof typeof roomMessages
+  | keyof typeof subDeviceMessages
+  | keyof typeof subDeviceRegisterMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages,
+  ...subDeviceMessages,
+  ...subDeviceRegisterMessages,
+};
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {

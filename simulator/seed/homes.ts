@@ -256,7 +256,9 @@ function villa(state: SimState): SimHome {
   relay.relays = [
     relayItem(506, '1', 'Garden pump', ['1'], 0, relayType(state, 2)),
     relayItem(506, '2', 'Yard gate', ['2', '3'], 2, relayType(state, 4)),
+    relayItem(506, '3', 'Garden lamp', ['4'], 3, relayType(state, 1)),
   ];
+  relay.keys_status = ['1', '0', '0', '1', '0', '0', '0', '0'];
   const control = (...a: ControlRow) => irControl(state, VILLA_HUB, ...a);
   home.controls = [
     control(601, 'ctl-villa-tv', 'Living room TV', 'TV', 1, 1001, 'Vista 55', [

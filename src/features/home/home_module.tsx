@@ -70,6 +70,13 @@ export const homeHolder = {
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
 
+/** Reloads a home's detail through the application-wide `HomeBloc` (after a device was added to it). */
+export function reloadHomeDetail(homeId: number): void {
+  void Promise.all([import('./bloc/app_home_bloc'), import('./bloc/home/home_event')]).then(([m, e]) =>
+    m.appHomeBloc().add(new e.GetHomeDetailEvent(homeId)),
+  );
+}
+
 /** Records other features read: scenarios and the sub-devices they command. */
 export { Scenario } from './data/home/model/scenario';
 export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
