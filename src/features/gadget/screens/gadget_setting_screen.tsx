@@ -37,6 +37,8 @@ import { gadgetSettingEntries, settingRouteWord, toggleModeAfter, toggleModeWord
 import { GadgetSettingRouterNewParams } from '../utils/gadget_route_params';
 import { errorToast, successToast, warningToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
+import { GadgetEditNameScreen } from './edit_name/gadget_edit_name_screen';
+import { GadgetPinCodeScreen } from './pin_code/gadget_pin_code_screen';
 
 export const SETTING_PATH = '/gadgets/device/setting';
 
@@ -231,6 +233,8 @@ export const GadgetSettingRouterNew = {
     void gadget;
     const known = settingRouteWord(word);
     if (!known) return <NotEmbedded />;
+    if (known === 'edit-name') return <GadgetEditNameScreen gadget={gadget} />;
+    if (known === 'pincode') return <GadgetPinCodeScreen gadget={gadget} />;
     // The sub-pages come with their own work; until then each word shows that it is not there yet.
     return (
       <CustomScaffold
