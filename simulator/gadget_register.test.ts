@@ -1,4 +1,7 @@
+import mqtt from 'mqtt';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { setting } from './settings';
 import type { DeviceCommand } from './devices';
 import { gadgetAnswer } from './devices/gadgets';
 import { gadgetsTable } from './seed/gadgets';
@@ -127,5 +130,52 @@ describe('gadget name, pin code and users', () => {
     expect(await listed()).toEqual(['09120000000']);
     expect((await post('user/gadget/client/unregister', { ...s, client_number: '09120000000' })).status).toBe(422);
     expect((await post('user/gadget/client/register', { ...s, client_number: '9122222222' })).status).toBe(422);
+  });
+});
+
+describe('gadget colour, fan-and-spray and instant answers', () => {
+  const RGB = 'L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON0000ffL4OFFff0000#';
+
+  async function send(serial: string, verb: string, word: string): Promise<Array<{ topic: string; word: string }>> {
+    const client = mqtt.connect(`ws://127.0.0.1:${sim.mqttPort}/mqtt`, {
+      protocolVersion: 4,
+      clientId: `test_${Date.now()}`,
+      username: setting('APP_MQTT_USERNAME'),
+      password: setting('APP_MQTT_PASSWORD'),
+      reconnectPeriod: 0,
+      createWebsocket: (url: string) => new WebSocket(url, ['mqtt', 'mqttv3.1', 'mqttv3.11']),
+    });
+    await new Promise<void>((resolve, reject) => {
+      client.once('connect', () => resolve());
+      client.once('error', reject);
+    });
+    const replies: Array<{ topic: string; word: string }> = [];
+    client.on('message', (topic, payload) => replies.push({ topic, word: payload.toString('latin1') }));
+    await client.subscribeAsync(`quenvaral/${serial}/receive/#`, { qos: 0 });
+    await client.publishAsync(`quenvaral/${serial}/send/256/~${verb}`, word, { qos: 0 });
+    await new Promise((r) => setTimeout(r, 150));
+    await client.endAsync();
+    return replies;
+  }
+
+  it.each([
+    ['light colours on rgb', '31000019', 'rgb', RGB, 'quenvaral/31000019/receive/256/rgb', 'rgb_setting'],
+    ['curtain colours on broadcast, answered on setting', '31000026', 'broadcast', RGB, 'quenvaral/31000026/receive/256/setting', 'rgb_setting'],
+    ['toilet fan and spray', '31000028', 'broadcast', 'AUTO:0TFAN:5TSPRY:5#', 'quenvaral/31000028/receive/256/setting', 'wc_setting'],
+    ['garage instant times', '31000025', 'broadcast', 'K1:30S~K3:30S#', 'quenvaral/31000025/receive/256/setting', 'instant_setting'],
+  ])('%s', async (_n, serial, verb, word, topic, field) => {
+    const replies = await send(serial, verb, word);
+    expect(replies).toEqual([{ topic, word: word.slice(0, -1) }]);
+    // The record keeps what the gadget now holds, as the service lists it.
+    expect(gadgetBySerial(serial)!.record[field]).toBe(field === 'rgb_setting' ? word.slice(0, -1) : word);
+  });
+
+  it.each([
+    ['curtain colours on rgb', '31000026', 'rgb', RGB],
+    ['three colour pairs', '31000019', 'rgb', 'L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000#'],
+    ['fan and spray to a light', '31000019', 'broadcast', 'AUTO:0TFAN:5TSPRY:5#'],
+    ['instant times to a light', '31000019', 'broadcast', 'K1:30S~K3:30S#'],
+  ])('%s: silence', async (_n, serial, verb, word) => {
+    expect(await send(serial, verb, word)).toEqual([]);
   });
 });
