@@ -75,6 +75,9 @@ const TEXTS = {
     gadgets: 'گجت ها',
     settings: 'تنظیمات',
     setPin: 'تنظیم پین کد',
+    changePin: 'تغییر پین کد',
+    current: 'پین کد فعلی',
+    changed: 'پین کد تغییر کرد',
     pin: 'پین کد',
     repeat: 'تکرار پین کد',
     short: 'پین کد نمیتواند کمتر از ۴ عدد باشد',
@@ -96,6 +99,9 @@ const TEXTS = {
     gadgets: 'Gadgets',
     settings: 'Settings',
     setPin: 'Set Pin Code',
+    changePin: 'Change Pin Code',
+    current: 'Current pin code',
+    changed: 'The pin code was changed',
     pin: 'Pin code',
     repeat: 'Repeat pin code',
     short: 'The pin code cannot be less than 4 digits',
@@ -187,6 +193,34 @@ for (const lang of ['fa', 'en'] as const) {
     await expect(page.getByTestId('result')).toHaveText('closed:success');
     expect((await requests(page, 'user/none/home/password/set')).map((b) => [b.serial_number, b.password])).toEqual([['31000019', '1357']]);
 
+    // Opened again, the page changes the pin: the current one is required and checked by the service.
+    await page.reload();
+    await page.getByRole('button', { name: 'settings', exact: true }).click();
+    await page.getByRole('button', { name: 'open pincode', exact: true }).click();
+    await expect(page.getByRole('heading', { name: t.changePin })).toBeVisible();
+    const current = page.getByRole('textbox', { name: t.current, exact: true });
+    await page.getByRole('textbox', { name: t.pin, exact: true }).fill('2468');
+    await page.getByRole('textbox', { name: t.repeat, exact: true }).fill('2468');
+    const submit = page.getByRole('button', { name: t.submit, exact: true });
+    await expect(submit).toHaveCSS('background-image', /163, 165, 166/);
+    await shot(page, `gadget_pin_code_change_${lang}`);
+    await current.fill('0000');
+    await expect(submit).not.toHaveCSS('background-image', /163, 165, 166/);
+    await page.waitForTimeout(350);
+    await submit.click();
+    await expect(toast(page, t.wrong)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: t.changePin })).toBeVisible();
+    await current.fill('1357');
+    await page.waitForTimeout(350);
+    await submit.click();
+    await expect(toast(page, t.changed)).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('result')).toHaveText('closed:success');
+    expect((await requests(page, 'user/none/home/password/change')).at(-1)).toMatchObject({
+      serial_number: '31000019',
+      old_password: '1357',
+      new_password: '2468',
+    });
+
     // The application: the gadget now asks for its pin before removal.
     await signIn(page, lang);
     await openGadgetsTab(page, lang);
@@ -196,7 +230,7 @@ for (const lang of ['fa', 'en'] as const) {
     await dialogButton(page, t.delete).click();
     const pinDialog = page.getByTestId('gadget-pin-dialog');
     await expect(pinDialog).toBeVisible();
-    await pinDialog.locator('input').fill('2468');
+    await pinDialog.locator('input').fill('1357');
     await shot(page, `gadget_remove_pin_${lang}`);
     await pinDialog.getByRole('button', { name: t.submit }).click();
     await expect(toast(page, t.wrong)).toBeVisible({ timeout: 10_000 });
@@ -205,7 +239,7 @@ for (const lang of ['fa', 'en'] as const) {
     expect(await requests(page, 'user/none/home/device/delete')).toHaveLength(0);
     await page.waitForTimeout(350);
     await dialogButton(page, t.delete).click();
-    await pinDialog.locator('input').fill('1357');
+    await pinDialog.locator('input').fill('2468');
     await pinDialog.getByRole('button', { name: t.submit }).click();
     await expect(toast(page, t.removed)).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('heading', { name: t.gadgets })).toBeVisible();
