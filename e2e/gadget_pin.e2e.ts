@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { openGadget, openGadgetsTab, signIn, tile, toast } from './fixtures/gadgets_tab';
 
 // A gadget's pin-code page, pushed by its route word from a test page
 // (e2e/gadget_pages: no entry of the application leads there), then the
@@ -114,7 +114,6 @@ const TEXTS = {
     removed: 'The device was removed',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -127,37 +126,6 @@ async function requests(page: Page, path: string): Promise<Array<Record<string, 
   return j.requests.map((x) => x.body);
 }
 
-async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.addLocatorHandler(page.getByRole('button', { name: t.no, exact: true }), async (no) => {
-    await no.click();
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-}
-
-async function openGadgetsTab(page: Page, lang: Lang): Promise<void> {
-  await page.locator('nav').getByRole('button', { name: TEXTS[lang].gadgets }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: TEXTS[lang].gadgets })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function openGadget(page: Page, name: string): Promise<void> {
-  await tile(page, name).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible({ timeout: 10_000 });
-}
 
 const dialogButton = (page: Page, name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });
 

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { WebSocket } from 'ws';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { openGadget, openGadgetsTab, signIn, toast } from './fixtures/gadgets_tab';
+import { SendWatcher } from './fixtures/mqtt_watch';
 
 /**
  * Settings pages of more kinds against the local installation: toilet and
@@ -61,80 +59,12 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `reports/screens/${name}.png` });
 }
 
-/** Every command word the application publishes, with its topic, in arrival order. */
-class Watcher {
-  readonly seen: Array<{ topic: string; word: string; at: number }> = [];
-  private constructor(readonly client: MqttClient) {}
 
-  static async start(): Promise<Watcher> {
-    const client = mqtt.connect('ws://127.0.0.1:8884/mqtt', {
-      protocolVersion: 4,
-      clientId: `e2e_watch_${Date.now()}`,
-      username: setting('APP_MQTT_USERNAME'),
-      password: setting('APP_MQTT_PASSWORD'),
-      reconnectPeriod: 0,
-      createWebsocket: (url: string) => new WebSocket(url, ['mqtt', 'mqttv3.1', 'mqttv3.11']),
-    });
-    await new Promise<void>((resolve, reject) => {
-      client.once('connect', () => resolve());
-      client.once('error', reject);
-    });
-    const w = new Watcher(client);
-    client.on('message', (topic, payload) => w.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }));
-    await client.subscribeAsync('quenvaral/+/send/#', { qos: 0 });
-    return w;
-  }
-
-  words(serial: string): string[] {
-    return this.seen.filter((m) => m.topic.startsWith(`quenvaral/${serial}/`)).map((m) => `${m.topic.split('/').at(-1)} ${m.word}`);
-  }
-
-  async publish(topic: string, word: string): Promise<void> {
-    await this.client.publishAsync(topic, word, { qos: 0 });
-  }
-
-  async stop(): Promise<void> {
-    await this.client.endAsync();
-  }
-}
-
-async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.addLocatorHandler(page.getByRole('button', { name: t.no, exact: true }), async (no) => {
-    await no.click();
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-}
-
-async function openGadgetsTab(page: Page, lang: Lang): Promise<void> {
-  await page.locator('nav').getByRole('button', { name: TEXTS[lang].gadgets }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: TEXTS[lang].gadgets })).toBeVisible();
-}
-
-const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function openGadget(page: Page, name: string): Promise<void> {
-  await tile(page, name).click();
-  await expect(page.getByRole('heading', { name })).toBeVisible({ timeout: 10_000 });
-}
-
-let watcher: Watcher;
+let watcher: SendWatcher;
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(`${SIM}/reset`, { data: {} });
-  watcher = await Watcher.start();
+  watcher = await SendWatcher.start();
 });
 
 test.afterEach(async () => {
