@@ -8,6 +8,7 @@ import { homeSettingMessages } from './messages_home_setting';
 import { roomMessages } from './messages_rooms';
 import { subDeviceMessages } from './messages_sub_device';
 import { subDeviceRegisterMessages } from './messages_sub_device_register';
+import { gadgetMessages } from './messages_gadget';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -260,10 +261,15 @@ export type MessageKey =
   | keyof typeof homeSettingMessages
   | keyof typeof roomMessages
   | keyof typeof subDeviceMessages
-  | keyof typeof subDeviceRegisterMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages,
+  | keyof typeof subDeviceRegisterMessages
+  | keyof typeof gadgetMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = {
+  ...table,
+  ...homeSettingMessages,
+  ...roomMessages,
   ...subDeviceMessages,
   ...subDeviceRegisterMessages,
+  ...gadgetMessages,
 };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
