@@ -82,7 +82,8 @@ export const register: SimulatorModule['register'] = ({ state, devices }) => {
       d.instant_setting = w;
       await reply(w);
     } else if (FAN_SPRAY.test(w)) {
-      d.wc_setting = w;
+      // Kept without its "#", as the service stores a device's words.
+      d.wc_setting = w.slice(0, -1);
       await reply(`${WORDS.fanSprayOk}#`);
     } else if ((m = PROTECTOR.exec(w))) {
       d.volt_setting = `VOLT${m[1]}-${m[2]}TIME${m[3]}`;
