@@ -40,6 +40,7 @@ const TEXTS = {
     deleteTimer: 'حذف زمان‌بند',
     noTimer: 'هنوز زمان‌بندی ثبت نشده است!',
     serial: '۲۴۱۰۰۱۰۱',
+    noSecurityCode: 'این خانه رمز امنیتی ندارد',
   },
   en: {
     withPhone: 'Login / Register with phone number',
@@ -70,6 +71,7 @@ const TEXTS = {
     deleteTimer: 'Delete Timer',
     noTimer: 'There are no timer yet!',
     serial: '24100101',
+    noSecurityCode: 'The home has no security code',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
@@ -195,7 +197,16 @@ for (const lang of ['fa', 'en'] as const) {
       test('the light\'s serial, pin switch, rename with labels', async ({ page }) => {
         await openSettings(page, lang, 'Living room lights');
         await expect(page.getByTestId('setting-serial')).toHaveText(t.serial);
-        await expect(page.getByRole('switch', { name: t.pinCode })).toHaveAttribute('aria-checked', 'false');
+        const pin = page.getByRole('switch', { name: t.pinCode });
+        await expect(pin).toHaveAttribute('aria-checked', 'false');
+        // The pin switch sends the code through the device holder; this home has none, so the service refuses.
+        await pin.tap();
+        const sheet = page.getByTestId('bottom-sheet');
+        await sheet.getByRole('textbox').fill('1234');
+        await shot(page, `sub-device-pin-sheet-${lang}`);
+        await sheet.getByRole('button', { name: t.submit }).tap();
+        await expect(page.getByText(t.noSecurityCode)).toBeVisible();
+        await expect(pin).toHaveAttribute('aria-checked', 'false');
         await openTile(page, t.editName);
         const fields = page.getByRole('textbox');
         await expect(fields).toHaveCount(4);
