@@ -41,6 +41,9 @@ const TEXTS = {
     noTimer: 'هنوز زمان‌بندی ثبت نشده است!',
     serial: '۲۴۱۰۰۱۰۱',
     noSecurityCode: 'این خانه رمز امنیتی ندارد',
+    permanent: 'دائمی',
+    chassis: 'شاسی',
+    settingsChanged: 'تنظیمات با موفقیت تغییر کرد',
   },
   en: {
     withPhone: 'Login / Register with phone number',
@@ -72,6 +75,9 @@ const TEXTS = {
     noTimer: 'There are no timer yet!',
     serial: '24100101',
     noSecurityCode: 'The home has no security code',
+    permanent: 'Permenant',
+    chassis: 'Chassis',
+    settingsChanged: 'Settings changed successfully',
   },
 } as const;
 type Lang = keyof typeof TEXTS;
@@ -319,6 +325,26 @@ for (const lang of ['fa', 'en'] as const) {
         await page.getByRole('button', { name: t.delete, exact: true }).tap();
         expect(await mq.next(n)).toEqual({ topic: `quenvaral/${HUB}/send/24100101/~timer`, word: 'TIMER0-OFF#' });
         await expect(page.getByText(t.noTimer)).toBeVisible();
+      });
+
+      test('relay box: the digital input switches to permanent, then a factory reset leaves the device', async ({ page }) => {
+        await openSettings(page, lang, 'Garden relay');
+        const settings = page.getByTestId('sub-device-settings');
+        await expect(settings).toContainText(t.chassis);
+        await openTile(page, t.digitalInput);
+        await shot(page, `sub-device-digital-input-${lang}`);
+        let n = mq.words.length;
+        await page.getByRole('button', { name: t.permanent, exact: true }).tap();
+        expect(await mq.next(n)).toEqual({ topic: `quenvaral/${HUB}/send/24100106/~broadcast`, word: 'TOGGLEMODE:T' });
+        await expect(page.getByText(t.settingsChanged)).toBeVisible();
+        await expect(settings).toContainText(t.permanent);
+
+        await openTile(page, t.resetFactory);
+        await shot(page, `sub-device-reset-dialog-${lang}`);
+        n = mq.words.length;
+        await page.getByRole('button', { name: t.submit, exact: true }).tap();
+        expect(await mq.next(n)).toEqual({ topic: `quenvaral/${HUB}/send/24100106/~broadcast`, word: 'RESET#' });
+        await expect(page.getByTestId('device-grid')).toBeVisible({ timeout: 10_000 });
       });
 
       test('deleting a device removes its tile', async ({ page }) => {
