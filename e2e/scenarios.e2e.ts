@@ -1,21 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { resetSimulator, signIn, SIM, tabButton as tab, type Lang } from './fixtures/session';
 
-const SIM = 'http://127.0.0.1:8787';
 const VILLA = '2404100011';
 const OFFICE = '0240410012';
 const GUEST_MOBILE = '09122222222';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
-    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
     command: 'دستور',
     sent: 'سناریو با موفقیت ارسال شد',
     failed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
@@ -30,12 +23,7 @@ const TEXTS = {
     editInformation: 'ویرایش اطلاعات',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
-    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
     command: 'Command',
     sent: 'Scenario has been sent successfully',
     failed: 'An error occured while connecting to server',
@@ -50,60 +38,6 @@ const TEXTS = {
     editInformation: 'Edit Information',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-/** What the application publishes to the hubs, as a second client of the broker sees it. */
-class Watcher {
-  readonly seen: Array<{ topic: string; word: string; at: number }> = [];
-  private constructor(private readonly client: MqttClient) {
-    client.on('message', (topic, payload) =>
-      this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }),
-    );
-  }
-  static async start(): Promise<Watcher> {
-    const client = mqtt.connect(setting('APP_MQTT_SCHEMA'), {
-      username: setting('APP_MQTT_USERNAME'),
-      password: setting('APP_MQTT_PASSWORD'),
-      clientId: `e2e-watch-${Date.now()}`,
-      reconnectPeriod: 0,
-    });
-    await new Promise<void>((resolve, reject) => {
-      client.once('connect', () => resolve());
-      client.once('error', reject);
-    });
-    await client.subscribeAsync('quenvaral/+/send/#', { qos: 1 });
-    return new Watcher(client);
-  }
-  async stop(): Promise<void> {
-    await this.client.endAsync(true);
-  }
-}
-
-async function signIn(page: Page, lang: Lang, mobile = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript(
-    ([code]) => {
-      if (localStorage.getItem('e2e-started')) return;
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-      localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-    },
-    [lang] as const,
-  );
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
-}
-
-function tab(page: Page, lang: Lang, index: number) {
-  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
-}
 
 const card = (page: Page, name: string) => page.getByTestId('scenario-card').filter({ hasText: name });
 
@@ -120,10 +54,10 @@ async function chooseHome(page: Page, name: string): Promise<void> {
   await page.getByRole('option', { name }).click();
 }
 
-let watcher: Watcher;
+let watcher: SendWatcher;
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/__sim/reset`, { data: {} });
-  watcher = await Watcher.start();
+  await resetSimulator(page.request);
+  watcher = await SendWatcher.start({ qos: 1 });
 });
 test.afterEach(async () => {
   await watcher.stop();
@@ -139,7 +73,7 @@ for (const lang of ['fa', 'en'] as const) {
     test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({
       page,
     }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await expect(page.getByTestId('scenario-card')).toHaveCount(3);
       await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
@@ -156,9 +90,9 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
-      await page.request.post(`${SIM}/__sim/device`, {
+      await page.request.post(`${SIM}/device`, {
         data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
       });
       await card(page, 'Good night').getByTestId('play-button').tap();
@@ -180,7 +114,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an admin deletes a scenario from its card’s menu', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await card(page, 'Welcome home').getByRole('button').first().tap();
       await expect(page.getByRole('menuitem', { name: t.edit })).toBeVisible();
@@ -189,7 +123,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.deleted)).toBeVisible();
       await expect(page.getByTestId('scenario-card')).toHaveCount(2);
       await expect(card(page, 'Welcome home')).toHaveCount(0);
-      const bodies = await page.request.post(`${SIM}/__sim/requests`, {
+      const bodies = await page.request.post(`${SIM}/requests`, {
         data: { path: 'user/home/scenario/delete' },
       });
       const sent = ((await bodies.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
@@ -199,7 +133,7 @@ for (const lang of ['fa', 'en'] as const) {
     test('an admin builds a scenario from a light’s keys; the add body is exact and the new card shows', async ({
       page,
     }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await page.getByRole('button', { name: t.add }).tap();
       await expect(page.getByTestId('scenario-details-card')).toBeVisible();
@@ -235,7 +169,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
 
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+      const answer = await page.request.post(`${SIM}/requests`, {
         data: { path: 'user/home/scenario/add' },
       });
       const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
@@ -281,7 +215,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await page.getByRole('button', { name: t.add }).tap();
       await page.getByTestId('scenario-details-card').tap();
@@ -308,7 +242,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+      const answer = await page.request.post(`${SIM}/requests`, {
         data: { path: 'user/home/scenario/add' },
       });
       const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
@@ -327,7 +261,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an admin edits a scenario: a removed row leaves the other commands in order', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await card(page, 'Good night').getByRole('button').first().tap();
       await page.getByRole('menuitem', { name: t.edit }).tap();
@@ -340,7 +274,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.editInformation }).tap();
       await expect(page.getByText(t.edited)).toBeVisible();
       await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
+      const answer = await page.request.post(`${SIM}/requests`, {
         data: { path: 'user/home/scenario/edit' },
       });
       const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
@@ -358,7 +292,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a guest sees no add button nor menus, and runs after the home’s code', async ({ page }) => {
-      await signIn(page, lang, GUEST_MOBILE);
+      await signIn(page, lang, { mobile: GUEST_MOBILE, until: 'tabs' });
       await chooseHome(page, 'Office');
       await openScenarios(page, lang);
       await expect(card(page, 'Open office')).toBeVisible();
