@@ -1,21 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
 import { setting } from '../simulator/settings';
+import { resetSimulator, shot, signIn as signInAs, type Lang } from './fixtures/session';
 
 // A sub-device's settings against the local installation: tiles by type and
 // role, the setting pages' words on their topics, timers and removal.
 
 const HUB = '2404100011';
-const SIM = 'http://127.0.0.1:8787/__sim';
 const GUEST_MOBILE = '09122222222';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     settings: 'تنظیمات',
     aboutDevice: 'درباره دستگاه',
     idNumber: 'شماره شناسه',
@@ -46,10 +41,6 @@ const TEXTS = {
     settingsChanged: 'تنظیمات با موفقیت تغییر کرد',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     settings: 'Settings',
     aboutDevice: 'About Device',
     idNumber: 'ID Number',
@@ -80,7 +71,6 @@ const TEXTS = {
     settingsChanged: 'Settings changed successfully',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
 
 /** Every command word the application publishes to the demo hub's sub-devices. */
 class Listener {
@@ -118,23 +108,9 @@ class Listener {
   }
 }
 
-async function signIn(page: Page, lang: Lang, mobile = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.settings === 'Settings' ? 'Submit' : 'ثبت' }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 20_000 });
+/** Signed in (the demo user unless `mobile`), on the tabs view of the home's rooms. */
+async function signIn(page: Page, lang: Lang, mobile?: string): Promise<void> {
+  await signInAs(page, lang, { mobile, timeout: 20_000 });
   await page.getByTestId('room-mode').click();
   await expect(page.getByTestId('device-grid')).toBeVisible();
 }
@@ -161,11 +137,6 @@ async function openSettings(page: Page, lang: Lang, name: string): Promise<void>
 const tileTitles = (page: Page) => page.getByTestId('sub-device-settings').locator('[id]');
 const openTile = (page: Page, title: string) =>
   page.getByTestId('sub-device-settings').getByRole('button', { name: title, exact: true }).first().tap();
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450); // the page's slide-in
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 test.use({ hasTouch: true, isMobile: true });
 
 for (const lang of ['fa', 'en'] as const) {
@@ -179,7 +150,7 @@ for (const lang of ['fa', 'en'] as const) {
 
     test.describe('as the home manager', () => {
       test.beforeEach(async ({ page }) => {
-        await page.request.post(`${SIM}/reset`, { data: {} });
+        await resetSimulator(page.request);
         await signIn(page, lang);
       });
 
@@ -358,7 +329,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('as a member only the identity tile', async ({ page }) => {
-      await page.request.post(`${SIM}/reset`, { data: {} });
+      await resetSimulator(page.request);
       await signIn(page, lang, GUEST_MOBILE);
       await openSettings(page, lang, 'Living room lights');
       await expect(tileTitles(page)).toHaveText([t.aboutDevice]);
