@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, signIn, SIM, tabButton as tab, type Lang } from './fixtures/session';
+import { resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
 
 const VILLA = '2404100011';
 const OFFICE = '0240410012';
@@ -21,6 +21,12 @@ const TEXTS = {
     added: 'سناریو اضافه شد',
     edited: 'سناریو ویرایش شد',
     editInformation: 'ویرایش اطلاعات',
+    thermostat: 'ترموستات',
+    heat: 'گرمایش',
+    fast: 'سریع',
+    warmer: 'افزایش دما',
+    sendWord: 'ارسال',
+    power: 'روشن و خاموش',
   },
   en: {
     submit: 'Submit',
@@ -36,6 +42,12 @@ const TEXTS = {
     added: 'The scenario was added',
     edited: 'The scenario was changed',
     editInformation: 'Edit Information',
+    thermostat: 'Thermostat',
+    heat: 'Heat',
+    fast: 'Fast',
+    warmer: 'Warmer',
+    sendWord: 'Send',
+    power: 'Power',
   },
 } as const;
 
@@ -52,6 +64,18 @@ async function chooseHome(page: Page, name: string): Promise<void> {
     .first()
     .click();
   await page.getByRole('option', { name }).click();
+}
+
+/** The editor opened from the tab, its details named, and the device sheet open. */
+async function newScenario(page: Page, lang: Lang, name: string): Promise<void> {
+  const t = TEXTS[lang];
+  await page.getByRole('button', { name: t.add }).tap();
+  await page.getByTestId('scenario-details-card').tap();
+  const form = page.getByTestId('scenario-details-form');
+  await form.getByLabel(t.nameField).fill(name);
+  await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+  await form.getByRole('button', { name: t.submit }).tap();
+  await page.getByRole('button', { name: t.addDevice }).tap();
 }
 
 let watcher: SendWatcher;
@@ -169,11 +193,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
 
-      const answer = await page.request.post(`${SIM}/requests`, {
-        data: { path: 'user/home/scenario/add' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       const body = sent!.body;
       expect(Object.keys(body)).toEqual([
         'actions',
@@ -214,16 +234,100 @@ for (const lang of ['fa', 'en'] as const) {
       ]);
     });
 
+    test('a thermostat set to heat, 24 degrees and the fast fan becomes one exact action', async ({ page }) => {
+      await signIn(page, lang, { until: 'tabs' });
+      await openScenarios(page, lang);
+      await newScenario(page, lang, 'Warm bedroom');
+      await page.getByTestId('scenario-device-sheet').getByText('Bedroom thermostat').first().tap();
+
+      await expect(page.getByRole('heading', { name: t.thermostat })).toBeVisible();
+      await expect(page.getByTestId('thermostat-degree')).toHaveText(lang === 'fa' ? '۱۶' : '16');
+      await page.getByRole('button', { name: t.heat }).tap();
+      await page.getByRole('button', { name: t.fast }).tap();
+      for (let i = 0; i < 8; i++) await page.getByRole('button', { name: t.warmer }).tap();
+      await expect(page.getByTestId('thermostat-degree')).toHaveText(lang === 'fa' ? '۲۴' : '24');
+      await expect(page.getByRole('button', { name: t.heat })).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_thermostat_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.sendWord }).tap();
+
+      const command = '<24100104&TON-HEAT-TP24-FANHIGH>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await expect(page.getByTestId('device-row')).toContainText(command);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Warm bedroom')).toContainText(`1 ${t.command}`);
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
+      expect(sent!.body.msg).toBe(command);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Bedroom thermostat',
+          serial: '24100104',
+          type_code: 33,
+          path_logo: 'http://127.0.0.1:8787/static/thermostat_flat.svg',
+          status: 'TON-HEAT-TP24-FANHIGH',
+          msg_send: command,
+        },
+      ]);
+    });
+
+    test('a fan-coil thermostat: power, the fast fan and 20 degrees; its bar reads left to right', async ({ page }) => {
+      // The demo homes hold no fan-coil thermostat: the device list shows the bedroom's under that type code.
+      await page.route('**/user/home/scenario/devices', async (route) => {
+        const answer = await route.fetch();
+        const json = (await answer.json()) as { content: { subDevices: Array<Record<string, unknown>> } };
+        const bedroom = json.content.subDevices.find((d) => d.name === 'Bedroom thermostat')!;
+        json.content.subDevices.push({
+          ...bedroom,
+          name: 'Bedroom fan-coil',
+          type: { ...(bedroom.type as Record<string, unknown>), type_code: 38 },
+        });
+        await route.fulfill({ response: answer, json });
+      });
+      await signIn(page, lang, { until: 'tabs' });
+      await openScenarios(page, lang);
+      await newScenario(page, lang, 'Cool bedroom');
+      await page.getByTestId('scenario-device-sheet').getByText('Bedroom fan-coil').first().tap();
+
+      const panel = page.getByTestId('ac-panel');
+      await expect(page.getByRole('heading', { name: 'Bedroom fan-coil' })).toBeVisible();
+      const bar = (await page.getByRole('heading', { name: 'Bedroom fan-coil' }).boundingBox())!;
+      const back = (await page.locator('header[dir="ltr"] button').boundingBox())!;
+      expect(back.x).toBeLessThan(bar.x);
+      await panel.getByRole('button', { name: t.power }).tap();
+      await panel.getByRole('button', { name: t.fast }).tap();
+      const dial = panel.getByRole('slider');
+      await dial.focus();
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('ac-degree')).toHaveText('20C°');
+      await dial.blur();
+      await expect(panel.getByRole('button', { name: t.fast })).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_fan_coil_picker_${lang}.png` });
+      await panel.getByRole('button', { name: t.submit }).tap();
+
+      const command = '<24100104&TON-PUMPOFF-TP20-FANHIGH>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
+      expect(sent!.body.msg).toBe(command);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Bedroom fan-coil',
+          serial: '24100104',
+          type_code: 38,
+          path_logo: 'http://127.0.0.1:8787/static/thermostat_flat.svg',
+          status: 'TON-PUMPOFF-TP20-FANHIGH',
+          msg_send: command,
+        },
+      ]);
+    });
+
     test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
       await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
-      await page.getByRole('button', { name: t.add }).tap();
-      await page.getByTestId('scenario-details-card').tap();
-      const form = page.getByTestId('scenario-details-form');
-      await form.getByLabel(t.nameField).fill('Garden');
-      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
-      await form.getByRole('button', { name: t.submit }).tap();
-      await page.getByRole('button', { name: t.addDevice }).tap();
+      await newScenario(page, lang, 'Garden');
       const sheet = page.getByTestId('scenario-device-sheet');
       await sheet.getByText('Garden relay').first().tap();
       await expect(page.getByTestId('relay-row')).toHaveCount(2);
@@ -242,11 +346,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/requests`, {
-        data: { path: 'user/home/scenario/add' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       expect(sent!.body.msg).toBe(joined);
       expect(JSON.parse(sent!.body.actions as string)).toEqual([
         {
@@ -274,11 +374,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.editInformation }).tap();
       await expect(page.getByText(t.edited)).toBeVisible();
       await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/requests`, {
-        data: { path: 'user/home/scenario/edit' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/edit');
       expect(sent!.body).toMatchObject({
         msg: '<24100101&K1F><24100107&K1F>',
         name: 'Good night',

@@ -13,6 +13,7 @@ import type { SubDeviceRouterContext } from './sub_device_router';
 export type { SubDeviceRouterContext } from './sub_device_router';
 export { SubDeviceScreenParams } from './sub_device_params';
 export { subDeviceRoutes } from './sub_device_routes';
+export { SubDeviceTypeCode } from './utils/sub_device_type_code';
 export { SubDeviceSettingGateway } from './data/setting/sub_device_setting_gateway';
 
 /** The settings gateway; its code loads on the first request, and a failed download answers with the error side. */
