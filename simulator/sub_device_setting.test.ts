@@ -56,7 +56,7 @@ describe('sub-device setting paths', () => {
 
     const relay_data = JSON.stringify({ relay_data: [{ name: 'Lamp', numbers: ['2'], type_code: 1, delay: 0 }] });
     const refused = await post('user/home/relay/items/edit', { name: 'Garden relay', relay_data, serial_number: '24100106', ...session(GUEST_USER_ID) });
-    expect(refused.status).toBe(403);
+    expect(refused.status).toBe(422);
     const saved = await post('user/home/relay/items/edit', { name: 'Garden box', relay_data, serial_number: '24100106', ...session() });
     expect([saved.status, saved.body.message]).toEqual([200, 'The relay items were saved']);
     const again = await post('user/home/relay/items', { serial_number: '24100106', ...session() });
@@ -67,14 +67,14 @@ describe('sub-device setting paths', () => {
 
   it('renames with labels and deletes, for managers only', async () => {
     const labels = '[{"pol":1,"label":"Main"},{"pol":2,"label":"Side \\"B\\""}]';
-    expect((await post('user/home/sub/device/edit', { name: 'Bed lights', serial_number: '24100107', ...session(GUEST_USER_ID), labels })).status).toBe(403);
+    expect((await post('user/home/sub/device/edit', { name: 'Bed lights', serial_number: '24100107', ...session(GUEST_USER_ID), labels })).status).toBe(422);
     expect((await post('user/home/sub/device/edit', { name: 'Bed', serial_number: '24100107', ...session(), labels })).status).toBe(422);
     const renamed = await post('user/home/sub/device/edit', { name: 'Bed lights', serial_number: '24100107', ...session(), labels });
     expect(renamed.status).toBe(200);
     expect(villaDevice('24100107')?.name).toBe('Bed lights');
     expect(JSON.parse(villaDevice('24100107')?.labels as string)).toEqual([{ pol: '1', label: 'Main' }, { pol: '2', label: 'Side "B"' }]);
 
-    expect((await post('user/home/sub/device/delete', { password: '', serial_number: '24100111', ...session(GUEST_USER_ID) })).status).toBe(403);
+    expect((await post('user/home/sub/device/delete', { password: '', serial_number: '24100111', ...session(GUEST_USER_ID) })).status).toBe(422);
     const gone = await post('user/home/sub/device/delete', { password: '', serial_number: '24100111', ...session() });
     expect(gone.status).toBe(200);
     expect(villaDevice('24100111')).toBeUndefined();

@@ -39,7 +39,8 @@ function subDeviceOf(ctx: PostContext, serial: string, managerOnly: boolean): { 
     if (!device) continue;
     const member = home.members.find((m) => m.user_id === user.id);
     if (!member) break;
-    if (managerOnly && member.admin !== 1) throw new HttpError(403, 'settingManagerOnly');
+    // 422, not 403: the application signs the user out on our service's 403.
+    if (managerOnly && member.admin !== 1) throw new HttpError(422, 'settingManagerOnly');
     return { home, device };
   }
   throw new HttpError(404, 'deviceNotFound');

@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import type { RouteDef, ShellDef } from '../../core/router/navigator';
 import { lazyPage } from '../../widgets/lazy_page';
 import { ADD_DEVICE_PATH, SubDeviceRegisterParms } from './data/register/sub_device_register_parms';
-import { SUB_DEVICE_ROUTE, SubDeviceScreenParams } from './sub_device_params';
+import {
+  ProSubDeviceSettingScreenParams,
+  SUB_DEVICE_ROUTE,
+  SUB_DEVICE_SETTING_PATH,
+  SubDeviceScreenParams,
+  SubDeviceSettingScreenParams,
+} from './sub_device_params';
 
 // The page's code and the home record readers it draws with load together.
 const SubDevicePage = lazyPage(
@@ -27,6 +33,24 @@ export const registerShell: ShellDef = {
 };
 
 const isParms = (e: unknown) => e instanceof SubDeviceRegisterParms;
+
+const SubDeviceSettingRoute = lazyPage(
+  () =>
+    Promise.all([
+      import('./screens/setting/sub_device_setting_screen'),
+      import('./screens/home_readers').then((m) => m.loadHomeReaders()),
+    ]).then(([page]) => page),
+  'SubDeviceSettingRoute',
+);
+
+const SubDeviceSettingDetailPage = lazyPage(
+  () =>
+    Promise.all([
+      import('./screens/setting/sub_device_setting_detail_router'),
+      import('./screens/home_readers').then((m) => m.loadHomeReaders()),
+    ]).then(([page]) => page),
+  'SubDeviceSettingDetailPage',
+);
 
 /** The device page; the `:category` word is not read, the params carry the type code. */
 export const subDeviceRoutes: RouteDef[] = [
@@ -53,5 +77,16 @@ export const subDeviceRoutes: RouteDef[] = [
     shell: registerShell,
     acceptsExtra: isParms,
     build: ({ extra }) => <RelayRegisterScreen params={extra as SubDeviceRegisterParms} />,
+  },
+  {
+    path: SUB_DEVICE_SETTING_PATH,
+    acceptsExtra: (e) => e instanceof ProSubDeviceSettingScreenParams,
+    build: ({ extra }) => <SubDeviceSettingRoute params={extra as ProSubDeviceSettingScreenParams} />,
+  },
+  {
+    // The page is chosen by the word the argument carries, not by the path.
+    path: `${SUB_DEVICE_SETTING_PATH}/:screenType`,
+    acceptsExtra: (e) => e instanceof SubDeviceSettingScreenParams,
+    build: ({ extra }) => <SubDeviceSettingDetailPage params={extra as SubDeviceSettingScreenParams} />,
   },
 ];
