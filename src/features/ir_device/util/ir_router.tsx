@@ -7,6 +7,7 @@ import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
 import type { ControlData, ControlIr } from '../data/model/control_ir';
 import { SharedControlScreen } from '../shared/shared_control_screen';
 import { withIrHolders } from './ir_holders';
+import { ACTestScreen, AudioTestScreen, TVTestScreen } from '../ui/test/control_test_screens';
 
 type ControlScreenBuilder = (record: ControlIr, serial: string) => ReactNode;
 type TestScreenBuilder = (model: ControlData, onDeactivate: () => void, serial: string) => ReactNode;
@@ -53,7 +54,11 @@ export const IrRouter = {
 export const IrTestRouter = {
   /** The brand code test screen of each control type; filled in with the test screens. */
   get screenMap(): ReadonlyMap<number, TestScreenBuilder> {
-    testScreenMap ??= new Map();
+    testScreenMap ??= new Map<number, TestScreenBuilder>([
+      [1001, (m, off, serial) => <TVTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+      [1002, (m, off, serial) => <AudioTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+      [1003, (m, off, serial) => <ACTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+    ]);
     return testScreenMap;
   },
 

@@ -9,11 +9,12 @@ import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType }
 import { GenericOneActionHeader } from '../../../../widgets/headers/section_headers';
 import { CustomListView } from '../../../../widgets/lists/custom_list_view';
 import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh_indicator';
-import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { IRDeviceLoadingState, IRListEvent, IRListResponseState, IrServiceBloc } from '../../bloc/ir_service_bloc';
 import { IrStreamBloc } from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { IrRouter } from '../../util/ir_router';
+import { withIrHolders } from '../../util/ir_holders';
+import { IRDeviceScreen } from '../add/ir_device_screen';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import styles from './ir_screen.module.css';
 
@@ -30,12 +31,6 @@ export function listOf(state: IRListResponseState): { records: ControlIr[]; erro
   const records = [...(state.controls.isRight ? state.controls.right : []), ...(state.remotes.isRight ? state.remotes.right : [])];
   const error = state.controls.isLeft && state.remotes.isLeft ? state.controls.left : null;
   return { records, error };
-}
-
-/** The add screen comes with adding remotes; until then the kit's empty-state page stands in. */
-function AddControlPlaceholder(): ReactNode {
-  const t = useL10n();
-  return <CustomScaffold title={t.addControl} body={<CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.nothingFound} />} />;
 }
 
 /** The hub's infrared controls and radio remotes. */
@@ -63,7 +58,9 @@ export function IrScreen(props: IrScreenProps): ReactNode {
 
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
   const navigateToAddControl = () => {
-    void NavigatorExtension.slideNavigation(<AddControlPlaceholder />).then((result) => {
+    void NavigatorExtension.slideNavigation(
+      withIrHolders(service, stream, <IRDeviceScreen typeCode={props.hubTypeCode} serialNumber={props.hubSerialNumber} />),
+    ).then((result) => {
       if (mounted.current && result !== undefined && result !== null) fetchControlList();
     });
   };
