@@ -167,7 +167,7 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       label={t.settings}
       onTap={() =>
         void NavigatorExtension.slideNavigation(
-          withIrHolders(service, stream, <IrDeviceSettingScreen record={props.record} serialNumber={props.serialNumber} />),
+          withIrHolders(service, stream, <IrDeviceSettingScreen control={loaded ?? props.record} serialNumber={props.serialNumber} />),
         ).then((result) => {
           if (mounted.current && result !== null && result !== undefined) fetchInfo();
         })

@@ -7,6 +7,8 @@ import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
 import type { ControlData, ControlIr } from '../data/model/control_ir';
 import { SharedControlScreen } from '../shared/shared_control_screen';
 import { withIrHolders } from './ir_holders';
+import { ACControlScreen } from '../ui/ac/ac_control_screen';
+import { NoBrandControlScreen } from '../ui/custom/no_brand_control_screen';
 import { ACTestScreen, AudioTestScreen, TVTestScreen } from '../ui/test/control_test_screens';
 
 type ControlScreenBuilder = (record: ControlIr, serial: string) => ReactNode;
@@ -20,14 +22,25 @@ let screenMap: ReadonlyMap<number, ControlScreenBuilder> | null = null;
 let testScreenMap: ReadonlyMap<number, TestScreenBuilder> | null = null;
 
 export const IrRouter = {
-  /** The control screen of each appliance kind; air conditioners and radio remotes come with their screens. */
+  /** The control screen of each appliance kind. */
   get screenMap(): ReadonlyMap<number, ControlScreenBuilder> {
     const shared: ControlScreenBuilder = (record, serial) => (
       <SharedControlScreen record={record} configurationMode={false} serialNumber={serial} />
     );
-    screenMap ??= new Map([
+    screenMap ??= new Map<number, ControlScreenBuilder>([
       [1001, shared],
       [1002, shared],
+      // A custom air conditioner lists its learned states; a brand one composes them.
+      [
+        1003,
+        (record, serial) =>
+          record.learned === '0' ? (
+            <NoBrandControlScreen record={record} serialNumber={serial} />
+          ) : (
+            <ACControlScreen control={record} serialNumber={serial} />
+          ),
+      ],
+      [1004, (record, serial) => <NoBrandControlScreen record={record} serialNumber={serial} />],
     ]);
     return screenMap;
   },
