@@ -6,6 +6,7 @@
  */
 import { homeSettingMessages } from './messages_home_setting';
 import { roomMessages } from './messages_rooms';
+import { irMessages } from './messages_ir';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -235,8 +236,8 @@ const table = {
   },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages };
+export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages | keyof typeof irMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages, ...irMessages };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {
