@@ -61,7 +61,9 @@ function controlIn(home: SimHome, slot: number): Json | undefined {
 }
 
 function storeKey(control: Json, key: number, value = `Key ${key}`): void {
-  const keys = ((control.keys as Json[] | undefined) ?? []).filter((k) => k.key_count !== key || value === `Key ${key}`);
+  const keys = ((control.keys as Json[] | undefined) ?? []).filter(
+    (k) => k.key_count !== key || value === `Key ${key}`,
+  );
   if (!keys.some((k) => k.key_count === key)) keys.push({ key_count: key, key_value: value });
   control.keys = keys;
 }
@@ -76,19 +78,29 @@ function dropKey(owner: Json | undefined, field: 'key_count' | 'count', key: num
 
 export const register: SimulatorModule['register'] = ({ state, devices, http }) => {
   /** The hub keeps its timers as the words it was given; the service lists them from here. */
-  const timerWord = async (word: string, serial: string, device: { reply: (w: string, verb?: string) => Promise<void> }) => {
+  const timerWord = async (
+    word: string,
+    serial: string,
+    device: { reply: (w: string, verb?: string) => Promise<void> },
+  ) => {
     const timers = (deviceTimers(state).get(serial) ?? []) as Json[];
     let m = TIMER.exec(word);
     if (m) {
       const count = Number(m[1]);
-      deviceTimers(state).set(serial, [...timers.filter((x) => x.count !== count), { count, message: word, control_count: Number(m[2]) }]);
+      deviceTimers(state).set(serial, [
+        ...timers.filter((x) => x.count !== count),
+        { count, message: word, control_count: Number(m[2]) },
+      ]);
       await device.reply(WORDS.irTimerOk, 'timer');
       return true;
     }
     m = TIMER_OFF.exec(word);
     if (m) {
       const count = Number(m[1]);
-      deviceTimers(state).set(serial, timers.filter((x) => x.count !== count));
+      deviceTimers(state).set(
+        serial,
+        timers.filter((x) => x.count !== count),
+      );
       await device.reply(`IRTMR${count}-OFF`, 'timer');
     }
     return true;
@@ -98,7 +110,8 @@ export const register: SimulatorModule['register'] = ({ state, devices, http }) 
   http.control('ir_remote', (body: JsonBody) => {
     const serial = typeof body.serial === 'string' ? body.serial : '*';
     const delayMs = body.delayMs ?? DEFAULT_REMOTE.delayMs;
-    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000) throw new Error('delayMs must be up to 60000');
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 60_000)
+      throw new Error('delayMs must be up to 60000');
     table(state).remotes.set(serial, { delayMs, withheld: body.withheld === true });
     return { ok: true };
   });
@@ -211,7 +224,8 @@ export const register: SimulatorModule['register'] = ({ state, devices, http }) 
     if (m) {
       const control = controlIn(home, Number(m[1]));
       const keys = (control?.keys as Json[] | undefined) ?? [];
-      if (keys.some((k) => k.key_count === Number(m![2]))) await device.reply(`CONTROL${m[1]}-KEY${m[2]}-DONEOK#`);
+      if (keys.some((k) => k.key_count === Number(m![2])))
+        await device.reply(`CONTROL${m[1]}-KEY${m[2]}-DONEOK#`);
       return true;
     }
     return true;

@@ -32,7 +32,9 @@ export function homeOfIrHub(state: SimState, serial: string): SimHome | undefine
   return (
     homeOfHub(state, serial) ??
     homesTable(state).find((h) =>
-      h.sub_devices.some((d) => d.serial_number === serial && IR_SUB_DEVICE_TYPES.has((d.type as Json).type_code as number)),
+      h.sub_devices.some(
+        (d) => d.serial_number === serial && IR_SUB_DEVICE_TYPES.has((d.type as Json).type_code as number),
+      ),
     )
   );
 }
@@ -99,19 +101,46 @@ interface Brand {
 }
 
 const tvKeys = (base: number) =>
-  ['POWER', 'MUTE', 'MENU', 'INPUT', 'INFO', 'UP', 'DOWN', 'LEFT', 'RIGHT', 'OK', 'VOL+', 'VOL-', 'CH+', 'CH-', 'EXIT', 'RETURN'].map(
-    (name, i) => ({ name, code: String(base + i) }),
-  );
+  [
+    'POWER',
+    'MUTE',
+    'MENU',
+    'INPUT',
+    'INFO',
+    'UP',
+    'DOWN',
+    'LEFT',
+    'RIGHT',
+    'OK',
+    'VOL+',
+    'VOL-',
+    'CH+',
+    'CH-',
+    'EXIT',
+    'RETURN',
+  ].map((name, i) => ({ name, code: String(base + i) }));
 
 /** Per control type: entry 0 is the custom entry with one model, then the brands; radio remotes have none. */
 const CATALOGUE: Record<number, Brand[]> = {
   1001: [
-    { uid: 'brand-custom-tv', name: 'Custom', models: [{ uid: 'model-custom-tv', model: 'Custom TV', learned: '0', keys: [] }] },
-    { uid: 'brand-tv-nordvik', name: 'Nordvik', models: [{ uid: 'model-tv-vista', model: 'Vista 55', learned: '1', keys: tvKeys(101) }] },
+    {
+      uid: 'brand-custom-tv',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-tv', model: 'Custom TV', learned: '0', keys: [] }],
+    },
+    {
+      uid: 'brand-tv-nordvik',
+      name: 'Nordvik',
+      models: [{ uid: 'model-tv-vista', model: 'Vista 55', learned: '1', keys: tvKeys(101) }],
+    },
     { uid: 'brand-tv-empty', name: 'Lumo', models: [] },
   ],
   1002: [
-    { uid: 'brand-custom-audio', name: 'Custom', models: [{ uid: 'model-custom-audio', model: 'Custom audio', learned: '0', keys: [] }] },
+    {
+      uid: 'brand-custom-audio',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-audio', model: 'Custom audio', learned: '0', keys: [] }],
+    },
     {
       uid: 'brand-audio-sonata',
       name: 'Sonata',
@@ -121,13 +150,19 @@ const CATALOGUE: Record<number, Brand[]> = {
           uid: 'model-audio-200',
           model: 'Sonata 200',
           learned: '1',
-          keys: ['power', 'mute', 'play', 'pause', 'stop', 'next', 'previous', 'vol+', 'vol-'].map((name, i) => ({ name, code: String(201 + i) })),
+          keys: ['power', 'mute', 'play', 'pause', 'stop', 'next', 'previous', 'vol+', 'vol-'].map(
+            (name, i) => ({ name, code: String(201 + i) }),
+          ),
         },
       ],
     },
   ],
   1003: [
-    { uid: 'brand-custom-ac', name: 'Custom', models: [{ uid: 'model-custom-ac', model: 'Custom AC', learned: '0', keys: [] }] },
+    {
+      uid: 'brand-custom-ac',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-ac', model: 'Custom AC', learned: '0', keys: [] }],
+    },
     {
       uid: 'brand-ac-breeze',
       name: 'Breeze',
@@ -154,7 +189,8 @@ const CATALOGUE: Record<number, Brand[]> = {
 
 function modelOf(uid: string): { model: Model; typeCode: number } | undefined {
   for (const [typeCode, brands] of Object.entries(CATALOGUE))
-    for (const b of brands) for (const m of b.models) if (m.uid === uid) return { model: m, typeCode: Number(typeCode) };
+    for (const b of brands)
+      for (const m of b.models) if (m.uid === uid) return { model: m, typeCode: Number(typeCode) };
   return undefined;
 }
 
@@ -198,7 +234,8 @@ function managerOf(home: SimHome, user: SimUser): void {
 
 function int(body: JsonBody, key: string): number {
   const v = body[key];
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) throw new HttpError(422, 'fieldInvalid', { field: key });
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+    throw new HttpError(422, 'fieldInvalid', { field: key });
   return v;
 }
 
@@ -363,7 +400,9 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     const user = ctx.user();
     const { home, remote } = remoteOf(ctx.state, user, text(ctx.body, 'remote_uid'));
     managerOf(home, user);
-    const key = ((remote.keys as Json[] | undefined) ?? []).find((k) => k.count === int(ctx.body, 'key_count'));
+    const key = ((remote.keys as Json[] | undefined) ?? []).find(
+      (k) => k.count === int(ctx.body, 'key_count'),
+    );
     if (!key) throw new HttpError(404, 'deviceNotFound');
     key.name = name(ctx.body);
     return ok(null, 'nameChanged');
@@ -383,6 +422,10 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'gateway_sn'));
     const slot = int(ctx.body, 'control_count');
     const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
-    return ok({ timers: timers.filter((t) => t.control_count === slot).map((t) => ({ count: t.count, message: t.message })) });
+    return ok({
+      timers: timers
+        .filter((t) => t.control_count === slot)
+        .map((t) => ({ count: t.count, message: t.message })),
+    });
   });
 };

@@ -15,7 +15,9 @@ export class IRSettingScreenParams {
 function paramsOf(extra: unknown): IRSettingScreenParams | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const e = extra as Record<string, unknown>;
-  return typeof e.title === 'string' && typeof e.serialNumber === 'string' ? new IRSettingScreenParams(e.title, e.serialNumber) : null;
+  return typeof e.title === 'string' && typeof e.serialNumber === 'string'
+    ? new IRSettingScreenParams(e.title, e.serialNumber)
+    : null;
 }
 
 const IRSettingScreen = lazyPage(() => import('./ui/setting/ir_setting_screen'), 'IRSettingScreen');

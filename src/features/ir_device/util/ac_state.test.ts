@@ -25,33 +25,79 @@ function run(actions: AcPanelAction[], from: AcPanelValues = initialAcPanel) {
 }
 
 const power: AcPanelAction = { type: 'togglePower' };
-const key = (value: 'HEAT' | 'COOL' | 'DRY' | 'LOW' | 'MED' | 'HIGH' | 'AUTO', isFan: boolean): AcPanelAction => ({
+const key = (
+  value: 'HEAT' | 'COOL' | 'DRY' | 'LOW' | 'MED' | 'HIGH' | 'AUTO',
+  isFan: boolean,
+): AcPanelAction => ({
   type: 'fanAndmodeUpdater',
   value,
   isFan,
 });
-const drag = (value: number): AcPanelAction[] => [{ type: 'temperature', value }, { type: 'handleTemperatureEnd' }];
+const drag = (value: number): AcPanelAction[] => [
+  { type: 'temperature', value },
+  { type: 'handleTemperatureEnd' },
+];
 const vSwing: AcPanelAction = { type: 'toggleVerticalSwing' };
 const hSwing: AcPanelAction = { type: 'toggleHorizontalSwing' };
 
 describe('AC panel reducer', () => {
   it.each<[string, AcPanelAction[], string[], Partial<AcPanelValues>]>([
     ['a fresh panel', [], [], { power: false, mode: '', fanMode: '', temperature: 16 }],
-    ['first power press', [power], ['MODE$HEAT-FAN$LOW-TEMP$16'], { power: true, mode: 'HEAT', fanMode: 'LOW' }],
-    ['COOL on a fresh panel: no fan highlighted', [key('COOL', false)], ['MODE$COOL-FAN$LOW-TEMP$16'], { power: true, mode: 'COOL', fanMode: '' }],
-    ['AUTO changes only the fan part', [key('COOL', false), key('AUTO', true)], ['MODE$COOL-FAN$LOW-TEMP$16', 'MODE$COOL-FAN$AUTO-TEMP$16'], { mode: 'COOL', fanMode: 'AUTO' }],
-    ['drag at 24.7 cuts toward zero', drag(24.7), ['MODE$HEAT-FAN$LOW-TEMP$24'], { power: true, temperature: 24.7 }],
+    [
+      'first power press',
+      [power],
+      ['MODE$HEAT-FAN$LOW-TEMP$16'],
+      { power: true, mode: 'HEAT', fanMode: 'LOW' },
+    ],
+    [
+      'COOL on a fresh panel: no fan highlighted',
+      [key('COOL', false)],
+      ['MODE$COOL-FAN$LOW-TEMP$16'],
+      { power: true, mode: 'COOL', fanMode: '' },
+    ],
+    [
+      'AUTO changes only the fan part',
+      [key('COOL', false), key('AUTO', true)],
+      ['MODE$COOL-FAN$LOW-TEMP$16', 'MODE$COOL-FAN$AUTO-TEMP$16'],
+      { mode: 'COOL', fanMode: 'AUTO' },
+    ],
+    [
+      'drag at 24.7 cuts toward zero',
+      drag(24.7),
+      ['MODE$HEAT-FAN$LOW-TEMP$24'],
+      { power: true, temperature: 24.7 },
+    ],
     ['drag at 16.0', drag(16), ['MODE$HEAT-FAN$LOW-TEMP$16'], {}],
-    ['32 only at the very end', [...drag(31.99), ...drag(32)], ['MODE$HEAT-FAN$LOW-TEMP$31', 'MODE$HEAT-FAN$LOW-TEMP$32'], {}],
-    ['moving without release reports nothing', [{ type: 'temperature', value: 22.3 }], [], { power: false, temperature: 22.3 }],
+    [
+      '32 only at the very end',
+      [...drag(31.99), ...drag(32)],
+      ['MODE$HEAT-FAN$LOW-TEMP$31', 'MODE$HEAT-FAN$LOW-TEMP$32'],
+      {},
+    ],
+    [
+      'moving without release reports nothing',
+      [{ type: 'temperature', value: 22.3 }],
+      [],
+      { power: false, temperature: 22.3 },
+    ],
     [
       'off keeps the temperature; on again reports it',
       [...drag(20.5), power, power],
       ['MODE$HEAT-FAN$LOW-TEMP$20', 'POWER$OFF', 'MODE$HEAT-FAN$LOW-TEMP$20'],
       { power: true, temperature: 20.5 },
     ],
-    ['off clears highlights and swings', [power, vSwing, hSwing, power], ['MODE$HEAT-FAN$LOW-TEMP$16', 'POWER$OFF'], { mode: '', fanMode: '', verticalSwing: false, horizontalSwing: false }],
-    ['a swing with the power on reports nothing', [power, vSwing, vSwing], ['MODE$HEAT-FAN$LOW-TEMP$16'], { verticalSwing: false, power: true }],
+    [
+      'off clears highlights and swings',
+      [power, vSwing, hSwing, power],
+      ['MODE$HEAT-FAN$LOW-TEMP$16', 'POWER$OFF'],
+      { mode: '', fanMode: '', verticalSwing: false, horizontalSwing: false },
+    ],
+    [
+      'a swing with the power on reports nothing',
+      [power, vSwing, vSwing],
+      ['MODE$HEAT-FAN$LOW-TEMP$16'],
+      { verticalSwing: false, power: true },
+    ],
     // Mended: power-on shows what it reports, and a swing that powers on reports.
     [
       'power-on highlights the stored mode and fan',
@@ -59,8 +105,18 @@ describe('AC panel reducer', () => {
       ['MODE$COOL-FAN$LOW-TEMP$16', 'MODE$COOL-FAN$HIGH-TEMP$16', 'POWER$OFF', 'MODE$COOL-FAN$HIGH-TEMP$16'],
       { mode: 'COOL', fanMode: 'HIGH' },
     ],
-    ['a swing that powers on reports the stored state', [key('DRY', false), power, hSwing], ['MODE$DRY-FAN$LOW-TEMP$16', 'POWER$OFF', 'MODE$DRY-FAN$LOW-TEMP$16'], { horizontalSwing: true, mode: 'DRY', fanMode: 'LOW' }],
-    ['a drag that powers on highlights the stored parts', [key('MED', true), power, ...drag(27.2)], ['MODE$HEAT-FAN$MED-TEMP$16', 'POWER$OFF', 'MODE$HEAT-FAN$MED-TEMP$27'], { mode: 'HEAT', fanMode: 'MED' }],
+    [
+      'a swing that powers on reports the stored state',
+      [key('DRY', false), power, hSwing],
+      ['MODE$DRY-FAN$LOW-TEMP$16', 'POWER$OFF', 'MODE$DRY-FAN$LOW-TEMP$16'],
+      { horizontalSwing: true, mode: 'DRY', fanMode: 'LOW' },
+    ],
+    [
+      'a drag that powers on highlights the stored parts',
+      [key('MED', true), power, ...drag(27.2)],
+      ['MODE$HEAT-FAN$MED-TEMP$16', 'POWER$OFF', 'MODE$HEAT-FAN$MED-TEMP$27'],
+      { mode: 'HEAT', fanMode: 'MED' },
+    ],
   ])('%s', (_name, actions, reports, values) => {
     const r = run(actions);
     expect(r.reports).toEqual(reports);
@@ -85,7 +141,12 @@ describe('AC lookups and words', () => {
   });
 
   it('test keys match in any case, first entry wins; a nameless entry never matches', () => {
-    const keys = [{ code: 1 }, { name: 'power', code: 'A' }, { name: 'POWER', code: 'B' }, { name: 'Previous', code: 'P' }];
+    const keys = [
+      { code: 1 },
+      { name: 'power', code: 'A' },
+      { name: 'POWER', code: 'B' },
+      { name: 'Previous', code: 'P' },
+    ];
     expect(findTestKey(keys, 'POWER')?.code).toBe('A');
     expect(findTestKey(keys, 'Previous')?.code).toBe('P');
     expect(findTestKey(keys, 'MUTE')).toBeNull();
@@ -101,7 +162,9 @@ describe('AC lookups and words', () => {
   });
 
   it('order and test words only for safe codes and states', () => {
-    expect(acOrderWord(1, 6, 'MODE$COOL-FAN$HIGH-TEMP$20', 'c9')).toBe('CONTROL1-KEY6-MSG-MODE$COOL-FAN$HIGH-TEMP$20-ORDER-c9-END');
+    expect(acOrderWord(1, 6, 'MODE$COOL-FAN$HIGH-TEMP$20', 'c9')).toBe(
+      'CONTROL1-KEY6-MSG-MODE$COOL-FAN$HIGH-TEMP$20-ORDER-c9-END',
+    );
     expect(acOrderWord(1, 6, 'MODE$COOL-FAN$HIGH-TEMP$20', 'c9-END#')).toBeNull();
     expect(acOrderWord(1, 6, 'MODE$WARM-FAN$HIGH-TEMP$20', 'c9')).toBeNull();
     expect(testWordOf({ code: 123 })).toBe('IRTST-123-END');

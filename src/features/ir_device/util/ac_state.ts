@@ -67,11 +67,21 @@ function poweredOn(s: AcPanelValues): AcPanelValues {
 }
 
 /** One user action on the panel: the next values and the parts to report (null: nothing reported). */
-export function reduceAcPanel(s: AcPanelValues, a: AcPanelAction): { next: AcPanelValues; report: string[] | null } {
+export function reduceAcPanel(
+  s: AcPanelValues,
+  a: AcPanelAction,
+): { next: AcPanelValues; report: string[] | null } {
   switch (a.type) {
     case 'togglePower': {
       if (s.power) {
-        const next = { ...s, power: false, mode: '' as const, fanMode: '' as const, verticalSwing: false, horizontalSwing: false };
+        const next = {
+          ...s,
+          power: false,
+          mode: '' as const,
+          fanMode: '' as const,
+          verticalSwing: false,
+          horizontalSwing: false,
+        };
         return { next, report: [AC_POWER_OFF] };
       }
       const next = poweredOn(s);
@@ -106,7 +116,8 @@ export function reduceAcPanel(s: AcPanelValues, a: AcPanelAction): { next: AcPan
 /** The screen's AC state text from a report. */
 export const joinAcState = (parts: readonly string[]): string => parts.join('-');
 
-const AC_STATE = /^(?:POWER\$OFF|MODE\$(?:HEAT|COOL|DRY)-FAN\$(?:LOW|MED|HIGH|AUTO)-TEMP\$(?:1[6-9]|2\d|3[0-2]))$/;
+const AC_STATE =
+  /^(?:POWER\$OFF|MODE\$(?:HEAT|COOL|DRY)-FAN\$(?:LOW|MED|HIGH|AUTO)-TEMP\$(?:1[6-9]|2\d|3[0-2]))$/;
 
 /** Only texts of the state grammar enter words. */
 export const isAcStateText = (s: string): boolean => AC_STATE.test(s);

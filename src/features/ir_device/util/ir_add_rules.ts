@@ -18,7 +18,11 @@ export function controlTypesOf(list: readonly JsonMap[], missingName: string): C
 }
 
 /** The brand answer drawn on a tab: only the one asked for that tab's name. */
-export function brandsOfTab(brands: readonly ControlIr[], brandsTab: string | null, tabName: string | undefined): readonly ControlIr[] {
+export function brandsOfTab(
+  brands: readonly ControlIr[],
+  brandsTab: string | null,
+  tabName: string | undefined,
+): readonly ControlIr[] {
   return tabName !== undefined && brandsTab === tabName ? brands : [];
 }
 

@@ -59,7 +59,9 @@ export const IrRouter = {
       missingItem();
       return;
     }
-    const result = await NavigatorExtension.slideNavigation<unknown>(withIrHolders(service, stream, build(record, serial)));
+    const result = await NavigatorExtension.slideNavigation<unknown>(
+      withIrHolders(service, stream, build(record, serial)),
+    );
     if (typeof result === 'string') onRefresh();
   },
 };
@@ -69,7 +71,10 @@ export const IrTestRouter = {
   get screenMap(): ReadonlyMap<number, TestScreenBuilder> {
     testScreenMap ??= new Map<number, TestScreenBuilder>([
       [1001, (m, off, serial) => <TVTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
-      [1002, (m, off, serial) => <AudioTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+      [
+        1002,
+        (m, off, serial) => <AudioTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />,
+      ],
       [1003, (m, off, serial) => <ACTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
     ]);
     return testScreenMap;

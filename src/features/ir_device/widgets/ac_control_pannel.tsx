@@ -116,7 +116,10 @@ export function ACControlPannel(props: ACControlPannelProps): ReactNode {
           label={t.temperature}
           valueText={(v) => `${degreeOf(v)} °C`}
         >
-          <span className={styles.face} style={{ width: Math.round(width * 0.46), height: Math.round(width * 0.46) }}>
+          <span
+            className={styles.face}
+            style={{ width: Math.round(width * 0.46), height: Math.round(width * 0.46) }}
+          >
             <span className={styles.degree} data-testid="ac-degree">
               {degree}
             </span>

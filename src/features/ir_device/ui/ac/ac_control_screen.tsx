@@ -8,7 +8,11 @@ import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevate
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { GenericLoadingDialog } from '../../../../widgets/dialogs/generic_dialogs';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { CircularIconButton } from '../../../../widgets/headers/circular_icon_button';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
@@ -20,7 +24,14 @@ import {
   IrServiceBloc,
   type IrServiceState,
 } from '../../bloc/ir_service_bloc';
-import { IRGadgetEventEnum, IrStreamActionEvent, IrStreamBloc, IrStreamErrorState, IrTestState, type IrStreamState } from '../../bloc/ir_stream_bloc';
+import {
+  IRGadgetEventEnum,
+  IrStreamActionEvent,
+  IrStreamBloc,
+  IrStreamErrorState,
+  IrTestState,
+  type IrStreamState,
+} from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { AC_POWER_OFF, findAcEntry, joinAcState, testWordOf } from '../../util/ac_state';
 import { withIrHolders } from '../../util/ir_holders';
@@ -29,7 +40,10 @@ import { NoBrandControlScreen } from '../custom/no_brand_control_screen';
 import { IrDeviceSettingScreen } from '../setting/ir_device_setting_screen';
 
 /** The test word of the brand entry named like the state; a warning key when there is none or its code is unusable. */
-export function acSendEvent(loaded: ControlIr | null, acState: string): IrStreamActionEvent | 'cannotSend' | 'failed' {
+export function acSendEvent(
+  loaded: ControlIr | null,
+  acState: string,
+): IrStreamActionEvent | 'cannotSend' | 'failed' {
   const entry = loaded ? findAcEntry(loaded.keyListInfo, acState) : null;
   if (!entry) return 'cannotSend';
   const word = testWordOf(entry);
@@ -40,7 +54,9 @@ function isOwnState(s: IrServiceState, uid: string): boolean {
   return (
     s instanceof IRDeviceInitState ||
     s instanceof IRControlInfoState ||
-    (s instanceof IRDeviceLoadingState && s.event instanceof GetIRControlInfoEvent && s.event.controlUid === uid)
+    (s instanceof IRDeviceLoadingState &&
+      s.event instanceof GetIRControlInfoEvent &&
+      s.event.controlUid === uid)
   );
 }
 
@@ -92,14 +108,18 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
         isError={(s) => s instanceof IrStreamErrorState}
         errorMessage={() => ''}
         onSuccess={() => ToastService.openToast(currentL10n().commandSentSuccessfully, ToastTypes.success)}
-        onError={() => ToastService.openToast(currentL10n().anErrorOccurredWhileFetchingData, ToastTypes.error)}
+        onError={() =>
+          ToastService.openToast(currentL10n().anErrorOccurredWhileFetchingData, ToastTypes.error)
+        }
       />,
       { isDimissible: false, label: t.send },
     );
   };
 
   const spinner = (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}
+    >
       <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
     </div>
   );
@@ -108,26 +128,53 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
     return (
       <CustomScaffold
         title=""
-        body={<CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={state.result.left} buttonText={t.resend} onTap={fetchInfo} />}
+        body={
+          <CustomEmptyStateWidget
+            imagePath="assets/svg/empty_home_vector.svg"
+            message={state.result.left}
+            buttonText={t.resend}
+            onTap={fetchInfo}
+          />
+        }
       />
     );
   if (!(state instanceof IRControlInfoState) || !loaded) return <div />;
 
   const openSettings = () =>
     void NavigatorExtension.slideNavigation(
-      withIrHolders(service, stream, <IrDeviceSettingScreen control={loaded} serialNumber={props.serialNumber} />),
+      withIrHolders(
+        service,
+        stream,
+        <IrDeviceSettingScreen control={loaded} serialNumber={props.serialNumber} />,
+      ),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) fetchInfo();
     });
   const openSaved = () =>
-    void NavigatorExtension.slideNavigation(withIrHolders(service, stream, <NoBrandControlScreen record={loaded} serialNumber={props.serialNumber} />));
+    void NavigatorExtension.slideNavigation(
+      withIrHolders(
+        service,
+        stream,
+        <NoBrandControlScreen record={loaded} serialNumber={props.serialNumber} />,
+      ),
+    );
 
   return (
     <CustomScaffold
       title={loaded.name}
-      action={<CircularIconButton iconPath="assets/svg/icon_setting.svg" colorFilter={themeColor.primaryText} label={t.settings} onTap={openSettings} />}
+      action={
+        <CircularIconButton
+          iconPath="assets/svg/icon_setting.svg"
+          colorFilter={themeColor.primaryText}
+          label={t.settings}
+          onTap={openSettings}
+        />
+      }
       body={
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }} data-testid="ac-control-screen">
+        <div
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}
+          data-testid="ac-control-screen"
+        >
           <div style={{ flex: 1, minHeight: 0 }}>
             <ACControlPannel onStateChanged={(parts) => (acState.current = joinAcState(parts))} />
           </div>
@@ -148,11 +195,31 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
               color: 'inherit',
             }}
           >
-            <span style={{ width: 36, height: 36, borderRadius: '50%', background: 'rgba(255,255,255,0.8)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CustomImageLoader path="assets/svg/remote_control_vector.svg" imageType={ImageType.asset} width={20} height={20} />
+            <span
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: '50%',
+                background: 'rgba(255,255,255,0.8)',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CustomImageLoader
+                path="assets/svg/remote_control_vector.svg"
+                imageType={ImageType.asset}
+                width={20}
+                height={20}
+              />
             </span>
             <span style={{ flex: 1, textAlign: 'start', fontWeight: 600 }}>{t.savedCommands}</span>
-            <CustomImageLoader path="assets/svg/icon_arrow_left.svg" imageType={ImageType.asset} width={16} height={16} />
+            <CustomImageLoader
+              path="assets/svg/icon_arrow_left.svg"
+              imageType={ImageType.asset}
+              width={16}
+              height={16}
+            />
           </button>
           <CustomElevatedButton text={t.send} textColor={themeColor.primary10} onTap={send} />
         </div>

@@ -6,7 +6,11 @@ import { NavigatorExtension } from '../../../../util/extensions/context_extensio
 import { logger } from '../../../../util/logger';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { CustomListView } from '../../../../widgets/lists/custom_list_view';
 import { useOverlay } from '../../../../widgets/overlay/overlay_host';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
@@ -45,9 +49,19 @@ function ModelSheet(props: { brand: ControlIr }): ReactNode {
   return (
     <div data-testid="ir-model-sheet">
       {(props.brand.controls ?? []).map((m, i) => (
-        <button key={`${m.uid ?? ''}-${i}`} type="button" className={styles.model} onClick={() => overlay?.close(m)}>
+        <button
+          key={`${m.uid ?? ''}-${i}`}
+          type="button"
+          className={styles.model}
+          onClick={() => overlay?.close(m)}
+        >
           <span>{m.model ?? ''}</span>
-          <CustomImageLoader path="assets/svg/icon_arrow_left.svg" imageType={ImageType.asset} width={16} height={16} />
+          <CustomImageLoader
+            path="assets/svg/icon_arrow_left.svg"
+            imageType={ImageType.asset}
+            width={16}
+            height={16}
+          />
         </button>
       ))}
     </div>
@@ -94,7 +108,11 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
         loadBrandListForTab(0);
       } else if (s instanceof IRBrandListResponseState) {
         if (s.loading) return;
-        setBrands({ list: s.result.isRight ? s.result.right : [], tab: s.result.isRight ? s.tabName : null, known: true });
+        setBrands({
+          list: s.result.isRight ? s.result.right : [],
+          tab: s.result.isRight ? s.tabName : null,
+          known: true,
+        });
       }
     });
     service.add(new IRControlsEvent());
@@ -129,7 +147,10 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
     const body =
       state instanceof IRDeviceLoadingState ? (
         <div className={styles.center}>
-          <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.circular}
+            size={ProgressIndicatorSize.medium}
+          />
         </div>
       ) : (
         <CustomEmptyStateWidget
@@ -172,7 +193,11 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
   const openCustom = () => {
     if (!known) return;
     void NavigatorExtension.slideNavigation(
-      withIrHolders(service, stream, <IRRegisterDeviceScreen customControl={customControl} serialNumber={props.serialNumber} />),
+      withIrHolders(
+        service,
+        stream,
+        <IRRegisterDeviceScreen customControl={customControl} serialNumber={props.serialNumber} />,
+      ),
     );
   };
 
@@ -200,22 +225,47 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
             onClick={openCustom}
           >
             <span className={styles.badge}>
-              <CustomImageLoader path="assets/svg/icon_custom_setting.svg" imageType={ImageType.asset} width={20} height={20} />
+              <CustomImageLoader
+                path="assets/svg/icon_custom_setting.svg"
+                imageType={ImageType.asset}
+                width={20}
+                height={20}
+              />
             </span>
             <span className={styles.label}>{customControl ? t.customization : t.addRemote}</span>
             {customControl ? (
-              <CustomImageLoader path="assets/svg/icon_arrow_left.svg" imageType={ImageType.asset} width={16} height={16} />
+              <CustomImageLoader
+                path="assets/svg/icon_arrow_left.svg"
+                imageType={ImageType.asset}
+                width={16}
+                height={16}
+              />
             ) : (
               <span className={styles.badge}>
-                <CustomImageLoader path="assets/svg/icon_add.svg" imageType={ImageType.asset} width={18} height={18} color={themeColor.primaryText} />
+                <CustomImageLoader
+                  path="assets/svg/icon_add.svg"
+                  imageType={ImageType.asset}
+                  width={18}
+                  height={18}
+                  color={themeColor.primaryText}
+                />
               </span>
             )}
           </button>
           <div className={styles.divider} />
-          <div className={styles.page} data-testid="ir-brand-page" onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
+          <div
+            className={styles.page}
+            data-testid="ir-brand-page"
+            onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
+            onTouchEnd={onTouchEnd}
+          >
             {loading || !known ? (
               <div className={styles.center}>
-                <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+                <CustomProgressIndicator
+                  type={ProgressIndicatorType.circular}
+                  size={ProgressIndicatorSize.medium}
+                />
               </div>
             ) : listed.length === 0 ? (
               <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.nothingFound} />
@@ -223,7 +273,11 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
               <CustomListView
                 itemCount={listed.length}
                 itemBuilder={(i) => (
-                  <IRDeviceBox record={listed[i]!} showArrow onTap={() => void showControlsBottomSheet(listed[i]!, tab?.typeCode ?? 0)} />
+                  <IRDeviceBox
+                    record={listed[i]!}
+                    showArrow
+                    onTap={() => void showControlsBottomSheet(listed[i]!, tab?.typeCode ?? 0)}
+                  />
                 )}
               />
             )}

@@ -68,7 +68,11 @@ export function IRRegisterDeviceScreen(props: IRRegisterDeviceScreenProps): Reac
         <div className={styles.body} data-testid="ir-register-form">
           <div className={styles.form}>
             <div className={styles.picture}>
-              <CustomImageLoader path="assets/svg/custom_control_register_vector.svg" imageType={ImageType.asset} fit="contain" />
+              <CustomImageLoader
+                path="assets/svg/custom_control_register_vector.svg"
+                imageType={ImageType.asset}
+                fit="contain"
+              />
             </div>
             <CustomForm controller={form}>
               <CustomInputField

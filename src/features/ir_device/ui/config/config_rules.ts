@@ -25,11 +25,19 @@ export function triggerConfigEvent(record: ControlIr, acState: string, key: numb
   if (record.learned === '0') {
     const word = acLearnWord(slot, key, acState);
     if (word === null) return { kind: 'warn', text: 'operationFailed' };
-    return { kind: 'send', event: new IrStreamActionEvent(word, IRGadgetEventEnum.learn, slot, key), waitFlag: false };
+    return {
+      kind: 'send',
+      event: new IrStreamActionEvent(word, IRGadgetEventEnum.learn, slot, key),
+      waitFlag: false,
+    };
   }
   const entry = findAcEntry(record.keyListInfo, acState);
   if (!entry) return { kind: 'warn', text: 'youCannotSaveTheDesiredState' };
   const word = acOrderWord(slot, key, acState, entry.code);
   if (word === null) return { kind: 'warn', text: 'operationFailed' };
-  return { kind: 'send', event: new IrStreamActionEvent(word, IRGadgetEventEnum.order, slot, key), waitFlag: record.learned === '1' };
+  return {
+    kind: 'send',
+    event: new IrStreamActionEvent(word, IRGadgetEventEnum.order, slot, key),
+    waitFlag: record.learned === '1',
+  };
 }

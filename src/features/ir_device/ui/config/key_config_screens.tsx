@@ -53,7 +53,16 @@ function useConfigFlow() {
   const showConfigDialog = (event: IrStreamActionEvent, typeCode: number, waitFlag: boolean) => {
     stream.add(event);
     void DialogService.openDialog<string>(
-      withIrHolders(service, stream, <IRControlConfigdialog slot={event.slot} keyNumber={event.key} typeCode={typeCode} waitFlag={waitFlag} />),
+      withIrHolders(
+        service,
+        stream,
+        <IRControlConfigdialog
+          slot={event.slot}
+          keyNumber={event.key}
+          typeCode={typeCode}
+          waitFlag={waitFlag}
+        />,
+      ),
       { isDimissible: false, label: currentL10n().configuration },
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) GoRouterNavigation.pop(IR_SUCCESS);
@@ -87,10 +96,21 @@ export function RemoteConfigScreen(props: { record: ControlIr }): ReactNode {
       body={
         <div
           data-testid="remote-config"
-          style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 20, minHeight: '100%' }}
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'center',
+            gap: 20,
+            minHeight: '100%',
+          }}
         >
           <div style={{ height: '30vh', width: '100%', display: 'flex', justifyContent: 'center' }}>
-            <CustomImageLoader path="assets/images/reomte_learn_vector.jpg" imageType={ImageType.asset} fit="contain" />
+            <CustomImageLoader
+              path="assets/images/reomte_learn_vector.jpg"
+              imageType={ImageType.asset}
+              fit="contain"
+            />
           </div>
           <p style={{ textAlign: 'center', margin: 0 }}>{t.inThisSectionYouCanEasily}</p>
           <CustomElevatedButton
@@ -127,7 +147,11 @@ export function ACConfigScreen(props: { record: ControlIr; keyNumber?: number | 
           ToastService.openToast(s.result.left, ToastTypes.error);
           return;
         }
-        const outcome = triggerConfigEvent(record, stateRef.current, configKey(props.keyNumber, s.result.right));
+        const outcome = triggerConfigEvent(
+          record,
+          stateRef.current,
+          configKey(props.keyNumber, s.result.right),
+        );
         if (outcome.kind === 'warn') ToastService.openToast(currentL10n()[outcome.text], ToastTypes.warning);
         else showConfigDialog(outcome.event, record.typeCode, outcome.waitFlag);
       }),
@@ -140,7 +164,10 @@ export function ACConfigScreen(props: { record: ControlIr; keyNumber?: number | 
     <CustomScaffold
       title={t.configuration}
       body={
-        <div data-testid="ac-config" style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}>
+        <div
+          data-testid="ac-config"
+          style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%' }}
+        >
           <div style={{ flex: 1, minHeight: 0 }}>
             <ACControlPannel onStateChanged={(parts) => setAcState(joinAcState(parts))} />
           </div>

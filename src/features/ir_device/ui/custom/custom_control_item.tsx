@@ -9,7 +9,11 @@ import { HomeSummaryNotifier } from '../../../../services/home/home_summary_noti
 import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { argb } from '../../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { BasicPopupMenu, PopupMenuController } from '../../../../widgets/popup/basic_popup_menu';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import {
@@ -19,7 +23,12 @@ import {
   type IrServiceBloc,
   type IrServiceState,
 } from '../../bloc/ir_service_bloc';
-import { IRGadgetEventEnum, IrClearState, IrStreamLoadingState, type IrStreamBloc } from '../../bloc/ir_stream_bloc';
+import {
+  IRGadgetEventEnum,
+  IrClearState,
+  IrStreamLoadingState,
+  type IrStreamBloc,
+} from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { withIrHolders } from '../../util/ir_holders';
 import { ACConfigScreen } from '../config/key_config_screens';
@@ -59,7 +68,8 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
   }, [props.stream, menu]);
 
   const busy = streamState instanceof IrStreamLoadingState;
-  const spinning = busy && streamState.kind === IRGadgetEventEnum.done && key !== null && streamState.itemIndex === key;
+  const spinning =
+    busy && streamState.kind === IRGadgetEventEnum.done && key !== null && streamState.itemIndex === key;
   const clearing = busy && streamState.kind === IRGadgetEventEnum.clear;
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
 
@@ -110,14 +120,30 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
   return (
     <div className={styles.row} data-testid="ir-key-row" data-key={key ?? undefined}>
       <span className={styles.logo}>
-        {props.record.logoPath !== '' && <CustomImageLoader path={props.record.logoPath} imageType={ImageType.network} width={30} height={30} />}
+        {props.record.logoPath !== '' && (
+          <CustomImageLoader
+            path={props.record.logoPath}
+            imageType={ImageType.network}
+            width={30}
+            height={30}
+          />
+        )}
       </span>
-      <button type="button" className={styles.label} onClick={send} disabled={key === null} data-testid="ir-key-send">
+      <button
+        type="button"
+        className={styles.label}
+        onClick={send}
+        disabled={key === null}
+        data-testid="ir-key-send"
+      >
         {description}
       </button>
       <span className={styles.trailing}>
         {spinning ? (
-          <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.xSmall} />
+          <CustomProgressIndicator
+            type={ProgressIndicatorType.circular}
+            size={ProgressIndicatorSize.xSmall}
+          />
         ) : isAdmin && key !== null ? (
           <BasicPopupMenu
             controller={menu}
@@ -127,7 +153,12 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
             menuContent={
               <div className={styles.menu}>
                 <button type="button" className={styles.menuEntry} onClick={edit}>
-                  <CustomImageLoader path="assets/svg/icon_edit_pen.svg" imageType={ImageType.asset} width={18} height={18} />
+                  <CustomImageLoader
+                    path="assets/svg/icon_edit_pen.svg"
+                    imageType={ImageType.asset}
+                    width={18}
+                    height={18}
+                  />
                   <span>{isRemote ? t.editName : t.edit}</span>
                 </button>
                 <hr className={styles.menuDivider} />
@@ -137,7 +168,13 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
                   style={{ color: RED }}
                   onClick={() => props.stream.add(clearEvent(props.record, key))}
                 >
-                  <CustomImageLoader path="assets/svg/icon_trash.svg" imageType={ImageType.asset} width={18} height={18} color={RED} />
+                  <CustomImageLoader
+                    path="assets/svg/icon_trash.svg"
+                    imageType={ImageType.asset}
+                    width={18}
+                    height={18}
+                    color={RED}
+                  />
                   <span>{clearing ? t.deleting : t.delete}</span>
                 </button>
               </div>

@@ -7,7 +7,11 @@ import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { CircularIconButton } from '../../../../widgets/headers/circular_icon_button';
 import { GenericOneActionHeader } from '../../../../widgets/headers/section_headers';
 import { CustomListView } from '../../../../widgets/lists/custom_list_view';
@@ -40,8 +44,10 @@ export function isOwnKeyListState(s: IrServiceState, uid: string, isRemote: bool
   if (s instanceof IRRemoteListLoadedState) return isRemote;
   if (s instanceof RemoteDataLoadingState) return isRemote;
   if (s instanceof IRDeviceLoadingState)
-    return (s.event instanceof GetIRControlInfoEvent && !isRemote && s.event.controlUid === uid) ||
-      (s.event instanceof GetRemoteDataEvent && isRemote && s.event.remoteUid === uid);
+    return (
+      (s.event instanceof GetIRControlInfoEvent && !isRemote && s.event.controlUid === uid) ||
+      (s.event instanceof GetRemoteDataEvent && isRemote && s.event.remoteUid === uid)
+    );
   return false;
 }
 
@@ -60,7 +66,9 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
   const mounted = useRef(true);
 
   const fetchInfo = () =>
-    service.add(isRemote ? new GetRemoteDataEvent(props.record.uid) : new GetIRControlInfoEvent(props.record.uid));
+    service.add(
+      isRemote ? new GetRemoteDataEvent(props.record.uid) : new GetIRControlInfoEvent(props.record.uid),
+    );
   const fetchRef = useRef(fetchInfo);
   fetchRef.current = fetchInfo;
 
@@ -69,14 +77,17 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
     const stopService = service.subscribe((s) => {
       if (!isOwnKeyListState(s, props.record.uid, isRemote)) return;
       setState(s);
-      if ((s instanceof IRControlInfoState || s instanceof IRRemoteListLoadedState) && s.result.isRight) setLoaded(s.result.right);
+      if ((s instanceof IRControlInfoState || s instanceof IRRemoteListLoadedState) && s.result.isRight)
+        setLoaded(s.result.right);
     });
     const stopStream = stream.subscribe((s) => {
       if (!top.current) return;
       const l = currentL10n();
       if (s instanceof IrStreamErrorState) {
-        if (!s.message.includes(ORDER_ERROR)) ToastService.openToast(l.anErrorOccurredWhileFetchingData, ToastTypes.error);
-      } else if (s instanceof IrDoneState) ToastService.openToast(l.commandSentSuccessfully, ToastTypes.success);
+        if (!s.message.includes(ORDER_ERROR))
+          ToastService.openToast(l.anErrorOccurredWhileFetchingData, ToastTypes.error);
+      } else if (s instanceof IrDoneState)
+        ToastService.openToast(l.commandSentSuccessfully, ToastTypes.success);
       else if (s instanceof IrClearState) {
         fetchRef.current();
         ToastService.openToast(l.operationSuccessful, ToastTypes.success);
@@ -91,13 +102,24 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service, stream]);
 
-  const loadedState = state instanceof IRControlInfoState || state instanceof IRRemoteListLoadedState ? state : null;
+  const loadedState =
+    state instanceof IRControlInfoState || state instanceof IRRemoteListLoadedState ? state : null;
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
-  const title = brand ? t.savedCommands : loadedState ? (loadedState.result.isRight ? loadedState.result.right.name : props.record.name) : '';
+  const title = brand
+    ? t.savedCommands
+    : loadedState
+      ? loadedState.result.isRight
+        ? loadedState.result.right.name
+        : props.record.name
+      : '';
 
   const openSettings = () =>
     void NavigatorExtension.slideNavigation(
-      withIrHolders(service, stream, <IrDeviceSettingScreen control={loaded ?? props.record} serialNumber={props.serialNumber} />),
+      withIrHolders(
+        service,
+        stream,
+        <IrDeviceSettingScreen control={loaded ?? props.record} serialNumber={props.serialNumber} />,
+      ),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) fetchInfo();
     });
@@ -106,7 +128,11 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
       withIrHolders(
         service,
         stream,
-        isRemote ? <RemoteConfigScreen record={props.record} /> : <ACConfigScreen record={props.record} keyNumber={null} />,
+        isRemote ? (
+          <RemoteConfigScreen record={props.record} />
+        ) : (
+          <ACConfigScreen record={props.record} keyNumber={null} />
+        ),
       ),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) fetchInfo();
@@ -116,7 +142,12 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
   if (loadedState?.result.isLeft) {
     content = (
       <div style={{ height: '70vh' }}>
-        <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={loadedState.result.left} buttonText={t.resend} onTap={fetchInfo} />
+        <CustomEmptyStateWidget
+          imagePath="assets/svg/empty_home_vector.svg"
+          message={loadedState.result.left}
+          buttonText={t.resend}
+          onTap={fetchInfo}
+        />
       </div>
     );
   } else if (loadedState?.result.isRight) {
@@ -155,7 +186,12 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
       title={title}
       action={
         loadedState && !brand ? (
-          <CircularIconButton iconPath="assets/svg/icon_setting.svg" colorFilter={themeColor.primaryText} label={t.settings} onTap={openSettings} />
+          <CircularIconButton
+            iconPath="assets/svg/icon_setting.svg"
+            colorFilter={themeColor.primaryText}
+            label={t.settings}
+            onTap={openSettings}
+          />
         ) : undefined
       }
       body={

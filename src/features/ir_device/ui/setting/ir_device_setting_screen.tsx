@@ -12,8 +12,20 @@ import { GenericDeleteDialog } from '../../../../widgets/dialogs/generic_dialogs
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import { IRDeviceLoadingState, IREditNameEvent, IREditNameState, IrServiceBloc, type IrServiceState } from '../../bloc/ir_service_bloc';
-import { IrDeleteState, IrStreamBloc, IrStreamErrorState, IrStreamLoadingState, type IrStreamState } from '../../bloc/ir_stream_bloc';
+import {
+  IRDeviceLoadingState,
+  IREditNameEvent,
+  IREditNameState,
+  IrServiceBloc,
+  type IrServiceState,
+} from '../../bloc/ir_service_bloc';
+import {
+  IrDeleteState,
+  IrStreamBloc,
+  IrStreamErrorState,
+  IrStreamLoadingState,
+  type IrStreamState,
+} from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { SharedControlScreen } from '../../shared/shared_control_screen';
 import { withIrHolders } from '../../util/ir_holders';
@@ -72,7 +84,8 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
       },
     });
 
-  const push = (screen: ReactNode) => void NavigatorExtension.slideNavigation(withIrHolders(service, stream, screen));
+  const push = (screen: ReactNode) =>
+    void NavigatorExtension.slideNavigation(withIrHolders(service, stream, screen));
   const serial = lang === 'fa' ? toPersianDigits(c.serialNumber) : c.serialNumber;
   return (
     <CustomScaffold
@@ -88,7 +101,14 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
               disabled={false}
               boxed={false}
             />
-            <SettingOptionTile title={t.editName} iconPath="assets/images/icon_edit_pen.svg" onTap={rename} visible={rows.editName} disabled={false} boxed={false} />
+            <SettingOptionTile
+              title={t.editName}
+              iconPath="assets/images/icon_edit_pen.svg"
+              onTap={rename}
+              visible={rows.editName}
+              disabled={false}
+              boxed={false}
+            />
             <SettingOptionTile
               title={t.timing}
               iconPath="assets/svg/icon_clock.svg"
@@ -100,12 +120,21 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
             <SettingOptionTile
               title={t.configuration}
               iconPath="assets/svg/icon_configuration.svg"
-              onTap={() => push(<SharedControlScreen record={c} configurationMode serialNumber={props.serialNumber} />)}
+              onTap={() =>
+                push(<SharedControlScreen record={c} configurationMode serialNumber={props.serialNumber} />)
+              }
               visible={rows.configuration}
               disabled={false}
               boxed={false}
             />
-            <SettingOptionTile title={t.delete} iconPath="assets/images/icon_trash.svg" onTap={remove} visible={rows.delete} disabled={false} boxed={false} />
+            <SettingOptionTile
+              title={t.delete}
+              iconPath="assets/images/icon_trash.svg"
+              onTap={remove}
+              visible={rows.delete}
+              disabled={false}
+              boxed={false}
+            />
           </div>
         </CustomGlassContainer>
       }

@@ -100,7 +100,14 @@ export function IRSettingScreen(props: { title: string; serialNumber: string }):
               disabled={false}
               boxed={false}
             />
-            <SettingOptionTile title={t.editName} iconPath="assets/images/icon_edit_pen.svg" onTap={() => void rename()} visible={rows.editName} disabled={false} boxed={false} />
+            <SettingOptionTile
+              title={t.editName}
+              iconPath="assets/images/icon_edit_pen.svg"
+              onTap={() => void rename()}
+              visible={rows.editName}
+              disabled={false}
+              boxed={false}
+            />
             <SettingOptionTile
               title={t.deviceUpgrade}
               iconPath="assets/images/icon_upgrade.svg"

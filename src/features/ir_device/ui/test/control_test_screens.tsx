@@ -25,7 +25,12 @@ import { AC_POWER_OFF, joinAcState } from '../../util/ac_state';
 import { IR_SUCCESS } from '../../widgets/ir_control_config_dialog';
 import { ACControlPannel } from '../../widgets/ac_control_pannel';
 import { AudioControlPannel, TvControlPanel } from '../../widgets/tv_control_panel';
-import { canRegister, handleAcCodeListStatus, handleCodeListStatus, type TestOutcome } from './control_test_rules';
+import {
+  canRegister,
+  handleAcCodeListStatus,
+  handleCodeListStatus,
+  type TestOutcome,
+} from './control_test_rules';
 import styles from '../../shared/shared_control_screen.module.css';
 
 export interface ControlTestBaseScreenProps {
@@ -43,7 +48,9 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
   const stream = useBloc(IrStreamBloc);
   const serviceState = useHolderState(service);
   const [codeList, setCodeList] = useState<readonly JsonMap[]>(() =>
-    service.state instanceof IRTestDetailState && service.state.result.isRight ? service.state.result.right : [],
+    service.state instanceof IRTestDetailState && service.state.result.isRight
+      ? service.state.result.right
+      : [],
   );
   const [acState, setAcState] = useState(AC_POWER_OFF);
   /** The kind of the test in flight: its toast comes also when its dialog was dismissed. */
@@ -67,7 +74,9 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
         }
         submitting.current = 'register';
         const m = props.controlData;
-        service.add(new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', s.result.right));
+        service.add(
+          new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', s.result.right),
+        );
       } else if (s instanceof IRCustomControlRegisterState && submitting.current === 'register') {
         submitting.current = null;
         setBusy(false);
@@ -89,7 +98,10 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
       } else if (s instanceof IrStreamErrorState) {
         pendingTest.current = null;
         const l = currentL10n();
-        ToastService.openToast(pending === 'ac' ? l.anErrorOccurredWhileFetchingData : l.anErrorOccuredWhileConnectingToServer, ToastTypes.error);
+        ToastService.openToast(
+          pending === 'ac' ? l.anErrorOccurredWhileFetchingData : l.anErrorOccuredWhileConnectingToServer,
+          ToastTypes.error,
+        );
       }
     });
     return () => {
@@ -134,7 +146,10 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
     setBusy(true);
     service.add(new IRCountEvent(props.serialNumber));
   };
-  const loading = busy || serviceState instanceof IRDeviceCountLoadingState || serviceState instanceof IRDeviceRegisterLoadingState;
+  const loading =
+    busy ||
+    serviceState instanceof IRDeviceCountLoadingState ||
+    serviceState instanceof IRDeviceRegisterLoadingState;
 
   let panel: ReactNode;
   if (props.kind === 'tv')
@@ -203,7 +218,11 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
     <CustomScaffold
       title={props.controlData.model ?? ''}
       body={
-        <div className={styles.body} data-testid={`ir-test-${props.kind}`} style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div
+          className={styles.body}
+          data-testid={`ir-test-${props.kind}`}
+          style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+        >
           <div style={{ flex: 1, minHeight: 0 }} dir={props.kind === 'ac' ? undefined : 'rtl'}>
             {panel}
           </div>

@@ -6,14 +6,18 @@ import { IRCommandFormatter } from '../../../../common/util/ir_command_formatter
 import { CustomDatePicker } from '../../../../common/widgets/custom_date_picker';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_picker';
-import { CustomPickerMode, Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
+import { CustomPickerMode, type Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { useOverlay } from '../../../../widgets/overlay/overlay_host';
 import { CustomBottomSheet } from '../../../../widgets/sheet/custom_bottom_sheet';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
@@ -29,7 +33,7 @@ import {
 } from '../../bloc/ir_service_bloc';
 import { IrStreamBloc, IrStreamErrorState, IrTimerState, SetIrTimerEvent } from '../../bloc/ir_stream_bloc';
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
-import { isGadgetHub, keyKindOf, startTimeLabel, timerData, timerRegisterConditionChecker } from './timer_rules';
+import { isGadgetHub, keyKindOf, timerData, timerRegisterConditionChecker } from './timer_rules';
 import styles from '../custom/custom.module.css';
 
 const describe = (entry: JsonMap, typeCode: number): ReactNode =>
@@ -39,7 +43,11 @@ const describe = (entry: JsonMap, typeCode: number): ReactNode =>
   });
 
 /** The action sheet: the remote's learned keys, loaded afresh; a tap closes it with the key. */
-function ActionSheet(props: { service: IrServiceBloc; uid: string; onInfo: (r: ControlIr) => void }): ReactNode {
+function ActionSheet(props: {
+  service: IrServiceBloc;
+  uid: string;
+  onInfo: (r: ControlIr) => void;
+}): ReactNode {
   const t = useL10n();
   const overlay = useOverlay();
   const [state, setState] = useState<IrServiceState | null>(null);
@@ -55,12 +63,25 @@ function ActionSheet(props: { service: IrServiceBloc; uid: string; onInfo: (r: C
   }, []);
   if (state instanceof IRControlInfoState && state.result.isRight) {
     const r = state.result.right;
-    if (r.keyInfo.length === 0) return <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.noActionsAddedYet} />;
+    if (r.keyInfo.length === 0)
+      return (
+        <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.noActionsAddedYet} />
+      );
     return (
       <div data-testid="ir-action-sheet">
         {r.keyInfo.map((e, i) => (
-          <button key={i} type="button" className={styles.row} style={{ width: '100%', border: 'none' }} onClick={() => overlay?.close(e)}>
-            <span className={styles.logo}>{r.logoPath !== '' && <CustomImageLoader path={r.logoPath} imageType={ImageType.network} width={30} height={30} />}</span>
+          <button
+            key={i}
+            type="button"
+            className={styles.row}
+            style={{ width: '100%', border: 'none' }}
+            onClick={() => overlay?.close(e)}
+          >
+            <span className={styles.logo}>
+              {r.logoPath !== '' && (
+                <CustomImageLoader path={r.logoPath} imageType={ImageType.network} width={30} height={30} />
+              )}
+            </span>
             <span className={styles.label} style={{ display: 'flex', alignItems: 'center' }}>
               {describe(e, r.typeCode)}
             </span>
@@ -70,23 +91,17 @@ function ActionSheet(props: { service: IrServiceBloc; uid: string; onInfo: (r: C
     );
   }
   if (state instanceof IRControlInfoState && state.result.isLeft)
-    return <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={state.result.left} buttonText={t.tryAgain} onTap={fetchInfo} />;
+    return (
+      <CustomEmptyStateWidget
+        imagePath="assets/svg/empty_home_vector.svg"
+        message={state.result.left}
+        buttonText={t.tryAgain}
+        onTap={fetchInfo}
+      />
+    );
   return (
     <div style={{ minHeight: 160, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
-    </div>
-  );
-}
-
-/** The 24-hour wheel; Submit closes the sheet with the wheel's time. */
-function TimeSheet(props: { start: Time }): ReactNode {
-  const t = useL10n();
-  const overlay = useOverlay();
-  const [time, setTime] = useState(props.start);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 14, alignItems: 'center' }} data-testid="ir-time-sheet">
-      <CustomTimePicker mode={CustomPickerMode.time} time={time} onTimeChanged={setTime} width={260} height={200} fontSize={22} label={t.startTime} />
-      <CustomElevatedButton text={t.submit} onTap={() => overlay?.close(time)} />
     </div>
   );
 }
@@ -96,7 +111,9 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
-  const [isGadget] = useState(() => isGadgetHub(props.serialNumber, sl.get(HomeSummaryNotifier).selectedHome?.gatewaySerialNumber ?? ''));
+  const [isGadget] = useState(() =>
+    isGadgetHub(props.serialNumber, sl.get(HomeSummaryNotifier).selectedHome?.gatewaySerialNumber ?? ''),
+  );
   const [controlInfo, setControlInfo] = useState<ControlIr | null>(null);
   const [days, setDays] = useState<number[]>([]);
   const [startTime, setStartTime] = useState<Time | null>(null);
@@ -117,7 +134,9 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
         return;
       }
       pending.current = 'timer';
-      stream.add(new SetIrTimerEvent(timerData(s.result.right, c.days, c.startTime, c.selectedKey, c.controlInfo)));
+      stream.add(
+        new SetIrTimerEvent(timerData(s.result.right, c.days, c.startTime, c.selectedKey, c.controlInfo)),
+      );
     });
     const stopStream = stream.subscribe((s) => {
       if (pending.current !== 'timer') return;
@@ -139,15 +158,14 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
   }, [service, stream]);
 
   const openActions = async () => {
-    const key = await CustomBottomSheet.show<JsonMap>(<ActionSheet service={service} uid={props.control.uid} onInfo={setControlInfo} />, {
-      title: t.selectAction,
-      initialChildSize: 0.5,
-    });
+    const key = await CustomBottomSheet.show<JsonMap>(
+      <ActionSheet service={service} uid={props.control.uid} onInfo={setControlInfo} />,
+      {
+        title: t.selectAction,
+        initialChildSize: 0.5,
+      },
+    );
     if (key) setSelectedKey(key);
-  };
-  const openTime = async () => {
-    const time = await CustomBottomSheet.show<Time>(<TimeSheet start={startTime ?? new Time(0, 0)} />, { autoSize: true, title: t.startTime });
-    if (time) setStartTime(time);
   };
   const submit = () => {
     if (busy) return;
@@ -167,49 +185,70 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
       title={t.addTimer}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }} data-testid="ir-add-timer">
-          <CustomGlassContainer color={withOpacity(themeColor.background, 0.5)} borderRadius={15} padding={12}>
+          <CustomGlassContainer
+            color={withOpacity(themeColor.background, 0.5)}
+            borderRadius={15}
+            padding={12}
+          >
             <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontWeight: 600 }}>
-                <CustomImageLoader path="assets/svg/icon_key.svg" imageType={ImageType.asset} width={20} height={20} />
+                <CustomImageLoader
+                  path="assets/svg/icon_key.svg"
+                  imageType={ImageType.asset}
+                  width={20}
+                  height={20}
+                />
                 {t.selectAction}
               </span>
-              <button type="button" className={styles.row} style={{ border: 'none', width: '100%' }} onClick={() => void openActions()} data-testid="ir-action-row">
+              <button
+                type="button"
+                className={styles.row}
+                style={{ border: 'none', width: '100%' }}
+                onClick={() => void openActions()}
+                data-testid="ir-action-row"
+              >
                 <span className={styles.logo}>
                   {controlInfo && controlInfo.logoPath !== '' ? (
-                    <CustomImageLoader path={controlInfo.logoPath} imageType={ImageType.network} width={30} height={30} />
+                    <CustomImageLoader
+                      path={controlInfo.logoPath}
+                      imageType={ImageType.network}
+                      width={30}
+                      height={30}
+                    />
                   ) : (
-                    <CustomImageLoader path="assets/svg/icon_question.svg" imageType={ImageType.asset} width={24} height={24} />
+                    <CustomImageLoader
+                      path="assets/svg/icon_question.svg"
+                      imageType={ImageType.asset}
+                      width={24}
+                      height={24}
+                    />
                   )}
                 </span>
                 <span className={styles.label} style={{ display: 'flex', alignItems: 'center' }}>
                   {selectedKey ? describe(selectedKey, typeCode) : t.pleaseSelectAnActionForTheTimer}
                 </span>
-                <CustomImageLoader path="assets/svg/icon_arrow_down.svg" imageType={ImageType.asset} width={16} height={16} />
+                <CustomImageLoader
+                  path="assets/svg/icon_arrow_down.svg"
+                  imageType={ImageType.asset}
+                  width={16}
+                  height={16}
+                />
               </button>
               <CustomDatePicker onChanged={setDays} />
-              <span style={{ display: 'flex', gap: 8, alignItems: 'center', fontWeight: 600 }}>
-                <CustomImageLoader path="assets/images/fan_and_spray_timer_icon.svg" imageType={ImageType.asset} width={20} height={20} />
-                {t.startTime}
-              </span>
-              <button
-                type="button"
-                onClick={() => void openTime()}
-                data-testid="ir-start-time"
-                dir="ltr"
-                style={{
-                  width: 200,
-                  height: 70,
-                  alignSelf: 'center',
-                  borderRadius: 12,
-                  border: 'none',
-                  fontSize: 28,
-                  fontWeight: 700,
-                  background: startTime ? '#dcecff' : 'rgba(255,255,255,0.7)',
-                  color: startTime ? themeColor.primaryText : '#a0a4ab',
-                }}
-              >
-                {startTime ? startTimeLabel(startTime) : '— : —'}
-              </button>
+              {/* The kit's box and 24-hour sheet: hour then minute, left to right, in every language. */}
+              <div style={{ alignSelf: 'center' }} data-testid="ir-start-time">
+                <CustomTimePicker
+                  mode={CustomPickerMode.time}
+                  time={startTime}
+                  onTimeChanged={setStartTime}
+                  width={200}
+                  height={70}
+                  fontSize={28}
+                  title={t.startTime}
+                  showTitle
+                  label={t.startTime}
+                />
+              </div>
             </div>
           </CustomGlassContainer>
           <CustomElevatedButton text={t.submit} isLoading={busy} onTap={submit} />

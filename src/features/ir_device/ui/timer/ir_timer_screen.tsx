@@ -11,7 +11,11 @@ import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView } from '../../../../widgets/dialogs/generic_dialogs';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { CircularIconButton } from '../../../../widgets/headers/circular_icon_button';
 import { CustomListView } from '../../../../widgets/lists/custom_list_view';
 import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh_indicator';
@@ -19,8 +23,21 @@ import { NoTimerFoundWidget } from '../../../../widgets/no_timer_found_widget/no
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import { loadHomeSettingKit } from '../../../home/home_module';
-import { GetIRTimersEvent, IRDeviceLoadingState, IRDeviceTimerListState, IrServiceBloc, type IrServiceState } from '../../bloc/ir_service_bloc';
-import { DeleteIrTimerEvent, IrStreamBloc, IrStreamErrorState, IrStreamLoadingState, IrTimerState, type IrStreamState } from '../../bloc/ir_stream_bloc';
+import {
+  GetIRTimersEvent,
+  IRDeviceLoadingState,
+  IRDeviceTimerListState,
+  IrServiceBloc,
+  type IrServiceState,
+} from '../../bloc/ir_service_bloc';
+import {
+  DeleteIrTimerEvent,
+  IrStreamBloc,
+  IrStreamErrorState,
+  IrStreamLoadingState,
+  IrTimerState,
+  type IrStreamState,
+} from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { withIrHolders } from '../../util/ir_holders';
 import { IrAddTimerScreen } from './ir_add_timer_screen';
@@ -51,7 +68,8 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
   const mounted = useRef(true);
   const kind = irDeviceKindOf(props.control.typeCode);
 
-  const fetchTimers = () => service.add(new GetIRTimersEvent(props.control.count, 0, props.control.serialNumber));
+  const fetchTimers = () =>
+    service.add(new GetIRTimersEvent(props.control.count, 0, props.control.serialNumber));
   const fetchRef = useRef(fetchTimers);
   fetchRef.current = fetchTimers;
 
@@ -73,7 +91,11 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
 
   const addTimer = () =>
     void NavigatorExtension.slideNavigation(
-      withIrHolders(service, stream, <IrAddTimerScreen control={props.control} serialNumber={props.serialNumber} />),
+      withIrHolders(
+        service,
+        stream,
+        <IrAddTimerScreen control={props.control} serialNumber={props.serialNumber} />,
+      ),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) fetchRef.current();
     });
@@ -124,7 +146,12 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
       );
   } else if (state instanceof IRDeviceTimerListState && state.result.isLeft) {
     column = (
-      <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={state.result.left} buttonText={t.tryAgain} onTap={fetchTimers} />
+      <CustomEmptyStateWidget
+        imagePath="assets/svg/empty_home_vector.svg"
+        message={state.result.left}
+        buttonText={t.tryAgain}
+        onTap={fetchTimers}
+      />
     );
   } else {
     column = (
@@ -139,7 +166,11 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
       title={t.timer}
       action={<CircularIconButton iconPath="assets/svg/icon_add.svg" label={t.addTimer} onTap={addTimer} />}
       body={
-        <CustomGlassContainer color={withOpacity(themeColor.background, 0.5)} borderRadius={15} style={{ width: '100%', minHeight: '100%' }}>
+        <CustomGlassContainer
+          color={withOpacity(themeColor.background, 0.5)}
+          borderRadius={15}
+          style={{ width: '100%', minHeight: '100%' }}
+        >
           <CustomRefreshIndicator onRefresh={async () => fetchTimers()}>
             <div data-testid="ir-timer-screen">{column}</div>
           </CustomRefreshIndicator>
