@@ -83,16 +83,22 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
     if (key === null) return;
     if (isRemote) {
       const service = props.service;
+      let answer: EditRemoteKeyResponseState | null = null;
       void NavigatorExtension.slideNavigation(
         <EditNameScreen<IrServiceBloc, IrServiceState>
           initialName={props.label ?? ''}
           stateHolder={service}
           isLoading={(s) => s instanceof IRDeviceLoadingState}
-          isResult={(s) => s instanceof EditRemoteKeyResponseState}
+          isResult={(s) => {
+            // Kept from the listener: another listener may move the shared holder on at once.
+            if (!(s instanceof EditRemoteKeyResponseState)) return false;
+            answer = s;
+            return true;
+          }}
           onSubmit={(name) => service.add(new EditRemoteKeyEvent(key, name, props.record.uid))}
           onResult={(ctx) => {
-            const s = service.state;
-            if (!(s instanceof EditRemoteKeyResponseState)) return;
+            const s = answer;
+            if (!s) return;
             if (s.result.isLeft) {
               ToastService.openToast(s.result.left, ToastTypes.error);
               return;

@@ -44,17 +44,23 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
   const rows = irSettingRows(c, home ? home.isAdmin : null);
   const isRadioRemote = c.typeCode === 1004;
 
-  const rename = () =>
+  const rename = () => {
+    let answer: IREditNameState | null = null;
     void NavigatorExtension.slideNavigation(
       <EditNameScreen<IrServiceBloc, IrServiceState>
         initialName={c.name}
         stateHolder={service}
         isLoading={(s) => s instanceof IRDeviceLoadingState}
-        isResult={(s) => s instanceof IREditNameState}
+        isResult={(s) => {
+          // Kept from the listener: another listener may move the shared holder on at once.
+          if (!(s instanceof IREditNameState)) return false;
+          answer = s;
+          return true;
+        }}
         onSubmit={(name) => service.add(new IREditNameEvent(name, c.uid, isRadioRemote))}
         onResult={(ctx) => {
-          const s = service.state;
-          if (!(s instanceof IREditNameState)) return;
+          const s = answer;
+          if (!s) return;
           if (s.result.isLeft) {
             ToastService.openToast(s.result.left, ToastTypes.error);
             return;
@@ -65,6 +71,7 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
         }}
       />,
     );
+  };
 
   const remove = () =>
     void GenericDeleteDialog.show<unknown, IrStreamState>({

@@ -32,17 +32,23 @@ export function IRSettingScreen(props: { title: string; serialNumber: string }):
     const kit = await loadHomeSettingKit();
     const bloc = kit.appHomeBloc();
     type S = typeof bloc.state;
+    let answer: InstanceType<typeof kit.EditHomeDeviceNameState> | null = null;
     await NavigatorExtension.slideNavigation(
       <EditNameScreen<typeof bloc, S>
         initialName={props.title}
         stateHolder={bloc}
         isLoading={(s: S) => s instanceof kit.HomeLoadingState}
-        isResult={(s: S) => s instanceof kit.EditHomeDeviceNameState}
+        isResult={(s: S) => {
+          // Other listeners may move the shared holder on at once: the answer is kept here.
+          if (!(s instanceof kit.EditHomeDeviceNameState)) return false;
+          answer = s;
+          return true;
+        }}
         // The device renamed is this sub-device, named by the route's serial.
         onSubmit={(name) => bloc.add(new kit.EditHomeDeviceNameEvent(name, props.serialNumber))}
         onResult={(ctx) => {
-          const s = bloc.state;
-          if (!(s instanceof kit.EditHomeDeviceNameState)) return;
+          const s = answer;
+          if (!s) return;
           if (s.result.isLeft) {
             ToastService.openToast(s.result.left, ToastTypes.error);
             return;
