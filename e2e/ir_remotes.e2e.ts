@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { setting } from '../simulator/settings';
 import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
@@ -120,6 +120,22 @@ const toast = (page: Page, text: string) => page.getByRole('status').getByText(t
 const rows = (page: Page) => page.getByTestId('no-brand-screen').last().getByTestId('ir-key-row');
 const last = (l: Locator) => l.last();
 
+/** A finger moving sideways across the element, by real touch input. */
+async function swipe(cdp: CDPSession, target: Locator, towardsStart: boolean): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const [from, to] = towardsStart
+    ? [box.x + box.width - 40, box.x + 40]
+    : [box.x + 40, box.x + box.width - 40];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from + ((to - from) * i) / 10, y }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** The sending dialog has gone and its toast has risen: the next tap reaches the screen. */
 async function settled(page: Page): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -191,6 +207,14 @@ for (const lang of ['fa', 'en'] as const) {
       await openAdd(page, t, 'TV');
       await expect(page.getByTestId('ir-custom-box')).toContainText(t.customization);
       await shot(page, `ir_add_${lang}`);
+      // A swipe against the reading direction turns to the next tab and loads its brands; back again the same.
+      const cdp = await page.context().newCDPSession(page);
+      const brandPage = page.getByTestId('ir-brand-page');
+      await swipe(cdp, brandPage, lang === 'en');
+      await expect(page.getByRole('tab', { name: 'Audio' })).toHaveAttribute('aria-selected', 'true');
+      await expect(brandPage.getByTestId('ir-device-box').filter({ hasText: 'Sonata' })).toBeVisible();
+      await swipe(cdp, brandPage, lang !== 'en');
+      await expect(page.getByRole('tab', { name: 'TV' })).toHaveAttribute('aria-selected', 'true');
       // A brand without models warns and opens nothing.
       await page.getByTestId('ir-brand-page').getByTestId('ir-device-box').filter({ hasText: 'Lumo' }).tap();
       await expect(page.getByTestId('ir-model-sheet')).toHaveCount(0);

@@ -122,6 +122,20 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
 
   useEffect(() => () => controller?.dispose(), [controller]);
 
+  // A sideways move turns the tab: the browser must not take it as a history gesture.
+  const [pageEl, setPageEl] = useState<HTMLDivElement | null>(null);
+  useEffect(() => {
+    if (!pageEl) return;
+    const block = (e: globalThis.TouchEvent) => {
+      const s = swipeRef.current;
+      const p = e.touches[0];
+      if (s.on && p && e.cancelable && Math.abs(p.clientX - s.x0) > Math.abs(p.clientY - s.y0))
+        e.preventDefault();
+    };
+    pageEl.addEventListener('touchmove', block, { passive: false });
+    return () => pageEl.removeEventListener('touchmove', block);
+  }, [pageEl]);
+
   const handleTabBarTap = (index: number) => {
     if (index === selected.current) return;
     selected.current = index;
@@ -254,6 +268,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
           </button>
           <div className={styles.divider} />
           <div
+            ref={setPageEl}
             className={styles.page}
             data-testid="ir-brand-page"
             onTouchStart={onTouchStart}
