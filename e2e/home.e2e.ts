@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { resetSimulator, shot, signIn, SIM } from './fixtures/session';
 
 /** The home tab against the local installation: reading, members, rooms, tiles, home change, pull, members page. */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const VILLA_HUB = '2404100011';
 const GUEST_MOBILE = '09122222222';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
     homeTab: 'خانه',
     view: 'مشاهده',
     error: 'خطا',
@@ -26,11 +20,6 @@ const TEXTS = {
     noTemperature: 'C°00',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
     homeTab: 'Home',
     view: 'View',
     error: 'Error',
@@ -43,31 +32,6 @@ const TEXTS = {
     noTemperature: '00C°',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-async function signIn(page: Page, lang: Lang, mobile: string = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 15_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
 
 const tiles = (page: Page) => page.getByTestId('device-grid').getByRole('button');
 const tabs = (page: Page) => page.getByTestId('room-overview').getByRole('tab');
@@ -75,7 +39,7 @@ const tabs = (page: Page) => page.getByTestId('room-overview').getByRole('tab');
 test.use({ hasTouch: true });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(request);
 });
 
 for (const lang of ['fa', 'en'] as const) {
@@ -193,7 +157,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a guest sees the members without the add button and without row menus', async ({ page }) => {
-      await signIn(page, lang, GUEST_MOBILE);
+      await signIn(page, lang, { mobile: GUEST_MOBILE });
       await page.getByTestId('members-strip').click();
       await expect(page.getByTestId('member-row')).toHaveCount(5);
       await expect(page.getByTestId('member-row').getByRole('button')).toHaveCount(0);

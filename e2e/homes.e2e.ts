@@ -1,71 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt from 'mqtt';
-import WebSocket from 'ws';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { DEMO_CODE } from '../simulator/state';
+import { brokerClient } from './fixtures/mqtt_watch';
+import { resetSimulator, shot, signIn, SIM, simRequests, type Lang } from './fixtures/session';
 
 /** Homes management and registration, home settings, security code and members, against the local installation. */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const VILLA_HUB = '2404100011';
 const GUEST_MOBILE = '09122222222';
 const ALI_MOBILE = '09123333333';
 const TAP_GUARD_MS = 350;
 
-const SIGN_IN = {
-  fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
-  },
-  en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
-  },
-} as const;
-type Lang = keyof typeof SIGN_IN;
 const L10N = { fa: AppLocalizationsFa, en: AppLocalizationsEn } as const;
 const BAR = {
   fa: { homesManagement: 'مدیریت خانه‌ها', homeSettings: 'تنظیمات خانه' },
   en: { homesManagement: 'Homes management', homeSettings: 'Home Settings' },
 } as const;
 
-async function signIn(page: Page, lang: Lang, mobile: string = DEMO_MOBILE): Promise<void> {
-  const t = SIGN_IN[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 15_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 async function lastBody(page: Page, path: string): Promise<Record<string, unknown>> {
-  const r = await page.request.post(`${SIM}/requests`, { data: { path } });
-  const { requests } = (await r.json()) as { requests: Array<{ body: Record<string, unknown> }> };
-  return requests.at(-1)!.body;
+  return (await simRequests(page.request, path)).at(-1)!.body;
 }
 
 const toast = (page: Page, text: string) => page.locator('[data-type]').filter({ hasText: text });
@@ -87,28 +42,10 @@ async function openSettings(page: Page, lang: Lang): Promise<void> {
   await expect(page.getByRole('heading', { name: L10N[lang].homeSettings })).toBeVisible();
 }
 
-/** A client of our own on the broker, to see what the hub receives. */
-async function brokerClient(): Promise<mqtt.MqttClient> {
-  const client = mqtt.connect('ws://127.0.0.1:8884/mqtt', {
-    protocolVersion: 4,
-    clientId: `homes_e2e_${Date.now()}`,
-    username: setting('APP_MQTT_USERNAME'),
-    password: setting('APP_MQTT_PASSWORD'),
-    reconnectPeriod: 0,
-    createWebsocket: (url: string) =>
-      new WebSocket(url, ['mqtt', 'mqttv3.1', 'mqttv3.11']) as unknown as never,
-  });
-  await new Promise<void>((resolve, reject) => {
-    client.once('connect', () => resolve());
-    client.once('error', reject);
-  });
-  return client;
-}
-
 test.use({ hasTouch: true });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(request);
 });
 
 for (const lang of ['fa', 'en'] as const) {
@@ -191,7 +128,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a guest of a home gets no "Delete" on its card', async ({ page }) => {
-      await signIn(page, lang, GUEST_MOBILE);
+      await signIn(page, lang, { mobile: GUEST_MOBILE });
       await openHomeMenu(page);
       await page.getByRole('button', { name: BAR[lang].homesManagement }).click();
       await expect(cards(page)).toHaveCount(2);
@@ -204,7 +141,7 @@ for (const lang of ['fa', 'en'] as const) {
 
     test('home settings: hub clock, an unplugged hub, factory reset, rename', async ({ page }) => {
       test.setTimeout(90_000);
-      const client = await brokerClient();
+      const client = await brokerClient('homes_e2e');
       const words: string[] = [];
       client.on('message', (_topic, payload) => words.push(payload.toString()));
       await client.subscribeAsync(`+/${VILLA_HUB}/send/256/~clock`);

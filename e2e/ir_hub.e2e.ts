@@ -1,22 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { resetSimulator, shot, signIn, SIM } from './fixtures/session';
 
 /** The infrared hub page against the local installation: list, TV and audio remotes operated and taught key by key. */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const VILLA_HUB = '2404100011';
 const GUEST_MOBILE = '09122222222';
 const ACTION = (hub: string) => `quenvaral/${hub}/send/256/~action`;
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
     addControl: 'افزودن کنترل',
     sent: 'دستور با موفقیت ارسال شد',
     failed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
@@ -29,11 +22,6 @@ const TEXTS = {
     success: 'عملیات موفقیت آمیز',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
     addControl: 'Add Control',
     sent: 'Command sent successfully',
     failed: 'An error occured while connecting to server',
@@ -46,40 +34,6 @@ const TEXTS = {
     success: 'Operation Successful',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-/** Our own client on the broker: every word the application sends to any device. */
-async function watchSends(): Promise<{ words: Array<{ topic: string; word: string }>; client: MqttClient }> {
-  const client = await mqtt.connectAsync('ws://127.0.0.1:8884/mqtt', {
-    username: setting('APP_MQTT_USERNAME').trim(),
-    password: setting('APP_MQTT_PASSWORD').trim(),
-    clientId: `e2e-ir-${Math.random().toString(16).slice(2)}`,
-    protocolVersion: 4,
-  });
-  const words: Array<{ topic: string; word: string }> = [];
-  client.on('message', (topic, payload) => words.push({ topic, word: payload.toString('latin1') }));
-  await client.subscribeAsync('quenvaral/+/send/#');
-  return { words, client };
-}
-
-async function signIn(page: Page, lang: Lang, mobile: string = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 15_000 });
-}
 
 /** From the home tab: the hub tile opens the hub's remotes. */
 async function openHub(page: Page): Promise<void> {
@@ -93,29 +47,24 @@ const boxes = (page: Page) => page.getByTestId('ir-page').first().getByTestId('i
 const key = (page: Page, panel: string, n: number) => page.getByTestId(panel).last().locator(`[data-key="${n}"]`).first();
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 async function openRemote(page: Page, name: string): Promise<void> {
   await boxes(page).filter({ hasText: name }).first().tap();
 }
 
 test.use({ hasTouch: true });
 
-let watch: Awaited<ReturnType<typeof watchSends>>;
+let watch: SendWatcher;
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SIM}/reset`, { data: {} });
-  watch = await watchSends();
+  await resetSimulator(request);
+  watch = await SendWatcher.start();
 });
 
 test.afterEach(async () => {
-  await watch.client.endAsync();
+  await watch.stop();
 });
 
-const sentWords = () => watch.words.filter((w) => w.topic === ACTION(VILLA_HUB)).map((w) => w.word);
+const sentWords = () => watch.seen.filter((w) => w.topic === ACTION(VILLA_HUB)).map((w) => w.word);
 
 for (const lang of ['fa', 'en'] as const) {
   const t = TEXTS[lang];
@@ -218,7 +167,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a guest sees the hub\'s remotes but no "Add Control"', async ({ page }) => {
-      await signIn(page, lang, GUEST_MOBILE);
+      await signIn(page, lang, { mobile: GUEST_MOBILE });
       await openHub(page);
       await expect(boxes(page)).toHaveCount(4);
       await expect(boxes(page).first()).toContainText('Living room TV');

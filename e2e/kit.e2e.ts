@@ -1,30 +1,13 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
+import { serveShowcase, type Showcase } from './fixtures/showcase';
 
 // The kit has no route of its own in the application yet: this test builds a
 // small showcase page (e2e/kit_showcase) with the project's build settings and
 // serves it, together with two network pictures, from a loopback server.
 
-const root = resolve(import.meta.dirname, '..');
-let outDir = '';
-let server: Server;
+let showcase: Showcase;
 let origin = '';
 const hits = new Map<string, number>();
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-};
 
 // A picture whose script would mark the page if it ever ran.
 const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 24 24">
@@ -37,50 +20,25 @@ const DOT_PNG = Buffer.from(
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(join(tmpdir(), 'kit-showcase-'));
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'e2e/kit_showcase'),
-    base: '/',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path.startsWith('/pic/')) {
-      hits.set(path, (hits.get(path) ?? 0) + 1);
-      if (path === '/pic/star.svg') {
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
-        res.end(STAR_SVG);
-      } else if (path === '/pic/dot.png') {
-        res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
-        res.end(DOT_PNG);
-      } else {
-        res.writeHead(404).end();
-      }
-      return;
+  showcase = await serveShowcase('kit-showcase', (path, res) => {
+    if (!path.startsWith('/pic/')) return false;
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    if (path === '/pic/star.svg') {
+      res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' });
+      res.end(STAR_SVG);
+    } else if (path === '/pic/dot.png') {
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      res.end(DOT_PNG);
+    } else {
+      res.writeHead(404).end();
     }
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
+    return true;
   });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  origin = showcase.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((r) => server?.close(() => r()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await showcase?.close();
 });
 
 /** A screenshot kept with the test's results. */

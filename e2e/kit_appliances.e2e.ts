@@ -1,66 +1,24 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
 
 // The appliance panels, pickers and setting panels in the kit showcase
 // (`?view=appliances`), driven by touch in Persian and English; a fake device
 // screen on the page answers or fails on demand.
 
-const root = resolve(import.meta.dirname, '..');
-let outDir = '';
-let server: Server;
+let showcase: Showcase;
 let origin = '';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
 
 test.use({ hasTouch: true, isMobile: true });
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(join(tmpdir(), 'kit-appliances-'));
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'e2e/kit_showcase'),
-    base: '/',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  await mkdir(join(root, 'reports/screens'), { recursive: true });
+  showcase = await serveShowcase('kit-appliances');
+  origin = showcase.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((r) => server?.close(() => r()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await showcase?.close();
 });
 
 async function shot(page: Page, name: string): Promise<void> {

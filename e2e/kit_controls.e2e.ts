@@ -1,65 +1,27 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
+import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
 
 // The device control kit in the showcase page (?view=controls), driven by
 // touch through the browser's own input pipeline.
 
-const root = resolve(import.meta.dirname, '..');
-let outDir = '';
-let server: Server;
+let showcase: Showcase;
 let origin = '';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.wasm': 'application/wasm',
-};
 const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#000" d="M12 2l3 7h7l-5.5 4.5L18.5 21 12 16.8 5.5 21l2-7.5L2 9h7z"/></svg>`;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(join(tmpdir(), 'kit-controls-'));
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'e2e/kit_showcase'),
-    base: '/',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
+  showcase = await serveShowcase('kit-controls', (path, res) => {
+    if (path !== '/pic/star.svg') return false;
+    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(STAR_SVG);
+    return true;
   });
-  server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    if (path === '/pic/star.svg') {
-      res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(STAR_SVG);
-      return;
-    }
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) =>
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  await mkdir(join(root, 'reports/screens'), { recursive: true });
+  origin = showcase.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((r) => server?.close(() => r()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await showcase?.close();
 });
 
 test.use({ hasTouch: true, isMobile: true });

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { resetSimulator, shot, signIn, simRequests, tabButton as tab, type Lang, type SimRequest } from './fixtures/session';
 
 /** The rooms tab against the local installation: list, sort, pull, add, open, change devices, edit, delete. */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const VILLA_ROOMS = [
   'Living room',
   'Kitchen',
@@ -20,12 +19,7 @@ const VILLA_ROOMS = [
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
-    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
     addingRoom: AppLocalizationsFa.addingRoom,
     editRoom: AppLocalizationsFa.editRoom,
     roomName: AppLocalizationsFa.roomName,
@@ -45,12 +39,7 @@ const TEXTS = {
     more: 'گزینه‌های بیشتر',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
-    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
     addingRoom: AppLocalizationsEn.addingRoom,
     editRoom: AppLocalizationsEn.editRoom,
     roomName: AppLocalizationsEn.roomName,
@@ -70,30 +59,6 @@ const TEXTS = {
     more: 'More options',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 15_000 });
-}
-
-function tab(page: Page, lang: Lang, index: number) {
-  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
-}
 
 async function openRooms(page: Page, lang: Lang): Promise<void> {
   await tab(page, lang, 0).click();
@@ -102,15 +67,8 @@ async function openRooms(page: Page, lang: Lang): Promise<void> {
 
 const names = (page: Page) => page.getByTestId('room-name');
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
-type Sent = { path: string; body: Record<string, unknown> };
-async function requests(page: Page, path: string): Promise<Sent[]> {
-  const r = await page.request.post(`${SIM}/requests`, { data: { path } });
-  return ((await r.json()) as { requests: Sent[] }).requests;
+async function requests(page: Page, path: string): Promise<SimRequest[]> {
+  return simRequests(page.request, path);
 }
 
 async function pull(page: Page): Promise<void> {
@@ -139,7 +97,7 @@ async function pickDevices(page: Page, lang: Lang, titles: string[]): Promise<vo
 test.use({ hasTouch: true });
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(request);
 });
 
 for (const lang of ['fa', 'en'] as const) {

@@ -1,21 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
 
-const SIM = 'http://127.0.0.1:8787';
 const VILLA = '2404100011';
 const OFFICE = '0240410012';
 const GUEST_MOBILE = '09122222222';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
-    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
     command: 'دستور',
     sent: 'سناریو با موفقیت ارسال شد',
     failed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
@@ -28,14 +21,15 @@ const TEXTS = {
     added: 'سناریو اضافه شد',
     edited: 'سناریو ویرایش شد',
     editInformation: 'ویرایش اطلاعات',
+    thermostat: 'ترموستات',
+    heat: 'گرمایش',
+    fast: 'سریع',
+    warmer: 'افزایش دما',
+    sendWord: 'ارسال',
+    power: 'روشن و خاموش',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
-    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
     command: 'Command',
     sent: 'Scenario has been sent successfully',
     failed: 'An error occured while connecting to server',
@@ -48,62 +42,14 @@ const TEXTS = {
     added: 'The scenario was added',
     edited: 'The scenario was changed',
     editInformation: 'Edit Information',
+    thermostat: 'Thermostat',
+    heat: 'Heat',
+    fast: 'Fast',
+    warmer: 'Warmer',
+    sendWord: 'Send',
+    power: 'Power',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-/** What the application publishes to the hubs, as a second client of the broker sees it. */
-class Watcher {
-  readonly seen: Array<{ topic: string; word: string; at: number }> = [];
-  private constructor(private readonly client: MqttClient) {
-    client.on('message', (topic, payload) =>
-      this.seen.push({ topic, word: payload.toString('latin1'), at: Date.now() }),
-    );
-  }
-  static async start(): Promise<Watcher> {
-    const client = mqtt.connect(setting('APP_MQTT_SCHEMA'), {
-      username: setting('APP_MQTT_USERNAME'),
-      password: setting('APP_MQTT_PASSWORD'),
-      clientId: `e2e-watch-${Date.now()}`,
-      reconnectPeriod: 0,
-    });
-    await new Promise<void>((resolve, reject) => {
-      client.once('connect', () => resolve());
-      client.once('error', reject);
-    });
-    await client.subscribeAsync('quenvaral/+/send/#', { qos: 1 });
-    return new Watcher(client);
-  }
-  async stop(): Promise<void> {
-    await this.client.endAsync(true);
-  }
-}
-
-async function signIn(page: Page, lang: Lang, mobile = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript(
-    ([code]) => {
-      if (localStorage.getItem('e2e-started')) return;
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-      localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-    },
-    [lang] as const,
-  );
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
-}
-
-function tab(page: Page, lang: Lang, index: number) {
-  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
-}
 
 const card = (page: Page, name: string) => page.getByTestId('scenario-card').filter({ hasText: name });
 
@@ -120,10 +66,22 @@ async function chooseHome(page: Page, name: string): Promise<void> {
   await page.getByRole('option', { name }).click();
 }
 
-let watcher: Watcher;
+/** The editor opened from the tab, its details named, and the device sheet open. */
+async function newScenario(page: Page, lang: Lang, name: string): Promise<void> {
+  const t = TEXTS[lang];
+  await page.getByRole('button', { name: t.add }).tap();
+  await page.getByTestId('scenario-details-card').tap();
+  const form = page.getByTestId('scenario-details-form');
+  await form.getByLabel(t.nameField).fill(name);
+  await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
+  await form.getByRole('button', { name: t.submit }).tap();
+  await page.getByRole('button', { name: t.addDevice }).tap();
+}
+
+let watcher: SendWatcher;
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/__sim/reset`, { data: {} });
-  watcher = await Watcher.start();
+  await resetSimulator(page.request);
+  watcher = await SendWatcher.start({ qos: 1 });
 });
 test.afterEach(async () => {
   await watcher.stop();
@@ -139,7 +97,7 @@ for (const lang of ['fa', 'en'] as const) {
     test('the tab shows the hub’s scenarios; a run sends the exact word and the echo gives the toast', async ({
       page,
     }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await expect(page.getByTestId('scenario-card')).toHaveCount(3);
       await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
@@ -156,9 +114,9 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
-      await page.request.post(`${SIM}/__sim/device`, {
+      await page.request.post(`${SIM}/device`, {
         data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
       });
       await card(page, 'Good night').getByTestId('play-button').tap();
@@ -180,7 +138,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an admin deletes a scenario from its card’s menu', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await card(page, 'Welcome home').getByRole('button').first().tap();
       await expect(page.getByRole('menuitem', { name: t.edit })).toBeVisible();
@@ -189,7 +147,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.deleted)).toBeVisible();
       await expect(page.getByTestId('scenario-card')).toHaveCount(2);
       await expect(card(page, 'Welcome home')).toHaveCount(0);
-      const bodies = await page.request.post(`${SIM}/__sim/requests`, {
+      const bodies = await page.request.post(`${SIM}/requests`, {
         data: { path: 'user/home/scenario/delete' },
       });
       const sent = ((await bodies.json()) as { requests: Array<{ body: Record<string, unknown> }> }).requests;
@@ -199,7 +157,7 @@ for (const lang of ['fa', 'en'] as const) {
     test('an admin builds a scenario from a light’s keys; the add body is exact and the new card shows', async ({
       page,
     }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await page.getByRole('button', { name: t.add }).tap();
       await expect(page.getByTestId('scenario-details-card')).toBeVisible();
@@ -235,11 +193,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
 
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
-        data: { path: 'user/home/scenario/add' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       const body = sent!.body;
       expect(Object.keys(body)).toEqual([
         'actions',
@@ -280,16 +234,100 @@ for (const lang of ['fa', 'en'] as const) {
       ]);
     });
 
-    test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
-      await signIn(page, lang);
+    test('a thermostat set to heat, 24 degrees and the fast fan becomes one exact action', async ({ page }) => {
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
-      await page.getByRole('button', { name: t.add }).tap();
-      await page.getByTestId('scenario-details-card').tap();
-      const form = page.getByTestId('scenario-details-form');
-      await form.getByLabel(t.nameField).fill('Garden');
-      await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
-      await form.getByRole('button', { name: t.submit }).tap();
-      await page.getByRole('button', { name: t.addDevice }).tap();
+      await newScenario(page, lang, 'Warm bedroom');
+      await page.getByTestId('scenario-device-sheet').getByText('Bedroom thermostat').first().tap();
+
+      await expect(page.getByRole('heading', { name: t.thermostat })).toBeVisible();
+      await expect(page.getByTestId('thermostat-degree')).toHaveText(lang === 'fa' ? '۱۶' : '16');
+      await page.getByRole('button', { name: t.heat }).tap();
+      await page.getByRole('button', { name: t.fast }).tap();
+      for (let i = 0; i < 8; i++) await page.getByRole('button', { name: t.warmer }).tap();
+      await expect(page.getByTestId('thermostat-degree')).toHaveText(lang === 'fa' ? '۲۴' : '24');
+      await expect(page.getByRole('button', { name: t.heat })).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_thermostat_picker_${lang}.png` });
+      await page.getByRole('button', { name: t.sendWord }).tap();
+
+      const command = '<24100104&TON-HEAT-TP24-FANHIGH>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await expect(page.getByTestId('device-row')).toContainText(command);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      await expect(card(page, 'Warm bedroom')).toContainText(`1 ${t.command}`);
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
+      expect(sent!.body.msg).toBe(command);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Bedroom thermostat',
+          serial: '24100104',
+          type_code: 33,
+          path_logo: 'http://127.0.0.1:8787/static/thermostat_flat.svg',
+          status: 'TON-HEAT-TP24-FANHIGH',
+          msg_send: command,
+        },
+      ]);
+    });
+
+    test('a fan-coil thermostat: power, the fast fan and 20 degrees; its bar reads left to right', async ({ page }) => {
+      // The demo homes hold no fan-coil thermostat: the device list shows the bedroom's under that type code.
+      await page.route('**/user/home/scenario/devices', async (route) => {
+        const answer = await route.fetch();
+        const json = (await answer.json()) as { content: { subDevices: Array<Record<string, unknown>> } };
+        const bedroom = json.content.subDevices.find((d) => d.name === 'Bedroom thermostat')!;
+        json.content.subDevices.push({
+          ...bedroom,
+          name: 'Bedroom fan-coil',
+          type: { ...(bedroom.type as Record<string, unknown>), type_code: 38 },
+        });
+        await route.fulfill({ response: answer, json });
+      });
+      await signIn(page, lang, { until: 'tabs' });
+      await openScenarios(page, lang);
+      await newScenario(page, lang, 'Cool bedroom');
+      await page.getByTestId('scenario-device-sheet').getByText('Bedroom fan-coil').first().tap();
+
+      const panel = page.getByTestId('ac-panel');
+      await expect(page.getByRole('heading', { name: 'Bedroom fan-coil' })).toBeVisible();
+      const bar = (await page.getByRole('heading', { name: 'Bedroom fan-coil' }).boundingBox())!;
+      const back = (await page.locator('header[dir="ltr"] button').boundingBox())!;
+      expect(back.x).toBeLessThan(bar.x);
+      await panel.getByRole('button', { name: t.power }).tap();
+      await panel.getByRole('button', { name: t.fast }).tap();
+      const dial = panel.getByRole('slider');
+      await dial.focus();
+      for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
+      await expect(page.getByTestId('ac-degree')).toHaveText('20C°');
+      await dial.blur();
+      await expect(panel.getByRole('button', { name: t.fast })).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `reports/screens/scenario_fan_coil_picker_${lang}.png` });
+      await panel.getByRole('button', { name: t.submit }).tap();
+
+      const command = '<24100104&TON-PUMPOFF-TP20-FANHIGH>';
+      await expect(page.getByTestId('device-row')).toHaveCount(1);
+      await page.getByRole('button', { name: t.submit }).tap();
+      await expect(page.getByText(t.added)).toBeVisible();
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
+      expect(sent!.body.msg).toBe(command);
+      expect(JSON.parse(sent!.body.actions as string)).toEqual([
+        {
+          name: 'Bedroom fan-coil',
+          serial: '24100104',
+          type_code: 38,
+          path_logo: 'http://127.0.0.1:8787/static/thermostat_flat.svg',
+          status: 'TON-PUMPOFF-TP20-FANHIGH',
+          msg_send: command,
+        },
+      ]);
+    });
+
+    test('a relay module: a single row on and a two-channel row up become one action', async ({ page }) => {
+      await signIn(page, lang, { until: 'tabs' });
+      await openScenarios(page, lang);
+      await newScenario(page, lang, 'Garden');
       const sheet = page.getByTestId('scenario-device-sheet');
       await sheet.getByText('Garden relay').first().tap();
       await expect(page.getByTestId('relay-row')).toHaveCount(2);
@@ -308,11 +346,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
-        data: { path: 'user/home/scenario/add' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       expect(sent!.body.msg).toBe(joined);
       expect(JSON.parse(sent!.body.actions as string)).toEqual([
         {
@@ -327,7 +361,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an admin edits a scenario: a removed row leaves the other commands in order', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await card(page, 'Good night').getByRole('button').first().tap();
       await page.getByRole('menuitem', { name: t.edit }).tap();
@@ -340,11 +374,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.editInformation }).tap();
       await expect(page.getByText(t.edited)).toBeVisible();
       await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
-      const answer = await page.request.post(`${SIM}/__sim/requests`, {
-        data: { path: 'user/home/scenario/edit' },
-      });
-      const [sent] = ((await answer.json()) as { requests: Array<{ body: Record<string, unknown> }> })
-        .requests;
+      const [sent] = await simRequests(page.request, 'user/home/scenario/edit');
       expect(sent!.body).toMatchObject({
         msg: '<24100101&K1F><24100107&K1F>',
         name: 'Good night',
@@ -358,7 +388,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('a guest sees no add button nor menus, and runs after the home’s code', async ({ page }) => {
-      await signIn(page, lang, GUEST_MOBILE);
+      await signIn(page, lang, { mobile: GUEST_MOBILE, until: 'tabs' });
       await chooseHome(page, 'Office');
       await openScenarios(page, lang);
       await expect(card(page, 'Open office')).toBeVisible();

@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE } from '../simulator/state';
+import { alwaysAnswer, askForCode, shot, startApp, type Lang } from './fixtures/session';
 
 const TEXTS = {
   fa: {
     dir: 'rtl',
     settings: 'تنظیمات',
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
     codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
     name: 'نام',
@@ -28,9 +26,6 @@ const TEXTS = {
   en: {
     dir: 'ltr',
     settings: 'Settings',
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
     codeField: 'Enter verification code',
     submit: 'Submit',
     name: 'Name',
@@ -49,32 +44,15 @@ const TEXTS = {
     profileUpdated: 'Profile updated',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-/** Keeps a picture of the screen once its page transition has finished. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
 
 /** A new user signed up through the screens, on the Settings tab. */
 async function signUpToSettings(page: Page, lang: Lang, first: string, last: string): Promise<string> {
   const t = TEXTS[lang];
   const mobile = `0936${String(Date.now() % 10_000_000).padStart(7, '0')}`;
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
   // The home tab's weather card asks about the location first; this test has no use for it.
-  await page.addLocatorHandler(page.getByRole('button', { name: t.no, exact: true }), async (no) => {
-    await no.click();
-  });
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
+  await alwaysAnswer(page, t.no);
+  await startApp(page, lang, { permissions: false });
+  await askForCode(page, lang, mobile);
   await page.getByLabel(t.codeField).fill(DEMO_CODE);
   await page.getByLabel(t.name, { exact: true }).fill(first);
   await page.getByLabel(t.lastName).fill(last);

@@ -1,62 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeFileSync, mkdirSync } from 'node:fs';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { signIn as signInAs, tabButton as tab, TAB_NAMES, type Lang } from './fixtures/session';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
-    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
     devices: 'دستگاه‌ها',
     fetchFailed: 'خطایی در بارگیری اطلاعات رخ داده است',
     version: 'نسخه',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
-    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
     devices: 'Devices',
     fetchFailed: 'An error occurred while fetching data',
     version: 'Version',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
-
-async function freshStart(page: Page, lang: Lang, firstRun: boolean): Promise<void> {
-  // The home tab's weather card asks for the position; these tests are not about that.
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript(
-    ([code, first]) => {
-      if (localStorage.getItem('e2e-started')) return;
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-      if (!first) localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-    },
-    [lang, firstRun] as const,
-  );
-  await page.goto('/');
-}
 
 async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await freshStart(page, lang, false);
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(tab(page, lang, 2)).toBeVisible({ timeout: 15_000 });
-}
-
-function tab(page: Page, lang: Lang, index: number) {
-  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
+  await signInAs(page, lang, { until: 'tabs' });
 }
 
 test('a fresh start lands on the onboarding, whatever the address', async ({ page }) => {
@@ -93,7 +53,7 @@ for (const lang of ['fa', 'en'] as const) {
       await tab(page, lang, 4).click();
       await expect(page).toHaveURL(/\/settings$/);
       await expect(page.getByText('Villa')).toHaveCount(0);
-      await expect(page.getByRole('heading', { name: t.tabs[4] })).toBeVisible();
+      await expect(page.getByRole('heading', { name: TAB_NAMES[lang][4] })).toBeVisible();
       // Mark the settings tab's page; the same element must come back, not a new one.
       await page.locator('section:not([hidden])').evaluate((el) => el.setAttribute('data-kept', 'yes'));
       await tab(page, lang, 0).click();

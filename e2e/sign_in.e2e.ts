@@ -1,19 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SIGN_IN_TEXTS, shot, startApp } from './fixtures/session';
 
 const TEXTS = {
   fa: {
+    ...SIGN_IN_TEXTS.fa,
     dir: 'rtl',
     next: 'بعدی',
     skip: 'رد کردن',
     firstPage: 'با خانه هوشمند، همه چیز تحت کنترلتان خواهد بود!',
     title: 'ورود | ثبت نام',
-    withPhone: 'ورود / ثبت نام با شماره تماس',
     withEmail: 'ورود / ثبت نام با ایمیل',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
     name: 'نام',
     lastName: 'نام خانوادگی',
     lastNameEmpty: /نام خانوادگی نمی\u200c?تواند خالی باشد/,
@@ -25,17 +22,13 @@ const TEXTS = {
     codeWrong: 'کد تایید اشتباه است',
   },
   en: {
+    ...SIGN_IN_TEXTS.en,
     dir: 'ltr',
     next: 'Next',
     skip: 'Skip',
     firstPage: 'With a smart home, everything is under your control!',
     title: 'Login | Register',
-    withPhone: 'Login / Register with phone number',
     withEmail: 'Login / Register with email',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
     name: 'Name',
     lastName: 'Last Name',
     lastNameEmpty: /Last Name can't be empty/,
@@ -51,23 +44,7 @@ type Lang = keyof typeof TEXTS;
 
 /** A fresh installation in the language, the onboarding already seen unless `firstRun`. */
 async function start(page: Page, lang: Lang, firstRun = false): Promise<void> {
-  await page.addInitScript(
-    ([code, first]) => {
-      if (localStorage.getItem('e2e-started')) return;
-      localStorage.setItem('e2e-started', '1');
-      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-      if (!first)
-        localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-    },
-    [lang, firstRun] as const,
-  );
-  await page.goto('/');
-}
-
-/** Keeps a picture of the screen once its page transition has finished. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
+  await startApp(page, lang, { firstRun, permissions: false });
 }
 
 /** A number the local installation has not seen: a new user. */

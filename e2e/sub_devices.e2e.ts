@@ -1,18 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
-import { setting } from '../simulator/settings';
+import { SendWatcher, type Heard } from './fixtures/mqtt_watch';
+import { resetSimulator, signIn as signInAs, SIM, type Lang } from './fixtures/session';
 
 const HUB = '2404100011';
-const SIM = 'http://127.0.0.1:8787/__sim';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
     home: 'خانه',
     serverError: 'خطایی در برقراری ارتباط با سرور رخ داده است',
     commandSent: 'دستور با موفقیت ارسال شد',
@@ -22,11 +15,6 @@ const TEXTS = {
     notIncluded: 'دستگاه مورد نظر در برنامه تعبیه نشده است',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
     home: 'Home',
     serverError: 'An error occured while connecting to server',
     commandSent: 'Command sent successfully',
@@ -36,28 +24,17 @@ const TEXTS = {
     notIncluded: 'The desired device is not included in the application',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
 
 /** Every command word the application publishes to a hub, heard as a second client. */
 class Listener {
-  readonly words: Array<{ topic: string; word: string; at: number }> = [];
-  private constructor(private readonly client: MqttClient) {}
+  private constructor(private readonly watch: SendWatcher) {}
 
   static async start(): Promise<Listener> {
-    const client = mqtt.connect('ws://127.0.0.1:8884/mqtt', {
-      protocolVersion: 4,
-      clientId: `e2e_sub_${Date.now()}`,
-      username: setting('APP_MQTT_USERNAME'),
-      password: setting('APP_MQTT_PASSWORD'),
-      reconnectPeriod: 0,
-    });
-    const l = new Listener(client);
-    client.on('message', (topic, payload) => l.words.push({ topic, word: payload.toString('latin1'), at: Date.now() }));
-    await new Promise<void>((resolve, reject) => {
-      client.once('connect', () => client.subscribe('quenvaral/+/send/#', (e) => (e ? reject(e) : resolve())));
-      client.once('error', reject);
-    });
-    return l;
+    return new Listener(await SendWatcher.start());
+  }
+
+  get words(): Heard[] {
+    return this.watch.seen;
   }
 
   /** Words to sub-devices only: the home tab's own hub queries (address 256) are left out. */
@@ -65,7 +42,7 @@ class Listener {
     return this.words.slice(from).filter((w) => !w.topic.includes('/send/256/'));
   }
 
-  async next(from: number): Promise<{ topic: string; word: string; at: number }> {
+  async next(from: number): Promise<Heard> {
     await expect.poll(() => this.devices(from).length, { timeout: 5000 }).toBeGreaterThan(0);
     return this.devices(from)[0]!;
   }
@@ -75,28 +52,13 @@ class Listener {
     return this.devices(from).length;
   }
 
-  stop(): void {
-    this.client.end(true);
+  stop(): Promise<void> {
+    return this.watch.stop();
   }
 }
 
 async function signIn(page: Page, lang: Lang): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 20_000 });
+  await signInAs(page, lang, { timeout: 20_000 });
   // The tabs view: the first room holds every device of the home.
   await page.getByTestId('room-mode').click();
   await expect(page.getByTestId('device-grid')).toBeVisible();
@@ -151,7 +113,7 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`sub-devices (${lang})`, () => {
     let mq: Listener;
     test.beforeEach(async ({ page }) => {
-      await page.request.post(`${SIM}/reset`, { data: {} });
+      await resetSimulator(page.request);
       mq = await Listener.start();
       await signIn(page, lang);
     });

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SIGN_IN_TEXTS, startApp, tabButton, type Lang } from './fixtures/session';
 
 /**
  * The sign-in boxes, pull-to-refresh and back navigation under a finger:
@@ -12,49 +13,30 @@ test.use({ hasTouch: true, isMobile: true });
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    submit: 'ثبت',
+    ...SIGN_IN_TEXTS.fa,
     name: 'نام',
     lastName: 'نام خانوادگی',
     lastNameEmpty: 'نام خانوادگی نمی\u200cتواند خالی باشد',
-    tabs: ['اتاق ها', 'سناریو ها', 'خانه', 'گجت ها', 'تنظیمات'],
     selectCity: 'انتخاب شهر',
     notFound: 'صفحه پیدا نشد',
     backHome: 'بازگشت به خانه',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    submit: 'Submit',
+    ...SIGN_IN_TEXTS.en,
     name: 'Name',
     lastName: 'Last Name',
     lastNameEmpty: "Last Name can't be empty",
-    tabs: ['Rooms', 'Scenarios', 'Home', 'Gadgets', 'Settings'],
     selectCity: 'Select city',
     notFound: 'Page not found',
     backHome: 'Back to home',
   },
 } as const;
-type Lang = keyof typeof TEXTS;
 
 const screens = 'reports/screens';
 mkdirSync(screens, { recursive: true });
 
 async function start(page: Page, lang: Lang): Promise<void> {
-  await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
+  await startApp(page, lang, { permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
 }
 
 /** A tap of one finger at the middle of the element, or at an offset from its top-left corner. */
@@ -106,10 +88,6 @@ async function signIn(page: Page, lang: Lang): Promise<void> {
   await page.getByLabel(t.codeField).fill(DEMO_CODE);
   await tap(page, page.getByRole('button', { name: t.submit }));
   await expect(tabButton(page, lang, 2)).toBeVisible({ timeout: 15_000 });
-}
-
-function tabButton(page: Page, lang: Lang, index: number): Locator {
-  return page.locator('nav').getByRole('button', { name: TEXTS[lang].tabs[index] });
 }
 
 for (const lang of ['fa', 'en'] as const) {

@@ -47,6 +47,10 @@ export const THERMOSTAT_WORDS = {
   fanMed: 'MED',
   fanHigh: 'HIGH',
   fanAuto: 'AUTO',
+  /** The fan-coil thermostat's pump, and its fan stopped. */
+  acPumpOn: 'PUMPON',
+  acPumpOff: 'PUMPOFF',
+  fanOff: 'OFF',
 } as const;
 
 /**
@@ -103,4 +107,7 @@ export const WORD_SETTINGS: Readonly<Record<string, string>> = {
   APP_TH_FAN_MED: THERMOSTAT_WORDS.fanMed,
   APP_TH_FAN_HIGH: THERMOSTAT_WORDS.fanHigh,
   APP_TH_FAN_AUTO: THERMOSTAT_WORDS.fanAuto,
+  APP_TH_AC_PUMP_ON: THERMOSTAT_WORDS.acPumpOn,
+  APP_TH_AC_PUMP_OFF: THERMOSTAT_WORDS.acPumpOff,
+  APP_TH_FAN_OFF: THERMOSTAT_WORDS.fanOff,
 };

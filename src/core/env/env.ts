@@ -176,6 +176,15 @@ export const ThermostatEnv = {
   get fanModeAuto() {
     return read('APP_TH_FAN_AUTO');
   },
+  get termostatAcPumpOn() {
+    return read('APP_TH_AC_PUMP_ON');
+  },
+  get thermostatAcPumpOff() {
+    return read('APP_TH_AC_PUMP_OFF');
+  },
+  get fanModeOff() {
+    return read('APP_TH_FAN_OFF');
+  },
 };
 
 /** Version from package.json, for platforms that cannot report it. */

@@ -7,6 +7,7 @@ import type { SubDeviceRouterContext } from './sub_device_router';
 export type { SubDeviceRouterContext } from './sub_device_router';
 export { SubDeviceScreenParams } from './sub_device_params';
 export { subDeviceRoutes } from './sub_device_routes';
+export { SubDeviceTypeCode } from './utils/sub_device_type_code';
 
 /**
  * The device router for the tiles of other features; its code loads on the

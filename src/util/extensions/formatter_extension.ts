@@ -172,14 +172,15 @@ export interface ScenarioSubDevice {
   readonly type: { readonly typeCode: number; readonly fltLogoPath: string };
 }
 
-export interface ScenarioAction {
+/** One stored scenario action; "status" is ON/OFF for a key, or the device's own command text. */
+export type ScenarioAction = {
   name: string;
   serial: string;
   type_code: number;
   path_logo: string;
-  status: 'ON' | 'OFF';
+  status: string;
   msg_send: string;
-}
+};
 
 function selectedIndexes(selected: readonly boolean[]): number[] {
   const out: number[] = [];

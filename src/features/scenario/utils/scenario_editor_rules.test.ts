@@ -164,4 +164,10 @@ describe('ScenarioRouter', () => {
     expect(ScenarioRouter.getDeviceCategoryName(code)).toBe(name);
     expect(ScenarioRouter.getRoutePathForScenarioDevice(code)).toBe(path);
   });
+
+  it('opens a picker for every kind built, thermostats and the fan-coil included; not for locks and remotes', () => {
+    const opens = (codes: number[]) => codes.map((c) => ScenarioRouter.isValidScenarioDeviceType(c));
+    expect(opens([30, 31, 32, 33, 10, 38, 34, 35, 36, 42, 15, 48])).toEqual(Array(12).fill(true));
+    expect(opens([43, 4, 3, 22, 9999])).toEqual(Array(5).fill(false));
+  });
 });

@@ -1,15 +1,13 @@
 import type { AppNavigator } from '../../../core/router/navigator';
 import { currentL10n } from '../../../core/l10n/app_localizations';
-import { subDeviceKindOf } from '../../../common/util/device_kinds';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import type { SubDevice } from '../../home/home_module';
+import { SubDeviceTypeCode as Codes } from '../../sub_device/sub_device_module';
 import type { ScenarioPickerResult } from './scenario_editor_rules';
 import { ScenarioScreenParams } from './scenario_params';
 
 export const GAS_VALVE_TYPE_CODE = 48;
 export const THERMOSTATIC_AC_TYPE_CODE = 38;
-/** Relay modules; the kind tables of the common layer do not name them. */
-const RELAY_TYPE_CODES: readonly number[] = [15];
 
 /** What the device sheet lists: the kinds with a picker (valves only for callers that name one). */
 export function supportedScenarioDevice(typeCode: number): boolean {
@@ -19,10 +17,21 @@ export function supportedScenarioDevice(typeCode: number): boolean {
 type ScenarioKind =
   'light' | 'cooler' | 'curtain' | 'thermostat' | 'elevator' | 'garage' | 'toilet' | 'outlet' | 'relay';
 
+/** The sub-device kinds a scenario can drive; door locks and remotes have no picker. */
+const KINDS: ReadonlyArray<readonly [ScenarioKind, (typeCode: number) => boolean]> = [
+  ['relay', Codes.isRelayDevice],
+  ['light', Codes.isLightDevice],
+  ['cooler', Codes.isCoolerDevice],
+  ['curtain', Codes.isCurtainDevice],
+  ['thermostat', Codes.isThermostatDevice],
+  ['elevator', Codes.isElevatorDevice],
+  ['garage', Codes.isGarageDevice],
+  ['toilet', Codes.isToiletDevice],
+  ['outlet', Codes.isOutletDevice],
+];
+
 function kindOf(typeCode: number): ScenarioKind | null {
-  if (RELAY_TYPE_CODES.includes(typeCode)) return 'relay';
-  const k = subDeviceKindOf(typeCode);
-  return k === null || k === 'doorLock' || k === 'remote' ? null : k;
+  return KINDS.find(([, is]) => is(typeCode))?.[0] ?? null;
 }
 
 /** Kinds whose picker is part of this build. */
@@ -36,6 +45,7 @@ const BUILT_PICKERS: readonly string[] = [
   'outlet',
   'gas-valve',
   'relay',
+  'thermostat',
 ];
 
 /** The picker a device opens, or null when it has none. */

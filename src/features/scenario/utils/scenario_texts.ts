@@ -52,6 +52,9 @@ const texts = {
     tr: 'Senaryoyu Düzenle',
   },
   command: { en: 'Command', fa: 'دستور', ar: 'أمر', tr: 'Komut' },
+  // The thermostat picker's title; the shared table's Arabic word differs.
+  thermostat: { en: 'Thermostat', fa: 'ترموستات', ar: 'ترموستات', tr: 'Termostat' },
+  pump: { en: 'Pump', fa: 'پمپ', ar: 'مضخة', tr: 'Pompa' },
 } as const;
 
 export type ScenarioTextKey = keyof typeof texts;

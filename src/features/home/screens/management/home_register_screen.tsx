@@ -18,14 +18,12 @@ import { HomeLoadingState, RegisterHomeState } from '../../bloc/home/home_state'
 import {
   HOME_NAME_MAX,
   HOME_NAME_MIN,
-  PIN_LENGTH,
   SERIAL_MAX,
   SERIAL_MIN,
   homeRegistration,
-  pinCheck,
-  pinRepeatCheck,
   serialCheck,
 } from '../../utils/home_form_rules';
+import { PinCodePair } from '../../widgets/home/pin_code_fields';
 import styles from './home_forms.module.css';
 
 /** A new home around its hub: names, the hub's serial and an optional security code. */
@@ -87,16 +85,6 @@ function HomeRegisterationFields(): ReactNode {
     minLengthMessage: t.nameCannotBeLessThan4Characters,
     maxLengthMessage: t.nameCannotBeMoreThan20Characters,
   };
-  const pinRules = {
-    isRequired: false,
-    minLength: PIN_LENGTH,
-    maxLength: PIN_LENGTH,
-    minLengthMessage: t.pinCodeCantBeLessThan4Digits,
-    keyboardType: 'number' as const,
-    obscureText: true,
-    onChanged: validateLater,
-  };
-
   return (
     <div className={styles.page}>
       <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
@@ -145,19 +133,13 @@ function HomeRegisterationFields(): ReactNode {
               onChanged={validateLater}
             />
             <div className={styles.pair}>
-              <GenericLabeldTextfield
-                label={t.pinCode}
+              <PinCodePair
+                pin={pinCodeController}
+                repeat={pinCodeRepeatController}
+                required={false}
                 hint={t.enterPinCode}
-                controller={pinCodeController}
-                validator={pinCheck}
-                {...pinRules}
-              />
-              <GenericLabeldTextfield
-                label={t.pinCodeRepeatetion}
-                hint={t.enterPinCode}
-                controller={pinCodeRepeatController}
-                validator={(v) => pinRepeatCheck(pinCodeController.text, v)}
-                {...pinRules}
+                repeatHint={t.enterPinCode}
+                onChanged={validateLater}
               />
             </div>
             <p className={styles.info}>

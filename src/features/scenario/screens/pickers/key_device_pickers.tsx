@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useLanguageCode } from '../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../core/router/navigator_view';
-import { ScenarioFormatter } from '../../../../util/extensions/formatter_extension';
+import { ScenarioFormatter, type ScenarioAction } from '../../../../util/extensions/formatter_extension';
 import type { JsonMap, SubDevice } from '../../../home/home_module';
 import { refusedSerial } from '../../utils/picker_rules';
 import { ScenarioDeviceBaseScreen, ScenarioScreenType } from './scenario_device_base_screen';
@@ -109,7 +109,7 @@ export function keyPickerResult(
   const on = kind === ScenarioScreenType.outlet ? switches[0] === true : true;
   const word = `K${key}${on ? 'T' : 'F'}`;
   const command = `<${device.serialNumber}&${word}>`;
-  const record: JsonMap = {
+  const record: ScenarioAction = {
     name: device.name,
     serial: device.serialNumber,
     type_code: device.type.typeCode,

@@ -39,7 +39,7 @@ export function LightKeyScenarioScreen(props: { subDevice: SubDevice }): ReactNo
         if (refusedSerial(device.serialNumber)) return;
         navigator.pop([
           ScenarioFormatter.generateScenarioMessage(device.serialNumber, selected, switches),
-          ScenarioFormatter.generateScenrioAction(device, selected, switches) as unknown as JsonMap[],
+          ScenarioFormatter.generateScenrioAction(device, selected, switches),
           ScenarioFormatter.generateScenarioActionLabel(selected, options),
         ]);
       }}

@@ -6,6 +6,7 @@ import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
+import type { ScenarioAction } from '../../../../util/extensions/formatter_extension';
 import type { JsonMap, SubDevice } from '../../../home/home_module';
 import { refusedSerial } from '../../utils/picker_rules';
 import { RelayChoices, RelayCommand } from '../../utils/relay_commands';
@@ -26,7 +27,7 @@ export function relayTarget(device: SubDevice): { serial: string; name: string }
 export function relayPickerResult(device: SubDevice, choices: RelayChoices): [string[], JsonMap[], string[]] {
   const { serial, name } = relayTarget(device);
   const joined = choices.joined;
-  const record: JsonMap = {
+  const record: ScenarioAction = {
     name,
     serial,
     type_code: device.type.typeCode,

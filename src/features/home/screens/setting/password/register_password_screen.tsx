@@ -9,7 +9,6 @@ import { CustomGlassContainer } from '../../../../../widgets/display/custom_glas
 import { CustomImageLoader, ImageType } from '../../../../../widgets/display/custom_image_loader';
 import { useDelayedValidation } from '../../../../../widgets/inputs/delayed_validation';
 import { CustomForm } from '../../../../../widgets/inputs/form_context';
-import { GenericLabeldTextfield } from '../../../../../widgets/inputs/generic_labeld_textfield';
 import { useFormController, useTextController } from '../../../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../../widgets/toast/toast_service';
@@ -21,7 +20,8 @@ import {
   HomeSettingLoadingState,
   HomeSettingServiceBloc,
 } from '../../../bloc/setting/home_setting_service_bloc';
-import { digitsText, PIN_LENGTH, pinCheck, pinRepeatCheck } from '../../../utils/home_form_rules';
+import { digitsText } from '../../../utils/home_form_rules';
+import { PinCodePair, PinField } from '../../../widgets/home/pin_code_fields';
 import { isCurrentHomeManager, ManagerOnlyPage } from '../manager_only';
 import styles from '../../management/home_forms.module.css';
 
@@ -81,17 +81,6 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
     else bloc.add(new EnableHomePassEvent(serial, pin));
   };
 
-  const pinRules = {
-    isRequired: true,
-    minLength: PIN_LENGTH,
-    maxLength: PIN_LENGTH,
-    emptyMessage: t.pinCodeCannotBeEmpty,
-    minLengthMessage: t.pinCodeCantBeLessThan4Digits,
-    keyboardType: 'number' as const,
-    obscureText: true,
-    onChanged: validateLater,
-  };
-
   return (
     <div className={styles.page}>
       <CustomGlassContainer className={styles.panel} borderRadius={20} padding={15}>
@@ -105,27 +94,21 @@ function PasswordForm(props: { isChange: boolean; onDenied: () => void }): React
               />
             </div>
             {props.isChange && (
-              <GenericLabeldTextfield
+              <PinField
                 label={t.currentPinCode}
                 hint={t.enterCurrentPinCode}
                 controller={currentPinCodeController}
-                validator={pinCheck}
-                {...pinRules}
+                required
+                onChanged={validateLater}
               />
             )}
-            <GenericLabeldTextfield
-              label={t.pinCode}
+            <PinCodePair
+              pin={pinCodeController}
+              repeat={repeatPinCodeValidator}
+              required
               hint={t.pleaseEnterPinCode}
-              controller={pinCodeController}
-              validator={pinCheck}
-              {...pinRules}
-            />
-            <GenericLabeldTextfield
-              label={t.pinCodeRepeatetion}
-              hint={t.repeatPinCode}
-              controller={repeatPinCodeValidator}
-              validator={(v) => pinRepeatCheck(pinCodeController.text, v)}
-              {...pinRules}
+              repeatHint={t.repeatPinCode}
+              onChanged={validateLater}
             />
           </div>
         </CustomForm>
