@@ -9,6 +9,7 @@ import { roomMessages } from './messages_rooms';
 import { subDeviceMessages } from './messages_sub_device';
 import { subDeviceRegisterMessages } from './messages_sub_device_register';
 import { gadgetMessages } from './messages_gadget';
+import { irMessages } from './messages_ir';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -262,7 +263,8 @@ export type MessageKey =
   | keyof typeof roomMessages
   | keyof typeof subDeviceMessages
   | keyof typeof subDeviceRegisterMessages
-  | keyof typeof gadgetMessages;
+  | keyof typeof gadgetMessages
+  | keyof typeof irMessages;
 const MESSAGES: Readonly<Record<string, Texts>> = {
   ...table,
   ...homeSettingMessages,
@@ -270,6 +272,7 @@ const MESSAGES: Readonly<Record<string, Texts>> = {
   ...subDeviceMessages,
   ...subDeviceRegisterMessages,
   ...gadgetMessages,
+  ...irMessages,
 };
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
