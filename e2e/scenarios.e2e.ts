@@ -330,10 +330,10 @@ for (const lang of ['fa', 'en'] as const) {
       await newScenario(page, lang, 'Garden');
       const sheet = page.getByTestId('scenario-device-sheet');
       await sheet.getByText('Garden relay').first().tap();
-      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await expect(page.getByTestId('relay-row')).toHaveCount(3);
       // Nothing chosen: refused with the toast, the picker stays.
       await page.getByRole('button', { name: t.submit }).tap();
-      await expect(page.getByTestId('relay-row')).toHaveCount(2);
+      await expect(page.getByTestId('relay-row')).toHaveCount(3);
       await page.getByRole('checkbox', { name: 'Garden pump' }).tap();
       await page.getByRole('switch', { name: 'Garden pump' }).tap();
       await page.getByRole('checkbox', { name: 'Yard gate' }).tap();

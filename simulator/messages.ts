@@ -6,6 +6,10 @@
  */
 import { homeSettingMessages } from './messages_home_setting';
 import { roomMessages } from './messages_rooms';
+import { subDeviceMessages } from './messages_sub_device';
+import { subDeviceRegisterMessages } from './messages_sub_device_register';
+import { gadgetMessages } from './messages_gadget';
+import { irMessages } from './messages_ir';
 
 export type Language = 'fa' | 'en' | 'ar' | 'tr';
 type Texts = Readonly<Record<Language, string>>;
@@ -182,6 +186,24 @@ const table = {
     ar: 'تمت إزالة الجهاز',
     tr: 'Cihaz kaldırıldı',
   },
+  relayItemsSaved: {
+    en: 'The relay items were saved',
+    fa: 'رله‌ها ذخیره شدند',
+    ar: 'تم حفظ عناصر المرحل',
+    tr: 'Röle öğeleri kaydedildi',
+  },
+  relayDataMalformed: {
+    en: 'The relay data could not be read',
+    fa: 'اطلاعات رله‌ها خوانده نشد',
+    ar: 'تعذرت قراءة بيانات المرحل',
+    tr: 'Röle verileri okunamadı',
+  },
+  relayNumbersClash: {
+    en: 'Two relay items use the same relay number',
+    fa: 'دو رله از یک شماره استفاده می‌کنند',
+    ar: 'عنصران يستخدمان رقم المرحل نفسه',
+    tr: 'İki röle öğesi aynı röle numarasını kullanıyor',
+  },
   gadgetPinUnknownGadget: {
     en: 'No gadget with this serial number',
     fa: 'دستگاهی با این شماره سریال نیست',
@@ -235,8 +257,23 @@ const table = {
   },
 } satisfies Record<string, Texts>;
 
-export type MessageKey = keyof typeof table | keyof typeof homeSettingMessages | keyof typeof roomMessages;
-const MESSAGES: Readonly<Record<string, Texts>> = { ...table, ...homeSettingMessages, ...roomMessages };
+export type MessageKey =
+  | keyof typeof table
+  | keyof typeof homeSettingMessages
+  | keyof typeof roomMessages
+  | keyof typeof subDeviceMessages
+  | keyof typeof subDeviceRegisterMessages
+  | keyof typeof gadgetMessages
+  | keyof typeof irMessages;
+const MESSAGES: Readonly<Record<string, Texts>> = {
+  ...table,
+  ...homeSettingMessages,
+  ...roomMessages,
+  ...subDeviceMessages,
+  ...subDeviceRegisterMessages,
+  ...gadgetMessages,
+  ...irMessages,
+};
 
 /** The language of an Accept-Language header: its first tag among the four, else Persian. */
 export function languageOf(header: string | string[] | undefined): Language {

@@ -20,9 +20,10 @@ export const WORDS = {
   irTimerOk: 'IRTMR-OK',
   allTimersOff: 'TMR-ALL-OFF#',
   allTimersOffOk: 'TMR-ALL-OFF-OK',
-  convertOk: 'CNV-OK',
-  convertDeleteOk: 'CNVD-OK',
-  convertDeleteAllOk: 'CNVD-ALL-OK',
+  /** Conversions are confirmed by the gadget's echo of the word; these are the words' heads. */
+  convertOk: 'CNV',
+  convertDeleteOk: 'CNVD',
+  convertDeleteAllOk: 'CNVD-ALL',
   error1001: 'ERROR1001',
   error1002: 'ERROR1002',
   error1003: 'ERROR1003',

@@ -97,9 +97,13 @@ export const register: SimulatorModule['register'] = ({ state, http }) => {
     const user = ctx.user();
     const name = text(ctx.body, 'name');
     const serial = text(ctx.body, 'serial_number');
-    const home = homeByHub(ctx, user, serial);
+    // The hub itself, or any sub-device of a home the user belongs to.
+    const owner = homesTable(ctx.state).find((h) => h.sub_devices.some((d) => d.serial_number === serial) && isMember(h, user));
+    const home = owner ?? homeByHub(ctx, user, serial);
     if (!isAdmin(home, user)) throw new HttpError(422, 'managerOnlyRename');
-    home.hub.name = name;
+    const device = home.sub_devices.find((d) => d.serial_number === serial);
+    if (device) device.name = name;
+    else home.hub.name = name;
     return ok(null, 'nameChanged');
   });
 

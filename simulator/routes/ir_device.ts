@@ -1,12 +1,14 @@
 /**
- * The infrared remotes of a hub: "user/device/controls/info" lists a hub's
- * controls (television, audio, air conditioner) and radio remotes,
- * "user/device/control/info" gives one control with its learned keys.
- * A hub is named by the home's hub serial or by the serial of one of its
- * infrared sub-devices; only members of the home are answered.
+ * The infrared remotes of a hub: lists, one control or radio remote with its
+ * keys, the brand catalogue with its test keys, adding, renaming, key and
+ * slot numbers, and the timers the hub keeps. A hub is named by the home's
+ * hub serial or by the serial of one of its infrared sub-devices; only
+ * members are answered and only the home's managers change anything.
  */
+import { irBrand, irCategory } from '../seed/catalogue';
 import { homeOfHub, homesTable, type SimHome } from '../homes_data';
-import { HttpError, type JsonBody } from '../http';
+import { HttpError, ok, type JsonBody, type PostContext } from '../http';
+import { deviceTimers } from './common';
 import type { SimulatorModule } from '../server';
 import type { SimState, SimUser } from '../state';
 
@@ -30,7 +32,9 @@ export function homeOfIrHub(state: SimState, serial: string): SimHome | undefine
   return (
     homeOfHub(state, serial) ??
     homesTable(state).find((h) =>
-      h.sub_devices.some((d) => d.serial_number === serial && IR_SUB_DEVICE_TYPES.has((d.type as Json).type_code as number)),
+      h.sub_devices.some(
+        (d) => d.serial_number === serial && IR_SUB_DEVICE_TYPES.has((d.type as Json).type_code as number),
+      ),
     )
   );
 }
@@ -49,7 +53,8 @@ export function controlRecord(c: Json): Json {
     learned: model.learned,
     count: c.count,
     key_info: c.keys ?? [],
-    key_list_info: [],
+    // A brand air conditioner's slot lists its model's states.
+    key_list_info: category.type_code === 1003 && model.learned === '1' ? stateTable(String(model.uid)) : [],
   };
 }
 
@@ -80,6 +85,200 @@ export function controlOf(state: SimState, user: SimUser, uid: string): { home: 
   throw new HttpError(404, 'deviceNotFound');
 }
 
+// ---------------------------------------------------------------- catalogue
+
+interface Model {
+  uid: string;
+  model: string;
+  learned: '0' | '1';
+  /** Test keys: names of panel keys or AC states, and the codes the hub sends. */
+  keys: Array<{ name: string; code: string; retired?: boolean }>;
+}
+interface Brand {
+  uid: string;
+  name: string;
+  models: Model[];
+}
+
+const tvKeys = (base: number) =>
+  [
+    'POWER',
+    'MUTE',
+    'MENU',
+    'INPUT',
+    'INFO',
+    'UP',
+    'DOWN',
+    'LEFT',
+    'RIGHT',
+    'OK',
+    'VOL+',
+    'VOL-',
+    'CH+',
+    'CH-',
+    'EXIT',
+    'RETURN',
+  ].map((name, i) => ({ name, code: String(base + i) }));
+
+/** Per control type: entry 0 is the custom entry with one model, then the brands; radio remotes have none. */
+const CATALOGUE: Record<number, Brand[]> = {
+  1001: [
+    {
+      uid: 'brand-custom-tv',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-tv', model: 'Custom TV', learned: '0', keys: [] }],
+    },
+    {
+      uid: 'brand-tv-nordvik',
+      name: 'Nordvik',
+      models: [{ uid: 'model-tv-vista', model: 'Vista 55', learned: '1', keys: tvKeys(101) }],
+    },
+    { uid: 'brand-tv-empty', name: 'Lumo', models: [] },
+  ],
+  1002: [
+    {
+      uid: 'brand-custom-audio',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-audio', model: 'Custom audio', learned: '0', keys: [] }],
+    },
+    {
+      uid: 'brand-audio-sonata',
+      name: 'Sonata',
+      // This brand's table is written in small letters.
+      models: [
+        {
+          uid: 'model-audio-200',
+          model: 'Sonata 200',
+          learned: '1',
+          keys: ['power', 'mute', 'play', 'pause', 'stop', 'next', 'previous', 'vol+', 'vol-'].map(
+            (name, i) => ({ name, code: String(201 + i) }),
+          ),
+        },
+      ],
+    },
+  ],
+  1003: [
+    {
+      uid: 'brand-custom-ac',
+      name: 'Custom',
+      models: [{ uid: 'model-custom-ac', model: 'Custom AC', learned: '0', keys: [] }],
+    },
+    {
+      uid: 'brand-ac-breeze',
+      name: 'Breeze',
+      models: [
+        {
+          // The demo's bedroom air conditioner is this model.
+          uid: 'model-73',
+          model: 'Breeze 18',
+          learned: '1',
+          keys: [
+            { name: 'POWER$OFF', code: '300' },
+            { name: 'MODE$HEAT-FAN$LOW-TEMP$16', code: '301' },
+            { name: 'mode$cool-fan$low-temp$16', code: '302' },
+            { name: 'MODE$COOL-FAN$HIGH-TEMP$16', code: '303' },
+            // Listed by the service, but the hub no longer knows this code: it answers the refusal.
+            { name: 'MODE$DRY-FAN$LOW-TEMP$16', code: '399', retired: true },
+          ],
+        },
+      ],
+    },
+  ],
+  1004: [],
+};
+
+function modelOf(uid: string): { model: Model; typeCode: number } | undefined {
+  for (const [typeCode, brands] of Object.entries(CATALOGUE))
+    for (const b of brands)
+      for (const m of b.models) if (m.uid === uid) return { model: m, typeCode: Number(typeCode) };
+  return undefined;
+}
+
+/** The AC state table of a model, as the service lists it. */
+export function stateTable(modelUid: string): Json[] {
+  return (modelOf(modelUid)?.model.keys ?? []).map((k) => ({ name: k.name, code: k.code }));
+}
+
+/** The codes the hub knows for a model. */
+export function hubCodes(modelUid: string): Set<string> {
+  return new Set((modelOf(modelUid)?.model.keys ?? []).filter((k) => !k.retired).map((k) => k.code));
+}
+
+function brandRecord(state: SimState, typeCode: number, b: Brand): Json {
+  return {
+    uid: b.uid,
+    name: b.name,
+    type_code: typeCode,
+    logo_path: state.picture('ir_brand.svg'),
+    controls: b.models.map((m) => ({
+      uid: m.uid,
+      model: m.model,
+      learned: m.learned,
+      brand: b.name,
+      category: String(typeCode),
+      logo_path: state.picture('ir_model.svg'),
+    })),
+  };
+}
+
+// ---------------------------------------------------------------- helpers
+
+function admin(home: SimHome, user: SimUser): boolean {
+  return home.members.some((m) => m.user_id === user.id && m.admin === 1);
+}
+
+function managerOf(home: SimHome, user: SimUser): void {
+  if (!member(home, user)) throw new HttpError(404, 'deviceNotFound');
+  if (!admin(home, user)) throw new HttpError(422, 'irManagerOnly');
+}
+
+function int(body: JsonBody, key: string): number {
+  const v = body[key];
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+    throw new HttpError(422, 'fieldInvalid', { field: key });
+  return v;
+}
+
+function name(body: JsonBody): string {
+  const v = text(body, 'name');
+  if (v === '') throw new HttpError(422, 'irNameEmpty');
+  return v;
+}
+
+/** The lowest slot number from 1 that no control or remote of the hub holds. */
+export function nextSlot(home: SimHome): number {
+  const used = new Set([...home.controls, ...home.remotes].map((c) => c.count as number));
+  let n = 1;
+  while (used.has(n)) n++;
+  return n;
+}
+
+/** The lowest key number from 1 not used in the keys. */
+function nextKey(keys: Json[], field: 'key_count' | 'count'): number {
+  const used = new Set(keys.map((k) => k[field] as number));
+  let n = 1;
+  while (used.has(n)) n++;
+  return n;
+}
+
+function remoteOf(state: SimState, user: SimUser, uid: string): { home: SimHome; remote: Json } {
+  for (const home of homesTable(state)) {
+    const remote = home.remotes.find((r) => r.uid === uid);
+    if (!remote) continue;
+    if (!member(home, user)) break;
+    return { home, remote };
+  }
+  throw new HttpError(404, 'deviceNotFound');
+}
+
+function hubHome(state: SimState, user: SimUser, serial: string): SimHome {
+  const home = homeOfIrHub(state, serial);
+  if (!home || !member(home, user)) throw new HttpError(404, 'deviceNotFound');
+  return home;
+}
+
+let uidSeq = 0;
+
 export const register: SimulatorModule['register'] = ({ http }) => {
   http.post('user/device/controls/info', (ctx) => {
     const user = ctx.user();
@@ -93,4 +292,143 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     const { control } = controlOf(ctx.state, user, text(ctx.body, 'control_uid'));
     return { control: [controlRecord(control)] };
   });
+
+  http.post('user/device/control/types', (ctx) => {
+    ctx.user();
+    return ok({
+      control: ([1001, 1002, 1003, 1004] as const).map((code) => {
+        const c = irCategory(ctx.state, code);
+        return { name: c.name, logo_path: c.logo_path, type_code: code };
+      }),
+    });
+  });
+
+  http.post('user/device/control/brand', (ctx) => {
+    ctx.user();
+    const typeCode = int(ctx.body, 'type_code');
+    return ok({ controls: (CATALOGUE[typeCode] ?? []).map((b) => brandRecord(ctx.state, typeCode, b)) });
+  });
+
+  http.post('user/device/control/brand/test', (ctx) => {
+    ctx.user();
+    const found = modelOf(text(ctx.body, 'control_uid'));
+    if (!found) throw new HttpError(404, 'irModelNotFound');
+    return ok({ keys: found.model.keys.map((k) => ({ name: k.name, code: k.code })) });
+  });
+
+  http.post('user/device/control/count', (ctx) => {
+    const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'serial_number'));
+    return ok({ control_count: nextSlot(home) });
+  });
+
+  http.post('user/device/control/add', (ctx) => {
+    const user = ctx.user();
+    const serial = text(ctx.body, 'serial_number');
+    const home = hubHome(ctx.state, user, serial);
+    managerOf(home, user);
+    const found = modelOf(text(ctx.body, 'control_uid'));
+    if (!found) throw new HttpError(404, 'irModelNotFound');
+    const count = ctx.body.count === undefined ? nextSlot(home) : int(ctx.body, 'count');
+    const category = irCategory(ctx.state, found.typeCode as 1001 | 1002 | 1003);
+    const id = 700 + ++uidSeq;
+    home.controls.push({
+      id,
+      serial_number: home.gateway_sn,
+      name: name(ctx.body),
+      label: '',
+      count,
+      uid: `ctl-${id}`,
+      new_control_id: id,
+      new_control: {
+        model: found.model.model,
+        logo_path: ctx.state.picture('ir_model.svg'),
+        uid: found.model.uid,
+        brand_id: 8,
+        category_id: category.id,
+        learned: found.model.learned,
+        type: found.typeCode,
+        category,
+        brand: irBrand(ctx.state),
+      },
+      keys: [],
+    });
+    return ok(null, 'irControlAdded');
+  });
+
+  http.post('user/device/ir/remote/add', (ctx) => {
+    const user = ctx.user();
+    const home = hubHome(ctx.state, user, text(ctx.body, 'serial_number'));
+    managerOf(home, user);
+    const id = 750 + ++uidSeq;
+    home.remotes.push({
+      id,
+      uid: `rem-${id}`,
+      name: name(ctx.body),
+      label: '',
+      count: nextSlot(home),
+      serial_number: home.gateway_sn,
+      category_id: 4,
+      learned: '0',
+      category: irCategory(ctx.state, 1004),
+      keys: [],
+    });
+    return ok(null, 'irControlAdded');
+  });
+
+  http.post('user/device/ir/remote/info', (ctx) => {
+    const { remote } = remoteOf(ctx.state, ctx.user(), text(ctx.body, 'remote_uid'));
+    return ok({ control: [remoteRecord(remote)] });
+  });
+
+  http.post('user/device/control/edit', (ctx) => {
+    const user = ctx.user();
+    const { home, control } = controlOf(ctx.state, user, text(ctx.body, 'control_uid'));
+    managerOf(home, user);
+    control.name = name(ctx.body);
+    return ok(null, 'nameChanged');
+  });
+
+  http.post('user/device/ir/remote/edit', (ctx) => {
+    const user = ctx.user();
+    const { home, remote } = remoteOf(ctx.state, user, text(ctx.body, 'remote_uid'));
+    managerOf(home, user);
+    remote.name = name(ctx.body);
+    return ok(null, 'nameChanged');
+  });
+
+  http.post('user/device/ir/remote/key/edit', (ctx) => {
+    const user = ctx.user();
+    const { home, remote } = remoteOf(ctx.state, user, text(ctx.body, 'remote_uid'));
+    managerOf(home, user);
+    const key = ((remote.keys as Json[] | undefined) ?? []).find(
+      (k) => k.count === int(ctx.body, 'key_count'),
+    );
+    if (!key) throw new HttpError(404, 'deviceNotFound');
+    key.name = name(ctx.body);
+    return ok(null, 'nameChanged');
+  });
+
+  http.post('user/device/ir/control/key/count', (ctx) => {
+    const { control } = controlOf(ctx.state, ctx.user(), text(ctx.body, 'control_uid'));
+    return ok({ control_key_count: nextKey((control.keys as Json[] | undefined) ?? [], 'key_count') });
+  });
+
+  http.post('user/device/ir/remote/key/count', (ctx) => {
+    const { remote } = remoteOf(ctx.state, ctx.user(), text(ctx.body, 'remote_uid'));
+    return ok({ remote_key_count: nextKey((remote.keys as Json[] | undefined) ?? [], 'count') });
+  });
+
 };
+
+/**
+ * The timers of one remote slot. The path is shared with the sub-device timer
+ * list, which dispatches here when the body names a `control_count`.
+ */
+export function irSlotTimers(ctx: PostContext): unknown {
+  const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'gateway_sn'));
+  const slot = int(ctx.body, 'control_count');
+  const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
+  return ok({
+    timers: timers.filter((t) => t.control_count === slot).map((t) => ({ count: t.count, message: t.message })),
+  });
+}

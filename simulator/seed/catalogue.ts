@@ -154,3 +154,46 @@ export function typeCategories(state: SimState): Json[] {
     { id: 4, name: 'Security', label: 'security', flt_logo_path: state.picture('door_lock_flat.svg') },
   ];
 }
+
+/** Catalogue families: one-way devices, two-way devices and the pro line. */
+const ONE_WAY_CODES = new Set([3, 4, 5, 6, 8, 13]);
+export function familyOf(typeCode: number): 'RF' | '2RF' | '2RF-PRO' {
+  if (ONE_WAY_CODES.has(typeCode)) return 'RF';
+  return typeCode >= 30 ? '2RF-PRO' : '2RF';
+}
+
+/** Hubs are not sub-devices: they are registered with a home, not added to one. */
+const HUB_CODES = new Set([39, 40]);
+
+/**
+ * The entries of `user/device/types`: every sub-device type of the seed, and
+ * a sensor (55) the application does not drive, captioned in the language.
+ */
+export function catalogueTypes(state: SimState, language: string): Json[] {
+  const entries = SUB_DEVICE_TYPES.filter((t) => !HUB_CODES.has(t.typeCode)).map((t) => ({
+    id: t.typeCode,
+    name: t.en,
+    label: language === 'fa' ? t.fa : t.en,
+    type_code: t.typeCode,
+    primary: 1,
+    category: familyOf(t.typeCode),
+    logo_path: state.picture(`${t.picture}.svg`),
+    flt_logo_path: state.picture(`${t.picture}_flat.svg`),
+  }));
+  entries.push({
+    id: 55,
+    name: 'Motion sensor',
+    label: language === 'fa' ? 'حسگر حرکت' : 'Motion sensor',
+    type_code: 55,
+    primary: 0,
+    category: '2RF-PRO',
+    logo_path: state.picture('unknown.svg'),
+    flt_logo_path: state.picture('unknown_flat.svg'),
+  });
+  return entries;
+}
+
+/** A type the service can add to a home (the sensor is listed but not yet sold). */
+export function isAddableType(typeCode: number): boolean {
+  return SUB_DEVICE_TYPES.some((t) => t.typeCode === typeCode) && !HUB_CODES.has(typeCode);
+}

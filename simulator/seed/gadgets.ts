@@ -131,7 +131,7 @@ const ROWS: readonly GadgetRow[] = [
     type: 'Toilet',
     picture: 'toilet',
     pol: 2,
-    extra: { wc_setting: 'AUTO:1TFAN:5TSPRY:3#' },
+    extra: { wc_setting: 'AUTO:1TFAN:5TSPRY:3' },
   },
   {
     typeCode: 29,
@@ -279,4 +279,46 @@ export function gadgetReports(state: SimState): Map<string, string> {
 /** The gadget of a serial, when the user may use it. */
 export function gadgetOf(state: SimState, userId: number, serial: string): SimGadget | undefined {
   return gadgetsTable(state).find((g) => g.record.serial_number === serial && g.users.some((u) => u.user_id === userId));
+}
+
+/** Pictures of the gadget kinds the catalogue offers. */
+const KIND_PICTURES: Readonly<Record<number, PictureKind>> = {
+  11: 'outlet',
+  12: 'ir',
+  16: 'relay',
+  19: 'light',
+  25: 'garage',
+  26: 'curtain',
+  27: 'cooler',
+  28: 'toilet',
+  29: 'thermostat',
+  37: 'thermostat',
+  40: 'ir',
+  41: 'outlet',
+  44: 'door_lock',
+  49: 'elevator',
+  55: 'relay',
+};
+
+export function gadgetPicture(typeCode: number): PictureKind {
+  return KIND_PICTURES[typeCode] ?? 'unknown';
+}
+
+/** A gadget registered at run time, in the seed's form, with the registering user as its manager. */
+export function registeredGadget(
+  state: SimState,
+  fields: { typeCode: number; serial: string; name: string; type: string; pol: number; extra?: Json },
+  user: { id: number; first_name: string; last_name: string; email: string; mobile: string; gender: number },
+): SimGadget {
+  const id = state.id();
+  const g = gadget(state, { ...fields, picture: gadgetPicture(fields.typeCode) }, id);
+  g.users = [{ user_id: user.id, admin: 1 }];
+  g.record.clients = [
+    {
+      id: user.id,
+      admin: 1,
+      user: { id: user.id, fname: user.first_name, lname: user.last_name, email: user.email, mobile: user.mobile, gender: user.gender, role_id: 2 },
+    },
+  ];
+  return g;
 }

@@ -212,7 +212,7 @@ function villa(state: SimState): SimHome {
     [516, '24100116', 'Guest room cooler', 17, { pol: 2, labels: labels('Pump', 'Fan') }, '00'],
     [517, '24100117', 'Bedroom curtain', 18, { pol: 3 }, '001'],
     [518, '24100118', 'Elevator', 20, { instant_setting: 'K1:4S#' }, '0'],
-    [519, '24100119', 'Bathroom fan', 21, { pol: 2, wc_setting: 'AUTO:1TFAN:5TSPRY:3#' }, '00'],
+    [519, '24100119', 'Bathroom fan', 21, { pol: 2, wc_setting: 'AUTO:1TFAN:5TSPRY:3' }, '00'],
     [
       520,
       '24100120',
@@ -239,7 +239,7 @@ function villa(state: SimState): SimHome {
     [522, '24100122', 'Study smart key', 24],
     [523, '24100123', 'Lobby elevator', 34, { instant_setting: 'K1:4S#' }, '0'],
     [524, '24100124', 'Garage shutter', 35, { instant_setting: 'K1:3S#' }, '0'],
-    [525, '24100125', 'Bathroom key', 36, { pol: 2, wc_setting: 'AUTO:0TFAN:10TSPRY:5#' }, '00'],
+    [525, '24100125', 'Bathroom key', 36, { pol: 2, wc_setting: 'AUTO:0TFAN:10TSPRY:5' }, '00'],
     [526, '24100126', 'Guest room fan-coil', 38, {}, 'TON-COOL-TP23-FANAUTO'],
     [527, '24100127', 'Guest room infrared hub', 39],
     [528, '24100128', 'Living room infrared hub', 40],
@@ -256,7 +256,9 @@ function villa(state: SimState): SimHome {
   relay.relays = [
     relayItem(506, '1', 'Garden pump', ['1'], 0, relayType(state, 2)),
     relayItem(506, '2', 'Yard gate', ['2', '3'], 2, relayType(state, 4)),
+    relayItem(506, '3', 'Garden lamp', ['4'], 3, relayType(state, 1)),
   ];
+  relay.keys_status = ['1', '0', '0', '1', '0', '0', '0', '0'];
   const control = (...a: ControlRow) => irControl(state, VILLA_HUB, ...a);
   home.controls = [
     control(601, 'ctl-villa-tv', 'Living room TV', 'TV', 1, 1001, 'Vista 55', [

@@ -9,6 +9,7 @@ import { scenarioRoutes, scenarioTab } from '../features/scenario/scenario_modul
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
 import { settingRoutes, settingTab } from '../features/setting/setting_module';
 import { subDeviceRoutes } from '../features/sub_device/sub_device_module';
+import { irDeviceRoutes } from '../features/ir_device/ir_device_module';
 import { SplashScreen } from './splash_screen';
 
 /** The dashboard's five branches, in their order; a feature puts its tab here. */
@@ -31,6 +32,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
   roomsRoutes,
   scenarioRoutes,
   subDeviceRoutes,
+  irDeviceRoutes,
 ];
 
 export function buildRoutes(): RouteDef[] {

@@ -16,6 +16,7 @@ import { homeDatasource, registerHome } from '../features/home/home_module';
 import { registerIrDevice } from '../features/ir_device/ir_device_module';
 import { registerRooms } from '../features/rooms/rooms_module';
 import { registerScenario } from '../features/scenario/scenario_module';
+import { registerSubDeviceRegister, registerSubDeviceSetting } from '../features/sub_device/sub_device_module';
 import { registerWeather } from '../features/weather/weather_module';
 import type { Platform } from '../platform/platform';
 import { HomeDataService } from '../services/home/home_data_service';
@@ -86,6 +87,8 @@ export async function initServiceLocator(parts: LocatorParts, registry: ServiceR
   registerScenario(registry);
   registry.registerSingleton(MqttOfflineService, new MqttOfflineService());
   // sub-device module (HomeDeviceRegisterGateway, SubDeviceSettingGateway)
+  registerSubDeviceSetting(registry);
+  registerSubDeviceRegister(registry);
   registerIrDevice(registry);
   // Its code loads with the first shared request, so it stays out of the start-up script.
   registry.registerLazySingleton(CommonGateway, () =>

@@ -30,6 +30,8 @@ describe('text resource', () => {
     'aDualChannelRelayNeedsTwoFreeOutputs',
     'allEightRelayOutputsAreInUse',
     'nameCannotBeMoreThan24Characters',
+    // The gadget conversion form refuses a serial that is not eight digits.
+    'serialNumberMustBeEightDigits',
   ];
   it('holds 361 texts plus the three setting-page messages, the five shared English values on two keys each', () => {
     expect(keys).toHaveLength(361 + addedForSettingPages.length);

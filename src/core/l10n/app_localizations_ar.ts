@@ -295,6 +295,7 @@ export const AppLocalizationsAr: AppLocalizations = {
   sendVerificationCode: 'إرسال رمز التحقق',
   serialNumber: 'الرقم التسلسلي',
   serialNumberAndPolAreRepetitious: 'الرقم التسلسلي والقطب مكرران',
+  serialNumberMustBeEightDigits: 'يجب أن يتكون الرقم التسلسلي من 8 أرقام',
   serialNumberCannotBeEmpty: 'لا يمكن أن يكون الرقم التسلسلي فارغًا',
   serialNumberCannotBeLessThan8Digits: 'لا يمكن أن يقل الرقم التسلسلي عن 8 أرقام',
   serialNumberCannotBeMoreThan10Characters: 'لا يمكن أن يزيد الرقم التسلسلي عن 10 أحرف',

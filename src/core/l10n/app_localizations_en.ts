@@ -297,6 +297,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   sendVerificationCode: 'Send Verification Code',
   serialNumber: 'Serial Number',
   serialNumberAndPolAreRepetitious: 'Serial number and pol are repetitious',
+  serialNumberMustBeEightDigits: 'The serial number must be 8 digits',
   serialNumberCannotBeEmpty: 'Serial number cannot be empty',
   serialNumberCannotBeLessThan8Digits: 'Serial number cannot be less than 8 digits',
   serialNumberCannotBeMoreThan10Characters: 'Serial number cannot be more than 10 characters',

@@ -298,6 +298,7 @@ export const AppLocalizationsFa: AppLocalizations = {
   sendVerificationCode: 'ارسال کد تأیید',
   serialNumber: 'شماره سریال',
   serialNumberAndPolAreRepetitious: 'شماره سریال و پل تکراری است',
+  serialNumberMustBeEightDigits: 'شماره سریال باید ۸ رقم باشد',
   serialNumberCannotBeEmpty: 'شماره سریال نمی‌تواند خالی باشد',
   serialNumberCannotBeLessThan8Digits: 'شماره سریال نمی‌تواند کمتر از ۸ رقم باشد',
   serialNumberCannotBeMoreThan10Characters: 'شماره سریال نمی‌تواند بیشتر از ۱۰ کاراکتر باشد',

@@ -286,6 +286,7 @@ export interface AppLocalizations {
   readonly sendVerificationCode: string;
   readonly serialNumber: string;
   readonly serialNumberAndPolAreRepetitious: string;
+  readonly serialNumberMustBeEightDigits: string;
   readonly serialNumberCannotBeEmpty: string;
   readonly serialNumberCannotBeLessThan8Digits: string;
   readonly serialNumberCannotBeMoreThan10Characters: string;

@@ -299,6 +299,7 @@ export const AppLocalizationsTr: AppLocalizations = {
   sendVerificationCode: 'Doğrulama Kodu Gönder',
   serialNumber: 'Seri Numarası',
   serialNumberAndPolAreRepetitious: 'Seri numarası ve kutup tekrarlanıyor',
+  serialNumberMustBeEightDigits: 'Seri numarası 8 haneli olmalıdır',
   serialNumberCannotBeEmpty: 'Seri numarası boş olamaz',
   serialNumberCannotBeLessThan8Digits: 'Seri numarası 8 haneden az olamaz',
   serialNumberCannotBeMoreThan10Characters: 'Seri numarası 10 karakterden fazla olamaz',

@@ -16,7 +16,9 @@ import { GadgetBloc } from './bloc/gadget_bloc';
 import { GadgetGateway, GadgetTypeGateway } from './data/gadget_gateway';
 import type { GadgetBox } from './data/gadget_remote_gateway';
 import { GadgetSettingGateway } from './data/gateways/gadget_setting_gateway';
+import { GadgetRegisterGateway } from './data/gateways/gadget_register_gateway';
 import { GadgetScreenParams, GadgetSettingRouterNewParams, GadgetSettingScreenParams } from './utils/gadget_route_params';
+import { GadgetRegisterScreenParams } from './utils/gadget_route_params';
 
 /** What the rest of the application may use of the gadget feature. */
 export { Gadget } from './data/models/gadget';
@@ -48,6 +50,10 @@ export function installGadgetPinCodeDialog(): void {
 
 const GadgetSettingScreen = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingScreen');
 const GadgetSettingRouterPage = lazyPage(() => import('./screens/gadget_setting_screen'), 'GadgetSettingRouterPage');
+
+const GadgetListScreen = lazyPage(() => import('./screens/register/gadget_list_screen'), 'GadgetListScreen');
+const GadgetRegisterScreen = lazyPage(() => import('./screens/register/gadget_register_screen'), 'GadgetRegisterScreen');
+const GadgetRelayRegisterScreen = lazyPage(() => import('./screens/register/gadget_relay_register_screen'), 'GadgetRelayRegisterScreen');
 
 const GadgetHomeScreen = lazyPage(() => import('./screens/gadget_home_screen'), 'GadgetHomeScreen');
 const GadgetDevicePage = lazyPage(() => import('./screens/gadget_device_page'), 'GadgetDevicePage');
@@ -90,6 +96,12 @@ export function registerGadget(registry: ServiceRegistry, parts: { boxes: AppBox
       return new GadgetSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
     }),
   );
+  registry.registerLazySingleton(GadgetRegisterGateway, () =>
+    deferred(GadgetRegisterGateway, async () => {
+      const { GadgetRegisterRemoteGateway } = await import('./data/gateways/gadget_register_remote_gateway');
+      return new GadgetRegisterRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
+    }, codeNotLoaded),
+  );
 }
 
 /** The application-wide `GadgetBloc`, built at its first lookup. */
@@ -117,6 +129,23 @@ export const gadgetShell: ShellDef = {
  * their children) join this shell before the device route when they are built.
  */
 export const gadgetRoutes: RouteDef[] = [
+  {
+    path: '/gadgets/list',
+    shell: gadgetShell,
+    build: () => <GadgetListScreen />,
+  },
+  {
+    path: '/gadgets/list/register',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetRegisterScreenParams,
+    build: ({ extra }) => <GadgetRegisterScreen params={extra as GadgetRegisterScreenParams} />,
+  },
+  {
+    path: '/gadgets/list/relay-register',
+    shell: gadgetShell,
+    acceptsExtra: (extra) => extra instanceof GadgetRegisterScreenParams,
+    build: ({ extra }) => <GadgetRelayRegisterScreen params={extra as GadgetRegisterScreenParams} />,
+  },
   {
     path: '/gadgets/device/setting',
     shell: gadgetShell,

@@ -70,6 +70,38 @@ export const homeHolder = {
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
 
+/** Reloads a home's detail through the application-wide `HomeBloc` (after a device was added to it). */
+export function reloadHomeDetail(homeId: number): void {
+  void Promise.all([import('./bloc/app_home_bloc'), import('./bloc/home/home_event')]).then(([m, e]) =>
+    m.appHomeBloc().add(new e.GetHomeDetailEvent(homeId)),
+  );
+}
+
 /** Records other features read: scenarios and the sub-devices they command. */
 export { Scenario } from './data/home/model/scenario';
 export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
+
+/** What other features' settings use of the home holders: the hub clock dialog, the upgrade holder, renaming a hub device. */
+export async function loadHomeSettingKit() {
+  const [stream, screen, app, events, states] = await Promise.all([
+    import('./bloc/setting/home_setting_stream_bloc'),
+    import('./screens/setting/home_setting_screen'),
+    import('./bloc/app_home_bloc'),
+    import('./bloc/home/home_event'),
+    import('./bloc/home/home_state'),
+  ]);
+  return {
+    HomeSettingStreamBloc: stream.HomeSettingStreamBloc,
+    HomeSettingStreamActionEvent: stream.HomeSettingStreamActionEvent,
+    HomeSettingStreamLoadingState: stream.HomeSettingStreamLoadingState,
+    HomeSettingStreamUpgradeState: stream.HomeSettingStreamUpgradeState,
+    HomeSettingStreamErrorState: stream.HomeSettingStreamErrorState,
+    SettingStreamTopicMode: stream.SettingStreamTopicMode,
+    openSetClockDialog: screen.openSetClockDialog,
+    appHomeBloc: app.appHomeBloc,
+    EditHomeDeviceNameEvent: events.EditHomeDeviceNameEvent,
+    GetHomeDetailEvent: events.GetHomeDetailEvent,
+    HomeLoadingState: states.HomeLoadingState,
+    EditHomeDeviceNameState: states.EditHomeDeviceNameState,
+  };
+}

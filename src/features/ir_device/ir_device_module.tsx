@@ -5,6 +5,8 @@ import { ApiProvider } from '../../util/http/api_provider';
 import { lazyPage } from '../../widgets/lazy_page';
 import { IRDeviceGateway } from './data/gateway/ir_device_gateway';
 
+export { irDeviceRoutes, IRSettingScreenParams, IR_SETTING_ROUTE } from './ir_device_routes';
+
 /** Gadget type codes of infrared gadgets (the sub-device ones are the sub-device feature's `irDevices`). */
 export const IR_GADGET_TYPE_CODES: readonly number[] = [12, 40];
 

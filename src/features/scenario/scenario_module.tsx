@@ -74,3 +74,19 @@ export const scenarioRoutes: RouteDef[] = [
 ];
 
 export { ScenarioServiceBloc, ScenarioGateway };
+/** What the scenario key pages of the sub-device feature use: runs on the hub, the list and the key bindings. */
+export {
+  ScenarioStreamBloc,
+  ScenarioStreamActionEvent,
+  ScenarioStreamLoadingState,
+  ScenarioStreamSuccessState,
+  ScenarioStreamErrorState,
+} from './bloc/scenario_stream_bloc';
+export {
+  FetchScenariosEvent,
+  EditScenarioKeysEvent,
+  ScenarioLoadingState,
+  ScenarioListResponseState,
+  SenarioErrorState,
+  EditScenarioKeysResponseState,
+} from './bloc/scenario_service_bloc';

@@ -25,3 +25,13 @@ export class ProSubDeviceSettingScreenParams {
     readonly gatewaySerial: string,
   ) {}
 }
+
+/** What a setting page is opened with; the page is chosen by `word`, not by the path. */
+export class SubDeviceSettingScreenParams {
+  constructor(
+    readonly subDevice: SubDevice,
+    readonly subDeviceBloc: SubDeviceBloc,
+    readonly gatewaySerial: string,
+    readonly word: string,
+  ) {}
+}

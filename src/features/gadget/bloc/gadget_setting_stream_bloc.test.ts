@@ -58,9 +58,9 @@ const rows: Array<[string, GadgetSettingStreamEvent, string, string, string | Re
   ['timer of 19', new SetTimerEvent(LIGHT, timer(2), 19), LIGHT, 'timer', 'TIMER2-K2T-D11-D20-D31-D40-D50-D60-D70-07:05#', 'timer', 'TIMER', 'IRTMR-OK', TimerLoadinState, new TimerResponseState('IRTMR-OK'), 10_000],
   ['timer of 29', new SetTimerEvent(THERMO, timer(2), 29), THERMO, 'timer', `TIMER2-PS${THERMO}*TT-D11-D20-D31-D40-D50-D60-D70-07:05#`, 'timer', 'TIMER', 'TIMER-OK', TimerLoadinState, new TimerResponseState('TIMER-OK'), 10_000],
   ['timer off', new DeleteTimerEvent(3, false, LIGHT), LIGHT, 'timer', 'TIMER3-OFF#', 'timer', 'TIMER4-OFF', 'TIMER3-OFF', TimerLoadinState, new TimerResponseState('TIMER3-OFF'), 10_000],
-  ['convert add', new AddConvertToGadgetEvent(OTHER, '1', '2'), OTHER, 'convert', `CNV${OTHER}K1$K2#`, 'convert', 'CNV', 'CNV-OK', ConvertLoadingState, new ConvertResponseState('CNV-OK'), 10_000],
-  ['convert delete', new DeleteConvertEvent(OTHER, '1', '2', false), OTHER, 'convert', `CNVD${OTHER}K1$K2#`, 'convert', 'CNV-OK', 'CNVD-OK', ConvertLoadingState, new ConvertResponseState('CNVD-OK'), 10_000],
-  ['convert delete all', new DeleteConvertEvent(OTHER, 'x', 'y', true), OTHER, 'convert', 'CNVD-ALL#', 'convert', 'CNV-OK', 'CNVD-ALL-OK', ConvertLoadingState, new ConvertResponseState('CNVD-ALL-OK'), 10_000],
+  ['convert add', new AddConvertToGadgetEvent(OTHER, '1', '2'), OTHER, 'convert', `CNV${OTHER}K1$K2#`, 'convert', 'OK', `CNV${OTHER}K1$K2#`, ConvertLoadingState, new ConvertResponseState(`CNV${OTHER}K1$K2#`), 10_000],
+  ['convert delete', new DeleteConvertEvent(OTHER, '1', '2', false), OTHER, 'convert', `CNVD${OTHER}K1$K2#`, 'convert', 'OK', `CNVD${OTHER}K1$K2#`, ConvertLoadingState, new ConvertResponseState(`CNVD${OTHER}K1$K2#`), 10_000],
+  ['convert delete all', new DeleteConvertEvent(OTHER, 'x', 'y', true), OTHER, 'convert', 'CNVD-ALL#', 'convert', 'OK', 'CNVD-ALL#', ConvertLoadingState, new ConvertResponseState('CNVD-ALL#'), 10_000],
   ['fan and spray', new GadgetFanAndSprayEvent(LIGHT, false, 5, 5), LIGHT, 'broadcast', 'AUTO:0TFAN:5TSPRY:5#', 'setting', 'TSPRY', 'TSPRY-OK', GadgetSettingStreamLoadingState, new GadgetFanAndSprayState('TSPRY-OK'), 10_000],
   ['instant', new GadgetInstantSettingEvent(30, 30, LIGHT), LIGHT, 'broadcast', 'K1:30S~K3:30S#', 'setting', 'K1:30', 'K1:30S', GadgetSettingStreamLoadingState, new GadgetInstantSettingResponseState(), 10_000],
   ['toggle mode', new RelayGadgetToggleMode('TOGGLEMODE:T#', RELAY), RELAY, 'broadcast', 'TOGGLEMODE:T#', 'setting', 'TOGGLE-OK', 'TOGGLEMODE:T#', GadgetSettingStreamLoadingState, new RelayToggleModeResponseState('TOGGLEMODE:T#'), 10_000],
@@ -153,14 +153,17 @@ describe('GadgetSettingStreamBloc on the local installation', () => {
       [new GadgetClockSetEvent(LIGHT), new GadgetClockSetState()],
       [new SetTimerEvent(LIGHT, timer(1), 19), new TimerResponseState('TIMER-OK')],
       [new DeleteTimerEvent(1, false, LIGHT), new TimerResponseState('TIMER1-OFF')],
-      [new AddConvertToGadgetEvent(OTHER, '1', '2'), new ConvertResponseState('CNV-OK')],
-      [new DeleteConvertEvent(OTHER, '1', '2', true), new ConvertResponseState('CNVD-ALL-OK')],
+      [new AddConvertToGadgetEvent(OTHER, '1', '2'), new ConvertResponseState(`CNV${OTHER}K1$K2#`)],
+      [new AddConvertToGadgetEvent(OTHER, '1', '2'), new GadgetSettingStreamErrorState('1002')],
+      [new DeleteConvertEvent(OTHER, '1', '2', false), new ConvertResponseState(`CNVD${OTHER}K1$K2#`)],
+      [new DeleteConvertEvent(OTHER, '', '', true), new ConvertResponseState('CNVD-ALL#')],
       [new RelayGadgetToggleMode('TOGGLEMODE:T#', RELAY), new RelayToggleModeResponseState('TOGGLEMODE:T#')],
     ];
     for (const [event, want] of cases) {
       bloc.add(event);
       await bloc.settle();
-      expect(bloc.state).toEqual(want);
+      if (want instanceof GadgetSettingStreamErrorState) expect(bloc.state).toMatchObject({ message: want.message });
+      else expect(bloc.state).toEqual(want);
     }
     expect(gadgetsTable(sim.state).find((g) => g.record.serial_number === RELAY)!.record.toggle_mode).toBe(1);
   });

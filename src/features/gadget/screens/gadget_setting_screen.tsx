@@ -37,6 +37,10 @@ import { gadgetSettingEntries, settingRouteWord, toggleModeAfter, toggleModeWord
 import { GadgetSettingRouterNewParams } from '../utils/gadget_route_params';
 import { errorToast, successToast, warningToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
+import { gadgetValuePage } from './gadget_setting_pages';
+import { GadgetEditNameScreen } from './edit_name/gadget_edit_name_screen';
+import { GadgetPinCodeScreen } from './pin_code/gadget_pin_code_screen';
+import { gadgetPinThen } from '../widgets/gadget_pin_step';
 
 export const SETTING_PATH = '/gadgets/device/setting';
 
@@ -96,8 +100,7 @@ function openDialog(holders: Holders, gadget: Gadget, which: string): void {
             isLoading={(s) => s instanceof GadgetSettingServiceLoadingState}
             title={l10n.delete}
             description={l10n.wouldYouLikeYoDeleteYourDevice}
-            passwordStatus={gadget.setPassword}
-            onDelete={() => holders.service.add(new GadgetDeleteEvent(serial))}
+            onDelete={() => gadgetPinThen(serial, gadget.setPassword, () => holders.service.add(new GadgetDeleteEvent(serial)))}
             listener={(ctx, s) => {
               if (!(s instanceof GadgetDeleteResponseState)) return;
               if (s.result.isRight) {
@@ -130,8 +133,7 @@ function openDialog(holders: Holders, gadget: Gadget, which: string): void {
         submit: l10n.submit,
         icon: 'assets/svg/alert_vector.svg',
         red: true,
-        pin: gadget.setPassword,
-        send: () => holders.stream.add(new GadgetFactoryResetEvent(gadget.typeCode, serial)),
+        send: () => gadgetPinThen(serial, gadget.setPassword, () => holders.stream.add(new GadgetFactoryResetEvent(gadget.typeCode, serial))),
         done: (ctx, s) => s instanceof GadgetFactoryResetState && (closeToTab(ctx), successToast(l10n.theDeviceHasBeenSuccessfullyReset), true),
         failure: l10n.anErrorOccuredWhileConnectingToServer,
       });
@@ -231,6 +233,10 @@ export const GadgetSettingRouterNew = {
     void gadget;
     const known = settingRouteWord(word);
     if (!known) return <NotEmbedded />;
+    if (known === 'edit-name') return <GadgetEditNameScreen gadget={gadget} />;
+    if (known === 'pincode') return <GadgetPinCodeScreen gadget={gadget} />;
+    const valuePage = gadgetValuePage(known, gadget);
+    if (valuePage !== null) return valuePage;
     // The sub-pages come with their own work; until then each word shows that it is not there yet.
     return (
       <CustomScaffold

@@ -9,10 +9,13 @@ import { GadgetSettingStreamBloc } from '../bloc/gadget_setting_stream_bloc';
 import { GadgetTypeServiceBloc } from '../bloc/gadget_type_service_bloc';
 import { GadgetTypeGateway } from '../data/gadget_gateway';
 import { GadgetSettingGateway } from '../data/gateways/gadget_setting_gateway';
+import { GadgetRegisterBloc } from '../bloc/gadget_register_bloc';
+import { GadgetRegisterGateway } from '../data/gateways/gadget_register_gateway';
 
 /** The gadget pages' shared holders, each built at its first lookup and closed with the shell. */
 export function GadgetShellHolder(props: { children: ReactNode }): ReactNode {
   return (
+    <BlocProvider type={GadgetRegisterBloc} create={() => new GadgetRegisterBloc(sl.get(GadgetRegisterGateway))}>
     <BlocProvider
       type={GadgetSettingServiceBLoc}
       create={() => new GadgetSettingServiceBLoc(sl.get(GadgetSettingGateway), sl.get(CommonGateway))}
@@ -25,6 +28,7 @@ export function GadgetShellHolder(props: { children: ReactNode }): ReactNode {
           {props.children}
         </BlocProvider>
       </BlocProvider>
+    </BlocProvider>
     </BlocProvider>
   );
 }

@@ -17,3 +17,8 @@ export class GadgetSettingRouterNewParams {
     readonly screenType: string,
   ) {}
 }
+
+/** The route argument of the registration forms: the gadget kind picked in the catalogue. */
+export class GadgetRegisterScreenParams {
+  constructor(readonly typeCode: number) {}
+}

@@ -56,7 +56,10 @@ describe('IrServiceBloc', () => {
     expect(calls).toEqual(['getIRDeviceControls(H)', 'getIRDeviceRemotes(H)']);
     pending[1]!(right([rec('r1'), rec('r2')]));
     await bloc.settle();
-    expect(states).toEqual([new IRDeviceLoadingState(), new IRListResponseState(left('down'), right([rec('r1'), rec('r2')]))]);
+    expect(states).toEqual([
+      new IRDeviceLoadingState(),
+      new IRListResponseState(left('down'), right([rec('r1'), rec('r2')])),
+    ]);
   });
 
   it.each([

@@ -186,7 +186,12 @@ export class IrServiceBloc extends Bloc<IrServiceEvent, IrServiceState> {
     const plain = () => new IRDeviceLoadingState();
     const counting = () => new IRDeviceCountLoadingState();
 
-    simple(IRControlsEvent, plain, () => g.getIRDeviceTypes(), (r) => new IRControlsResponseState(r));
+    simple(
+      IRControlsEvent,
+      plain,
+      () => g.getIRDeviceTypes(),
+      (r) => new IRControlsResponseState(r),
+    );
     this.on(IRListEvent, async (e, emit) => {
       emit(new IRDeviceLoadingState());
       const controls = await g.getIRDeviceControls(e.serialNumber);
@@ -209,22 +214,42 @@ export class IrServiceBloc extends Bloc<IrServiceEvent, IrServiceState> {
       (e) => g.registerCustomControl(e.serialNumber, e.controlUid, e.name, e.count),
       (r) => new IRCustomControlRegisterState(r),
     );
-    simple(IRCountEvent, counting, (e) => g.getIRDeviceCount(e.serialNumber), (r) => new IRCountState(r));
+    simple(
+      IRCountEvent,
+      counting,
+      (e) => g.getIRDeviceCount(e.serialNumber),
+      (r) => new IRCountState(r),
+    );
     simple(
       IREditNameEvent,
       plain,
       (e) => (e.isRemote ? g.editRemoteName(e.name, e.uid) : g.editIRDeviceName(e.uid, e.name)),
       (r) => new IREditNameState(r),
     );
-    simple(IRTestEvent, plain, (e) => g.irGadgetTestDetail(e.uid), (r) => new IRTestDetailState(r));
+    simple(
+      IRTestEvent,
+      plain,
+      (e) => g.irGadgetTestDetail(e.uid),
+      (r) => new IRTestDetailState(r),
+    );
     simple(
       IRDeviceRegisterRemoteEvent,
       plain,
       (e) => g.registerRemoteDevice(e.serialNumber, e.name),
       (r) => new IRDeviceRemoteRegisterState(r),
     );
-    simple(IRRemoteKeyCountEvent, counting, (e) => g.getRemoteCount(e.remoteUid), (r) => new IRRemotekeyCountState(r));
-    simple(IRControlKeyCountEvent, counting, (e) => g.getControlCount(e.controlUid), (r) => new IRControlkeyCountState(r));
+    simple(
+      IRRemoteKeyCountEvent,
+      counting,
+      (e) => g.getRemoteCount(e.remoteUid),
+      (r) => new IRRemotekeyCountState(r),
+    );
+    simple(
+      IRControlKeyCountEvent,
+      counting,
+      (e) => g.getControlCount(e.controlUid),
+      (r) => new IRControlkeyCountState(r),
+    );
     simple(
       GetRemoteDataEvent,
       () => new RemoteDataLoadingState(),

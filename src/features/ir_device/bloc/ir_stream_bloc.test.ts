@@ -4,7 +4,11 @@ import { startSimulator, type Simulator } from '../../../../simulator/server';
 import { AppConfigService } from '../../../application/app_config_service';
 import { CustomTimerDataFormatter, TimerFlag } from '../../../common/data/model/timer_model';
 import { MemoryLifecycle } from '../../../platform/lifecycle';
-import { ImprovedMqttService, MqttTimeoutException, type PublishAndWaitOptions } from '../../../services/mqtt/improved_mqtt_service';
+import {
+  ImprovedMqttService,
+  MqttTimeoutException,
+  type PublishAndWaitOptions,
+} from '../../../services/mqtt/improved_mqtt_service';
 import {
   DeleteIrTimerEvent,
   INVALID_HUB_TEXT,
@@ -89,12 +93,20 @@ describe('IrStreamBloc', () => {
     bloc.add(new IrStreamActionEvent('W', kind, 1, 2, 5));
     await vi.advanceTimersByTimeAsync(0);
     const w = mqtt.waits[0]!;
-    expect([w.topic, w.reply, w.timeoutMs]).toEqual([`quenvaral/${HUB}/send/256/~action`, `quenvaral/${HUB}/receive/256/action`, ms]);
-    expect(w.opts.secondaryResponseTopic).toBe(kind === K.order ? `quenvaral/${HUB}/receive/256/scenario` : undefined);
+    expect([w.topic, w.reply, w.timeoutMs]).toEqual([
+      `quenvaral/${HUB}/send/256/~action`,
+      `quenvaral/${HUB}/receive/256/action`,
+      ms,
+    ]);
+    expect(w.opts.secondaryResponseTopic).toBe(
+      kind === K.order ? `quenvaral/${HUB}/receive/256/scenario` : undefined,
+    );
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(states).toEqual([new IrStreamLoadingState(kind, 5)]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(states[1]).toEqual(new IrStreamErrorState(`The device did not answer within ${ms / 1000} seconds`));
+    expect(states[1]).toEqual(
+      new IrStreamErrorState(`The device did not answer within ${ms / 1000} seconds`),
+    );
   });
 
   it('an order fails at once on ERROR-1010 and succeeds on any other payload', async () => {
@@ -107,7 +119,12 @@ describe('IrStreamBloc', () => {
     mqtt.waits[0]!.offer('x ERROR-1010 y');
     mqtt.waits[1]!.offer('H=45~T=23');
     await bloc.settle();
-    expect(names(states)).toEqual(['IrStreamLoadingState', 'IrStreamLoadingState', 'IrStreamErrorState', 'IrOrderState']);
+    expect(names(states)).toEqual([
+      'IrStreamLoadingState',
+      'IrStreamLoadingState',
+      'IrStreamErrorState',
+      'IrOrderState',
+    ]);
     expect((states[2] as IrStreamErrorState).message).toBe('MQTT error response: x ERROR-1010 y');
   });
 
@@ -159,7 +176,12 @@ describe('IrStreamBloc', () => {
     bloc.add(new IrStreamActionEvent(IrWords.cancel(1, 1), K.cancel, 1, 1));
     await vi.advanceTimersByTimeAsync(30_000);
     await bloc.settle();
-    expect(names(states)).toEqual(['IrStreamLoadingState', 'IrStreamLoadingState', 'IrStreamErrorState', 'IrStreamErrorState']);
+    expect(names(states)).toEqual([
+      'IrStreamLoadingState',
+      'IrStreamLoadingState',
+      'IrStreamErrorState',
+      'IrStreamErrorState',
+    ]);
   });
 
   it.each(['', '  ', 'HUB/1', 'HUB+', 'HUB#'])('the hub serial %j is refused unpublished', async (serial) => {
@@ -182,7 +204,12 @@ describe('IrStreamBloc', () => {
     bloc.add(new IrStreamActionEvent('X', K.timer, 1, 0));
     bloc.add(new IrStreamActionEvent(IrWords.learn(1, 0), K.learn, 1, 0));
     await bloc.settle();
-    expect(names(states)).toEqual(['IrStreamLoadingState', 'IrStreamErrorState', 'IrStreamLoadingState', 'IrStreamErrorState']);
+    expect(names(states)).toEqual([
+      'IrStreamLoadingState',
+      'IrStreamErrorState',
+      'IrStreamLoadingState',
+      'IrStreamErrorState',
+    ]);
     expect((states[3] as IrStreamErrorState).message).toBe('Failed to establish MQTT connection');
   });
 
@@ -190,19 +217,35 @@ describe('IrStreamBloc', () => {
     const mqtt = fakeMqtt();
     const bloc = new IrStreamBloc(mqtt, HUB);
     const states = record(bloc);
-    const data = new CustomTimerDataFormatter({ timerNumber: 2, keyIndex: 0, flag: TimerFlag.on, days: [1, 0, 0, 0, 0, 0, 1], time: '7:5', irKey: 3, irControl: 1 });
+    const data = new CustomTimerDataFormatter({
+      timerNumber: 2,
+      keyIndex: 0,
+      flag: TimerFlag.on,
+      days: [1, 0, 0, 0, 0, 0, 1],
+      time: '7:5',
+      irKey: 3,
+      irControl: 1,
+    });
     bloc.add(new SetIrTimerEvent(data));
     bloc.add(new DeleteIrTimerEvent(2));
     await vi.advanceTimersByTimeAsync(0);
     expect(mqtt.waits.map((w) => [w.word, w.topic, w.reply, w.timeoutMs])).toEqual([
-      ['IRTMR2-CONTROL1-KEY3-D11-D20-D30-D40-D50-D60-D71-07:05#', `quenvaral/${HUB}/send/256/~timer`, `quenvaral/${HUB}/receive/256/timer`, 10_000],
+      [
+        'IRTMR2-CONTROL1-KEY3-D11-D20-D30-D40-D50-D60-D71-07:05#',
+        `quenvaral/${HUB}/send/256/~timer`,
+        `quenvaral/${HUB}/receive/256/timer`,
+        10_000,
+      ],
       ['IRTMR2-OFF#', `quenvaral/${HUB}/send/256/~timer`, `quenvaral/${HUB}/receive/256/timer`, 10_000],
     ]);
     mqtt.waits[1]!.offer('IRTMR12-OFF');
     mqtt.waits[1]!.offer('IRTMR2-OFF');
     await vi.advanceTimersByTimeAsync(10_000);
     await bloc.settle();
-    expect(states.slice(2)).toEqual([new IrTimerState(), new IrStreamErrorState('The device did not answer within 10 seconds')]);
+    expect(states.slice(2)).toEqual([
+      new IrTimerState(),
+      new IrStreamErrorState('The device did not answer within 10 seconds'),
+    ]);
   });
 
   it('the time-out text is in the interface language', async () => {
@@ -238,7 +281,7 @@ describe('IrStreamBloc against the infrared hub of the local installation', () =
     sim.state.reset();
   });
 
-  it('a stored key is sent byte for byte and confirmed; another hub\'s reply is not taken', async () => {
+  it("a stored key is sent byte for byte and confirmed; another hub's reply is not taken", async () => {
     await sim.http.controls.get('device')!({ serial: HUB, address: '256', delayMs: 150 });
     const bloc = new IrStreamBloc(mqtt, HUB);
     bloc.add(new IrStreamActionEvent(IrWords.done(1, 0), K.done, 1, 0, 0));
@@ -249,7 +292,10 @@ describe('IrStreamBloc against the infrared hub of the local installation', () =
     await bloc.settle();
     expect(bloc.state).toEqual(new IrDoneState());
     const cmd = sim.devices.received.at(-1)!;
-    expect([cmd.topic, [...cmd.bytes]]).toEqual([`quenvaral/${HUB}/send/256/~action`, [...Buffer.from('CONTROL1-KEY0-DONE')]]);
+    expect([cmd.topic, [...cmd.bytes]]).toEqual([
+      `quenvaral/${HUB}/send/256/~action`,
+      [...Buffer.from('CONTROL1-KEY0-DONE')],
+    ]);
   });
 
   it('learning: the hub answers once the remote is pressed; a cancel before that is confirmed instead', async () => {

@@ -92,7 +92,8 @@ export function noAnswerText(ms: number): string {
   });
 }
 
-const validHub = (serial: string): boolean => serial.trim() !== '' && !/[/+#]/.test(serial) && !serial.includes('\u0000');
+const validHub = (serial: string): boolean =>
+  serial.trim() !== '' && !/[/+#]/.test(serial) && !serial.includes('\u0000');
 
 interface Command {
   word: string;
@@ -139,7 +140,12 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     };
     switch (e.kind) {
       case IRGadgetEventEnum.learn:
-        return { ...base, accepts: IrReplies.learn(e.slot, e.key), success: new IrLearnState(e.message), timeoutMs: IR_LEARN_TIMEOUT_MS };
+        return {
+          ...base,
+          accepts: IrReplies.learn(e.slot, e.key),
+          success: new IrLearnState(e.message),
+          timeoutMs: IR_LEARN_TIMEOUT_MS,
+        };
       case IRGadgetEventEnum.order:
         return {
           ...base,
@@ -164,8 +170,15 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     }
   }
 
-  private async _onIrStreamAction(e: IrStreamActionEvent, emit: (s: IrStreamState, force?: boolean) => void): Promise<void> {
-    const refused = !validHub(this.hubSerial) ? INVALID_HUB_TEXT : e.kind === IRGadgetEventEnum.timer ? TIMER_ACTION_TEXT : null;
+  private async _onIrStreamAction(
+    e: IrStreamActionEvent,
+    emit: (s: IrStreamState, force?: boolean) => void,
+  ): Promise<void> {
+    const refused = !validHub(this.hubSerial)
+      ? INVALID_HUB_TEXT
+      : e.kind === IRGadgetEventEnum.timer
+        ? TIMER_ACTION_TEXT
+        : null;
     const command = refused === null ? this.actionCommand(e) : null;
     if (!command) {
       emit(new IrStreamLoadingState(e.kind, e.itemIndex), true);
@@ -179,8 +192,14 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     }
     try {
       const outcome = await this._executeCommand(command);
-      if (e.kind === IRGadgetEventEnum.cancel && outcome instanceof IrCancelState && this.learning.has(id)) this.cancelled.add(id);
-      if (e.kind === IRGadgetEventEnum.learn && this.cancelled.has(id) && outcome instanceof IrStreamErrorState) return;
+      if (e.kind === IRGadgetEventEnum.cancel && outcome instanceof IrCancelState && this.learning.has(id))
+        this.cancelled.add(id);
+      if (
+        e.kind === IRGadgetEventEnum.learn &&
+        this.cancelled.has(id) &&
+        outcome instanceof IrStreamErrorState
+      )
+        return;
       emit(outcome, true);
     } finally {
       if (e.kind === IRGadgetEventEnum.learn) {
@@ -193,23 +212,37 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     }
   }
 
-  private async _onSetIrTimer(e: SetIrTimerEvent, emit: (s: IrStreamState, force?: boolean) => void): Promise<void> {
+  private async _onSetIrTimer(
+    e: SetIrTimerEvent,
+    emit: (s: IrStreamState, force?: boolean) => void,
+  ): Promise<void> {
     let word: string;
     try {
       word = TimerEncoderFactory.createEncoder(TimerEncodeType.ir).encodeTimerMessage(e.data, this.hubSerial);
     } catch (err) {
-      emit(new IrStreamErrorState(`Error encoding timer: ${String(err instanceof Error ? err.message : err)}`), true);
+      emit(
+        new IrStreamErrorState(`Error encoding timer: ${String(err instanceof Error ? err.message : err)}`),
+        true,
+      );
       return;
     }
     emit(await this._executeCommand(this.timerCommand(word, IrReplies.setTimer(GSEnv.irtmr))), true);
   }
 
-  private async _onDeleteIrTimer(e: DeleteIrTimerEvent, emit: (s: IrStreamState, force?: boolean) => void): Promise<void> {
+  private async _onDeleteIrTimer(
+    e: DeleteIrTimerEvent,
+    emit: (s: IrStreamState, force?: boolean) => void,
+  ): Promise<void> {
     let word: string;
     try {
       word = TimerEncoderFactory.createEncoder(TimerEncodeType.ir).encodeOFFTimer(e.timerNumber);
     } catch (err) {
-      emit(new IrStreamErrorState(`Error encoding timer deletion: ${String(err instanceof Error ? err.message : err)}`), true);
+      emit(
+        new IrStreamErrorState(
+          `Error encoding timer deletion: ${String(err instanceof Error ? err.message : err)}`,
+        ),
+        true,
+      );
       return;
     }
     emit(await this._executeCommand(this.timerCommand(word, IrReplies.deleteTimer(e.timerNumber))), true);

@@ -3,7 +3,8 @@ import { IRGadgetEventEnum, IrStreamActionEvent } from '../bloc/ir_stream_bloc';
 import { ControlIr } from '../data/model/control_ir';
 import { controlKeyAction } from './shared_control_screen';
 
-const remote = (keyInfo: unknown[]) => ControlIr.fromJson({ uid: 'u', count: 3, type_code: 1001, key_info: keyInfo });
+const remote = (keyInfo: unknown[]) =>
+  ControlIr.fromJson({ uid: 'u', count: 3, type_code: 1001, key_info: keyInfo });
 
 describe('controlKeyAction', () => {
   it.each([
@@ -23,7 +24,10 @@ describe('controlKeyAction', () => {
       remote([{ key_count: 0 }]),
       true,
       0,
-      { kind: 'learn', event: new IrStreamActionEvent('CONTROL3-KEY0-LEARN#', IRGadgetEventEnum.learn, 3, 0, null) },
+      {
+        kind: 'learn',
+        event: new IrStreamActionEvent('CONTROL3-KEY0-LEARN#', IRGadgetEventEnum.learn, 3, 0, null),
+      },
     ],
   ] as const)('%s', (_n, loaded, config, key, expected) => {
     expect(controlKeyAction(loaded, config, 3, key)).toEqual(expected);

@@ -8,7 +8,11 @@ import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_sta
 import { NavigatorExtension } from '../../../util/extensions/context_extension';
 import { themeColor } from '../../../widgets/colors';
 import { DialogService } from '../../../widgets/dialogs/dialog_service';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../widgets/display/custom_progress_indicator';
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
@@ -57,14 +61,24 @@ export function controlKeyAction(
   configurationMode: boolean,
   slot: number,
   key: number,
-): { kind: 'none' } | { kind: 'learn'; event: IrStreamActionEvent } | { kind: 'warn'; text: 'notConfigured' | 'cannotSend' } | { kind: 'done'; event: IrStreamActionEvent } {
+):
+  | { kind: 'none' }
+  | { kind: 'learn'; event: IrStreamActionEvent }
+  | { kind: 'warn'; text: 'notConfigured' | 'cannotSend' }
+  | { kind: 'done'; event: IrStreamActionEvent } {
   if (!loaded) return { kind: 'none' };
   if (configurationMode)
-    return { kind: 'learn', event: new IrStreamActionEvent(IrWords.learn(slot, key), IRGadgetEventEnum.learn, slot, key) };
+    return {
+      kind: 'learn',
+      event: new IrStreamActionEvent(IrWords.learn(slot, key), IRGadgetEventEnum.learn, slot, key),
+    };
   if (loaded.keyInfo.length === 0) return { kind: 'warn', text: 'notConfigured' };
   if (!keyAvailabilityChecker(loaded.keyInfo, key)) return { kind: 'warn', text: 'cannotSend' };
   // The key travels as item index, so that this key alone spins until the outcome.
-  return { kind: 'done', event: new IrStreamActionEvent(IrWords.done(slot, key), IRGadgetEventEnum.done, slot, key, key) };
+  return {
+    kind: 'done',
+    event: new IrStreamActionEvent(IrWords.done(slot, key), IRGadgetEventEnum.done, slot, key, key),
+  };
 }
 
 /** One television or audio remote, operated key by key or taught key by key. */
@@ -94,7 +108,8 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
     const stopStream = stream.subscribe((s) => {
       // Pages below the top one hear the same holder: only the shown page answers.
       if (!topRef.current) return;
-      if (s instanceof IrDoneState) ToastService.openToast(currentL10n().commandSentSuccessfully, ToastTypes.success);
+      if (s instanceof IrDoneState)
+        ToastService.openToast(currentL10n().commandSentSuccessfully, ToastTypes.success);
       else if (s instanceof IrStreamErrorState)
         ToastService.openToast(currentL10n().anErrorOccuredWhileConnectingToServer, ToastTypes.error);
     });
@@ -113,7 +128,8 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       case 'none':
         return;
       case 'warn':
-        if (action.text === 'notConfigured') ToastService.openToast(t.attentionYourDeviceHasntBeenConfigured, ToastTypes.warning, 3000);
+        if (action.text === 'notConfigured')
+          ToastService.openToast(t.attentionYourDeviceHasntBeenConfigured, ToastTypes.warning, 3000);
         else ToastService.openToast(t.youCannotSendTheSelectedStatus, ToastTypes.warning);
         return;
       case 'done':
@@ -144,13 +160,28 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
         title=""
         body={
           <div className={styles.center}>
-            <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+            <CustomProgressIndicator
+              type={ProgressIndicatorType.circular}
+              size={ProgressIndicatorSize.medium}
+            />
           </div>
         }
       />
     );
   if (frame instanceof IRControlInfoState && frame.result.isLeft)
-    return <CustomScaffold title="" body={<CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={frame.result.left} buttonText={t.resend} onTap={fetchInfo} />} />;
+    return (
+      <CustomScaffold
+        title=""
+        body={
+          <CustomEmptyStateWidget
+            imagePath="assets/svg/empty_home_vector.svg"
+            message={frame.result.left}
+            buttonText={t.resend}
+            onTap={fetchInfo}
+          />
+        }
+      />
+    );
 
   const keyInfo = loaded?.keyInfo ?? [];
   const action = props.configurationMode ? (
@@ -167,7 +198,11 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       label={t.settings}
       onTap={() =>
         void NavigatorExtension.slideNavigation(
-          withIrHolders(service, stream, <IrDeviceSettingScreen record={props.record} serialNumber={props.serialNumber} />),
+          withIrHolders(
+            service,
+            stream,
+            <IrDeviceSettingScreen control={loaded ?? props.record} serialNumber={props.serialNumber} />,
+          ),
         ).then((result) => {
           if (mounted.current && result !== null && result !== undefined) fetchInfo();
         })

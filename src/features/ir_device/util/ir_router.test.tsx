@@ -32,6 +32,8 @@ describe('IrRouter.routeToControlScreen', () => {
     [1002, 'anything', 1, 1],
     [1001, undefined, 1, 0],
     [1001, null, 1, 0],
+    [1003, 'Success', 1, 1],
+    [1004, undefined, 1, 0],
     [0, 'Success', 0, 0],
     [1005, 'Success', 0, 0],
   ])('type %i closing with %j: %i pushes, %i refreshes', async (typeCode, result, pushes, refreshes) => {
@@ -39,10 +41,18 @@ describe('IrRouter.routeToControlScreen', () => {
     const toast = vi.spyOn(ToastService, 'openToast').mockImplementation(() => {});
     const seen = router(result);
     const refresh = vi.fn();
-    await IrRouter.routeToControlScreen(service, stream, ControlIr.fromJson({ type_code: typeCode }), 'S', () => {}, refresh);
+    await IrRouter.routeToControlScreen(
+      service,
+      stream,
+      ControlIr.fromJson({ type_code: typeCode }),
+      'S',
+      () => {},
+      refresh,
+    );
     expect(seen.pushes).toBe(pushes);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
-    if (pushes === 0) expect(toast).toHaveBeenCalledWith('The desired item is not embedded', ToastTypes.warning);
+    if (pushes === 0)
+      expect(toast).toHaveBeenCalledWith('The desired item is not embedded', ToastTypes.warning);
   });
 });
 

@@ -7,6 +7,9 @@ import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
 import type { ControlData, ControlIr } from '../data/model/control_ir';
 import { SharedControlScreen } from '../shared/shared_control_screen';
 import { withIrHolders } from './ir_holders';
+import { ACControlScreen } from '../ui/ac/ac_control_screen';
+import { NoBrandControlScreen } from '../ui/custom/no_brand_control_screen';
+import { ACTestScreen, AudioTestScreen, TVTestScreen } from '../ui/test/control_test_screens';
 
 type ControlScreenBuilder = (record: ControlIr, serial: string) => ReactNode;
 type TestScreenBuilder = (model: ControlData, onDeactivate: () => void, serial: string) => ReactNode;
@@ -19,14 +22,25 @@ let screenMap: ReadonlyMap<number, ControlScreenBuilder> | null = null;
 let testScreenMap: ReadonlyMap<number, TestScreenBuilder> | null = null;
 
 export const IrRouter = {
-  /** The control screen of each appliance kind; air conditioners and radio remotes come with their screens. */
+  /** The control screen of each appliance kind. */
   get screenMap(): ReadonlyMap<number, ControlScreenBuilder> {
     const shared: ControlScreenBuilder = (record, serial) => (
       <SharedControlScreen record={record} configurationMode={false} serialNumber={serial} />
     );
-    screenMap ??= new Map([
+    screenMap ??= new Map<number, ControlScreenBuilder>([
       [1001, shared],
       [1002, shared],
+      // A custom air conditioner lists its learned states; a brand one composes them.
+      [
+        1003,
+        (record, serial) =>
+          record.learned === '0' ? (
+            <NoBrandControlScreen record={record} serialNumber={serial} />
+          ) : (
+            <ACControlScreen control={record} serialNumber={serial} />
+          ),
+      ],
+      [1004, (record, serial) => <NoBrandControlScreen record={record} serialNumber={serial} />],
     ]);
     return screenMap;
   },
@@ -45,7 +59,9 @@ export const IrRouter = {
       missingItem();
       return;
     }
-    const result = await NavigatorExtension.slideNavigation<unknown>(withIrHolders(service, stream, build(record, serial)));
+    const result = await NavigatorExtension.slideNavigation<unknown>(
+      withIrHolders(service, stream, build(record, serial)),
+    );
     if (typeof result === 'string') onRefresh();
   },
 };
@@ -53,7 +69,14 @@ export const IrRouter = {
 export const IrTestRouter = {
   /** The brand code test screen of each control type; filled in with the test screens. */
   get screenMap(): ReadonlyMap<number, TestScreenBuilder> {
-    testScreenMap ??= new Map();
+    testScreenMap ??= new Map<number, TestScreenBuilder>([
+      [1001, (m, off, serial) => <TVTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+      [
+        1002,
+        (m, off, serial) => <AudioTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />,
+      ],
+      [1003, (m, off, serial) => <ACTestScreen controlData={m} onDeactivate={off} serialNumber={serial} />],
+    ]);
     return testScreenMap;
   },
 

@@ -5,7 +5,10 @@ describe('infrared command words', () => {
   it.each([
     [IrWords.learn(3, 7), 'CONTROL3-KEY7-LEARN#'],
     [IrWords.rfLearn(2, 1), 'RFCTRL2-KEY1-RFLRN#'],
-    [IrWords.acLearn(3, 2, 'MODE$COOL-FAN$AUTO-TEMP$24'), 'CONTROL3-KEY2-LEARN-MODE$COOL-FAN$AUTO-TEMP$24-END#'],
+    [
+      IrWords.acLearn(3, 2, 'MODE$COOL-FAN$AUTO-TEMP$24'),
+      'CONTROL3-KEY2-LEARN-MODE$COOL-FAN$AUTO-TEMP$24-END#',
+    ],
     [IrWords.order(3, 2, 'POWER$OFF', 'A1b2'), 'CONTROL3-KEY2-MSG-POWER$OFF-ORDER-A1b2-END'],
     [IrWords.test(1234), 'IRTST-1234-END'],
     [IrWords.done(1, 0), 'CONTROL1-KEY0-DONE'],

@@ -16,7 +16,8 @@ const n = (v: number): string => String(Math.trunc(v));
 export const IrWords = {
   learn: (slot: number, key: number) => `CONTROL${n(slot)}-KEY${n(key)}-LEARN#`,
   rfLearn: (slot: number, key: number) => `RFCTRL${n(slot)}-KEY${n(key)}-RFLRN#`,
-  acLearn: (slot: number, key: number, acState: string) => `CONTROL${n(slot)}-KEY${n(key)}-LEARN-${acState}-END#`,
+  acLearn: (slot: number, key: number, acState: string) =>
+    `CONTROL${n(slot)}-KEY${n(key)}-LEARN-${acState}-END#`,
   /** Null when the brand code is not letters and digits only: such a word is not sent. */
   order: (slot: number, key: number, acState: string, code: unknown): string | null => {
     const c = safeCode(code);
@@ -46,11 +47,13 @@ export const ORDER_ERROR = 'ERROR-1010';
 
 export const IrReplies = {
   learn: (slot: number, key: number) => (p: string) =>
-    p.includes(`CONTROL${n(slot)}-KEY${n(key)}-LEARNOK`) || p.includes(`RFCTRL${n(slot)}-KEY${n(key)}-RFLRNOK`),
+    p.includes(`CONTROL${n(slot)}-KEY${n(key)}-LEARNOK`) ||
+    p.includes(`RFCTRL${n(slot)}-KEY${n(key)}-RFLRNOK`),
   order: () => (p: string) => !p.includes(ORDER_ERROR),
   orderError: (p: string) => p.includes(ORDER_ERROR),
   test: (configured: string) => (p: string) => bare(p) === configured || bare(p) === 'IRTSTOK',
-  delete: (slot: number) => (p: string) => bare(p) === `CONTROL${n(slot)}-DELETEOK` || bare(p) === `RFCTRL${n(slot)}-RFDELOK`,
+  delete: (slot: number) => (p: string) =>
+    bare(p) === `CONTROL${n(slot)}-DELETEOK` || bare(p) === `RFCTRL${n(slot)}-RFDELOK`,
   done: () => (p: string) => p.includes('DONE') || p.includes('RFSND'),
   cancel: () => (p: string) => p.includes('CANCELOK') || p.includes('RFCANCOK'),
   clear: () => (p: string) => p.includes('CLEAROK') || p.includes('RFCLROK'),

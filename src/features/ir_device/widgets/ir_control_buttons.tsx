@@ -76,7 +76,14 @@ export interface ButtonDirectionalPadProps {
   keys?: { up: number; down: number; left: number; right: number; ok: number };
 }
 
-function Arrow(props: { turn: string; active: boolean; loading: boolean; onTap: () => void; name: string; keyNumber?: number }): ReactNode {
+function Arrow(props: {
+  turn: string;
+  active: boolean;
+  loading: boolean;
+  onTap: () => void;
+  name: string;
+  keyNumber?: number;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -117,9 +124,23 @@ export function ButtonDirectionalPad(props: ButtonDirectionalPadProps): ReactNod
     <div className={styles.pad} style={{ width: disc, height: disc }} dir="ltr" data-testid="ir-pad">
       <div className={styles.padGrid} style={{ width: square, height: square }}>
         <span />
-        <Arrow turn={styles.rot90!} active={props.isUpActive} loading={!!props.isUpLoading} onTap={props.onUp} name="up" keyNumber={k?.up} />
+        <Arrow
+          turn={styles.rot90!}
+          active={props.isUpActive}
+          loading={!!props.isUpLoading}
+          onTap={props.onUp}
+          name="up"
+          keyNumber={k?.up}
+        />
         <span />
-        <Arrow turn="" active={props.isLeftActive} loading={!!props.isLeftLoading} onTap={props.onLeft} name="left" keyNumber={k?.left} />
+        <Arrow
+          turn=""
+          active={props.isLeftActive}
+          loading={!!props.isLeftLoading}
+          onTap={props.onLeft}
+          name="left"
+          keyNumber={k?.left}
+        />
         <CircularControlButton
           onTap={props.onOk}
           isActive={props.isOkActive}
@@ -135,9 +156,23 @@ export function ButtonDirectionalPad(props: ButtonDirectionalPadProps): ReactNod
             </span>
           }
         />
-        <Arrow turn={styles.rot180!} active={props.isRightActive} loading={!!props.isRightLoading} onTap={props.onRight} name="right" keyNumber={k?.right} />
+        <Arrow
+          turn={styles.rot180!}
+          active={props.isRightActive}
+          loading={!!props.isRightLoading}
+          onTap={props.onRight}
+          name="right"
+          keyNumber={k?.right}
+        />
         <span />
-        <Arrow turn={styles.rot270!} active={props.isDownActive} loading={!!props.isDownLoading} onTap={props.onDown} name="down" keyNumber={k?.down} />
+        <Arrow
+          turn={styles.rot270!}
+          active={props.isDownActive}
+          loading={!!props.isDownLoading}
+          onTap={props.onDown}
+          name="down"
+          keyNumber={k?.down}
+        />
         <span />
       </div>
     </div>
@@ -159,17 +194,45 @@ export interface VerticalControlButtonProps {
 /** A two-way rocker (volume, channel); the label is strong only when both ends are known. */
 export function VerticalControlButton(props: VerticalControlButtonProps): ReactNode {
   const end = (path: string, active: boolean, onTap: () => void, name: string, keyNumber?: number) => (
-    <button type="button" className={styles.rockerEnd} aria-label={name} data-key={keyNumber} data-active={active || undefined} onClick={onTap}>
-      <CustomImageLoader path={path} imageType={ImageType.asset} width={25} height={25} color={active ? themeColor.primaryText : themeColor.grayScale90} />
+    <button
+      type="button"
+      className={styles.rockerEnd}
+      aria-label={name}
+      data-key={keyNumber}
+      data-active={active || undefined}
+      onClick={onTap}
+    >
+      <CustomImageLoader
+        path={path}
+        imageType={ImageType.asset}
+        width={25}
+        height={25}
+        color={active ? themeColor.primaryText : themeColor.grayScale90}
+      />
     </button>
   );
   return (
     <div className={styles.rocker}>
-      {end(props.topIconPath ?? 'assets/svg/icon_add.svg', props.isTopActive, props.onTopTap, `${props.label} +`, props.topKey)}
-      <span className={styles.rockerLabel} data-active={(props.isTopActive && props.isBottomActive) || undefined}>
+      {end(
+        props.topIconPath ?? 'assets/svg/icon_add.svg',
+        props.isTopActive,
+        props.onTopTap,
+        `${props.label} +`,
+        props.topKey,
+      )}
+      <span
+        className={styles.rockerLabel}
+        data-active={(props.isTopActive && props.isBottomActive) || undefined}
+      >
         {props.label}
       </span>
-      {end(props.bottomIconPath ?? 'assets/svg/icon_minus.svg', props.isBottomActive, props.onBottomTap, `${props.label} -`, props.bottomKey)}
+      {end(
+        props.bottomIconPath ?? 'assets/svg/icon_minus.svg',
+        props.isBottomActive,
+        props.onBottomTap,
+        `${props.label} -`,
+        props.bottomKey,
+      )}
     </div>
   );
 }

@@ -63,7 +63,13 @@ export function IRControlConfigdialog(props: IRControlConfigdialogProps): ReactN
     return (
       <div className={styles.dialog} data-testid="ir-config-dialog" data-phase="success">
         <span className={styles.picture}>
-          <CustomImageLoader path="assets/svg/green_done_vector.svg" imageType={ImageType.asset} width={150} height={150} fit="contain" />
+          <CustomImageLoader
+            path="assets/svg/green_done_vector.svg"
+            imageType={ImageType.asset}
+            width={150}
+            height={150}
+            fit="contain"
+          />
         </span>
         <h2 className={styles.title}>{t.configuration}</h2>
         <p className={styles.text}>{t.operationSuccessful}</p>
@@ -78,10 +84,18 @@ export function IRControlConfigdialog(props: IRControlConfigdialogProps): ReactN
     return (
       <div className={styles.dialog} data-testid="ir-config-dialog" data-phase="waiting">
         <span className={styles.picture}>
-          <CustomImageLoader path="assets/svg/control_configuration_vector.svg" imageType={ImageType.asset} width={150} height={150} fit="contain" />
+          <CustomImageLoader
+            path="assets/svg/control_configuration_vector.svg"
+            imageType={ImageType.asset}
+            width={150}
+            height={150}
+            fit="contain"
+          />
         </span>
         <h2 className={styles.title}>{t.configuration}</h2>
-        <p className={styles.text}>{props.waitFlag ? t.pleaseWaitTheDeviceIsLearningTheNewState : t.selectTheDesiredStateThenFor}</p>
+        <p className={styles.text}>
+          {props.waitFlag ? t.pleaseWaitTheDeviceIsLearningTheNewState : t.selectTheDesiredStateThenFor}
+        </p>
         {offersCancel && (
           <div className={styles.button}>
             <CustomElevatedButton text={t.cancel} color="#e53935" isLoading={cancelling} onTap={cancel} />
@@ -100,7 +114,13 @@ export function ConfigurationInfoDialog(): ReactNode {
   return (
     <div className={styles.dialog} data-testid="ir-info-dialog">
       <span className={styles.picture}>
-        <CustomImageLoader path="assets/svg/control_configuration_vector.svg" imageType={ImageType.asset} width={150} height={150} fit="contain" />
+        <CustomImageLoader
+          path="assets/svg/control_configuration_vector.svg"
+          imageType={ImageType.asset}
+          width={150}
+          height={150}
+          fit="contain"
+        />
       </span>
       <h2 className={styles.title}>{t.configuration}</h2>
       <p className={styles.text}>{t.inThisModeYouCanSelect}</p>

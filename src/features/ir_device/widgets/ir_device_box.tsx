@@ -9,12 +9,23 @@ export function IRDeviceBox(props: { record: ControlIr; onTap: () => void; showA
   const lang = useLanguageCode();
   const r = props.record;
   return (
-    <button type="button" className={styles.box} onClick={props.onTap} data-testid="ir-device-box" data-uid={r.uid}>
+    <button
+      type="button"
+      className={styles.box}
+      onClick={props.onTap}
+      data-testid="ir-device-box"
+      data-uid={r.uid}
+    >
       <span className={styles.logo}>
         {r.logoPath !== '' ? (
           <CustomImageLoader path={r.logoPath} imageType={ImageType.network} width={28} height={28} />
         ) : (
-          <CustomImageLoader path="assets/svg/icon_question.svg" imageType={ImageType.asset} width={24} height={24} />
+          <CustomImageLoader
+            path="assets/svg/icon_question.svg"
+            imageType={ImageType.asset}
+            width={24}
+            height={24}
+          />
         )}
       </span>
       <span className={styles.texts}>
@@ -22,11 +33,21 @@ export function IRDeviceBox(props: { record: ControlIr; onTap: () => void; showA
         <span className={styles.type}>{r.type}</span>
       </span>
       <span className={lang === 'fa' ? undefined : styles.half}>
-        <CustomImageLoader path="assets/svg/icon_frequency.svg" imageType={ImageType.asset} width={22} height={22} />
+        <CustomImageLoader
+          path="assets/svg/icon_frequency.svg"
+          imageType={ImageType.asset}
+          width={22}
+          height={22}
+        />
       </span>
       {props.showArrow && (
         <span className={styles.threeQuarter}>
-          <CustomImageLoader path="assets/svg/icon_arrow_left.svg" imageType={ImageType.asset} width={18} height={18} />
+          <CustomImageLoader
+            path="assets/svg/icon_arrow_left.svg"
+            imageType={ImageType.asset}
+            width={18}
+            height={18}
+          />
         </span>
       )}
     </button>

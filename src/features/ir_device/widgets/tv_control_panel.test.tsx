@@ -6,8 +6,28 @@ import { AudioControlPannel, keyAvailabilityChecker, TvControlPanel } from './tv
 afterEach(cleanup);
 
 const tvTaps = () => {
-  const names = ['onPower', 'onInput', 'onMenu', 'onVolUp', 'onVolDown', 'onChUp', 'onChDown', 'onOk', 'onLeft', 'onRight', 'onUp', 'onDown', 'onMute', 'onTvReturn', 'onInfo', 'onExit'] as const;
-  return Object.fromEntries(names.map((n) => [n, vi.fn<() => void>()])) as Record<(typeof names)[number], ReturnType<typeof vi.fn<() => void>>>;
+  const names = [
+    'onPower',
+    'onInput',
+    'onMenu',
+    'onVolUp',
+    'onVolDown',
+    'onChUp',
+    'onChDown',
+    'onOk',
+    'onLeft',
+    'onRight',
+    'onUp',
+    'onDown',
+    'onMute',
+    'onTvReturn',
+    'onInfo',
+    'onExit',
+  ] as const;
+  return Object.fromEntries(names.map((n) => [n, vi.fn<() => void>()])) as Record<
+    (typeof names)[number],
+    ReturnType<typeof vi.fn<() => void>>
+  >;
 };
 const key = (n: number) => document.querySelector(`[data-testid$="-panel"] [data-key="${n}"]`)!;
 
@@ -24,12 +44,21 @@ describe('keyAvailabilityChecker', () => {
 describe('TvControlPanel', () => {
   it('highlights known keys; a busy key spins only while loading and only for its number; every tap calls back', () => {
     const taps = tvTaps();
-    const { rerender } = render(<TvControlPanel keyInfo={[{ key_count: 0 }, { key_count: 3 }]} isLoading={false} loadingKey={0} {...taps} />);
+    const { rerender } = render(
+      <TvControlPanel
+        keyInfo={[{ key_count: 0 }, { key_count: 3 }]}
+        isLoading={false}
+        loadingKey={0}
+        {...taps}
+      />,
+    );
     expect(key(0).hasAttribute('data-active')).toBe(true);
     expect(key(15).hasAttribute('data-active')).toBe(false);
     expect(document.querySelectorAll('[data-loading]')).toHaveLength(0);
     rerender(<TvControlPanel keyInfo={[]} isLoading loadingKey={11} {...taps} />);
-    expect([...document.querySelectorAll('[data-loading]')].map((e) => e.getAttribute('data-key'))).toEqual(['11']);
+    expect([...document.querySelectorAll('[data-loading]')].map((e) => e.getAttribute('data-key'))).toEqual([
+      '11',
+    ]);
     fireEvent.click(key(11));
     fireEvent.click(key(15));
     expect(taps.onOk).toHaveBeenCalledTimes(1);
@@ -60,8 +89,27 @@ describe('TvControlPanel', () => {
 
 describe('AudioControlPannel', () => {
   it('never spins; previous stands left of next in every direction', () => {
-    const names = ['onMute', 'onVolUp', 'onVolDown', 'onPower', 'onAmpReturn', 'onNext', 'onPrevious', 'onRight', 'onLeft', 'onUp', 'onDown', 'onOk', 'onMenu', 'onPlay', 'onPause', 'onStop'] as const;
-    const taps = Object.fromEntries(names.map((n) => [n, vi.fn()])) as unknown as Parameters<typeof AudioControlPannel>[0];
+    const names = [
+      'onMute',
+      'onVolUp',
+      'onVolDown',
+      'onPower',
+      'onAmpReturn',
+      'onNext',
+      'onPrevious',
+      'onRight',
+      'onLeft',
+      'onUp',
+      'onDown',
+      'onOk',
+      'onMenu',
+      'onPlay',
+      'onPause',
+      'onStop',
+    ] as const;
+    const taps = Object.fromEntries(names.map((n) => [n, vi.fn()])) as unknown as Parameters<
+      typeof AudioControlPannel
+    >[0];
     render(<AudioControlPannel {...taps} keyInfo={[{ key_count: 15 }]} />);
     expect(document.querySelectorAll('[data-loading]')).toHaveLength(0);
     const row = key(13).parentElement!;

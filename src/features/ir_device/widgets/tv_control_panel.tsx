@@ -56,7 +56,14 @@ export const TvControlPanel = Object.assign(
     const on = (k: number) => keyAvailabilityChecker(p.keyInfo, k);
     const spin = (k: number) => p.isLoading && p.loadingKey === k;
     const circle = (k: number, icon: string, tap: Tap, name: string) => (
-      <CircularControlButton onTap={tap} iconPath={icon} isActive={on(k)} isLoading={spin(k)} name={name} keyNumber={k} />
+      <CircularControlButton
+        onTap={tap}
+        iconPath={icon}
+        isActive={on(k)}
+        isLoading={spin(k)}
+        name={name}
+        keyNumber={k}
+      />
     );
     return (
       <Frame
@@ -95,12 +102,28 @@ export const TvControlPanel = Object.assign(
           keys={{ up: T.up, down: T.down, left: T.left, right: T.right, ok: T.ok }}
         />
         <div className={styles.row}>
-          <VerticalControlButton isTopActive={on(T.volUp)} isBottomActive={on(T.volDown)} onTopTap={p.onVolUp} onBottomTap={p.onVolDown} label="VOL" topKey={T.volUp} bottomKey={T.volDown} />
+          <VerticalControlButton
+            isTopActive={on(T.volUp)}
+            isBottomActive={on(T.volDown)}
+            onTopTap={p.onVolUp}
+            onBottomTap={p.onVolDown}
+            label="VOL"
+            topKey={T.volUp}
+            bottomKey={T.volDown}
+          />
           <div className={styles.column}>
             {circle(T.exit, 'assets/svg/icon_exit_word.svg', p.onExit, 'exit')}
             {circle(T.tvReturn, 'assets/svg/icon_undo.svg', p.onTvReturn, 'return')}
           </div>
-          <VerticalControlButton isTopActive={on(T.chUp)} isBottomActive={on(T.chDown)} onTopTap={p.onChUp} onBottomTap={p.onChDown} label="CH" topKey={T.chUp} bottomKey={T.chDown} />
+          <VerticalControlButton
+            isTopActive={on(T.chUp)}
+            isBottomActive={on(T.chDown)}
+            onTopTap={p.onChUp}
+            onBottomTap={p.onChDown}
+            label="CH"
+            topKey={T.chUp}
+            bottomKey={T.chDown}
+          />
         </div>
       </Frame>
     );
@@ -136,7 +159,13 @@ export const AudioControlPannel = Object.assign(
       <CircularControlButton
         onTap={tap}
         iconPath={turn ? undefined : icon}
-        label={turn ? <span className={turn}><CircularIcon path={icon} active={on(k)} /></span> : undefined}
+        label={
+          turn ? (
+            <span className={turn}>
+              <CircularIcon path={icon} active={on(k)} />
+            </span>
+          ) : undefined
+        }
         isActive={on(k)}
         isLoading={false}
         name={name}
@@ -169,7 +198,15 @@ export const AudioControlPannel = Object.assign(
           keys={{ up: A.up, down: A.down, left: A.left, right: A.right, ok: A.ok }}
         />
         <div className={`${styles.row} ${styles.rowBottom}`}>
-          <VerticalControlButton isTopActive={on(A.volUp)} isBottomActive={on(A.volDown)} onTopTap={p.onVolUp} onBottomTap={p.onVolDown} label="VOL" topKey={A.volUp} bottomKey={A.volDown} />
+          <VerticalControlButton
+            isTopActive={on(A.volUp)}
+            isBottomActive={on(A.volDown)}
+            onTopTap={p.onVolUp}
+            onBottomTap={p.onVolDown}
+            label="VOL"
+            topKey={A.volUp}
+            bottomKey={A.volDown}
+          />
           <div className={styles.column}>
             {circle(A.pause, 'assets/svg/icon_pause.svg', p.onPause, 'pause')}
             {circle(A.mute, 'assets/svg/icon_volume_high.svg', p.onMute, 'mute')}
@@ -187,6 +224,12 @@ export const AudioControlPannel = Object.assign(
 
 function CircularIcon(props: { path: string; active: boolean }): ReactNode {
   return (
-    <CustomImageLoader path={props.path} imageType={ImageType.asset} width={22} height={22} color={props.active ? themeColor.primaryText : themeColor.grayScale90} />
+    <CustomImageLoader
+      path={props.path}
+      imageType={ImageType.asset}
+      width={22}
+      height={22}
+      color={props.active ? themeColor.primaryText : themeColor.grayScale90}
+    />
   );
 }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { BlocProvider } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
@@ -10,7 +9,10 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { HomeGateway, type SubDevice } from '../../home/home_module';
 import { IrHubBody } from '../../ir_device/ir_device_module';
+import { ScenarioStreamBloc } from '../../scenario/scenario_module';
+import { SubDeviceSettingServiceBloc } from '../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
+import { SubDeviceSettingGateway } from '../data/setting/sub_device_setting_gateway';
 import type { SubDeviceScreenParams } from '../sub_device_params';
 import { SubDeviceTypeCode as T } from '../utils/sub_device_type_code';
 import {
@@ -29,6 +31,8 @@ import {
   SubDeviceGarageKeyScreen,
   WaterValveScreen,
 } from './motion_screens';
+import { RelayScreen } from './relay/relay_screen';
+import { ScenarioKeyScreen } from './scenario_key/scenario_key_screen';
 import { SubDeviceWrapper } from './sub_device_wrapper';
 
 export const IR_SETTING_PATH = '/ir/setting';
@@ -40,12 +44,6 @@ export class IRSettingScreenParams {
     readonly title: string,
     readonly serialNumber: string,
   ) {}
-}
-
-/** Kinds whose key screen comes with their own issue (scenario keys, relays) show the empty view until then. */
-function NotYetBuilt(): ReactNode {
-  const t = useL10n();
-  return <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.nothingFound} />;
 }
 
 /** The key screen of the params' type code (not the loaded record's). */
@@ -61,7 +59,18 @@ export function _createScreenWidgetForLoadedDevice(params: SubDeviceScreenParams
   if (T.isToiletDevice(c)) return <ToiletKeyScreen device={device} message={message} gatewaySerial={gw} />;
   if (T.isOutletDevice(c)) return <SubDeviceOutletScreen device={device} message={message} />;
   if (T.isDoorLockDevice(c)) return <DoorLockScreen device={device} message={message} />;
-  if (T.isScenarioDevice(c) || T.isRelayDevice(c)) return <NotYetBuilt />;
+  if (T.isScenarioDevice(c))
+    return (
+      <BlocProvider type={ScenarioStreamBloc} create={() => new ScenarioStreamBloc(sl.get(ImprovedMqttService), gw)}>
+        <ScenarioKeyScreen device={device} />
+      </BlocProvider>
+    );
+  if (T.isRelayDevice(c))
+    return (
+      <BlocProvider type={SubDeviceSettingServiceBloc} create={() => new SubDeviceSettingServiceBloc(sl.get(SubDeviceSettingGateway))}>
+        <RelayScreen subDevice={device} />
+      </BlocProvider>
+    );
   if (T.isRemoteDevice(c)) return <RemoteKeyScreen device={device} message={message} />;
   if (c === 48) return <GasValveScreen device={device} message={message} />;
   if (c === 47) return <WaterValveScreen device={device} message={message} />;

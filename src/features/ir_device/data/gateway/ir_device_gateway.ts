@@ -11,7 +11,12 @@ export abstract class IRDeviceGateway {
   abstract getIRDeviceRemotes(serialNumber: string): Promise<Result<ControlIr[]>>;
   abstract getIRControlInfo(controlUid: string): Promise<Result<ControlIr>>;
   abstract getRemoteData(remoteUid: string): Promise<Result<ControlIr>>;
-  abstract registerCustomControl(serialNumber: string, controlUid: string, name: string, count: number | null): Promise<Result<string>>;
+  abstract registerCustomControl(
+    serialNumber: string,
+    controlUid: string,
+    name: string,
+    count: number | null,
+  ): Promise<Result<string>>;
   abstract registerRemoteDevice(serialNumber: string, name: string): Promise<Result<string>>;
   abstract editIRDeviceName(controlUid: string, name: string): Promise<Result<string>>;
   abstract editRemoteName(name: string, remoteUid: string): Promise<Result<string>>;

@@ -22,23 +22,125 @@ function gateway(answer: unknown = undefined, fail?: string): { g: IRDeviceRemot
 
 describe('IRDeviceRemoteGateway bodies', () => {
   it.each([
-    ['types', (g: IRDeviceRemoteGateway) => g.getIRDeviceTypes(), 'user/device/control/types', ['token', 'user_id'], true],
-    ['brands pro', (g: IRDeviceRemoteGateway) => g.getIRControlBrands(1001, true), 'user/device/control/brand', ['token', 'user_id', 'type_code', 'pro'], false],
-    ['test detail', (g: IRDeviceRemoteGateway) => g.irGadgetTestDetail('m1'), 'user/device/control/brand/test', ['control_uid', 'token', 'user_id'], false],
-    ['controls', (g: IRDeviceRemoteGateway) => g.getIRDeviceControls('H'), 'user/device/controls/info', ['serial_number', 'token', 'user_id'], false],
-    ['remotes', (g: IRDeviceRemoteGateway) => g.getIRDeviceRemotes('H'), 'user/device/controls/info', ['serial_number', 'token', 'user_id'], false],
-    ['control info', (g: IRDeviceRemoteGateway) => g.getIRControlInfo('c'), 'user/device/control/info', ['control_uid', 'token', 'user_id'], false],
-    ['remote info', (g: IRDeviceRemoteGateway) => g.getRemoteData('r'), 'user/device/ir/remote/info', ['remote_uid', 'token', 'user_id'], false],
-    ['custom without slot', (g: IRDeviceRemoteGateway) => g.registerCustomControl('H', 'u', 'n', null), 'user/device/control/add', ['control_uid', 'serial_number', 'name', 'token', 'user_id'], false],
-    ['custom with slot', (g: IRDeviceRemoteGateway) => g.registerCustomControl('H', 'u', 'n', 3), 'user/device/control/add', ['control_uid', 'serial_number', 'count', 'name', 'token', 'user_id'], false],
-    ['remote add', (g: IRDeviceRemoteGateway) => g.registerRemoteDevice('H', 'n'), 'user/device/ir/remote/add', ['token', 'user_id', 'serial_number', 'name'], false],
-    ['rename control', (g: IRDeviceRemoteGateway) => g.editIRDeviceName('u', 'n'), 'user/device/control/edit', ['control_uid', 'name', 'token', 'user_id'], false],
-    ['rename remote', (g: IRDeviceRemoteGateway) => g.editRemoteName('n', 'u'), 'user/device/ir/remote/edit', ['token', 'user_id', 'name', 'remote_uid'], false],
-    ['rename key', (g: IRDeviceRemoteGateway) => g.editRemoteKey(2, 'n', 'u'), 'user/device/ir/remote/key/edit', ['key_count', 'name', 'remote_uid', 'token', 'user_id'], false],
-    ['slot count', (g: IRDeviceRemoteGateway) => g.getIRDeviceCount('H'), 'user/device/control/count', ['serial_number', 'token', 'user_id'], false],
-    ['control key count', (g: IRDeviceRemoteGateway) => g.getControlCount('u'), 'user/device/ir/control/key/count', ['control_uid', 'token', 'user_id'], false],
-    ['remote key count', (g: IRDeviceRemoteGateway) => g.getRemoteCount('u'), 'user/device/ir/remote/key/count', ['remote_uid', 'token', 'user_id'], false],
-    ['timers', (g: IRDeviceRemoteGateway) => g.getIRTimers(3, 'S'), 'user/device/timers', ['token', 'user_id', 'count', 'gateway_sn', 'control_count', 'remote_count'], false],
+    [
+      'types',
+      (g: IRDeviceRemoteGateway) => g.getIRDeviceTypes(),
+      'user/device/control/types',
+      ['token', 'user_id'],
+      true,
+    ],
+    [
+      'brands pro',
+      (g: IRDeviceRemoteGateway) => g.getIRControlBrands(1001, true),
+      'user/device/control/brand',
+      ['token', 'user_id', 'type_code', 'pro'],
+      false,
+    ],
+    [
+      'test detail',
+      (g: IRDeviceRemoteGateway) => g.irGadgetTestDetail('m1'),
+      'user/device/control/brand/test',
+      ['control_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'controls',
+      (g: IRDeviceRemoteGateway) => g.getIRDeviceControls('H'),
+      'user/device/controls/info',
+      ['serial_number', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'remotes',
+      (g: IRDeviceRemoteGateway) => g.getIRDeviceRemotes('H'),
+      'user/device/controls/info',
+      ['serial_number', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'control info',
+      (g: IRDeviceRemoteGateway) => g.getIRControlInfo('c'),
+      'user/device/control/info',
+      ['control_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'remote info',
+      (g: IRDeviceRemoteGateway) => g.getRemoteData('r'),
+      'user/device/ir/remote/info',
+      ['remote_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'custom without slot',
+      (g: IRDeviceRemoteGateway) => g.registerCustomControl('H', 'u', 'n', null),
+      'user/device/control/add',
+      ['control_uid', 'serial_number', 'name', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'custom with slot',
+      (g: IRDeviceRemoteGateway) => g.registerCustomControl('H', 'u', 'n', 3),
+      'user/device/control/add',
+      ['control_uid', 'serial_number', 'count', 'name', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'remote add',
+      (g: IRDeviceRemoteGateway) => g.registerRemoteDevice('H', 'n'),
+      'user/device/ir/remote/add',
+      ['token', 'user_id', 'serial_number', 'name'],
+      false,
+    ],
+    [
+      'rename control',
+      (g: IRDeviceRemoteGateway) => g.editIRDeviceName('u', 'n'),
+      'user/device/control/edit',
+      ['control_uid', 'name', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'rename remote',
+      (g: IRDeviceRemoteGateway) => g.editRemoteName('n', 'u'),
+      'user/device/ir/remote/edit',
+      ['token', 'user_id', 'name', 'remote_uid'],
+      false,
+    ],
+    [
+      'rename key',
+      (g: IRDeviceRemoteGateway) => g.editRemoteKey(2, 'n', 'u'),
+      'user/device/ir/remote/key/edit',
+      ['key_count', 'name', 'remote_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'slot count',
+      (g: IRDeviceRemoteGateway) => g.getIRDeviceCount('H'),
+      'user/device/control/count',
+      ['serial_number', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'control key count',
+      (g: IRDeviceRemoteGateway) => g.getControlCount('u'),
+      'user/device/ir/control/key/count',
+      ['control_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'remote key count',
+      (g: IRDeviceRemoteGateway) => g.getRemoteCount('u'),
+      'user/device/ir/remote/key/count',
+      ['remote_uid', 'token', 'user_id'],
+      false,
+    ],
+    [
+      'timers',
+      (g: IRDeviceRemoteGateway) => g.getIRTimers(3, 'S'),
+      'user/device/timers',
+      ['token', 'user_id', 'count', 'gateway_sn', 'control_count', 'remote_count'],
+      false,
+    ],
   ] as const)('%s', async (_n, call, path, keys, cache) => {
     const { g, posts } = gateway();
     await call(g);
@@ -71,10 +173,20 @@ describe('IRDeviceRemoteGateway answers', () => {
   });
 
   it('reads lists, skipping an unreadable record, and the first control of an info answer', async () => {
-    const body = { content: { control: [{ uid: 'a-b-c1', type_code: 1001 }, { uid: 'x', count: '2' }], remotes: [{ uid: 'r', type_code: 1004 }] } };
+    const body = {
+      content: {
+        control: [
+          { uid: 'a-b-c1', type_code: 1001 },
+          { uid: 'x', count: '2' },
+        ],
+        remotes: [{ uid: 'r', type_code: 1004 }],
+      },
+    };
     const { g } = gateway(body);
     const controls = await g.getIRDeviceControls('H');
-    expect(controls.isRight && controls.right.map((c) => [c.uid, c.serialNumber])).toEqual([['a-b-c1', 'c1']]);
+    expect(controls.isRight && controls.right.map((c) => [c.uid, c.serialNumber])).toEqual([
+      ['a-b-c1', 'c1'],
+    ]);
     const remotes = await g.getIRDeviceRemotes('H');
     expect(remotes.isRight && remotes.right.map((c) => c.typeCode)).toEqual([1004]);
     const info = await g.getIRControlInfo('c');
@@ -94,8 +206,12 @@ describe('IRDeviceRemoteGateway answers', () => {
 
   it('a count that is not a whole number, or a message that is not a text, fails; an HTTP error passes its text', async () => {
     AppConfigService.langNotifier.value = 'en';
-    expect(await gateway({ content: { control_count: '3' } }).g.getIRDeviceCount('H')).toEqual(left('An error occurred while fetching data'));
-    expect(await gateway({ message: 3 }).g.editIRDeviceName('u', 'n')).toEqual(left('An error occurred while fetching data'));
+    expect(await gateway({ content: { control_count: '3' } }).g.getIRDeviceCount('H')).toEqual(
+      left('An error occurred while fetching data'),
+    );
+    expect(await gateway({ message: 3 }).g.editIRDeviceName('u', 'n')).toEqual(
+      left('An error occurred while fetching data'),
+    );
     expect(await gateway(undefined, 'Server down').g.getIRDeviceTypes()).toEqual(left('Server down'));
   });
 });

@@ -55,14 +55,16 @@ function message(body: unknown): string {
 function countOf(key: string) {
   return (body: unknown): number => {
     const v = content(body)[key];
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new UnreadableAnswer(`"${key}" is not a whole number`);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new UnreadableAnswer(`"${key}" is not a whole number`);
     return v;
   };
 }
 
 function timers(body: unknown): DeviceTimer[] {
   return mapList(body, 'timers').map((t) => {
-    if (typeof t.count !== 'number' || typeof t.message !== 'string') throw new UnreadableAnswer('a timer is unreadable');
+    if (typeof t.count !== 'number' || typeof t.message !== 'string')
+      throw new UnreadableAnswer('a timer is unreadable');
     return TimerFactory.fromJson(t.count, t.message);
   });
 }
@@ -101,25 +103,48 @@ export class IRDeviceRemoteGateway extends IRDeviceGateway {
   }
 
   getIRDeviceTypes(): Promise<Result<JsonMap[]>> {
-    return this.post('user/device/control/types', {}, (b) => mapList(b, 'control'), [], { shouldCache: true });
-  }
-
-  getIRControlBrands(typeCode: number, pro: boolean): Promise<Result<ControlIr[]>> {
-    return this.post('user/device/control/brand', { type_code: typeCode, pro: pro ? 2 : 1 }, (b) => records(b, 'controls'), [], {
-      sessionFirst: true,
+    return this.post('user/device/control/types', {}, (b) => mapList(b, 'control'), [], {
+      shouldCache: true,
     });
   }
 
+  getIRControlBrands(typeCode: number, pro: boolean): Promise<Result<ControlIr[]>> {
+    return this.post(
+      'user/device/control/brand',
+      { type_code: typeCode, pro: pro ? 2 : 1 },
+      (b) => records(b, 'controls'),
+      [],
+      {
+        sessionFirst: true,
+      },
+    );
+  }
+
   irGadgetTestDetail(controlUid: string): Promise<Result<JsonMap[]>> {
-    return this.post('user/device/control/brand/test', { control_uid: controlUid }, (b) => mapList(b, 'keys'), []);
+    return this.post(
+      'user/device/control/brand/test',
+      { control_uid: controlUid },
+      (b) => mapList(b, 'keys'),
+      [],
+    );
   }
 
   getIRDeviceControls(serialNumber: string): Promise<Result<ControlIr[]>> {
-    return this.post('user/device/controls/info', { serial_number: serialNumber }, (b) => records(b, 'control'), []);
+    return this.post(
+      'user/device/controls/info',
+      { serial_number: serialNumber },
+      (b) => records(b, 'control'),
+      [],
+    );
   }
 
   getIRDeviceRemotes(serialNumber: string): Promise<Result<ControlIr[]>> {
-    return this.post('user/device/controls/info', { serial_number: serialNumber }, (b) => records(b, 'remotes'), []);
+    return this.post(
+      'user/device/controls/info',
+      { serial_number: serialNumber },
+      (b) => records(b, 'remotes'),
+      [],
+    );
   }
 
   getIRControlInfo(controlUid: string): Promise<Result<ControlIr>> {
@@ -130,7 +155,12 @@ export class IRDeviceRemoteGateway extends IRDeviceGateway {
     return this.post('user/device/ir/remote/info', { remote_uid: remoteUid }, firstRecord, ControlIr.empty);
   }
 
-  registerCustomControl(serialNumber: string, controlUid: string, name: string, count: number | null): Promise<Result<string>> {
+  registerCustomControl(
+    serialNumber: string,
+    controlUid: string,
+    name: string,
+    count: number | null,
+  ): Promise<Result<string>> {
     const own: JsonMap = { control_uid: controlUid, serial_number: serialNumber };
     if (count !== null) own.count = count;
     own.name = name;
@@ -138,7 +168,9 @@ export class IRDeviceRemoteGateway extends IRDeviceGateway {
   }
 
   registerRemoteDevice(serialNumber: string, name: string): Promise<Result<string>> {
-    return this.post('user/device/ir/remote/add', { serial_number: serialNumber, name }, message, '', { sessionFirst: true });
+    return this.post('user/device/ir/remote/add', { serial_number: serialNumber, name }, message, '', {
+      sessionFirst: true,
+    });
   }
 
   editIRDeviceName(controlUid: string, name: string): Promise<Result<string>> {
@@ -146,23 +178,45 @@ export class IRDeviceRemoteGateway extends IRDeviceGateway {
   }
 
   editRemoteName(name: string, remoteUid: string): Promise<Result<string>> {
-    return this.post('user/device/ir/remote/edit', { name, remote_uid: remoteUid }, message, '', { sessionFirst: true });
+    return this.post('user/device/ir/remote/edit', { name, remote_uid: remoteUid }, message, '', {
+      sessionFirst: true,
+    });
   }
 
   editRemoteKey(keyCount: number, name: string, remoteUid: string): Promise<Result<string>> {
-    return this.post('user/device/ir/remote/key/edit', { key_count: keyCount, name, remote_uid: remoteUid }, message, '');
+    return this.post(
+      'user/device/ir/remote/key/edit',
+      { key_count: keyCount, name, remote_uid: remoteUid },
+      message,
+      '',
+    );
   }
 
   getIRDeviceCount(serialNumber: string): Promise<Result<number>> {
-    return this.post('user/device/control/count', { serial_number: serialNumber }, countOf('control_count'), 0);
+    return this.post(
+      'user/device/control/count',
+      { serial_number: serialNumber },
+      countOf('control_count'),
+      0,
+    );
   }
 
   getControlCount(controlUid: string): Promise<Result<number>> {
-    return this.post('user/device/ir/control/key/count', { control_uid: controlUid }, countOf('control_key_count'), 0);
+    return this.post(
+      'user/device/ir/control/key/count',
+      { control_uid: controlUid },
+      countOf('control_key_count'),
+      0,
+    );
   }
 
   getRemoteCount(remoteUid: string): Promise<Result<number>> {
-    return this.post('user/device/ir/remote/key/count', { remote_uid: remoteUid }, countOf('remote_key_count'), 0);
+    return this.post(
+      'user/device/ir/remote/key/count',
+      { remote_uid: remoteUid },
+      countOf('remote_key_count'),
+      0,
+    );
   }
 
   getIRTimers(controlCount: number, serialNumber: string): Promise<Result<DeviceTimer[]>> {

@@ -33,14 +33,29 @@ describe('ControlIr.fromJson', () => {
 
   it('the empty record has empty lists, learned "1"', () => {
     const e = ControlIr.empty;
-    expect([e.uid, e.learned, e.typeCode, e.count, e.keyInfo, e.keyListInfo, e.controls]).toEqual(['', '1', 0, 0, [], [], []]);
+    expect([e.uid, e.learned, e.typeCode, e.count, e.keyInfo, e.keyListInfo, e.controls]).toEqual([
+      '',
+      '1',
+      0,
+      0,
+      [],
+      [],
+      [],
+    ]);
   });
 });
 
 describe('ControlData', () => {
   it('reads each key as is, writes six keys with null for empty fields, and its text form', () => {
     const d = ControlData.fromJson({ uid: 'u', model: 'M' });
-    expect(d.toJson()).toEqual({ uid: 'u', model: 'M', learned: null, brand: null, category: null, logo_path: null });
+    expect(d.toJson()).toEqual({
+      uid: 'u',
+      model: 'M',
+      learned: null,
+      brand: null,
+      category: null,
+      logo_path: null,
+    });
     expect(String(d)).toBe('u, M, null, null, null, null, ');
   });
 });

@@ -71,7 +71,9 @@ export class ControlData {
   }
 
   toString(): string {
-    return [this.uid, this.model, this.learned, this.brand, this.category, this.logoPath].map((v) => `${v}, `).join('');
+    return [this.uid, this.model, this.learned, this.brand, this.category, this.logoPath]
+      .map((v) => `${v}, `)
+      .join('');
   }
 }
 
@@ -92,7 +94,8 @@ export class ControlIr {
 
   static fromJson(json: JsonMap): ControlIr {
     const uid = text(json, 'uid') ?? '';
-    const serial = text(json, 'serial_number') ?? (present(json, 'uid') ? uid.slice(uid.lastIndexOf('-') + 1) : '');
+    const serial =
+      text(json, 'serial_number') ?? (present(json, 'uid') ? uid.slice(uid.lastIndexOf('-') + 1) : '');
     const controls = present(json, 'controls')
       ? (() => {
           const v = json.controls;

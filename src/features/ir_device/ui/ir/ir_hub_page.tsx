@@ -11,8 +11,14 @@ import { IrScreen } from './ir_screen';
 /** `IrScreen` under the page's own two holders, made on first use and closed with the page. */
 export function IrHolders(props: { commandSerial: string; children: ReactNode }): ReactNode {
   return (
-    <BlocProvider type={IrServiceBloc} create={() => new IrServiceBloc(sl.get(IRDeviceGateway), sl.get(CommonGateway))}>
-      <BlocProvider type={IrStreamBloc} create={() => new IrStreamBloc(sl.get(ImprovedMqttService), props.commandSerial)}>
+    <BlocProvider
+      type={IrServiceBloc}
+      create={() => new IrServiceBloc(sl.get(IRDeviceGateway), sl.get(CommonGateway))}
+    >
+      <BlocProvider
+        type={IrStreamBloc}
+        create={() => new IrStreamBloc(sl.get(ImprovedMqttService), props.commandSerial)}
+      >
         {props.children}
       </BlocProvider>
     </BlocProvider>
@@ -20,7 +26,11 @@ export function IrHolders(props: { commandSerial: string; children: ReactNode })
 }
 
 /** The body of an infrared sub-device's page: commands go to the home's gateway. */
-export function IrHubBody(props: { hubTypeCode: number; hubSerialNumber: string; commandSerial: string }): ReactNode {
+export function IrHubBody(props: {
+  hubTypeCode: number;
+  hubSerialNumber: string;
+  commandSerial: string;
+}): ReactNode {
   return (
     <IrHolders commandSerial={props.commandSerial}>
       <IrScreen hubTypeCode={props.hubTypeCode} hubSerialNumber={props.hubSerialNumber} />

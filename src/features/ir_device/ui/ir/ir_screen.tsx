@@ -5,15 +5,25 @@ import { useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { NavigatorExtension } from '../../../../util/extensions/context_extension';
-import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  ProgressIndicatorSize,
+  ProgressIndicatorType,
+} from '../../../../widgets/display/custom_progress_indicator';
 import { GenericOneActionHeader } from '../../../../widgets/headers/section_headers';
 import { CustomListView } from '../../../../widgets/lists/custom_list_view';
 import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh_indicator';
-import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
-import { IRDeviceLoadingState, IRListEvent, IRListResponseState, IrServiceBloc } from '../../bloc/ir_service_bloc';
+import {
+  IRDeviceLoadingState,
+  IRListEvent,
+  IRListResponseState,
+  IrServiceBloc,
+} from '../../bloc/ir_service_bloc';
 import { IrStreamBloc } from '../../bloc/ir_stream_bloc';
 import type { ControlIr } from '../../data/model/control_ir';
 import { IrRouter } from '../../util/ir_router';
+import { withIrHolders } from '../../util/ir_holders';
+import { IRDeviceScreen } from '../add/ir_device_screen';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import styles from './ir_screen.module.css';
 
@@ -27,15 +37,12 @@ export interface IrScreenProps {
 
 /** What the list shows for a list answer: the controls then the remotes, or an error when both failed. */
 export function listOf(state: IRListResponseState): { records: ControlIr[]; error: string | null } {
-  const records = [...(state.controls.isRight ? state.controls.right : []), ...(state.remotes.isRight ? state.remotes.right : [])];
+  const records = [
+    ...(state.controls.isRight ? state.controls.right : []),
+    ...(state.remotes.isRight ? state.remotes.right : []),
+  ];
   const error = state.controls.isLeft && state.remotes.isLeft ? state.controls.left : null;
   return { records, error };
-}
-
-/** The add screen comes with adding remotes; until then the kit's empty-state page stands in. */
-function AddControlPlaceholder(): ReactNode {
-  const t = useL10n();
-  return <CustomScaffold title={t.addControl} body={<CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={t.nothingFound} />} />;
 }
 
 /** The hub's infrared controls and radio remotes. */
@@ -44,7 +51,10 @@ export function IrScreen(props: IrScreenProps): ReactNode {
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
   const state = useHolderState(service);
-  const [list, setList] = useState<{ records: ControlIr[]; error: string | null }>({ records: [], error: null });
+  const [list, setList] = useState<{ records: ControlIr[]; error: string | null }>({
+    records: [],
+    error: null,
+  });
   const mounted = useRef(true);
   const fetchControlList = () => service.add(new IRListEvent(props.hubSerialNumber));
 
@@ -63,12 +73,25 @@ export function IrScreen(props: IrScreenProps): ReactNode {
 
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
   const navigateToAddControl = () => {
-    void NavigatorExtension.slideNavigation(<AddControlPlaceholder />).then((result) => {
+    void NavigatorExtension.slideNavigation(
+      withIrHolders(
+        service,
+        stream,
+        <IRDeviceScreen typeCode={props.hubTypeCode} serialNumber={props.hubSerialNumber} />,
+      ),
+    ).then((result) => {
       if (mounted.current && result !== undefined && result !== null) fetchControlList();
     });
   };
   const open = (record: ControlIr) =>
-    void IrRouter.routeToControlScreen(service, stream, record, record.serialNumber, () => {}, fetchControlList);
+    void IrRouter.routeToControlScreen(
+      service,
+      stream,
+      record,
+      record.serialNumber,
+      () => {},
+      fetchControlList,
+    );
 
   let area: ReactNode;
   if (state instanceof IRDeviceLoadingState) {
@@ -86,7 +109,13 @@ export function IrScreen(props: IrScreenProps): ReactNode {
               <CustomListView
                 physics="always"
                 itemCount={list.records.length}
-                itemBuilder={(i) => <IRDeviceBox record={list.records[i]!} showArrow={false} onTap={() => open(list.records[i]!)} />}
+                itemBuilder={(i) => (
+                  <IRDeviceBox
+                    record={list.records[i]!}
+                    showArrow={false}
+                    onTap={() => open(list.records[i]!)}
+                  />
+                )}
               />
             </CustomRefreshIndicator>
           </div>
@@ -94,7 +123,13 @@ export function IrScreen(props: IrScreenProps): ReactNode {
       </div>
     );
   } else if (list.error !== null) {
-    area = <CustomEmptyStateWidget imagePath="assets/svg/empty_home_vector.svg" message={list.error} onTap={fetchControlList} />;
+    area = (
+      <CustomEmptyStateWidget
+        imagePath="assets/svg/empty_home_vector.svg"
+        message={list.error}
+        onTap={fetchControlList}
+      />
+    );
   } else {
     area = (
       <CustomRefreshIndicator onRefresh={async () => fetchControlList()}>
