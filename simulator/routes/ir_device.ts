@@ -7,7 +7,7 @@
  */
 import { irBrand, irCategory } from '../seed/catalogue';
 import { homeOfHub, homesTable, type SimHome } from '../homes_data';
-import { HttpError, ok, type JsonBody } from '../http';
+import { HttpError, ok, type JsonBody, type PostContext, type PostResult } from '../http';
 import { deviceTimers } from './common';
 import type { SimulatorModule } from '../server';
 import type { SimState, SimUser } from '../state';
@@ -418,14 +418,16 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     return ok({ remote_key_count: nextKey((remote.keys as Json[] | undefined) ?? [], 'count') });
   });
 
-  http.post('user/device/timers', (ctx) => {
-    const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'gateway_sn'));
-    const slot = int(ctx.body, 'control_count');
-    const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
-    return ok({
-      timers: timers
-        .filter((t) => t.control_count === slot)
-        .map((t) => ({ count: t.count, message: t.message })),
-    });
-  });
 };
+
+/** The timers of one infrared slot; the sub-device settings' timers path hands over the bodies that name a `control_count`. */
+export function infraredTimers(ctx: PostContext): PostResult {
+  const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'gateway_sn'));
+  const slot = int(ctx.body, 'control_count');
+  const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
+  return ok({
+    timers: timers
+      .filter((t) => t.control_count === slot)
+      .map((t) => ({ count: t.count, message: t.message })),
+  });
+}
