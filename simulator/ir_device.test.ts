@@ -89,11 +89,11 @@ describe('infrared remotes of a hub', () => {
     const demo = await signIn('09120000000');
     const guest = await signIn('09122222222');
     const add = { control_uid: 'model-custom-ac', serial_number: VILLA_HUB, name: 'Hall AC' };
-    expect((await post('user/device/control/add', { ...add, ...guest })).status).toBe(403);
+    expect((await post('user/device/control/add', { ...add, ...guest })).status).toBe(422);
     expect(
       (await post('user/device/ir/remote/add', { serial_number: VILLA_HUB, name: 'Gate 2', ...guest }))
         .status,
-    ).toBe(403);
+    ).toBe(422);
     expect(
       ((await post('user/device/control/count', { serial_number: VILLA_HUB, ...demo })).body.content as Json)
         .control_count,
@@ -122,7 +122,7 @@ describe('infrared remotes of a hub', () => {
           ...guest,
         })
       ).status,
-    ).toBe(403);
+    ).toBe(422);
     expect(
       (
         await post('user/device/ir/remote/key/edit', {

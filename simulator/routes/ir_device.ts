@@ -7,7 +7,7 @@
  */
 import { irBrand, irCategory } from '../seed/catalogue';
 import { homeOfHub, homesTable, type SimHome } from '../homes_data';
-import { HttpError, ok, type JsonBody, type PostContext, type PostResult } from '../http';
+import { HttpError, ok, type JsonBody, type PostContext } from '../http';
 import { deviceTimers } from './common';
 import type { SimulatorModule } from '../server';
 import type { SimState, SimUser } from '../state';
@@ -229,7 +229,7 @@ function admin(home: SimHome, user: SimUser): boolean {
 
 function managerOf(home: SimHome, user: SimUser): void {
   if (!member(home, user)) throw new HttpError(404, 'deviceNotFound');
-  if (!admin(home, user)) throw new HttpError(403, 'irManagerOnly');
+  if (!admin(home, user)) throw new HttpError(422, 'irManagerOnly');
 }
 
 function int(body: JsonBody, key: string): number {
@@ -420,14 +420,15 @@ export const register: SimulatorModule['register'] = ({ http }) => {
 
 };
 
-/** The timers of one infrared slot; the sub-device settings' timers path hands over the bodies that name a `control_count`. */
-export function infraredTimers(ctx: PostContext): PostResult {
+/**
+ * The timers of one remote slot. The path is shared with the sub-device timer
+ * list, which dispatches here when the body names a `control_count`.
+ */
+export function irSlotTimers(ctx: PostContext): unknown {
   const home = hubHome(ctx.state, ctx.user(), text(ctx.body, 'gateway_sn'));
   const slot = int(ctx.body, 'control_count');
   const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
   return ok({
-    timers: timers
-      .filter((t) => t.control_count === slot)
-      .map((t) => ({ count: t.count, message: t.message })),
+    timers: timers.filter((t) => t.control_count === slot).map((t) => ({ count: t.count, message: t.message })),
   });
 }

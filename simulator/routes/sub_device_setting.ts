@@ -4,7 +4,7 @@ import { relayTypes } from '../seed/catalogue';
 import type { SimulatorModule } from '../server';
 import type { SimState } from '../state';
 import { deviceTimers } from './common';
-import { infraredTimers } from './ir_device';
+import { irSlotTimers } from './ir_device';
 
 type Json = Record<string, unknown>;
 
@@ -105,8 +105,7 @@ function relayItemsOf(state: SimState, device: Json, textValue: string): Json[] 
  */
 export const register: SimulatorModule['register'] = ({ state, http }) => {
   http.post('user/device/timers', (ctx) => {
-    // One path for both: an infrared hub's slot timers are asked by `control_count`.
-    if (ctx.body.control_count !== undefined) return infraredTimers(ctx);
+    if (ctx.body.control_count !== undefined) return irSlotTimers(ctx);
     ctx.user();
     const hub = text(ctx.body, 'gateway_sn');
     const serial = text(ctx.body, 'count');
