@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import mqtt, { type MqttClient } from 'mqtt';
 import { setting } from '../simulator/settings';
-import { resetSimulator, SIM, signIn, type Lang } from './fixtures/session';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { resetSimulator, shot, SIM, signIn, simRequests, type Lang } from './fixtures/session';
 
 const HUB = '2404100011';
 
@@ -13,6 +14,17 @@ const TEXTS = {
     commandSent: 'دستور با موفقیت ارسال شد',
     operationOk: 'عملیات موفقیت آمیز',
     scenarioRun: 'سناریو با موفقیت اجرا شد',
+    settings: 'تنظیمات',
+    configuration: 'پیکربندی',
+    addDevice: 'افزودن دستگاه',
+    relayName: 'نام رله',
+    relayNumber: 'شماره رله',
+    instant: 'لحظه‌ای',
+    relaySaved: 'رله‌ها ذخیره شدند',
+    addingScenario: 'افزودن سناریو',
+    keyNumber: 'شماره کلید',
+    scenario: 'سناریو',
+    keysSaved: 'کلید های سناریو ذخیره شد',
   },
   en: {
     submit: 'Submit',
@@ -21,6 +33,17 @@ const TEXTS = {
     commandSent: 'Command sent successfully',
     operationOk: 'Operation Successful',
     scenarioRun: 'Scenario executed successfully',
+    settings: 'Settings',
+    configuration: 'Configuration',
+    addDevice: 'Add Device',
+    relayName: 'Relay Name',
+    relayNumber: 'Relay number',
+    instant: 'Instant',
+    relaySaved: 'The relay items were saved',
+    addingScenario: 'Adding Scenario',
+    keyNumber: 'Key number',
+    scenario: 'Scenario',
+    keysSaved: 'The scenario keys were saved',
   },
 } as const;
 
@@ -82,6 +105,19 @@ async function openTile(page: Page, room: string, name: string): Promise<void> {
 }
 
 const RELAY = '24100106';
+const SCENARIO_KEY = '24100120';
+
+/** From the device page: the settings hub, its "configuration" tile, and the page it opens. */
+async function openConfiguration(page: Page, lang: Lang): Promise<void> {
+  const t = TEXTS[lang];
+  await page.getByRole('button', { name: t.settings }).tap();
+  const hub = page.getByTestId('sub-device-settings');
+  await expect(hub).toBeVisible();
+  const tile = hub.getByRole('button', { name: t.configuration, exact: true });
+  await expect(tile).toHaveCount(1);
+  await tile.tap();
+  await expect(page.getByRole('heading', { name: new RegExp(`^${t.configuration}`) })).toBeVisible();
+}
 
 test.use({ hasTouch: true, isMobile: true });
 
@@ -141,6 +177,120 @@ for (const lang of ['fa', 'en'] as const) {
         .poll(() => mq.words.slice(n).find((w) => w.word.startsWith('SCENARIO'))?.word)
         .toBe('SCENARIO1<24100101&K1F><24100101&K2F><24100107&K1F>');
       await expect(page.getByText(TEXTS[lang].scenarioRun)).toBeVisible();
+    });
+
+    test('relay configuration: an added item is stored with the others and shown after the reload', async ({ page }) => {
+      const t = TEXTS[lang];
+      await openTile(page, 'Kitchen', 'Garden relay');
+      await expect(page.getByTestId('relay-items').getByText('Garden lamp')).toBeVisible();
+      await openConfiguration(page, lang);
+      const entries = page.getByTestId('relay-entries');
+      await expect(entries.getByTestId('relay-row')).toHaveCount(3);
+      await expect(page.getByLabel(t.relayName).first()).toHaveValue('Garden relay');
+      await shot(page, `relay-configuration-${lang}`);
+
+      await page.getByRole('button', { name: t.addDevice, exact: true }).tap();
+      await page.getByTestId('relay-pages').getByRole('button').first().tap();
+      await page.getByLabel(t.relayName).last().fill('Pool pump');
+      await page.getByLabel(t.relayNumber).last().selectOption('5');
+      await page.getByRole('radio', { name: t.instant }).last().tap();
+      await page.getByRole('button', { name: t.submit, exact: true }).last().tap();
+      await expect(entries.getByTestId('relay-row')).toHaveCount(4);
+      await page.getByLabel(t.relayName).first().fill('Garden relays');
+
+      await page.getByRole('button', { name: t.submit, exact: true }).first().tap();
+      await expect(page.getByText(t.relaySaved)).toBeVisible();
+      const edits = await simRequests(page.request, 'user/home/relay/items/edit');
+      expect(edits).toHaveLength(1);
+      const body = edits[0]!.body;
+      expect(body).toEqual({ serial_number: RELAY, name: 'Garden relays', relay_data: expect.any(String), token: expect.any(String), user_id: 1 });
+      // The whole list again, the stored items unchanged and the new one last.
+      expect(body.relay_data).toBe(
+        JSON.stringify({
+          relay_data: [
+            { name: 'Garden pump', numbers: ['1'], type_code: 2, delay: 0 },
+            { name: 'Yard gate', numbers: ['2', '3'], type_code: 4, delay: 2 },
+            { name: 'Garden lamp', numbers: ['4'], type_code: 1, delay: 3 },
+            { name: 'Pool pump', numbers: ['5'], type_code: 1, delay: 1 },
+          ],
+        }),
+      );
+
+      // Both pages closed; the device page loaded again, with the new item.
+      await expect(page.getByTestId('sub-device-settings')).toHaveCount(0);
+      await expect(page.getByTestId('relay-entries')).toHaveCount(0);
+      const items = page.getByTestId('relay-items');
+      await expect(items.getByText('Pool pump')).toBeVisible();
+      await expect(items.getByText('Garden pump')).toBeVisible();
+    });
+
+    test('scenario key configuration: key 3 bound, stored, then run from the key page', async ({ page }) => {
+      const t = TEXTS[lang];
+      const watch = await SendWatcher.start({ filter: `quenvaral/${HUB}/#` });
+      try {
+        await openTile(page, 'Hall', 'Entrance scenario key');
+        const keys = page.getByTestId('scenario-keys');
+        await expect(keys.getByTestId('scenario-key-3').getByRole('button')).toHaveCount(0);
+        await openConfiguration(page, lang);
+        await expect(page.getByTestId('scenario-binding')).toHaveCount(1);
+        await shot(page, `scenario-key-configuration-${lang}`);
+
+        await page.getByRole('button', { name: t.addingScenario }).tap();
+        const sheet = page.getByTestId('scenario-selection');
+        await sheet.getByLabel(t.keyNumber).selectOption('3');
+        const pick = sheet.getByLabel(t.scenario, { exact: true });
+        await expect(pick).toBeVisible();
+        await pick.selectOption({ label: 'Welcome home' });
+        await shot(page, `scenario-key-selection-${lang}`);
+        await sheet.getByRole('button', { name: t.submit, exact: true }).tap();
+        await expect(page.getByTestId('scenario-binding')).toHaveCount(2);
+
+        await page.getByRole('button', { name: t.submit, exact: true }).tap();
+        await expect(page.getByText(t.keysSaved)).toBeVisible();
+        const edits = await simRequests(page.request, 'user/home/scenario/key/edit');
+        expect(edits).toHaveLength(1);
+        const body = edits[0]!.body;
+        expect(body).toEqual({ scenario_data: expect.any(String), serial_number: SCENARIO_KEY, token: expect.any(String), user_id: 1 });
+        // The stored binding kept as it was; the new one in its record's key order.
+        expect(body.scenario_data).toBe(
+          JSON.stringify({
+            key_info: [
+              {
+                key_count: '1',
+                scenario_uid: 'sc-villa-night',
+                scenario_msg: '<24100101&K1F><24100101&K2F><24100107&K1F>',
+                scenario_count: '1',
+                scenario_icon: 'http://127.0.0.1:8787/static/scenario_night.svg',
+                scenario_name: 'Good night',
+              },
+              {
+                key_count: '3',
+                scenario_uid: 'sc-villa-welcome',
+                scenario_msg: '<24100101&K1T><24100102&K1T>',
+                scenario_count: 2,
+                scenario_icon: 'http://127.0.0.1:8787/static/scenario_welcome.svg',
+                scenario_name: 'Welcome home',
+              },
+            ],
+          }),
+        );
+
+        await expect(page.getByTestId('scenario-binding')).toHaveCount(0);
+        await expect(keys.getByTestId('scenario-key-3')).toContainText('Welcome home');
+        await expect(keys.getByTestId('scenario-key-1')).toContainText('Good night');
+        const from = watch.seen.length;
+        await keys.getByTestId('scenario-key-3').getByRole('button').tap();
+        await expect
+          .poll(() => watch.seen.slice(from).find((w) => w.word.startsWith('SCENARIO'))?.topic)
+          .toBe(`quenvaral/${HUB}/send/256/~scenario`);
+        expect(watch.seen.slice(from).find((w) => w.word.startsWith('SCENARIO'))?.word).toBe('SCENARIO2<24100101&K1T><24100102&K1T>');
+        await expect
+          .poll(() => watch.seen.slice(from).find((w) => w.word === 'SCENARIO2-RUNNING#')?.topic)
+          .toMatch(new RegExp(`^quenvaral/${HUB}/(?!send/)`));
+        await expect(page.getByText(t.scenarioRun)).toBeVisible();
+      } finally {
+        await watch.stop();
+      }
     });
   });
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { homesTable } from './homes_data';
+import { deviceTimers } from './routes/common';
 import { hubTimers } from './routes/sub_device_setting';
 import { VILLA_HUB } from './seed/homes';
 import { DEMO_USER_ID, GUEST_USER_ID } from './seed/users';
@@ -46,6 +47,23 @@ describe('sub-device setting paths', () => {
     const count = await post('user/device/timer/count', { serial_number: VILLA_HUB, ...s });
     expect(count.body.content?.timer_count).toBe(before + 2);
     timers.splice(before);
+  });
+
+  it('the same path answers an infrared slot\'s timers when asked by control_count', async () => {
+    const ir = deviceTimers(sim.state);
+    const kept = ir.get(VILLA_HUB);
+    ir.set(VILLA_HUB, [
+      { count: 7, message: 'ir seven', control_count: 3 },
+      { count: 8, message: 'ir eight', control_count: 4 },
+    ]);
+    try {
+      const list = await post('user/device/timers', { count: '256', gateway_sn: VILLA_HUB, control_count: 3, remote_count: 0, ...session() });
+      expect(list.status).toBe(200);
+      expect(list.body.content?.timers).toEqual([{ count: 7, message: 'ir seven' }]);
+    } finally {
+      if (kept) ir.set(VILLA_HUB, kept);
+      else ir.delete(VILLA_HUB);
+    }
   });
 
   it('reads and rewrites a relay box\'s items; a member reads but may not write', async () => {

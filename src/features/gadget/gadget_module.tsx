@@ -27,12 +27,16 @@ export { GadgetSettingGateway, type ClientRegisterAnswer } from './data/gateways
 export {
   ClientListResponseState,
   ClientRegisterResponseState,
+  ClientRegisterVerificationEvent,
+  ClientRegisterVerificationState,
   ClientUnregisterEvent,
+  ClientUnregisterVerificationEvent,
   GadgetSettingServiceBLoc,
   GadgetSettingServiceLoadingState,
   GetGadgetClients,
   PasswordCheckStatus,
   PinCodeCheckEvent,
+  RegisterClientEvent,
 } from './bloc/gadget_setting_service_bloc';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';

@@ -9,6 +9,7 @@ import { AuthManager, UserAuthManager } from '../../services/session/user_auth_m
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { preloadablePage } from '../../widgets/preloadable_page';
+import { expectPinChecker } from '../../common/widgets/pin_code/pin_checker';
 import { HomeGateway } from './data/home/home_gateway';
 import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 
@@ -66,7 +67,7 @@ export const preloadHomeTab = homeScreen.preload;
  * kit's pin-code sheet checks a code through it.
  */
 export const homeHolder = {
-  start: (): void => void import('./bloc/app_home_bloc').then((m) => m.wirePinChecker()),
+  start: (): void => expectPinChecker(import('./bloc/app_home_bloc').then((m) => m.wirePinChecker())),
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
 

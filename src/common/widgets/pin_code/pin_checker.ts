@@ -26,3 +26,23 @@ export function setPinChecker<S>(c: HomePinChecker<S> | null): void {
 export function getPinChecker(): HomePinChecker | null {
   return checker;
 }
+
+let coming: Promise<unknown> | null = null;
+
+/**
+ * Start-up wires the checker once its code has loaded; a sheet opened before
+ * that waits for it instead of failing the code it was given.
+ */
+export function expectPinChecker(wiring: Promise<unknown>): void {
+  const p = wiring.catch(() => undefined);
+  coming = p;
+  void p.then(() => {
+    if (coming === p) coming = null;
+  });
+}
+
+/** The checker, once the wiring on its way (if any) has settled. */
+export async function whenPinChecker(): Promise<HomePinChecker | null> {
+  if (!checker && coming) await coming;
+  return checker;
+}

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeManager } from '../../../services/home/home_manager';
 import { TestCubit, closeAllOverlays, configureLanguage, renderWithHosts } from '../../../widgets/test_kit';
-import { setPinChecker } from './pin_checker';
+import { expectPinChecker, setPinChecker } from './pin_checker';
 import { pincodeBottomSheet } from './pincode_bottom_sheet';
 
 type HomeState = { kind: 'idle' } | { kind: 'loading' } | { kind: 'answer'; ok: boolean; message: string };
@@ -135,5 +135,46 @@ describe('pincodeBottomSheet with the home check', () => {
     typeCode('1299');
     act(() => holder.set({ kind: 'answer', ok: true, message: '' }));
     await expect(result).resolves.toBe('1299');
+  });
+});
+
+describe('pincodeBottomSheet before the home check is wired', () => {
+  it('a code submitted while the checker loads waits, busy, and is sent once it is there', async () => {
+    let wire!: () => void;
+    expectPinChecker(new Promise<void>((r) => (wire = r)));
+    const holder = new TestCubit<HomeState>({ kind: 'idle' });
+    const authenticate = vi.fn();
+    renderWithHosts(null);
+    let result!: Promise<string | null>;
+    act(() => {
+      result = pincodeBottomSheet();
+    });
+    typeCode('1234');
+    submit();
+    expect(screen.getByRole('button', { name: 'Submit' })).toHaveAttribute('aria-busy', 'true');
+    expect(screen.queryByRole('alert')).toBeNull();
+    setPinChecker<HomeState>({
+      holder,
+      authenticate,
+      isLoading: (s) => s.kind === 'loading',
+      answer: (s) => (s.kind === 'answer' ? (s.ok ? { success: true } : { success: false, message: s.message }) : null),
+    });
+    await act(async () => wire());
+    await settle();
+    expect(authenticate).toHaveBeenCalledTimes(1);
+    expect(authenticate).toHaveBeenCalledWith('1234', HomeManager.currentHome?.gatewaySerialNumber ?? '');
+    act(() => holder.set({ kind: 'answer', ok: true, message: '' }));
+    await expect(result).resolves.toBe('1234');
+  });
+
+  it('a wiring that fails leaves "Operation Failed", not a spinner', async () => {
+    expectPinChecker(Promise.reject(new Error('chunk')));
+    renderWithHosts(null);
+    act(() => void pincodeBottomSheet());
+    typeCode('1234');
+    submit();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('Operation Failed');
+    expect(screen.getByRole('button', { name: 'Submit' })).not.toHaveAttribute('aria-busy', 'true');
   });
 });

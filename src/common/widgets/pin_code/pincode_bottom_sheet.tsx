@@ -9,7 +9,7 @@ import { CustomValidationField } from '../../../widgets/inputs/custom_validation
 import { useTextController } from '../../../widgets/inputs/text_controller';
 import { useOverlay } from '../../../widgets/overlay/overlay_host';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
-import { getPinChecker, type HomePinChecker } from './pin_checker';
+import { getPinChecker, whenPinChecker, type HomePinChecker } from './pin_checker';
 import styles from './pin_code.module.css';
 
 export type PinAction = (code: string) => Promise<boolean>;
@@ -49,7 +49,26 @@ export function PincodeAuthWidget(props: { onAction?: PinAction }): ReactNode {
       open.current = false;
     };
   }, []);
-  const checker = props.onAction ? null : getPinChecker();
+  const [checker, setChecker] = useState<HomePinChecker | null>(() => (props.onAction ? null : getPinChecker()));
+  // A code submitted while the checker's code is still loading, sent once it is bound.
+  const [queued, setQueued] = useState<string | null>(null);
+  const withAction = props.onAction !== undefined;
+  useEffect(() => {
+    if (withAction || checker) return;
+    let live = true;
+    void whenPinChecker().then((c) => {
+      if (live && c) setChecker(c);
+    });
+    return () => {
+      live = false;
+    };
+  }, [withAction, checker]);
+  useEffect(() => {
+    if (!checker || queued === null) return;
+    setQueued(null);
+    waitingForHome.current = true;
+    checker.authenticate(queued, HomeManager.currentHome?.gatewaySerialNumber ?? '');
+  }, [checker, queued]);
 
   const submit = () => {
     if (error !== null) setError(null);
@@ -57,7 +76,15 @@ export function PincodeAuthWidget(props: { onAction?: PinAction }): ReactNode {
     if (text.length === 0) return;
     if (!props.onAction) {
       if (!checker) {
-        setError(l10n.operationFailed);
+        setQueued(text);
+        void whenPinChecker().then((c) => {
+          if (!open.current) return;
+          if (c) setChecker(c);
+          else {
+            setQueued(null);
+            setError(l10n.operationFailed);
+          }
+        });
         return;
       }
       waitingForHome.current = true;
@@ -115,7 +142,7 @@ export function PincodeAuthWidget(props: { onAction?: PinAction }): ReactNode {
         </p>
       )}
       <div className={styles.submit}>
-        <CustomElevatedButton text={l10n.submit} isLoading={busy || homeBusy} onTap={submit} />
+        <CustomElevatedButton text={l10n.submit} isLoading={busy || homeBusy || queued !== null} onTap={submit} />
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import { HomeSummaryNotifier } from '../../../../services/home/home_summary_noti
 import { HomeSummaryProvider } from '../../../../services/home/home_summary_provider';
 import { closeAllOverlays, renderWithHosts } from '../../../../widgets/test_kit';
 import { ToastService } from '../../../../widgets/toast/toast_service';
+import { GadgetSettingGateway, GadgetSettingServiceBLoc } from '../../../gadget/gadget_module';
 import { HomeSettingServiceBloc, VerifyClientEvent } from '../../bloc/setting/home_setting_service_bloc';
 import {
   HomeSettingStreamBloc,
@@ -82,7 +83,9 @@ function show(ui: ReactNode, stream: HomeSettingStreamBloc = new FakeStream()) {
     <NavigatorProvider navigator={nav}>
       <HomeSummaryProvider notifier={notifier}>
         <BlocProvider value={bloc}>
-          <BlocProvider value={stream}>{ui}</BlocProvider>
+          <BlocProvider value={new GadgetSettingServiceBLoc({} as GadgetSettingGateway, { getTimerCount: () => Promise.resolve(right(0)) })}>
+            <BlocProvider value={stream}>{ui}</BlocProvider>
+          </BlocProvider>
         </BlocProvider>
       </HomeSummaryProvider>
     </NavigatorProvider>,
@@ -250,15 +253,6 @@ describe('member code screens', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Guest' }));
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() => expect(gateway.calls).toEqual([['addCode', 11, '09123333333', false]]));
-  });
-
-  it('gadget mode sends nothing through the home holder', () => {
-    HomeManager.updateHomes([manager]);
-    show(<HomeRegisterClientScreen isGadget serialNumber="5501" />);
-    fireEvent.change(screen.getByLabelText('Phone number'), { target: { value: '09123333333' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
-    expect(gateway.calls).toEqual([]);
-    expect(toasts).toEqual(['The desired item is not embedded']);
   });
 
   it('the code screen ignores an answer the shared holder already had, and a wrong code empties the field', async () => {

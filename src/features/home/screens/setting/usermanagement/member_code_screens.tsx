@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../../../core/bloc';
-import { currentL10n, useL10n } from '../../../../../core/l10n/app_localizations';
+import type { Result } from '../../../../../core/result';
+import { useL10n } from '../../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../../core/router/navigator_view';
 import { HomeManager } from '../../../../../services/home/home_manager';
 import { themeColor } from '../../../../../widgets/colors';
@@ -12,6 +13,16 @@ import { CustomValidationField } from '../../../../../widgets/inputs/custom_vali
 import { useTextController } from '../../../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../../widgets/toast/toast_service';
+import {
+  ClientRegisterResponseState,
+  ClientRegisterVerificationEvent,
+  ClientRegisterVerificationState,
+  ClientUnregisterVerificationEvent,
+  GadgetSettingServiceBLoc,
+  GadgetSettingServiceLoadingState,
+  GetGadgetClients,
+  RegisterClientEvent,
+} from '../../../../gadget/gadget_module';
 import {
   FetchHomeClientsEvent,
   HomeSettingLoadingState,
@@ -25,6 +36,7 @@ import { homeText } from '../../../data/home/home_texts';
 import { digitsText } from '../../../utils/home_form_rules';
 import { isCurrentHomeManager } from '../manager_only';
 import { ClientVerificationParams, VERIFY_CLIENT_PATH } from './user_management_params';
+import { gadgetEnteredNumber } from './user_management_rules';
 import styles from './member_code_screens.module.css';
 
 const RED = '#e40303';
@@ -43,12 +55,22 @@ function managerOr(action: () => void): void {
 }
 
 /**
- * Gadget members go through the gadget settings holder, whose member requests
- * this build does not have yet: nothing is sent through the home holder for a gadget.
+ * A gadget's requests carry the entry as a decimal integer: any script's digits
+ * are read, anything else is refused with `message` and nothing is sent.
  */
-function homeModeOr(isGadget: boolean, action: () => void): void {
-  if (isGadget) ToastService.openToast(currentL10n().theDesiredItemIsNotEmbedded, ToastTypes.warning);
-  else action();
+function asGadgetNumber(raw: string, message: string, send: (n: number) => void): void {
+  const n = gadgetEnteredNumber(raw);
+  if (n === null) ToastService.openToast(message, ToastTypes.error);
+  else send(n);
+}
+
+/** Whether the mode's holder is busy: the home holder in home mode, the gadget holder in gadget mode. */
+function useModeBusy(isGadget: boolean): boolean {
+  const home = useBloc(HomeSettingServiceBloc);
+  const gadget = useBloc(GadgetSettingServiceBLoc);
+  const homeBusy = useHolderState(home, (s) => s instanceof HomeSettingLoadingState);
+  const gadgetBusy = useHolderState(gadget, (s) => s instanceof GadgetSettingServiceLoadingState);
+  return isGadget ? gadgetBusy : homeBusy;
 }
 
 /** The new member's mobile number and role; asks the service for the SMS code. */
@@ -56,16 +78,25 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
   const t = useL10n();
   const nav = useNavigator();
   const bloc = useBloc(HomeSettingServiceBloc);
+  const gadgetBloc = useBloc(GadgetSettingServiceBLoc);
   const mobileNumberController = useTextController('09');
   const [isGuest, setIsGuest] = useState(false);
   const [isNumberComplete, setIsNumberComplete] = useState(false);
-  const busy = useHolderState(bloc, (s) => s instanceof HomeSettingLoadingState);
+  const busy = useModeBusy(props.isGadget);
 
   // Only answers that arrive while this form is on top: the code screen's answers are not this form's.
   useHolderListener(bloc, (s) => {
-    if (!(s instanceof VerificationCodeResponseState)) return;
+    if (props.isGadget || !(s instanceof VerificationCodeResponseState)) return;
     if (s.result.isRight) {
-      void nav.push(VERIFY_CLIENT_PATH, new ClientVerificationParams(s.result.right, props.isGadget));
+      void nav.push(VERIFY_CLIENT_PATH, new ClientVerificationParams(s.result.right, false));
+    } else {
+      ToastService.openToast(s.result.left, ToastTypes.error);
+    }
+  });
+  useHolderListener(gadgetBloc, (s) => {
+    if (!props.isGadget || !(s instanceof ClientRegisterResponseState)) return;
+    if (s.result.isRight) {
+      void nav.push(VERIFY_CLIENT_PATH, new ClientVerificationParams(s.result.right.verifyID, true));
     } else {
       ToastService.openToast(s.result.left, ToastTypes.error);
     }
@@ -73,15 +104,20 @@ export function HomeRegisterClientScreen(props: { isGadget: boolean; serialNumbe
 
   const submit = () => {
     if (!isNumberComplete || busy) return;
-    homeModeOr(props.isGadget, () =>
-      managerOr(() =>
-        bloc.add(
-          new RequestClientVerificationCodeEvent(
-            HomeManager.currentHome?.homeId ?? 0,
-            digitsText(mobileNumberController.text),
-            false,
-            !isGuest,
-          ),
+    // A gadget's rights are its own list's, checked by the service; the role is not sent for a gadget.
+    if (props.isGadget) {
+      asGadgetNumber(mobileNumberController.text, homeText('numberDigitsOnly'), (n) =>
+        gadgetBloc.add(new RegisterClientEvent(props.serialNumber, n)),
+      );
+      return;
+    }
+    managerOr(() =>
+      bloc.add(
+        new RequestClientVerificationCodeEvent(
+          HomeManager.currentHome?.homeId ?? 0,
+          digitsText(mobileNumberController.text),
+          false,
+          !isGuest,
         ),
       ),
     );
@@ -149,14 +185,14 @@ function CodeScreen(props: {
   onEditNumber: (() => void) | null;
   onSubmit: (code: string) => void;
   codeController: ReturnType<typeof useTextController>;
+  isGadget: boolean;
 }): ReactNode {
   const t = useL10n();
-  const bloc = useBloc(HomeSettingServiceBloc);
   const [isCodeComplete, setIsCodeComplete] = useState(false);
-  const busy = useHolderState(bloc, (s) => s instanceof HomeSettingLoadingState);
+  const busy = useModeBusy(props.isGadget);
   const submit = () => {
     if (!isCodeComplete || busy) return;
-    props.onSubmit(digitsText(props.codeController.text));
+    props.onSubmit(props.codeController.text);
   };
   return (
     <CustomScaffold
@@ -214,29 +250,40 @@ export function ClientVerificationScreen(props: { verifyId: number; isGadget: bo
   const t = useL10n();
   const nav = useNavigator();
   const bloc = useBloc(HomeSettingServiceBloc);
+  const gadgetBloc = useBloc(GadgetSettingServiceBLoc);
   const verificatonController = useTextController();
-  useHolderListener(bloc, (s) => {
-    if (!(s instanceof VerificationResultState)) return;
-    if (s.result.isRight) {
-      ToastService.openToast(s.result.right, ToastTypes.success);
+  const answered = (result: Result<string>) => {
+    if (result.isRight) {
+      ToastService.openToast(result.right, ToastTypes.success);
       nav.pop();
       nav.pop('Success');
     } else {
       verificatonController.clear();
-      ToastService.openToast(s.result.left, ToastTypes.error);
+      ToastService.openToast(result.left, ToastTypes.error);
     }
+  };
+  useHolderListener(bloc, (s) => {
+    if (!props.isGadget && s instanceof VerificationResultState) answered(s.result);
+  });
+  useHolderListener(gadgetBloc, (s) => {
+    if (props.isGadget && s instanceof ClientRegisterVerificationState) answered(s.result);
   });
   return (
     <CodeScreen
       title={t.addingUser}
       message={t.theVerificationCodeHasBeenSentToYourNumber}
       codeController={verificatonController}
+      isGadget={props.isGadget}
       onEditNumber={() => nav.pop()}
-      onSubmit={(code) =>
-        homeModeOr(props.isGadget, () =>
-          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, false))),
-        )
-      }
+      onSubmit={(code) => {
+        if (props.isGadget) {
+          asGadgetNumber(code, homeText('codeDigitsOnly'), (n) =>
+            gadgetBloc.add(new ClientRegisterVerificationEvent(n, props.verifyId)),
+          );
+        } else {
+          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, digitsText(code), false)));
+        }
+      }}
     />
   );
 }
@@ -250,29 +297,42 @@ export function DeleteClientVerificationScreen(props: {
   const t = useL10n();
   const nav = useNavigator();
   const bloc = useBloc(HomeSettingServiceBloc);
+  const gadgetBloc = useBloc(GadgetSettingServiceBLoc);
   const verificatonController = useTextController();
-  useHolderListener(bloc, (s) => {
-    if (!(s instanceof VerificationResultState)) return;
-    if (s.result.isRight) {
+  const answered = (result: Result<string>, reload: () => void) => {
+    if (result.isRight) {
       nav.pop('Success');
-      bloc.add(new FetchHomeClientsEvent(HomeManager.currentHome?.homeId ?? 0));
-      ToastService.openToast(s.result.right, ToastTypes.success);
+      reload();
+      ToastService.openToast(result.right, ToastTypes.success);
     } else {
       verificatonController.clear();
-      ToastService.openToast(s.result.left, ToastTypes.error);
+      ToastService.openToast(result.left, ToastTypes.error);
     }
+  };
+  useHolderListener(bloc, (s) => {
+    if (!props.isGadget && s instanceof VerificationResultState)
+      answered(s.result, () => bloc.add(new FetchHomeClientsEvent(HomeManager.currentHome?.homeId ?? 0)));
+  });
+  useHolderListener(gadgetBloc, (s) => {
+    if (props.isGadget && s instanceof ClientRegisterVerificationState)
+      answered(s.result, () => gadgetBloc.add(new GetGadgetClients(props.serialNumber)));
   });
   return (
     <CodeScreen
       title={t.deleteUser}
       message={t.verificationCodeHasBeenSentToManager}
       codeController={verificatonController}
+      isGadget={props.isGadget}
       onEditNumber={null}
-      onSubmit={(code) =>
-        homeModeOr(props.isGadget, () =>
-          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, code, true))),
-        )
-      }
+      onSubmit={(code) => {
+        if (props.isGadget) {
+          asGadgetNumber(code, homeText('codeDigitsOnly'), (n) =>
+            gadgetBloc.add(new ClientUnregisterVerificationEvent(n, props.verifyId)),
+          );
+        } else {
+          managerOr(() => bloc.add(new VerifyClientEvent(props.verifyId, digitsText(code), true)));
+        }
+      }}
     />
   );
 }

@@ -1,4 +1,5 @@
 import type { GadgetClient } from '../../../../gadget/gadget_module';
+import { digitsText } from '../../../utils/home_form_rules';
 
 /** A row of the members list, whichever mode it comes from. */
 export interface MemberRow {
@@ -23,4 +24,9 @@ export function gadgetClientNumber(mobile: string | null): number | null {
   if (mobile === null) return null;
   const m = mobile.trim();
   return /^\d+$/.test(m) ? Number(m) : null;
+}
+
+/** A number or code typed for a gadget request, read as a decimal integer in Latin, Persian or Arabic-Indic digits; null for anything else. */
+export function gadgetEnteredNumber(raw: string): number | null {
+  return gadgetClientNumber(digitsText(raw));
 }

@@ -15,6 +15,7 @@ import {
   GadgetClient,
   GadgetSettingGateway,
   GadgetSettingServiceBLoc,
+  RegisterClientEvent,
   type ClientRegisterAnswer,
 } from '../../../../gadget/gadget_module';
 import { HomeSettingServiceBloc } from '../../../bloc/setting/home_setting_service_bloc';
@@ -161,6 +162,31 @@ describe('UserManagementScreen, gadget mode', () => {
     gadgetGateway.clients = [];
     show(true);
     expect(await screen.findByText('No user found')).toBeInTheDocument();
+  });
+
+  it('the requests of a page opened from here leave the list drawn, also when that page closes without a result', async () => {
+    HomeManager.updateHomes([guestHome]);
+    gadgetGateway.clients = [client(1, 1, '09120000000'), client(2, 0, '09121111111')];
+    let answer: (r: Result<ClientRegisterAnswer>) => void = () => undefined;
+    gadgetGateway.registerClient = () => new Promise((r) => (answer = r));
+    const bloc = new GadgetSettingServiceBLoc(gadgetGateway, { getTimerCount: () => Promise.resolve(right(0)) });
+    renderWithHosts(
+      <NavigatorProvider navigator={nav}>
+        <BlocProvider value={new HomeSettingServiceBloc(homeGateway)}>
+          <BlocProvider value={bloc}>
+            <UserManagementScreen serialNumber="SN1" isGadget />
+          </BlocProvider>
+        </BlocProvider>
+      </NavigatorProvider>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('member-row')).toHaveLength(2));
+    fireEvent.click(screen.getByRole('button', { name: 'Adding User' }));
+    // What the form sends while it lies on top.
+    act(() => bloc.add(new RegisterClientEvent('SN1', 9123333333)));
+    await act(async () => answer(left('refused')));
+    act(() => nav.pop());
+    await act(() => Promise.resolve());
+    expect(screen.getAllByTestId('member-row')).toHaveLength(2);
   });
 
   it.each([

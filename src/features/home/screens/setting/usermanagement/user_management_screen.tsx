@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../../../common/widgets/custom_empty_state_widget';
 import { useBloc, useHolderListener, type StateHolder } from '../../../../../core/bloc';
 import { sl } from '../../../../../core/di/registry';
@@ -67,6 +67,16 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
   };
   useOnce(fetchClients);
 
+  // While a member page is on top its own requests load the gadget holder; the list must not turn into a spinner for them.
+  const childOpen = useRef(false);
+  const openChild = (path: string, extra: unknown) => {
+    childOpen.current = true;
+    void nav.push(path, extra).then((result) => {
+      childOpen.current = false;
+      afterChild(result);
+    });
+  };
+
   const afterChild = (result: unknown) => {
     if (result === undefined || result === null) return;
     fetchClients();
@@ -82,7 +92,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
 
   const [gadgetDrawn, setGadgetDrawn] = useState(gadgetBloc.state);
   useHolderListener(gadgetBloc, (s) => {
-    if (s instanceof ClientListResponseState || (s instanceof GadgetSettingServiceLoadingState && !isRemoving)) setGadgetDrawn(s);
+    if (s instanceof ClientListResponseState || (s instanceof GadgetSettingServiceLoadingState && !isRemoving && !childOpen.current)) setGadgetDrawn(s);
   });
 
   const isHomeManager = HomeManager.currentHome?.admin === 1;
@@ -135,9 +145,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
         setIsRemoving(false);
         ctx.pop();
         if (s.result.isRight) {
-          void nav
-            .push(VERIFY_DELETE_CLIENT_PATH, new ClientDeletionVerificationScreenParams(s.result.right.verifyID, true, serialNumber))
-            .then(afterChild);
+          openChild(VERIFY_DELETE_CLIENT_PATH, new ClientDeletionVerificationScreenParams(s.result.right.verifyID, true, serialNumber));
         } else {
           ToastService.openToast(s.result.left, ToastTypes.error);
         }
@@ -210,7 +218,7 @@ export function UserManagementScreen(props: { serialNumber: string; isGadget: bo
             iconPath="assets/svg/icon_add.svg"
             colorFilter={themeColor.primaryText}
             label={t.addingUser}
-            onTap={() => void nav.push(REGISTER_CLIENT_PATH, new HomeRegisterClientScreenParams(isGadget, serialNumber)).then(afterChild)}
+            onTap={() => openChild(REGISTER_CLIENT_PATH, new HomeRegisterClientScreenParams(isGadget, serialNumber))}
           />
         ) : null
       }
