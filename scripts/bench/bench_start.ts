@@ -180,16 +180,32 @@ interface LoadResult {
 /** The longest task of any renderer main thread in a trace (ms). */
 function longestTaskIn(trace: Buffer): number {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
-    traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      ts?: number;
+      dur?: number;
+      args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
+    }[];
   };
   const mains = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  // Playwright's own probes (its injected script, waitForFunction's polling) reach the page over the
+  // DevTools session; the tasks that run them are the benchmark's work, not the page's.
+  const probes = traceEvents
+    .filter((e) => e.ph === 'X' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
+    .map((e) => ({ thread: `${e.pid}:${e.tid}`, ts: e.ts ?? 0 }));
   let longest = 0;
   for (const e of traceEvents) {
     if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const start = e.ts ?? 0;
+    const end = start + (e.dur ?? 0);
+    if (probes.some((p) => p.thread === `${e.pid}:${e.tid}` && p.ts >= start && p.ts < end)) continue;
     longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
