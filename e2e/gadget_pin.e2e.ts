@@ -1,76 +1,33 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
 import { openGadget, openGadgetsTab, signIn, tile, toast } from './fixtures/gadgets_tab';
+import { resetSimulator, shot, simBodies } from './fixtures/session';
+import { serveTestPage, type Showcase } from './fixtures/showcase';
 
 // A gadget's pin-code page, pushed by its route word from a test page
 // (e2e/gadget_pin_pages: no entry of the application leads there), then the
 // application's removal of that gadget behind the new pin.
 
-const root = resolve(import.meta.dirname, '..');
-const SIM = 'http://127.0.0.1:8787/__sim';
-let outDir = '';
-let server: Server;
+let pages: Showcase;
 let origin = '';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = await mkdtemp(join(tmpdir(), 'gadget-pages-'));
-  await build({
-    configFile: join(root, 'vite.config.ts'),
-    root: join(root, 'e2e/gadget_pin_pages'),
-    base: '/',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir)) {
-      res.writeHead(403).end();
-      return;
-    }
-    readFile(file).then(
-      (body) => res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body),
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
+  pages = await serveTestPage('gadget-pin-pages', { folder: 'gadget_pin_pages' });
+  origin = pages.origin;
 });
 
 test.afterAll(async () => {
-  await new Promise<void>((r) => server?.close(() => r()));
-  if (outDir) await rm(outDir, { recursive: true, force: true });
+  await pages?.close();
 });
 
 test.use({ hasTouch: true });
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(page.request);
 });
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    no: 'خیر',
     submit: 'ثبت',
     gadgets: 'گجت ها',
     settings: 'تنظیمات',
@@ -90,11 +47,6 @@ const TEXTS = {
     removed: 'دستگاه حذف شد',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    no: 'No',
     submit: 'Submit',
     gadgets: 'Gadgets',
     settings: 'Settings',
@@ -115,16 +67,7 @@ const TEXTS = {
   },
 } as const;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(root, `reports/screens/${name}.png`) });
-}
-
-async function requests(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const r = await page.request.post(`${SIM}/requests`, { data: { path } });
-  const j = (await r.json()) as { requests: Array<{ body: Record<string, unknown> }> };
-  return j.requests.map((x) => x.body);
-}
+const requests = (page: Page, path: string) => simBodies(page.request, path);
 
 
 const dialogButton = (page: Page, name: string) => page.getByRole('dialog').getByRole('button', { name, exact: true });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGadget, openGadgetsTab, signIn, tile, toast } from './fixtures/gadgets_tab';
 import { SendWatcher } from './fixtures/mqtt_watch';
+import { resetSimulator, shot, simBodies } from './fixtures/session';
 
 /**
  * Registering gadgets from the catalogue and renaming one, against the local
@@ -8,15 +9,9 @@ import { SendWatcher } from './fixtures/mqtt_watch';
  * Helpers as in gadget_settings.e2e.ts.
  */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    no: 'خیر',
     submit: 'ثبت',
     gadgets: 'گجت ها',
     addGadget: 'افزودن گجت',
@@ -44,11 +39,6 @@ const TEXTS = {
     polName: 'نام پل',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    no: 'No',
     submit: 'Submit',
     gadgets: 'Gadgets',
     addGadget: 'Add Gadget',
@@ -78,22 +68,12 @@ const TEXTS = {
 } as const;
 type Lang = keyof typeof TEXTS;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
-
-async function requests(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const r = await page.request.post(`${SIM}/requests`, { data: { path } });
-  const j = (await r.json()) as { requests: Array<{ body: Record<string, unknown> }> };
-  return j.requests.map((x) => x.body);
-}
+const requests = (page: Page, path: string) => simBodies(page.request, path);
 
 let watcher: SendWatcher;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(page.request);
   watcher = await SendWatcher.start();
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGadget, openGadgetsTab, signIn, toast } from './fixtures/gadgets_tab';
 import { SendWatcher } from './fixtures/mqtt_watch';
+import { SIM, resetSimulator, shot } from './fixtures/session';
 
 /**
  * Settings pages of more kinds against the local installation: toilet and
@@ -8,15 +9,9 @@ import { SendWatcher } from './fixtures/mqtt_watch';
  * silent gadget's reset. Helpers as in gadget_settings.e2e.ts.
  */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
-    no: 'خیر',
     submit: 'ثبت',
     gadgets: 'گجت ها',
     settings: 'تنظیمات',
@@ -32,11 +27,6 @@ const TEXTS = {
     resetFailed: 'خطایی در برقراری ارتباط با سرور رخ داده است',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
-    no: 'No',
     submit: 'Submit',
     gadgets: 'Gadgets',
     settings: 'Settings',
@@ -54,16 +44,10 @@ const TEXTS = {
 } as const;
 type Lang = keyof typeof TEXTS;
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
-
 let watcher: SendWatcher;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(page.request);
   watcher = await SendWatcher.start();
 });
 

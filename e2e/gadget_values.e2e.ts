@@ -1,16 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
-import { WebSocket } from 'ws';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { openGadgetsTab, signIn as signInWithoutPosition } from './fixtures/gadgets_tab';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { SIM, resetSimulator, shot } from './fixtures/session';
+import { serveTestPage, type Showcase } from './fixtures/showcase';
 
 /**
  * A gadget's timers, conversions, relay items, colours, fan-spray and instant
@@ -20,77 +15,24 @@ import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
  * application (e2e/gadget_pages) opens them by their word.
  */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const L10N = { fa: AppLocalizationsFa, en: AppLocalizationsEn } as const;
 type Lang = keyof typeof L10N;
-const SIGN_IN = {
-  fa: { withPhone: 'ورود / ثبت نام با شماره تماس', phoneField: 'شماره تلفن', send: 'ارسال کد تایید', codeField: 'کد تایید را وارد نمایید', no: 'خیر' },
-  en: { withPhone: 'Login / Register with phone number', phoneField: 'Phone number', send: 'Send Verification Code', codeField: 'Enter verification code', no: 'No' },
-} as const;
 const LIGHT = '31000019';
 /** A button ignores a tap within 300 ms of its last one. */
 const TAP_GUARD_MS = 350;
 
 const persian = (s: string) => s.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
+/** "<verb> <word>" of one gadget's commands. */
+function words(serial: string): string[] {
+  return watcher.seen
+    .filter((m) => m.topic.startsWith(`quenvaral/${serial}/send/256/`))
+    .map((m) => `${m.topic.split('/').at(-1)!.replace(/^~/, '')} ${m.word}`);
 }
 
-/** Every command word the application publishes, with its topic, in arrival order. */
-class Watcher {
-  readonly seen: Array<{ topic: string; word: string }> = [];
-  private constructor(readonly client: MqttClient) {}
-
-  static async start(): Promise<Watcher> {
-    const client = mqtt.connect('ws://127.0.0.1:8884/mqtt', {
-      protocolVersion: 4,
-      clientId: `e2e_values_${Date.now()}`,
-      username: setting('APP_MQTT_USERNAME'),
-      password: setting('APP_MQTT_PASSWORD'),
-      reconnectPeriod: 0,
-      createWebsocket: (url: string) => new WebSocket(url, ['mqtt', 'mqttv3.1', 'mqttv3.11']),
-    });
-    await new Promise<void>((res, rej) => {
-      client.once('connect', () => res());
-      client.once('error', rej);
-    });
-    const w = new Watcher(client);
-    client.on('message', (topic, payload) => w.seen.push({ topic, word: payload.toString('latin1') }));
-    await client.subscribeAsync('quenvaral/+/send/#', { qos: 0 });
-    return w;
-  }
-
-  /** "<verb> <word>" of one gadget's commands. */
-  words(serial: string): string[] {
-    return this.seen.filter((m) => m.topic.startsWith(`quenvaral/${serial}/send/256/`)).map((m) => `${m.topic.split('/').at(-1)!.replace(/^~/, '')} ${m.word}`);
-  }
-
-  async stop(): Promise<void> {
-    await this.client.endAsync();
-  }
-}
-
-async function signIn(page: Page, lang: Lang, url = '/'): Promise<void> {
-  const t = SIGN_IN[lang];
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.addLocatorHandler(page.getByRole('button', { name: t.no, exact: true }), async (no) => {
-    await no.click();
-  });
-  await page.goto(url);
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: L10N[lang].submit }).click();
-  await page.locator('nav').getByRole('button', { name: L10N[lang].gadgets }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: L10N[lang].gadgets })).toBeVisible();
+async function signIn(page: Page, lang: Lang, url?: string): Promise<void> {
+  await signInWithoutPosition(page, lang, url);
+  await openGadgetsTab(page, lang);
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
@@ -118,11 +60,11 @@ async function post(page: Page, name: string, data: Record<string, unknown>): Pr
   return (await page.request.post(`${SIM}/${name}`, { data })).json();
 }
 
-let watcher: Watcher;
+let watcher: SendWatcher;
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(`${SIM}/reset`, { data: {} });
-  watcher = await Watcher.start();
+  await resetSimulator(page.request);
+  watcher = await SendWatcher.start();
 });
 
 test.afterEach(async () => {
@@ -133,47 +75,17 @@ test.use({ hasTouch: true });
 
 // ------------------------------------------------------------------ the test build that opens pages by their word
 
-const root = resolve(import.meta.dirname, '..');
-let server: Server | null = null;
-let origin = '';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-};
+let pages: Showcase | null = null;
 
+/** The test build that opens pages by their word, built on first use. */
 async function pagesBuild(): Promise<string> {
-  if (server) return origin;
-  const outDir = await mkdtemp(join(tmpdir(), 'gadget-pages-'));
-  await build({ configFile: join(root, 'vite.config.ts'), root: join(root, 'e2e/gadget_pages'), base: '/', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://x').pathname;
-    let file = normalize(join(outDir, path));
-    if (!file.startsWith(outDir)) return void res.writeHead(403).end();
-    // Paths of the application's pages all get its one page.
-    if (extname(file) === '') file = join(outDir, 'index.html');
-    readFile(file).then(
-      (body) => {
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-        res.end(body);
-      },
-      () => res.writeHead(404).end(),
-    );
-  });
-  await new Promise<void>((r) => server!.listen(0, '127.0.0.1', () => r()));
-  const addr = server.address();
-  origin = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`;
-  return origin;
+  pages ??= await serveTestPage('gadget-pages', { folder: 'gadget_pages', pagePaths: true });
+  return pages.origin;
 }
 
 test.afterAll(async () => {
-  await new Promise<void>((r) => (server ? server.close(() => r()) : r()));
-  server = null;
+  await pages?.close();
+  pages = null;
 });
 
 function gadgetRecord(serial: string, typeCode: number, name: string, setPassword = 0): Record<string, unknown> {
@@ -195,7 +107,7 @@ for (const lang of ['fa', 'en'] as const) {
       await pickNumber(page, lang, fan, 2);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000028')).toContain('broadcast AUTO:1TFAN:7TSPRY:3#');
+      expect(words('31000028')).toContain('broadcast AUTO:1TFAN:7TSPRY:3#');
       await expect(page.getByRole('heading', { name: 'Shop toilet' })).toBeVisible();
       await page.getByRole('button', { name: t.settings }).click();
       await entry(page, t.instantSetting).click();
@@ -213,7 +125,7 @@ for (const lang of ['fa', 'en'] as const) {
       await pickNumber(page, lang, open, 3);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000026')).toContain('broadcast K1:15S~K3:12S#');
+      expect(words('31000026')).toContain('broadcast K1:15S~K3:12S#');
       await page.getByRole('button', { name: t.settings }).click();
       await entry(page, t.instantSetting).click();
       await expect(page.getByRole('button', { name: new RegExp(`^${t.open}:`) })).toContainText(digits('15'));
@@ -230,7 +142,7 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_instant_elevator_${lang}`);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationFailed)).toBeVisible({ timeout: 13_000 });
-      expect(watcher.words('31000049')).toContain('broadcast K1:4S~K3:0S#');
+      expect(words('31000049')).toContain('broadcast K1:4S~K3:0S#');
       await expect(page.getByRole('button', { name: new RegExp(`^${t.callElevator}:`) })).toBeVisible();
     });
 
@@ -252,7 +164,7 @@ for (const lang of ['fa', 'en'] as const) {
       await post(page, 'clear', { serial: LIGHT });
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.deviceColorsHaveBeenSetSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT).at(-1)).toBe('rgb L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000#');
+      expect(words(LIGHT).at(-1)).toBe('rgb L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000#');
       await expect(page.getByRole('heading', { name: 'Studio lights' })).toBeVisible();
     });
 
@@ -303,7 +215,7 @@ for (const lang of ['fa', 'en'] as const) {
       await submit.click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
       const days = lang === 'fa' ? 'D11-D20-D30-D40-D50-D61-D70' : 'D11-D20-D31-D40-D50-D60-D70';
-      expect(watcher.words(LIGHT)).toContain(`timer TIMER0-K2T-${days}-07:05#`);
+      expect(words(LIGHT)).toContain(`timer TIMER0-K2T-${days}-07:05#`);
       const card = page.getByTestId('timer-box');
       await expect(card).toHaveCount(1);
       await expect(card).toContainText(`Ceiling : ${t.on}`);
@@ -314,7 +226,7 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_timer_delete_dialog_${lang}`);
       await page.getByRole('dialog').getByRole('button', { name: t.deleteTimer }).click();
       await expect(toast(page, t.theTimerHasBeenDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT)).toContain('timer TIMER0-OFF#');
+      expect(words(LIGHT)).toContain('timer TIMER0-OFF#');
       await expect(page.getByText(t.thereAreNoTimerYet)).toBeVisible();
 
       // The gadget made silent: the add screen stays with "Operation Failed" after the 10 s wait.
@@ -345,7 +257,7 @@ for (const lang of ['fa', 'en'] as const) {
       await sheet(page).getByRole('button', { name: t.submit }).click();
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000029').some((w) => /^timer TIMER0-PS31000029\*TT-(D[1-7][01]-){7}\d{2}:\d{2}#$/.test(w))).toBe(true);
+      expect(words('31000029').some((w) => /^timer TIMER0-PS31000029\*TT-(D[1-7][01]-){7}\d{2}:\d{2}#$/.test(w))).toBe(true);
       await expect(page.getByTestId('timer-box')).toHaveCount(1);
       await page.goBack();
       await page.goBack();
@@ -416,7 +328,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT)).toContain(`convert CNV${LIGHT}K3$K2#`);
+      expect(words(LIGHT)).toContain(`convert CNV${LIGHT}K3$K2#`);
       await expect(cards).toHaveCount(2);
       await expect(cards.nth(1)).toContainText(`${t.hostPol}: 2`);
 
@@ -428,7 +340,7 @@ for (const lang of ['fa', 'en'] as const) {
       await cards.nth(0).getByRole('button').last().click();
       await page.getByRole('menuitem', { name: t.deleteConvert }).click();
       await expect(toast(page, t.conversionIsDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT)).toContain(`convert CNVD${LIGHT}K5$K1#`);
+      expect(words(LIGHT)).toContain(`convert CNVD${LIGHT}K5$K1#`);
       await expect(cards).toHaveCount(1);
 
       await page.getByRole('banner').getByRole('button').last().click();
@@ -436,7 +348,7 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_convert_delete_all_dialog_${lang}`);
       await page.getByRole('dialog').getByRole('button', { name: t.delete, exact: true }).click();
       await expect(toast(page, t.allConversionsHaveBeenDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT)).toContain('convert CNVD-ALL#');
+      expect(words(LIGHT)).toContain('convert CNVD-ALL#');
       await expect(page.getByText(t.nothingFound).last()).toBeVisible();
       await shot(page, `gadget_convert_empty_${lang}`);
       // The empty view's "Add" opens the same form, on a holder of its own.
@@ -446,7 +358,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words(LIGHT).at(-1)).toBe(`convert CNV${LIGHT}K1$K1#`);
+      expect(words(LIGHT).at(-1)).toBe(`convert CNV${LIGHT}K1$K1#`);
       await expect(cards).toHaveCount(1);
     });
 
@@ -463,7 +375,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toBeHidden();
       await page.waitForTimeout(500);
-      expect(watcher.words('31000011').filter((w) => w.startsWith('volt'))).toEqual([]);
+      expect(words('31000011').filter((w) => w.startsWith('volt'))).toEqual([]);
       await page.goBack();
 
       await page.evaluate((r) => window.pushGadgetWord!('voltage', r), gadgetRecord('31000011', 11, 'Desk outlet', 0));
@@ -471,11 +383,11 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('checkbox').uncheck();
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.voltageSettingHasBenSetSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000011')).toContain('volt VPOFF#');
+      expect(words('31000011')).toContain('volt VPOFF#');
       await page.getByRole('checkbox').check();
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
-      await expect.poll(() => watcher.words('31000011')).toContain('volt VPON#');
+      await expect.poll(() => words('31000011')).toContain('volt VPON#');
       await expect(page.getByRole('heading', { name: t.voltageSettings })).toBeVisible();
     });
   });

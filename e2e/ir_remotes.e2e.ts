@@ -1,11 +1,9 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import mqtt, { type MqttClient } from 'mqtt';
-import { setting } from '../simulator/settings';
-import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
+import { SendWatcher } from './fixtures/mqtt_watch';
+import { SIM, resetSimulator, shot, signIn as signInAs } from './fixtures/session';
 
 /** Remotes added, tested, taught, renamed, timed and deleted against the local installation. */
 
-const SIM = 'http://127.0.0.1:8787/__sim';
 const VILLA_HUB = '2404100011';
 const GUEST_MOBILE = '09122222222';
 const ACTION = `quenvaral/${VILLA_HUB}/send/256/~action`;
@@ -13,10 +11,6 @@ const TIMER = `quenvaral/${VILLA_HUB}/send/256/~timer`;
 
 const TEXTS = {
   fa: {
-    withPhone: 'ورود / ثبت نام با شماره تماس',
-    phoneField: 'شماره تلفن',
-    send: 'ارسال کد تایید',
-    codeField: 'کد تایید را وارد نمایید',
     submit: 'ثبت',
     addControl: 'افزودن کنترل',
     sent: 'دستور با موفقیت ارسال شد',
@@ -44,10 +38,6 @@ const TEXTS = {
     aboutDevice: 'درباره دستگاه',
   },
   en: {
-    withPhone: 'Login / Register with phone number',
-    phoneField: 'Phone number',
-    send: 'Send Verification Code',
-    codeField: 'Enter verification code',
     submit: 'Submit',
     addControl: 'Add Control',
     sent: 'Command sent successfully',
@@ -77,36 +67,8 @@ const TEXTS = {
 } as const;
 type Lang = keyof typeof TEXTS;
 
-async function watchSends(): Promise<{ words: Array<{ topic: string; word: string }>; client: MqttClient }> {
-  const client = await mqtt.connectAsync('ws://127.0.0.1:8884/mqtt', {
-    username: setting('APP_MQTT_USERNAME').trim(),
-    password: setting('APP_MQTT_PASSWORD').trim(),
-    clientId: `e2e-irr-${Math.random().toString(16).slice(2)}`,
-    protocolVersion: 4,
-  });
-  const words: Array<{ topic: string; word: string }> = [];
-  client.on('message', (topic, payload) => words.push({ topic, word: payload.toString('latin1') }));
-  await client.subscribeAsync('quenvaral/+/send/#');
-  return { words, client };
-}
-
-async function signIn(page: Page, lang: Lang, mobile: string = DEMO_MOBILE): Promise<void> {
-  const t = TEXTS[lang];
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 35.6892, longitude: 51.389 });
-  await page.addInitScript((code) => {
-    if (localStorage.getItem('e2e-started')) return;
-    localStorage.setItem('e2e-started', '1');
-    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
-    localStorage.setItem('CapacitorStorage.app_first_time', JSON.stringify({ t: 'b', v: false }));
-  }, lang);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.withPhone }).click();
-  await page.getByLabel(t.phoneField).fill(mobile);
-  await page.getByRole('button', { name: t.send }).click();
-  await page.getByLabel(t.codeField).fill(DEMO_CODE);
-  await page.getByRole('button', { name: t.submit }).click();
-  await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 15_000 });
+async function signIn(page: Page, lang: Lang, mobile?: string): Promise<void> {
+  await signInAs(page, lang, { mobile });
 }
 
 async function openHub(page: Page): Promise<void> {
@@ -142,24 +104,19 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `reports/screens/${name}.png` });
-}
-
 test.use({ hasTouch: true });
 
-let watch: Awaited<ReturnType<typeof watchSends>>;
+let watch: SendWatcher;
 test.beforeEach(async ({ request }) => {
-  await request.post(`${SIM}/reset`, { data: {} });
+  await resetSimulator(request);
   await request.post(`${SIM}/ir_remote`, { data: { delayMs: 600 } });
-  watch = await watchSends();
+  watch = await SendWatcher.start();
 });
 test.afterEach(async () => {
-  await watch.client.endAsync();
+  await watch.stop();
 });
 
-const sent = (topic = ACTION) => watch.words.filter((w) => w.topic === topic).map((w) => w.word);
+const sent = (topic = ACTION) => watch.seen.filter((w) => w.topic === topic).map((w) => w.word);
 
 /** The add screen, on the tab of that type. */
 async function openAdd(page: Page, t: (typeof TEXTS)[Lang], tab: string): Promise<void> {
@@ -405,7 +362,7 @@ for (const lang of ['fa', 'en'] as const) {
       await screen.getByText(t.deviceUpgrade).tap();
       await page.getByRole('button', { name: t.upgrade, exact: true }).tap();
       await expect
-        .poll(() => watch.words.some((w) => w.topic.startsWith(`quenvaral/${VILLA_HUB}/send/256/~update`)))
+        .poll(() => watch.seen.some((w) => w.topic.startsWith(`quenvaral/${VILLA_HUB}/send/256/~update`)))
         .toBe(true);
       await expect(toast(page, t.success)).toBeVisible();
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
+import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
 
 // The device control kit in the showcase page (?view=controls), driven by
 // touch through the browser's own input pipeline.
@@ -8,15 +8,10 @@ import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase'
 let showcase: Showcase;
 let origin = '';
 
-const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#000" d="M12 2l3 7h7l-5.5 4.5L18.5 21 12 16.8 5.5 21l2-7.5L2 9h7z"/></svg>`;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  showcase = await serveShowcase('kit-controls', (path, res) => {
-    if (path !== '/pic/star.svg') return false;
-    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(STAR_SVG);
-    return true;
-  });
+  showcase = await serveShowcase('kit-controls', servesStar);
   origin = showcase.origin;
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
+import { resetSimulator, simBodies } from './fixtures/session';
+import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
 
 // The device setting pages in the showcase (?view=settings), signed in as the
 // demo user against the local installation, driven by touch.
@@ -8,15 +9,10 @@ import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase'
 let showcase: Showcase;
 let origin = '';
 
-const STAR_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><path fill="#000" d="M12 2l3 7h7l-5.5 4.5L18.5 21 12 16.8 5.5 21l2-7.5L2 9h7z"/></svg>`;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  showcase = await serveShowcase('kit-settings', (path, res) => {
-    if (path !== '/pic/star.svg') return false;
-    res.writeHead(200, { 'content-type': 'image/svg+xml' }).end(STAR_SVG);
-    return true;
-  });
+  showcase = await serveShowcase('kit-settings', servesStar);
   origin = showcase.origin;
 });
 
@@ -26,7 +22,6 @@ test.afterAll(async () => {
 
 test.use({ hasTouch: true, isMobile: true });
 
-const SIM = 'http://127.0.0.1:8787';
 
 async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -58,18 +53,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(root, `reports/screens/${name}.png`) });
 }
 
-async function requests(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const r = await page.request.post(`${SIM}/__sim/requests`, { data: { path } });
-  const j = (await r.json()) as { requests: Array<{ body: Record<string, unknown> }> } | Array<{ body: Record<string, unknown> }>;
-  const list = Array.isArray(j) ? j : j.requests;
-  return list.map((x) => x.body ?? (x as Record<string, unknown>));
-}
+const requests = (page: Page, path: string) => simBodies(page.request, path);
 
 for (const lang of ['fa', 'en'] as const) {
   const t = T[lang];
   test.describe(`device setting pages in ${lang}`, () => {
     test.beforeEach(async ({ page }) => {
-      await page.request.post(`${SIM}/__sim/reset`, { data: {} });
+      await resetSimulator(page.request);
       await page.goto(`${origin}/?view=settings&lang=${lang}`);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
       await expect(page.getByTestId('hub-name')).not.toBeEmpty();
