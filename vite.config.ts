@@ -13,11 +13,10 @@ export default defineConfig({
     react(),
     pictures(`${root}/src/assets`),
     // Downloaded beside the entry: the preferences and connectivity read before anything is drawn,
-    // and what a signed-in start's online pass needs (MQTT, the HTTP client, the home gateway).
+    // and what a signed-in start's online pass needs (the HTTP client, the home gateway; MQTT runs in its worker).
     modulePreload([
       '@capacitor/preferences/dist/esm/web.js',
       '@capacitor/network/dist/esm/web.js',
-      'mqtt/dist/mqtt.esm.js',
       'src/util/http/http_client.ts',
       'src/features/home/data/home/home_remote_gateway.ts',
     ]),

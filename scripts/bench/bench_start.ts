@@ -1,7 +1,11 @@
 // Cold-start benchmark: how long after navigation the first screens are drawn,
 // against a bare React page built and served the same way. Not a pass/fail check.
 //
-//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR]
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces]
+//
+// --save-traces keeps the traced loads' traces, with script evaluation and
+// compilation in them, under reports/bench/traces/ (open them in the browser's
+// performance panel).
 //
 // Run it inside the network namespace wrapper like the browser tests: it serves
 // on 4173/4174 and starts the local installation on 8787/8884.
@@ -34,16 +38,18 @@ interface Options {
   build: boolean;
   /** Another build of the application to measure (an older one, for a before-and-after). */
   dist: string | null;
+  saveTraces: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null };
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
     else if (a === '--dist') o.dist = String(argv[++i]);
     else if (a === '--loads') o.loads = Math.max(1, Number(argv[++i]));
     else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
+    else if (a === '--save-traces') o.saveTraces = true;
     else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
@@ -174,22 +180,50 @@ interface LoadResult {
 /** The longest task of any renderer main thread in a trace (ms). */
 function longestTaskIn(trace: Buffer): number {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as {
-    traceEvents: { name: string; ph: string; pid: number; tid: number; dur?: number; args?: { name?: string } }[];
+    traceEvents: {
+      name: string;
+      ph: string;
+      pid: number;
+      tid: number;
+      ts?: number;
+      dur?: number;
+      args?: { name?: string; chrome_mojo_event_info?: { mojo_interface_tag?: string } };
+    }[];
   };
   const mains = new Set(
     traceEvents
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  // Playwright's own probes (its injected script, waitForFunction's polling) reach the page over the
+  // DevTools session; the tasks that run them are the benchmark's work, not the page's.
+  const probes = traceEvents
+    .filter((e) => e.ph === 'X' && e.args?.chrome_mojo_event_info?.mojo_interface_tag === 'blink.mojom.DevToolsSession')
+    .map((e) => ({ thread: `${e.pid}:${e.tid}`, ts: e.ts ?? 0 }));
   let longest = 0;
   for (const e of traceEvents) {
     if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const start = e.ts ?? 0;
+    const end = start + (e.dur ?? 0);
+    if (probes.some((p) => p.thread === `${e.pid}:${e.tid}` && p.ts >= start && p.ts < end)) continue;
     longest = Math.max(longest, (e.dur ?? 0) / 1000);
   }
   return longest;
 }
 
-async function coldLoad(browser: Browser, scenario: Scenario, rate: number, traced: boolean): Promise<LoadResult> {
+/** Where a traced load's trace is kept, when asked to. */
+type TraceSink = ((trace: Buffer) => void) | null;
+
+/** With script evaluation and compilation, for reading a trace; a little heavier to record. */
+const DETAILED_TRACE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
+
+async function coldLoad(
+  browser: Browser,
+  scenario: Scenario,
+  rate: number,
+  traced: boolean,
+  sink: TraceSink = null,
+): Promise<LoadResult> {
   const { viewport, userAgent, deviceScaleFactor, isMobile, hasTouch } = playwrightConfig.use ?? {};
   const context = await browser.newContext({ viewport, userAgent, deviceScaleFactor, isMobile, hasTouch });
   try {
@@ -200,7 +234,7 @@ async function coldLoad(browser: Browser, scenario: Scenario, rate: number, trac
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(`(${WATCH})(${JSON.stringify(scenario.markers)})`);
-    if (traced) await browser.startTracing(page, { categories: ['toplevel'] });
+    if (traced) await browser.startTracing(page, { categories: sink ? DETAILED_TRACE : ['toplevel'] });
     await page.goto(scenario.url, { waitUntil: 'commit' });
     const names = scenario.markers.map((m) => m.name);
     await page.waitForFunction(`!!window.__bench && ${JSON.stringify(names)}.every((k) => k in window.__bench.drawn)`, undefined, {
@@ -214,6 +248,7 @@ async function coldLoad(browser: Browser, scenario: Scenario, rate: number, trac
     });
     await page.waitForTimeout(SETTLE_MS * rate);
     const trace = traced ? await browser.stopTracing() : null;
+    if (trace) sink?.(trace);
     const record = (await page.evaluate('window.__bench')) as {
       drawn: Record<string, number>;
       longTasks: { start: number; duration: number }[];
@@ -297,7 +332,13 @@ async function main(): Promise<void> {
         // the longest task from a few traced loads after them.
         for (let i = 0; i < opts.loads + opts.traced; i++) {
           const traced = i >= opts.loads;
-          const r = await coldLoad(browser, scenario, rate, traced);
+          const sink: TraceSink = opts.saveTraces
+            ? (trace) => {
+                mkdirSync(`${ROOT}reports/bench/traces`, { recursive: true });
+                writeFileSync(`${ROOT}reports/bench/traces/${scenario.name.replaceAll(' ', '_')}-${rate}x-${i - opts.loads + 1}.json`, trace);
+              }
+            : null;
+          const r = await coldLoad(browser, scenario, rate, traced, sink);
           for (const m of scenario.markers) {
             const t = byTarget.get(m.name) ?? { drawn: [], tasks: [], over: 0, loads: 0 };
             if (!traced) t.drawn.push(r.drawn[m.name]!);

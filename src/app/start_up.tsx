@@ -25,6 +25,7 @@ import { MyApp } from './my_app';
 import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
+import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
 export function startLocation(pathname: string): string {
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
   const platform = createPlatform();
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
+  // A returning user's first online pass connects MQTT: its worker loads the library meanwhile.
+  if (!AppConfigService.isFirstTime()) warmMqttWorker();
   // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
   const texts = loadCurrentAppLocalizations();
   texts.catch(() => {});

@@ -112,20 +112,25 @@ export class HiveServices {
       for (const add of this.ports.adapters ?? []) add(this.registry);
       this.adaptersAdded = true;
     }
-    const recovered: string[] = [];
-    const opened: EncryptedBox<unknown>[] = [];
-    try {
-      const auth = await this.openBox<unknown>('Auth', false, recovered, AUTH_NUMBER_KINDS);
-      opened.push(auth);
-      const gadget = await this.openBox<unknown>('Gadget', true, recovered);
-      opened.push(gadget);
-      const homeDetail = await this.openBox<unknown>('HomeDetail', true, recovered);
-      this.opened = { auth, gadget, homeDetail, recovered };
-      return this.opened;
-    } catch (e) {
-      await Promise.all(opened.map((b) => b.close()));
-      throw e;
+    // The three open side by side (their files, keys and ciphers are independent);
+    // what is reported keeps the boxes' order, and a failure closes those that opened.
+    const names = [
+      { name: 'Auth', typed: false, kinds: AUTH_NUMBER_KINDS },
+      { name: 'Gadget', typed: true },
+      { name: 'HomeDetail', typed: true },
+    ] as const;
+    const recoveredBy = names.map((): string[] => []);
+    const results = await Promise.allSettled(
+      names.map((b, i) => this.openBox<unknown>(b.name, b.typed, recoveredBy[i]!, 'kinds' in b ? b.kinds : undefined)),
+    );
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) {
+      await Promise.all(results.flatMap((r) => (r.status === 'fulfilled' ? [r.value.close()] : [])));
+      throw failed.reason;
     }
+    const [auth, gadget, homeDetail] = results.map((r) => (r as PromiseFulfilledResult<EncryptedBox<unknown>>).value);
+    this.opened = { auth: auth!, gadget: gadget!, homeDetail: homeDetail!, recovered: recoveredBy.flat() };
+    return this.opened;
   }
 
   private async openBox<V>(

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { createServer, connect as netConnect, type Socket } from 'node:net';
 import { startSimulator, type Simulator } from '../../../simulator/server';
@@ -7,7 +7,10 @@ import { MemoryLifecycle } from '../../platform/lifecycle';
 import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
 import { ImprovedMqttService, MqttConnectionStatus } from './improved_mqtt_service';
 import { MqttNoConnectionError } from './mqtt_client';
-import { MqttJsClient } from './mqtt_js_client';
+import { ChannelMqttClient, linkOver } from './channel_mqtt_client';
+import type { MqttChannelEnd } from './mqtt_channel';
+import { serveMqttClients } from './mqtt_client_host';
+import { MqttJsClient, type WebSocketFactory } from './mqtt_js_client';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -22,6 +25,24 @@ async function until(check: () => boolean, what: string, ms = 8000): Promise<voi
 
 const wsFactory = (url: string, protocols: string[]) => new WebSocket(url, protocols);
 
+/**
+ * How the service reaches its mqtt.js client: directly, or over a message
+ * channel as in the browser, where the client runs in a worker.
+ */
+type Via = 'direct' | 'channel';
+let via: Via = 'direct';
+const openPorts: MessagePort[] = [];
+
+function channelClients(webSocketFactory: WebSocketFactory) {
+  const { port1, port2 } = new MessageChannel();
+  openPorts.push(port1, port2);
+  port1.start();
+  port2.start();
+  serveMqttClients(port2 as unknown as MqttChannelEnd, () => new MqttJsClient(webSocketFactory));
+  const link = linkOver(port1 as unknown as MqttChannelEnd);
+  return () => new ChannelMqttClient(() => link);
+}
+
 /** Services made by a test, disposed after it. */
 const made: ImprovedMqttService[] = [];
 function serviceOn(
@@ -29,13 +50,14 @@ function serviceOn(
   lifecycle = new MemoryLifecycle(),
   offered?: string[][],
 ): ImprovedMqttService {
-  const s = new ImprovedMqttService(lifecycle, {
-    port,
-    webSocketFactory: (url, protocols) => {
-      offered?.push(protocols);
-      return wsFactory(url, protocols);
-    },
-  });
+  const webSocketFactory: WebSocketFactory = (url, protocols) => {
+    offered?.push(protocols);
+    return wsFactory(url, protocols);
+  };
+  const s = new ImprovedMqttService(
+    lifecycle,
+    via === 'direct' ? { port, webSocketFactory } : { port, clientFactory: channelClients(webSocketFactory) },
+  );
   made.push(s);
   return s;
 }
@@ -105,13 +127,18 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await Promise.all(made.splice(0).map((s) => s.dispose()));
+  for (const p of openPorts.splice(0)) p.close();
 });
 
 afterAll(async () => {
   await sim.close();
 });
 
-describe('ImprovedMqttService against the local broker', () => {
+describe.each<Via>(['direct', 'channel'])('ImprovedMqttService against the local broker (%s)', (v) => {
+  beforeEach(() => {
+    via = v;
+  });
+
   it('connects with the configured client id, keep-alive, will and credentials', async () => {
     const offered: string[][] = [];
     const service = serviceOn(sim.mqttPort, undefined, offered);
@@ -229,7 +256,11 @@ describe('ImprovedMqttService against the local broker', () => {
   });
 });
 
-describe('ImprovedMqttService through outages', () => {
+describe.each<Via>(['direct', 'channel'])('ImprovedMqttService through outages (%s)', (v) => {
+  beforeEach(() => {
+    via = v;
+  });
+
   let own: Simulator | null = null;
   afterEach(async () => {
     await own?.close();

@@ -13,6 +13,7 @@ import {
   type ReceivedMqttMessage,
 } from './mqtt_client';
 import { MqttJsClient, type WebSocketFactory } from './mqtt_js_client';
+import { canRunMqttInWorker, workerMqttClient } from './mqtt_worker_link';
 import { cutDeviceWord, decodeMqttPayload, encodeMqttPayload } from './mqtt_payload';
 
 export enum MqttConnectionStatus {
@@ -159,7 +160,10 @@ export class ImprovedMqttService {
 
   constructor(lifecycle: LifecyclePort, options: ImprovedMqttServiceOptions = {}) {
     const wsFactory = options.webSocketFactory;
-    this._clientFactory = options.clientFactory ?? (() => new MqttJsClient(wsFactory));
+    // In the browser the client runs in a worker, so the library's loading never holds up the page.
+    this._clientFactory =
+      options.clientFactory ??
+      (wsFactory === undefined && canRunMqttInWorker() ? workerMqttClient : () => new MqttJsClient(wsFactory));
     this._port = options.port ?? BROKER_PORT;
     this._stopObservingLifecycle = lifecycle.onStateChange((s) => this.didChangeAppLifecycleState(s));
   }

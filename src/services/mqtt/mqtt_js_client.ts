@@ -60,6 +60,11 @@ export class MqttJsClient implements MqttClientPort {
     return this.updatesController.stream;
   }
 
+  /** A connection was made and is kept, also while the library reconnects it. */
+  get adopted(): boolean {
+    return this.client !== null;
+  }
+
   get autoReconnect(): boolean {
     return this._autoReconnect;
   }

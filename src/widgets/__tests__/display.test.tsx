@@ -56,6 +56,32 @@ describe('CustomImageLoader', () => {
     expect(vector.container.querySelector('circle:last-child')?.getAttribute('stroke')).toBe('rgb(1, 2, 3)');
   });
 
+  it('a tint of our own picture probes it in the mask\'s fetch mode; one from elsewhere is probed plainly', async () => {
+    const probes: HTMLImageElement[] = [];
+    const RealImage = window.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends RealImage {
+        constructor() {
+          super();
+          probes.push(this);
+        }
+      },
+    );
+    try {
+      render(<CustomImageLoader path="assets/svg/icon_setting.svg" imageType={ImageType.asset} color="rgb(1, 2, 3)" />);
+      // Through the image cache, whose copy here has an address of no origin.
+      render(<CustomImageLoader path="https://x/a.svg" imageType={ImageType.network} color="rgb(1, 2, 3)" />);
+      await settle();
+      expect(probes.map((p) => [p.src.replace(/^.*\//, ''), p.crossOrigin])).toEqual([
+        ['icon_setting.svg', 'anonymous'],
+        ['1', null],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a picture that fails shows the error picture', async () => {
     fetcher.mockRejectedValue(new Error('offline'));
     const { container } = render(<CustomImageLoader path="https://x/gone.png" imageType={ImageType.network} />);

@@ -73,6 +73,14 @@ interface PictureProps {
   hidden?: boolean;
 }
 
+function sameOrigin(src: string): boolean {
+  try {
+    return new URL(src, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * One picture. A tint is drawn as a mask over the tint colour, so a vector
  * file is never put into the page as markup and no script in it can run.
@@ -96,6 +104,9 @@ function Picture(p: PictureProps): ReactNode {
       onLoadRef.current?.();
     };
     probe.onerror = () => alive && onErrorRef.current();
+    // A mask is fetched in CORS mode: a probe of our own origin fetched the same way
+    // shares its download and its decoded picture (another origin's keeps the plain fetch).
+    if (sameOrigin(src)) probe.crossOrigin = 'anonymous';
     probe.src = src;
     return () => {
       alive = false;

@@ -96,6 +96,21 @@ describe('NetworkBloc', () => {
     expect(states.at(-1)).toEqual(new NetworkResponseState(true, 'Connected'));
   });
 
+  it('hands the thread back to the browser between the answer and the emit', async () => {
+    let answer: (v: Either<string, { homeList: string[]; user: string }>) => void = () => {};
+    const { bloc, calls, states } = setup({ homes: () => new Promise((r) => (answer = r)) });
+    await vi.waitFor(() => expect(calls).toContain('info'));
+    answer(right({ homeList: ['home1'], user: 'user' }));
+    // Only microtasks have run since the answer: nothing is handed on yet.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(states).toEqual([]);
+    expect(calls).not.toContain('user:user');
+    await new Promise((r) => setTimeout(r, 0));
+    await bloc.settle();
+    expect(calls.slice(-2)).toEqual(['homes:home1', 'user:user']);
+    expect(states).toEqual([new NetworkResponseState(true, 'Connected')]);
+  });
+
   it('close ends the watch and closes the discovery stream', async () => {
     const { bloc, connectivity, nsd, calls } = setup();
     await bloc.settle();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { pickByLanguage } from '../../../core/l10n/app_localizations';
 import { useDashboardTab, useNavigator } from '../../../core/router/navigator_view';
@@ -49,7 +49,6 @@ export function DashboardScreen(props: {
   const shellIndex = useDashboardTab();
   const state = useHolderState(props.bloc);
   const [currentIndex, setCurrentIndex] = useState(shellIndex);
-  const [initialized, setInitialized] = useState(false);
   const built = useRef(new Set<number>());
 
   useEffect(() => {
@@ -59,11 +58,15 @@ export function DashboardScreen(props: {
   }, []);
 
   const onlineResponse = state instanceof NetworkResponseState && state.isOnline;
+  // Once online, the tabs stay. Noted during render rather than in an effect,
+  // which drew the whole dashboard a second time.
+  const [wentOnline, setWentOnline] = useState(onlineResponse);
+  if (onlineResponse && !wentOnline) setWentOnline(true);
+  // The tabs' first render runs at transition priority: React splits it into
+  // short tasks while the splash stays up, and swaps them in at once.
+  const initialized = useDeferredValue(wentOnline);
   useEffect(() => {
-    if (onlineResponse) {
-      setCurrentIndex(shellIndex);
-      setInitialized(true);
-    }
+    if (onlineResponse) setCurrentIndex(shellIndex);
   }, [onlineResponse, state, shellIndex]);
 
   useEffect(() => {
@@ -76,7 +79,7 @@ export function DashboardScreen(props: {
     if (text) ToastService.openToast(text, ToastTypes.error);
   });
 
-  if (!initialized && !onlineResponse) return props.splash(props.bloc);
+  if (!initialized) return props.splash(props.bloc);
 
   built.current.add(shellIndex);
   const onTap = (i: number) => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { BlocProvider, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/registry';
@@ -43,7 +43,9 @@ export function HomeScreen(): ReactNode {
   const t = useL10n();
   const nav = useNavigator();
   const bloc = appHomeBloc();
-  const state = useHolderState(bloc);
+  // Each new state is drawn at transition priority: the overview's first render (its header and
+  // rooms) is cut into short tasks, and the column drawn before stays up until it is done.
+  const state = useDeferredValue(useHolderState(bloc));
   const [, redraw] = useState(0);
   const mounted = useRef(true);
   const askedFor = useRef<number | null>(null);

@@ -1,0 +1,42 @@
+import { ChannelMqttClient, linkOver, type MqttHostLink } from './channel_mqtt_client';
+import type { MqttClientPort } from './mqtt_client';
+
+let current: MqttHostLink | null = null;
+
+/** Whether the MQTT clients can run in a worker here (the browser; not under Node). */
+export function canRunMqttInWorker(): boolean {
+  return typeof Worker === 'function';
+}
+
+/**
+ * The link to the MQTT worker, started on first use. A worker whose code
+ * cannot be loaded fails what waits on it and is started again on next use.
+ */
+export function mqttWorkerLink(): MqttHostLink {
+  if (current) return current;
+  const worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
+  const link = linkOver(worker);
+  let started = false;
+  worker.addEventListener('message', (e: MessageEvent) => {
+    if ((e.data as { ready?: boolean } | null)?.ready) started = true;
+  });
+  worker.addEventListener('error', () => {
+    // Later errors are the library's own, reported in the worker's console as they would be in the page's.
+    if (started) return;
+    if (current === link) current = null;
+    worker.terminate();
+    link.lose();
+  });
+  current = link;
+  return link;
+}
+
+/** Starts the worker and its loading of the library ahead of the first connect. */
+export function warmMqttWorker(): void {
+  if (canRunMqttInWorker()) mqttWorkerLink();
+}
+
+/** A client run in the MQTT worker. */
+export function workerMqttClient(): MqttClientPort {
+  return new ChannelMqttClient(mqttWorkerLink);
+}
