@@ -19,7 +19,6 @@ export default defineConfig({
       '@capacitor/network/dist/esm/web.js',
       'src/util/http/http_client.ts',
       'src/features/home/data/home/home_remote_gateway.ts',
-      'src/features/auth/data/auth_remote_gateway.ts',
     ]),
   ],
   define: {

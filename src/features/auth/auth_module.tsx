@@ -1,13 +1,11 @@
-import { deferred } from '../../core/di/deferred';
 import type { ServiceRegistry } from '../../core/di/registry';
-import { recoveryText } from '../../core/l10n/recovery_texts';
-import { left } from '../../core/result';
 import type { RouteDef } from '../../core/router/navigator';
 import { AuthManager } from '../../services/session/user_auth_manager';
 import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { lazyPage } from '../../widgets/lazy_page';
 import { AuthGateway } from './data/auth_gateway';
+import { AuthRemoteGateway } from './data/auth_remote_gateway';
 import { WithNewAuthBloc } from './screens/new_auth_bloc';
 import { VerificationScreenParams } from './screens/verification_screen_params';
 
@@ -19,18 +17,10 @@ const PhoneNumberLoginScreen = lazyPage(
 );
 const VerificationScreen = lazyPage(() => import('./screens/verification_screen'), 'VerificationScreen');
 
-/** The sign-in requests; their code loads on the first call (preloaded beside the entry). */
 export function registerAuth(registry: ServiceRegistry): void {
-  registry.registerLazySingleton(AuthGateway, () =>
-    deferred(
-      AuthGateway,
-      async () => {
-        const { AuthRemoteGateway } = await import('./data/auth_remote_gateway');
-        return new AuthRemoteGateway(registry.get(AuthManager), new ApiProvider(new DioHandler().dioWithHeader()));
-      },
-      // A failed download answers with the error side and is tried again at the next call.
-      () => left(recoveryText('codeNotLoaded')),
-    ),
+  registry.registerLazySingleton(
+    AuthGateway,
+    () => new AuthRemoteGateway(registry.get(AuthManager), new ApiProvider(new DioHandler().dioWithHeader())),
   );
 }
 
