@@ -4,8 +4,8 @@ import { MultiBlocProvider, useBloc, useHolderState } from '../core/bloc';
 import { sl } from '../core/di/registry';
 import { RootNavigatorToken } from '../core/di/tokens';
 import { NavigatorProvider, NavigatorView } from '../core/router/navigator_view';
-import { UnknownRoutePage } from './unknown_route_page';
 import { applyLanguageToDocument } from '../core/themes/document_language';
+import { lazyPage } from '../widgets/lazy_page';
 
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
@@ -18,6 +18,9 @@ import { OverlayHost } from '../widgets/overlay/overlay_host';
 import { ToastHost } from '../widgets/toast/toast_service';
 import { appHolders } from './app_holders';
 import './my_app.css';
+
+/** Drawn only for a location no route matches; its code loads then. */
+const UnknownRoutePage = lazyPage(() => import('./unknown_route_page'), 'UnknownRoutePage');
 
 function RoutedApp(): ReactNode {
   const app = useBloc(AppBloc);

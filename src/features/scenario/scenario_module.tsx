@@ -74,14 +74,12 @@ export const scenarioRoutes: RouteDef[] = [
 ];
 
 export { ScenarioServiceBloc, ScenarioGateway };
-/** What the scenario key pages of the sub-device feature use: runs on the hub, the list and the key bindings. */
-export {
-  ScenarioStreamBloc,
-  ScenarioStreamActionEvent,
-  ScenarioStreamLoadingState,
-  ScenarioStreamSuccessState,
-  ScenarioStreamErrorState,
-} from './bloc/scenario_stream_bloc';
+/**
+ * Runs on the hub for the scenario key page of the sub-device feature
+ * (`ScenarioStreamBloc` and its event and states); its code loads with that page, not with the first paint.
+ */
+export const loadScenarioStream = () => import('./bloc/scenario_stream_bloc');
+/** What the scenario key pages of the sub-device feature use: the list and the key bindings. */
 export {
   FetchScenariosEvent,
   EditScenarioKeysEvent,

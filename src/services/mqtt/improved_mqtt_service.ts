@@ -12,7 +12,8 @@ import {
   type MqttConnectParams,
   type ReceivedMqttMessage,
 } from './mqtt_client';
-import { MqttJsClient, type WebSocketFactory } from './mqtt_js_client';
+import { DeferredMqttJsClient } from './deferred_mqtt_js_client';
+import type { WebSocketFactory } from './mqtt_js_client';
 import { canRunMqttInWorker, workerMqttClient } from './mqtt_worker_link';
 import { cutDeviceWord, decodeMqttPayload, encodeMqttPayload } from './mqtt_payload';
 
@@ -163,7 +164,7 @@ export class ImprovedMqttService {
     // In the browser the client runs in a worker, so the library's loading never holds up the page.
     this._clientFactory =
       options.clientFactory ??
-      (wsFactory === undefined && canRunMqttInWorker() ? workerMqttClient : () => new MqttJsClient(wsFactory));
+      (wsFactory === undefined && canRunMqttInWorker() ? workerMqttClient : () => new DeferredMqttJsClient(wsFactory));
     this._port = options.port ?? BROKER_PORT;
     this._stopObservingLifecycle = lifecycle.onStateChange((s) => this.didChangeAppLifecycleState(s));
   }

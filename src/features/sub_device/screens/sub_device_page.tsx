@@ -9,7 +9,6 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { HomeGateway, type SubDevice } from '../../home/home_module';
 import { IrHubBody } from '../../ir_device/ir_device_module';
-import { ScenarioStreamBloc } from '../../scenario/scenario_module';
 import { SubDeviceSettingServiceBloc } from '../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
 import { SubDeviceSettingGateway } from '../data/setting/sub_device_setting_gateway';
@@ -33,6 +32,7 @@ import {
 } from './motion_screens';
 import { RelayScreen } from './relay/relay_screen';
 import { ScenarioKeyScreen } from './scenario_key/scenario_key_screen';
+import { scenarioStream } from './scenario_stream';
 import { SubDeviceWrapper } from './sub_device_wrapper';
 
 export const IR_SETTING_PATH = '/ir/setting';
@@ -59,12 +59,14 @@ export function _createScreenWidgetForLoadedDevice(params: SubDeviceScreenParams
   if (T.isToiletDevice(c)) return <ToiletKeyScreen device={device} message={message} gatewaySerial={gw} />;
   if (T.isOutletDevice(c)) return <SubDeviceOutletScreen device={device} message={message} />;
   if (T.isDoorLockDevice(c)) return <DoorLockScreen device={device} message={message} />;
-  if (T.isScenarioDevice(c))
+  if (T.isScenarioDevice(c)) {
+    const { ScenarioStreamBloc } = scenarioStream();
     return (
       <BlocProvider type={ScenarioStreamBloc} create={() => new ScenarioStreamBloc(sl.get(ImprovedMqttService), gw)}>
         <ScenarioKeyScreen device={device} />
       </BlocProvider>
     );
+  }
   if (T.isRelayDevice(c))
     return (
       <BlocProvider type={SubDeviceSettingServiceBloc} create={() => new SubDeviceSettingServiceBloc(sl.get(SubDeviceSettingGateway))}>

@@ -6,15 +6,9 @@ import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_c
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import type { JsonMap, SubDevice } from '../../../home/home_module';
-import {
-  ScenarioStreamActionEvent,
-  ScenarioStreamBloc,
-  ScenarioStreamErrorState,
-  ScenarioStreamLoadingState,
-  ScenarioStreamSuccessState,
-} from '../../../scenario/scenario_module';
 import { registerText } from '../../data/register/register_texts';
 import { homeReaders } from '../home_readers';
+import { scenarioStream } from '../scenario_stream';
 import {
   assignedKeys,
   publishableScenarioMsg,
@@ -30,6 +24,8 @@ const SCENARIO_SYMBOL = 'assets/svg/scenario_nav_filled.svg';
 /** Runs one bound key's scenario; only the button that started a run reports its end. */
 function PlayButton(props: { record: JsonMap; requiresPin: boolean }): ReactNode {
   const t = useL10n();
+  const { ScenarioStreamActionEvent, ScenarioStreamBloc, ScenarioStreamErrorState, ScenarioStreamLoadingState, ScenarioStreamSuccessState } =
+    scenarioStream();
   const bloc = useBloc(ScenarioStreamBloc);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
