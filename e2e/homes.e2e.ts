@@ -223,6 +223,8 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.pinCodeRepeatIsWrong)).toBeVisible();
       await shot(page, `security_code_set_${lang}`);
       await page.getByPlaceholder(t.repeatPinCode).fill('1234');
+      // The mismatch line goes with the next check, moving the button: tap once it has gone.
+      await expect(page.getByText(t.pinCodeRepeatIsWrong)).toHaveCount(0);
       await page.getByRole('button', { name: t.set }).click();
       await expect(toast(page, sim('securityCodeOn'))).toBeVisible();
       await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
