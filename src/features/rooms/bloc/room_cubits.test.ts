@@ -122,6 +122,28 @@ describe('RoomListCubit', () => {
   });
 });
 
+describe('RoomListCubit: what each state answers', () => {
+  const FAILED = () => Promise.resolve(left('Failed'));
+  it.each([
+    ['a failed load', (c: RoomListCubit) => c.fetchRooms('11', 'hub'), 'load'],
+    ['a failed add', (c: RoomListCubit) => c.addRoom('Loft', null, INFO, '11', 'hub'), 'add'],
+    ['a failed update', (c: RoomListCubit) => c.updateRoom('a', 'A', null, INFO), 'update'],
+    ['a failed delete', (c: RoomListCubit) => c.deleteRoom('a'), 'delete'],
+  ] as const)('%s is marked as such, the rooms kept', async (_, run, operation) => {
+    const repo = new FakeRepository();
+    repo.lists.push(() => Promise.resolve(right([room('a'), room('b')])), FAILED);
+    const c = new RoomListCubit(repo);
+    await c.fetchRooms('11', 'hub');
+    repo.write = FAILED;
+    const seen: Array<[string, string]> = [];
+    c.subscribe((s) => seen.push([s.status, s.operation]));
+    expect(await run(c)).toBe(false);
+    expect(seen.at(-1)).toEqual(['failure', operation]);
+    expect(seen.every(([, op]) => op === operation)).toBe(true);
+    expect(c.state.rooms.map((r) => r.uid)).toEqual(['a', 'b']);
+  });
+});
+
 describe('RoomDetailCubit', () => {
   it('"No room loaded to update" before any load, and nothing is sent', async () => {
     const repo = new FakeRepository();
