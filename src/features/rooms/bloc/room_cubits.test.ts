@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Result } from '../../../core/result';
+import { genericErrorText } from '../../../util/http/api_exception';
 import { RoomModel, type Room, type RoomInfo } from '../data/model/room';
 import { RoomRepository } from '../data/room_repository';
 import { RoomDetailCubit, RoomDetailStatus } from './room_detail_cubit';
@@ -117,7 +118,8 @@ describe('RoomListCubit', () => {
     repo.write = () => Promise.reject(new Error('boom'));
     expect(await c.deleteRoom('a')).toBe(false);
     expect(seen).toEqual(['deleting', 'success', 'loading', 'success', 'deleting', 'failure']);
-    expect(c.state.error).toBe('boom');
+    // The exception's own words go to the log; the user reads the generic text.
+    expect(c.state.error).toBe(genericErrorText());
     expect(c.state.rooms).toHaveLength(2);
   });
 });

@@ -1,6 +1,6 @@
 import { Cubit, deepEqual, Equatable } from '../../../core/bloc';
 import type { Room, RoomInfo } from '../data/model/room';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import type { RoomRepository } from '../data/room_repository';
 
 export enum RoomListStatus {
@@ -72,7 +72,7 @@ export class RoomListCubit extends Cubit<RoomListState> {
       return true;
     } catch (e) {
       if (seq === this.fetchSeq)
-        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
+        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e)));
       return false;
     }
   }
@@ -93,7 +93,7 @@ export class RoomListCubit extends Cubit<RoomListState> {
         return false;
       }
     } catch (e) {
-      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e), 'add'));
+      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e), 'add'));
       return false;
     }
     await this.fetchRooms(homeId, serialNumber);
@@ -124,7 +124,7 @@ export class RoomListCubit extends Cubit<RoomListState> {
       this.emit(this.state.copyWith(RoomListStatus.success, undefined, undefined, operation), true);
       return true;
     } catch (e) {
-      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e), operation));
+      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e), operation));
       return false;
     }
   }
