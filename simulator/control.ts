@@ -10,10 +10,12 @@
  *   clear   {serial?}                       drop the rules (of one serial)
  *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
  *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *   subscriptions {}                        → {subscriptions: [{clientId, topic}]} the broker's clients hold now
  *   ir_remote {serial?, delayMs?, withheld?} the user's remote at an infrared hub: how long until it teaches a key, or never
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
  */
+import type { Broker } from './broker';
 import type { DeviceFault, DeviceRunner } from './devices';
 import type { HttpService, JsonBody } from './http';
 import type { SimState } from './state';
@@ -25,7 +27,7 @@ function optionalText(body: JsonBody, key: string): string | undefined {
   return v;
 }
 
-export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner): void {
+export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner, broker: Broker): void {
   http.control('reset', () => {
     state.reset();
     devices.reset();
@@ -78,4 +80,6 @@ export function registerControl(http: HttpService, state: SimState, devices: Dev
     const path = optionalText(body, 'path');
     return { requests: http.log.filter((r) => path === undefined || r.path === path) };
   });
+
+  http.control('subscriptions', () => ({ subscriptions: broker.subscriptions() }));
 }
