@@ -37,6 +37,7 @@ const TEXTS = {
     done: AppLocalizationsFa.operationSuccessful,
     delete: AppLocalizationsFa.delete,
     failed: AppLocalizationsFa.operationFailed,
+    generic: 'مشکلی پیش آمده است. لطفا بعدا مجدد امتحان کنید',
     loadFailed: AppLocalizationsFa.anErrorOccurredWhileFetchingData,
     more: 'گزینه‌های بیشتر',
   },
@@ -59,6 +60,7 @@ const TEXTS = {
     done: AppLocalizationsEn.operationSuccessful,
     delete: AppLocalizationsEn.delete,
     failed: AppLocalizationsEn.operationFailed,
+    generic: 'Something went wrong. Please try again later',
     loadFailed: AppLocalizationsEn.anErrorOccurredWhileFetchingData,
     more: 'More options',
   },
@@ -343,6 +345,26 @@ for (const lang of ['fa', 'en'] as const) {
       await save.click();
       await expect(page.getByText(t.edited)).toBeVisible();
       await expect(names(page).nth(3)).toHaveText('Bath');
+    });
+
+    test('an update answered with a cut-off body shows the generic error of the language, never the reader\'s words', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openRooms(page, lang);
+      await page.getByTestId('room-card').nth(3).getByRole('button', { name: t.more }).tap();
+      await page.getByRole('button', { name: t.editRoom }).tap();
+      await page.route(
+        '**/api/user/home/room/update',
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"1","mess' }),
+        { times: 1 },
+      );
+      await page.getByLabel(t.roomName).fill('Bath');
+      await page.getByTestId('room-form').getByRole('button', { name: t.editRoom }).tap();
+      await expect(page.locator('[data-type]').filter({ hasText: t.generic })).toBeVisible();
+      await expect(page.getByText('not an object')).toHaveCount(0);
+      await expect(page.getByLabel(t.roomName)).toHaveValue('Bath');
+      await shot(page, `room_update_cut_off_${lang}`);
     });
 
     test('Office chosen on Rooms reloads at once; chosen from Home, it shows when Rooms is opened', async ({
