@@ -35,7 +35,8 @@ test.beforeEach(async ({ request }) => {
 
 for (const lang of ['fa', 'en'] as const satisfies readonly Lang[]) {
   test(`three device pages opened and left: the broker holds what it held before (${lang})`, async ({ page }) => {
-    await signIn(page, lang);
+    // Through the sign-in screens: the first page after a real sign-in is the case in question.
+    await signIn(page, lang, { viaScreens: true });
     await page.getByTestId('room-mode').tap();
     await expect(page.getByTestId('device-grid')).toBeVisible();
     // The home tab's hub reading holds its reply topic only while it waits.
