@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, shot, signIn, SIM, tabButton } from './fixtures/session';
+import { holdClock, resetSimulator, shot, signIn, SIM, tabButton } from './fixtures/session';
 
 /**
  * Infrared commands whose replies must belong to them: timers numbered past
@@ -151,11 +151,9 @@ for (const lang of ['fa', 'en'] as const) {
 
       await key(page, 'tv-panel', 15).tap();
       await expect(dialog).toHaveAttribute('data-phase', 'waiting');
-      expect(words(action(VILLA_HUB))).toEqual([
-        'CONTROL1-KEY15-LEARN#',
-        'CONTROL1-KEY15-CANCELREAD#',
-        'CONTROL1-KEY15-LEARN#',
-      ]);
+      await expect
+        .poll(() => words(action(VILLA_HUB)))
+        .toEqual(['CONTROL1-KEY15-LEARN#', 'CONTROL1-KEY15-CANCELREAD#', 'CONTROL1-KEY15-LEARN#']);
       // Past the first learning's 30 s: the second one still waits.
       await page.clock.fastForward(26_000);
       await expect(dialog).toHaveAttribute('data-phase', 'waiting');
@@ -190,13 +188,15 @@ for (const lang of ['fa', 'en'] as const) {
 
       // The hub silent: another key's reply does not confirm this one, the wait ends in the error.
       await request.post(`${SIM}/device`, { data: { serial: GADGET_HUB, address: '256', silent: true } });
+      await holdClock(page);
       await key(page, 'tv-panel', 0).tap();
       await expect.poll(() => words(action(GADGET_HUB)).length).toBe(2);
       await expect(key(page, 'tv-panel', 0)).toHaveAttribute('data-loading', 'true');
       await watch.publish(`quenvaral/${GADGET_HUB}/receive/256/action`, 'CONTROL9-KEY9-DONEOK#');
-      await page.clock.fastForward(4_000);
+      await page.clock.runFor(4_900);
       await expect(key(page, 'tv-panel', 0)).toHaveAttribute('data-loading', 'true');
-      await page.clock.fastForward(1_500);
+      await expect(toast(page, t.sent)).toHaveCount(0);
+      await page.clock.runFor(100);
       await expect(toast(page, t.failed)).toBeVisible();
       await expect(toast(page, t.sent)).toHaveCount(0);
     });
