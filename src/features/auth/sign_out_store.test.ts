@@ -1,5 +1,3 @@
-import { createDecipheriv, createHash } from 'node:crypto';
-import { crc32 } from 'node:zlib';
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { User } from '../../common/data/model/user';
@@ -15,35 +13,10 @@ import { Gadget, registerGadgetAdapters } from '../gadget/gadget_module';
 import { AuthGateway } from './data/auth_gateway';
 import { AuthBloc } from './bloc/auth_bloc';
 import { AuthLogoutEvent } from './bloc/auth_event';
-
-/**
- * Reads a box file on its own terms (frame lengths, CRC-32 seeded with the
- * key's digest, AES-256-CBC values), without the application's box code, and
- * gives the plain bytes of every frame that checks out under the key.
- */
-function readBoxFile(bytes: Uint8Array, key: Buffer): Buffer[] {
-  const seed = crc32(createHash('sha256').update(key).digest());
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const out: Buffer[] = [];
-  let at = 0;
-  while (at + 8 <= bytes.length) {
-    const length = view.getUint32(at, true);
-    if (length < 8 || at + length > bytes.length) break;
-    const frame = bytes.subarray(at, at + length);
-    if (crc32(frame.subarray(0, length - 4), seed) !== view.getUint32(at + length - 4, true)) break;
-    const valueAt = frame[4] === 0 ? 9 : 6 + frame[5]!;
-    const value = frame.subarray(valueAt, length - 4);
-    if (value.length > 0) {
-      const d = createDecipheriv('aes-256-cbc', key, value.subarray(0, 16));
-      out.push(Buffer.concat([d.update(value.subarray(16)), d.final()]));
-    } else out.push(Buffer.alloc(0));
-    at += length;
-  }
-  return out;
-}
+import { keyBytes, readBoxFile } from '../../../e2e/fixtures/box_reader';
 
 function keyOf(storage: MemorySecureStorage, box: string): Buffer {
-  return Buffer.from(storage.values.get(`${box}_encryptionKey`)!, 'base64url');
+  return keyBytes(storage.values.get(`${box}_encryptionKey`)!);
 }
 
 const SECRETS = ['tok-7f3a9c', 'Sara', 'Ahmadi', 'sara@example.com', 'Tabriz', 'Hall lamp', 'SN-GADGET-1'];
