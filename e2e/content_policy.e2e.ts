@@ -16,7 +16,9 @@ const TEXTS = {
 
 type Violation = { directive: string; blocked: string; source: string };
 
-async function watchViolations(page: Page): Promise<{ events: () => Promise<Violation[]>; console: string[] }> {
+async function watchViolations(
+  page: Page,
+): Promise<{ events: () => Promise<Violation[]>; console: string[] }> {
   const consoleLines: string[] = [];
   page.on('console', (m) => {
     if (/content security policy/i.test(m.text())) consoleLines.push(m.text());
@@ -74,7 +76,9 @@ for (const lang of ['fa', 'en'] as const satisfies readonly Lang[]) {
     // The gadgets tab: pictures from the service through the image cache (its worker, SQLite), then a command.
     await openGadgetsTab(page, lang);
     await expect(tile(page, 'Studio lights')).toBeVisible();
-    await expect(tile(page, 'Studio lights').locator('[data-state="ready"]')).toHaveCount(1, { timeout: 10_000 });
+    await expect(tile(page, 'Studio lights').locator('[data-state="ready"]')).toHaveCount(1, {
+      timeout: 10_000,
+    });
     await openGadget(page, 'Studio lights');
     const key2 = page.getByRole('switch', { name: 'Ceiling' });
     await key2.tap();

@@ -25,7 +25,11 @@ async function signedIn() {
   const files = new MemoryFiles();
   const secureStorage = new MemorySecureStorage();
   await HiveServices.close();
-  const boxes = await HiveServices.initializeAppDatabase({ files, secureStorage, adapters: [registerGadgetAdapters] });
+  const boxes = await HiveServices.initializeAppDatabase({
+    files,
+    secureStorage,
+    adapters: [registerGadgetAdapters],
+  });
   const auth = new UserAuthManager(boxes.auth, boxes.gadget);
   await auth.saveToken('tok-7f3a9c');
   await auth.saveUserID(4242);
@@ -51,7 +55,11 @@ async function signedIn() {
 type Session = Awaited<ReturnType<typeof signedIn>>;
 
 function expired(status: number): AxiosError {
-  const config = { baseURL: Env.baseUrl, url: 'user/info', headers: {} } as unknown as InternalAxiosRequestConfig;
+  const config = {
+    baseURL: Env.baseUrl,
+    url: 'user/info',
+    headers: {},
+  } as unknown as InternalAxiosRequestConfig;
   const response = { status, statusText: '', headers: {}, config, data: {} } as AxiosResponse;
   return new AxiosError('expired', 'ERR_BAD_REQUEST', config, null, response);
 }
@@ -83,7 +91,9 @@ describe('after sign-out the box files hold nothing of the user', () => {
   ])('%s', async (_name, signOut) => {
     const s = await signedIn();
     // The reader finds the session before: it does read these files.
-    const before = readBoxFile(s.files.files.get('auth.box')!, s.oldKeys.Auth).map((b) => b.toString('latin1'));
+    const before = readBoxFile(s.files.files.get('auth.box')!, s.oldKeys.Auth).map((b) =>
+      b.toString('latin1'),
+    );
     expect(before.join('')).toContain('tok-7f3a9c');
     expect(readBoxFile(s.files.files.get('gadget.box')!, s.oldKeys.Gadget).join('')).toContain('Hall lamp');
 
@@ -125,7 +135,10 @@ describe('after sign-out the box files hold nothing of the user', () => {
     await auth.saveToken('tok-next');
     await auth.saveUserID(5);
     await HiveServices.close();
-    const third = await HiveServices.initializeAppDatabase({ files: s.files, secureStorage: s.secureStorage });
+    const third = await HiveServices.initializeAppDatabase({
+      files: s.files,
+      secureStorage: s.secureStorage,
+    });
     expect(new UserAuthManager(third.auth).readToken()).toBe('tok-next');
   });
 });
