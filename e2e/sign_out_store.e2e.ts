@@ -19,13 +19,24 @@ type Stored = { files: Record<string, number[]>; keys: Record<'Auth' | 'Gadget',
 async function stored(page: Page): Promise<Stored> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const files: Record<string, number[]> = {};
     const entries = root as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    for await (const [name, handle] of entries.entries()) {
-      if (handle.kind !== 'file') continue;
-      files[name] = [
-        ...new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer()),
-      ];
+    const listed = async () => {
+      const files: Record<string, number[]> = {};
+      for await (const [name, handle] of entries.entries()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        files[name] = [...new Uint8Array(await file.arrayBuffer())];
+      }
+      return files;
+    };
+    let files: Record<string, number[]> | null = null;
+    // The application may swap a compaction file in while the folder is listed: list again.
+    for (let i = 0; files === null; i++) {
+      try {
+        files = await listed();
+      } catch (e) {
+        if ((e as DOMException).name !== 'NotFoundError' || i >= 20) throw e;
+      }
     }
     const key = (box: string) => localStorage.getItem(`app.secure.${box}_encryptionKey`);
     return { files, keys: { Auth: key('Auth'), Gadget: key('Gadget') } };
@@ -43,7 +54,8 @@ function readable(s: Stored, keys: string[]): string {
 async function signedInWithGadgets(page: Page, lang: Lang): Promise<{ before: Stored; token: string }> {
   await alwaysAnswer(page, GADGET_TEXTS[lang].no);
   const verified = page.waitForResponse('**/api/user/verify');
-  await signIn(page, lang);
+  // Through the screens: the token is read from the sign-in answer.
+  await signIn(page, lang, { viaScreens: true });
   const token = ((await (await verified).json()) as { content: { user: Array<{ token: string }> } }).content
     .user[0]!.token;
   await openGadgetsTab(page, lang);
