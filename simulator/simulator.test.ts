@@ -175,7 +175,11 @@ describe('devices over the broker', () => {
 
   it('the control channel reads the subscriptions clients hold: SUBSCRIBE adds, UNSUBSCRIBE and leaving drop', async () => {
     const held = async () => {
-      const r = await fetch(`${base}/__sim/subscriptions`, { method: 'POST', body: '{}' });
+      const r = await fetch(`${base}/__sim/subscriptions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       return ((await r.json()) as { subscriptions: Array<{ clientId: string; topic: string }> }).subscriptions.map(
         (h) => h.topic,
       );
