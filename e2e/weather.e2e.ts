@@ -58,6 +58,10 @@ interface Fixture {
 
 let fixture: Promise<Fixture> | null = null;
 
+// The card's harness goes into the served page as inline code, which the page's
+// content policy refuses; the application itself runs under that policy in content_policy.e2e.ts.
+test.use({ bypassCSP: true });
+
 /** Bundles the fixture once: one script, its styles, and the pictures it refers to. */
 function bundle(): Promise<Fixture> {
   fixture ??= (async () => {

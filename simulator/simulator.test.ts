@@ -38,7 +38,11 @@ describe('HTTP service', () => {
 
   it('refuses a body that is not a JSON object, and allows the application origin', async () => {
     sim.http.post('test/echo', ({ body }) => body);
-    const bad = await fetch(`${base}/api/test/echo`, { method: 'POST', body: '[1]' });
+    const bad = await fetch(`${base}/api/test/echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '[1]',
+    });
     expect(bad.status).toBe(400);
     const good = await fetch(`${base}/api/test/echo`, {
       method: 'POST',
@@ -57,6 +61,33 @@ describe('HTTP service', () => {
       body: '{}',
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a body that is not sent as JSON, on the service and the control channel', async () => {
+    let reached = 0;
+    sim.http.post('test/count', () => ({ reached: ++reached }));
+    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp']) {
+      const headers: Record<string, string> = { 'Accept-Language': 'en' };
+      if (type) headers['Content-Type'] = type;
+      const r = await fetch(`${base}/api/test/count`, { method: 'POST', headers, body: '{}' });
+      expect([type, r.status]).toEqual([type, 415]);
+      expect(await r.json()).toEqual({
+        status: '0',
+        message: 'The request body must be sent as application/json',
+        code: '415',
+        content: null,
+      });
+      const control = await fetch(`${base}/__sim/requests`, { method: 'POST', headers, body: '{}' });
+      expect([type, control.status]).toEqual([type, 415]);
+    }
+    expect(reached).toBe(0);
+    const ok = await fetch(`${base}/api/test/count`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: '{}',
+    });
+    expect(ok.status).toBe(200);
+    expect(reached).toBe(1);
   });
 
   it("stands in for the device's access point", async () => {
@@ -144,7 +175,11 @@ describe('devices over the broker', () => {
 
   it('the control channel reads the subscriptions clients hold: SUBSCRIBE adds, UNSUBSCRIBE and leaving drop', async () => {
     const held = async () => {
-      const r = await fetch(`${base}/__sim/subscriptions`, { method: 'POST', body: '{}' });
+      const r = await fetch(`${base}/__sim/subscriptions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       return ((await r.json()) as { subscriptions: Array<{ clientId: string; topic: string }> }).subscriptions.map(
         (h) => h.topic,
       );
