@@ -81,6 +81,7 @@ export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySeri
         mode: fixed.eventMode,
         countText: String(device.count),
         useCount: fixed.isRF,
+        reply: fixed.isRF ? 'text' : 'stateLine',
       }),
     );
   return (
@@ -155,6 +156,7 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
             gatewaySerial: props.gatewaySerial,
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.boolAction,
+            reply: 'stateLine',
           }),
         )
       }
