@@ -19,7 +19,11 @@ export class GadgetLoadingState extends GadgetState {}
 
 /** The answer of the online list: an error text or the gadgets. */
 export class GadgetListState extends GadgetState {
-  constructor(readonly result: Result<Gadget[]>) {
+  constructor(
+    readonly result: Result<Gadget[]>,
+    /** With an error: the gadgets still known, shown under the error text. */
+    readonly kept: readonly Gadget[] = [],
+  ) {
     super();
   }
 }
@@ -75,12 +79,14 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
         await this.gateway.addToOfflineBox(result.right);
       } catch (e) {
         logger.warn('Gadget box not rewritten:', e instanceof Error ? e.message : e);
-        this.emit(new GadgetListState(left(currentL10n().anErrorOccurredWhileProcessing)));
+        this.emit(new GadgetListState(left(currentL10n().anErrorOccurredWhileProcessing), result.right));
         return;
       }
+      this.emit(new GadgetListState(result));
+      return;
     }
-    // An error answer keeps the box: it is the user's last known list for offline use.
-    this.emit(new GadgetListState(result));
+    // An error answer keeps the box: it is the user's last known list, shown under the error.
+    this.emit(new GadgetListState(result, await this.readBox()));
   }
 
   private async readBox(): Promise<Gadget[]> {
