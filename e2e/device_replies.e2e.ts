@@ -13,9 +13,11 @@ const HUB = '2404100011';
 const LIVING = '24100101';
 const PORCH = '24100135';
 
+const BEDROOM = '24100107';
+
 const TEXTS = {
-  fa: { serverError: 'خطایی در برقراری ارتباط با سرور رخ داده است', key1: 'کلید ۱' },
-  en: { serverError: 'An error occured while connecting to server', key1: 'Key 1' },
+  fa: { serverError: 'خطایی در برقراری ارتباط با سرور رخ داده است', key1: 'کلید ۱', settings: 'تنظیمات', timing: 'زمان‌بندی' },
+  en: { serverError: 'An error occured while connecting to server', key1: 'Key 1', settings: 'Settings', timing: 'Timing' },
 } as const;
 
 let watcher: SendWatcher;
@@ -145,6 +147,20 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(key1).not.toHaveAttribute('aria-busy', 'true');
       expect(watcher.words('31000119')).toEqual(['~action K1T#']);
       await shot(page, `replies_gadget_silent_${lang}`);
+    });
+
+    test("two-way light: the timer card names the timer's key and shows its times without the word's mark", async ({ page }) => {
+      await openSubDevice(page, lang, 'Bedroom', 'Bedroom lights');
+      // Stored in the hub as the application writes a two-way timer: key 2 on, Monday, 07:05 to 08:10.
+      await watcher.publish(`quenvaral/${HUB}/send/${BEDROOM}/~timer`, `TIMER0-PS${BEDROOM}*K2T-D11-D20-D30-D40-D50-D60-D70-07:05-08:10#`);
+      await page.getByRole('button', { name: s.settings }).tap();
+      await page.getByTestId('sub-device-settings').getByRole('button', { name: s.timing, exact: true }).first().tap();
+      const card = page.getByTestId('timer-box');
+      await expect(card).toHaveCount(1);
+      await expect(card.getByTestId('timer-box-header')).toContainText('Bedside');
+      await expect(card).not.toContainText('#');
+      await expect(card).toContainText(/08:10|۰۸:۱۰/);
+      await shot(page, `replies_tworf_timer_card_${lang}`);
     });
   });
 }
