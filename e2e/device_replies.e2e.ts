@@ -162,5 +162,26 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(card).toContainText(/08:10|۰۸:۱۰/);
       await shot(page, `replies_tworf_timer_card_${lang}`);
     });
+
+    test('gadgets tab online with the service failing: the kept tiles under the error text and Try again', async ({ page }) => {
+      await signInToGadgets(page, lang);
+      await openGadgetsTab(page, lang);
+      await expect(page.getByRole('button', { name: 'Studio lights' })).toBeVisible();
+      await page.route('**/api/user/info', (r) => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+      // Pull the list down: the refetch fails while the phone is online.
+      await page.mouse.move(200, 400);
+      await page.mouse.down();
+      await page.mouse.move(200, 650, { steps: 12 });
+      await page.mouse.up();
+      const tryAgain = page.getByRole('button', { name: t.tryAgain });
+      await expect(tryAgain).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Studio lights' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Gate relay' })).toBeVisible();
+      await shot(page, `replies_gadgets_tab_service_error_${lang}`);
+      await page.unroute('**/api/user/info');
+      await tryAgain.tap();
+      await expect(tryAgain).toBeHidden();
+      await expect(page.getByRole('button', { name: 'Studio lights' })).toBeVisible();
+    });
   });
 }
