@@ -54,7 +54,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview',
+      command: 'npx vite preview --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: false,
       timeout: 30_000,
