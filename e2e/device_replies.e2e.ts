@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GADGET_TEXTS, openGadget, openGadgetsTab, signIn as signInToGadgets, toast } from './fixtures/gadgets_tab';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, shot, signIn, SIM, type Lang } from './fixtures/session';
+import { holdClock, passTimeOut, receivedCount, resetSimulator, shot, signIn, SIM, type Lang } from './fixtures/session';
 
 /**
  * Device replies that are no state (the control channel's error word, an
@@ -84,25 +84,30 @@ for (const lang of ['fa', 'en'] as const) {
       const porch = page.getByRole('switch', { name: 'Porch', exact: true });
       const steps = page.getByRole('switch', { name: 'Steps', exact: true });
       const reply = `quenvaral/${HUB}/receive/${PORCH}/action`;
+      await expect(porch).toBeVisible();
 
+      const before = await receivedCount(page.request, HUB, PORCH);
+      await holdClock(page);
       await porch.tap();
       await expect(porch).toHaveAttribute('aria-busy', 'true');
-      await page.clock.runFor(5100);
-      await expect(toast(page, s.serverError)).toBeVisible();
+      await passTimeOut(page, { serial: HUB, address: PORCH, before, ms: 5000, failure: toast(page, s.serverError) });
       await expect(porch).toHaveAttribute('aria-checked', 'false');
 
       // Nothing waits: the late line is the device's state and is shown.
       await watcher.publish(reply, '10#');
       await expect(porch).toHaveAttribute('aria-checked', 'true');
 
+      await holdClock(page);
       await steps.tap();
       await expect(steps).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(() => wordsTo(PORCH)).toEqual(['~action K1T#', '~action K2T#']);
       // Key 1's late line again: it says key 2 is off, so it is not key 2's answer.
       await watcher.publish(reply, '10#');
-      await page.clock.runFor(2000);
+      await page.clock.runFor(4900);
       await expect(steps).toHaveAttribute('aria-busy', 'true');
-      await page.clock.runFor(3100);
+      await page.clock.runFor(200);
       await expect(steps).not.toHaveAttribute('aria-busy', 'true');
+      await page.clock.resume();
       await expect(steps).toHaveAttribute('aria-checked', 'false');
       await expect(toast(page, s.serverError).first()).toBeVisible();
       expect(wordsTo(PORCH)).toEqual(['~action K1T#', '~action K2T#']);
@@ -139,10 +144,12 @@ for (const lang of ['fa', 'en'] as const) {
       await openGadget(page, 'Porch light');
       // No labels stored: the keys are named "Key 1", "Key 2".
       const key1 = page.getByRole('switch', { name: s.key1, exact: true });
+      await expect(key1).toBeVisible();
+      const before = await receivedCount(page.request, '31000119');
+      await holdClock(page);
       await key1.tap();
       await expect(key1).toHaveAttribute('aria-busy', 'true');
-      await page.clock.runFor(3100);
-      await expect(toast(page, t.fetchError)).toBeVisible();
+      await passTimeOut(page, { serial: '31000119', before, ms: 3000, failure: toast(page, t.fetchError) });
       await expect(key1).toHaveAttribute('aria-checked', 'false');
       await expect(key1).not.toHaveAttribute('aria-busy', 'true');
       expect(watcher.words('31000119')).toEqual(['~action K1T#']);
