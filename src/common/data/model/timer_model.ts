@@ -228,7 +228,7 @@ export abstract class DeviceTimer {
   abstract getDecodedMessage(): DecodedTimer;
 
   protected get parts(): string[] {
-    return this.message.split('-');
+    return timerParts(this.message);
   }
 
   /** The piece after the first "*" of the second part. */
@@ -247,9 +247,14 @@ export abstract class DeviceTimer {
   }
 }
 
+/** The stored text split at "-"; the "#" that ends a command word is no part of its time. */
+function timerParts(message: string): string[] {
+  return (message.endsWith('#') ? message.slice(0, -1) : message).split('-');
+}
+
 /** Shared by the relay and pro sub-device timers. */
 function decodeKeyTimer(message: string): DecodedTimer {
-  const parts = message.split('-');
+  const parts = timerParts(message);
   let dates = TimerDataFormatter.decodeSelectedDates(parts);
 
   let keyText: string;

@@ -18,7 +18,11 @@ export class GadgetLoadingState extends GadgetState {}
 
 /** The answer of the online list: an error text or the gadgets. */
 export class GadgetListState extends GadgetState {
-  constructor(readonly result: Result<Gadget[]>) {
+  constructor(
+    readonly result: Result<Gadget[]>,
+    /** With an error: the gadgets still known, shown under the error text. */
+    readonly kept: readonly Gadget[] = [],
+  ) {
     super();
   }
 }
@@ -69,10 +73,13 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
     }
     this.emit(new GadgetLoadingState());
     const result = await this.gateway.gadgetList();
-    // Drawn from the answer at once; the box is for the next offline start, and
-    // an error answer keeps it: it is the user's last known list.
+    if (!result.isRight) {
+      // An error answer keeps the box: it is the user's last known list, shown under the error.
+      this.emit(new GadgetListState(result, await this.readBox()));
+      return;
+    }
+    // Drawn from the answer at once; the box is for the next offline start.
     this.emit(new GadgetListState(result));
-    if (!result.isRight) return;
     try {
       // Awaited here so that the next load's write comes after this one.
       await this.gateway.addToOfflineBox(result.right);
