@@ -153,7 +153,9 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
       <BasicPopupMenu controller={controller} menuContent={menu} width={200} position="below" label={selected?.homeName ?? ''}>
         <button type="button" className={styles.anchor} aria-haspopup="menu" onClick={() => controller.showMenu()}>
           <span className={styles.anchorText}>
-            <span className={styles.homeName}>{selected?.homeName ?? ''}</span>
+            <span className={styles.homeName} dir="auto">
+              {selected?.homeName ?? ''}
+            </span>
             <span className={styles.count}>
               {text(texts.devices)}: {digits(selected ? selected.deviceCount : 0)}
             </span>

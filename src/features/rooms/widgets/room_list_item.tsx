@@ -31,7 +31,7 @@ export function RoomListItem(props: {
           <CustomImageLoader path={roomCardPicture(props.room)} imageType={ImageType.asset} fit="cover" />
         </span>
         <span className={styles.cardText}>
-          <span className={styles.cardName} data-testid="room-name">
+          <span className={styles.cardName} data-testid="room-name" dir="auto">
             {props.room.name}
           </span>
           <span className={styles.cardCount}>{`${t.deviceCount}: ${digits(props.room.deviceCount)}`}</span>

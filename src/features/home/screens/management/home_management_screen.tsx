@@ -180,7 +180,9 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
               />
             )}
           </span>
-          <span className={styles.name}>{home.homeName}</span>
+          <span className={styles.name} dir="auto">
+            {home.homeName}
+          </span>
           {showMenu && (
             <BasicPopupMenu
               controller={controller}

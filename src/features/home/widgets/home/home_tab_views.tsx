@@ -161,7 +161,9 @@ export function RoomViewBox(props: { room: Room }): ReactNode {
       onClick={() => void nav.push(ROOM_DETAIL_PATH, new RoomDetailScreenParams(room.uid, room.name, roomPagePicture(room.logo)))}
     >
       <span className={styles.cardText}>
-        <span className={styles.cardName}>{room.name}</span>
+        <span className={styles.cardName} dir="auto">
+          {room.name}
+        </span>
         <span className={styles.cardCount}>
           <span className={styles.dot} />
           {`${t.devices} : ${digits(roomDeviceCount(room))}`}
