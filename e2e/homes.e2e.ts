@@ -5,7 +5,7 @@ import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
 import { DEMO_CODE } from '../simulator/state';
 import { brokerClient } from './fixtures/mqtt_watch';
-import { resetSimulator, shot, signIn, SIM, simRequests, type Lang } from './fixtures/session';
+import { holdClock, passTimeOut, receivedCount, resetSimulator, shot, signIn, SIM, simRequests, type Lang } from './fixtures/session';
 
 /** Homes management and registration, home settings, security code and members, against the local installation. */
 
@@ -148,6 +148,7 @@ for (const lang of ['fa', 'en'] as const) {
       const words: string[] = [];
       client.on('message', (_topic, payload) => words.push(payload.toString()));
       await client.subscribeAsync(`+/${VILLA_HUB}/send/256/~clock`);
+      await page.clock.install();
       try {
         await signIn(page, lang);
         await openSettings(page, lang);
@@ -168,18 +169,26 @@ for (const lang of ['fa', 'en'] as const) {
         await page.getByRole('dialog').getByRole('button', { name: t.set }).click();
         await expect(toast(page, t.theDeviceClockHasBeenSet)).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
-        expect(words.at(-1)).toMatch(/^CLOCK.*#$/);
+        await expect.poll(() => words.at(-1)).toMatch(/^CLOCK.*#$/);
 
         // Unplugged: busy without cancel, the dialog stays over a tap outside, then the fixed error after 10 s.
         await page.request.post(`${SIM}/device`, {
           data: { serial: VILLA_HUB, address: '256', silent: true },
         });
         await page.getByRole('button', { name: t.setDeviceClock }).click();
+        const before = await receivedCount(page.request, VILLA_HUB, '256');
+        await holdClock(page);
         await page.getByRole('dialog').getByRole('button', { name: t.set }).click();
         await expect(page.getByRole('dialog').getByRole('button', { name: t.cancel })).toHaveCount(0);
         await page.mouse.click(10, 10);
         await expect(page.getByRole('dialog')).toBeVisible();
-        await expect(toast(page, t.anErrorOccurredWhileSettingTheClock)).toBeVisible({ timeout: 13_000 });
+        await passTimeOut(page, {
+          serial: VILLA_HUB,
+          address: '256',
+          before,
+          ms: 10_000,
+          failure: toast(page, t.anErrorOccurredWhileSettingTheClock),
+        });
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await page.request.post(`${SIM}/clear`, { data: { serial: VILLA_HUB } });
 

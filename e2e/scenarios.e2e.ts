@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { toPersianDigits } from '../src/util/extensions/string_extension';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
+import { holdClock, resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
 
 const VILLA = '2404100011';
 const OFFICE = '0240410012';
@@ -110,29 +110,31 @@ for (const lang of ['fa', 'en'] as const) {
 
       await card(page, 'Away').getByTestId('play-button').tap();
       await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
-      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+      await expect.poll(() => scenarioWords().map((s) => [s.topic, s.word])).toEqual([
         [`quenvaral/${VILLA}/send/256/~scenario`, 'SCENARIO3<24100101&K1F><24100103&K1F><24100105&K1F>'],
       ]);
       await page.screenshot({ path: `reports/screens/scenarios_run_${lang}.png` });
     });
 
     test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
+      await page.clock.install();
       await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await page.request.post(`${SIM}/device`, {
         data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
       });
+      await holdClock(page);
       await card(page, 'Good night').getByTestId('play-button').tap();
       await expect.poll(() => scenarioWords().length).toBe(1);
-      const sentAt = scenarioWords()[0]!.at;
       await expect(card(page, 'Good night').getByTestId('play-button')).toHaveAttribute('aria-busy', 'true');
       // Another card's run is dropped while this one waits.
       await card(page, 'Away').getByTestId('play-button').tap();
-      await expect(page.getByText(t.failed)).toBeVisible({ timeout: 8_000 });
-      const shownAfter = Date.now() - sentAt;
-      expect(shownAfter).toBeGreaterThanOrEqual(4_500);
-      expect(shownAfter).toBeLessThan(7_000);
-      expect(scenarioWords()).toHaveLength(1);
+      await page.clock.runFor(4900);
+      await expect(page.getByText(t.failed)).toBeHidden();
+      await page.clock.runFor(100);
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await page.clock.resume();
+      await expect.poll(() => scenarioWords()).toHaveLength(1);
       await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute(
         'aria-busy',
         'true',
@@ -403,7 +405,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.keyboard.type('1234');
       await sheet.getByRole('button').last().tap();
       await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
-      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+      await expect.poll(() => scenarioWords().map((s) => [s.topic, s.word])).toEqual([
         [`quenvaral/${OFFICE}/send/256/~scenario`, 'SCENARIO1<24200101&K1T><24200101&K2T>'],
       ]);
       await page.screenshot({ path: `reports/screens/scenarios_guest_${lang}.png` });

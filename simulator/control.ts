@@ -10,6 +10,9 @@
  *   clear   {serial?}                       drop the rules (of one serial)
  *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
  *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *   session {token, mobile}                 the token signs in the user of that mobile number again (a
+ *                                           browser test's stored session outlives a reset); {ok: false}
+ *                                           when no such user is seeded
  *   ir_remote {serial?, delayMs?, withheld?} the user's remote at an infrared hub: how long until it teaches a key, or never
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
@@ -72,6 +75,16 @@ export function registerControl(http: HttpService, state: SimState, devices: Dev
       .filter((c) => verb === undefined || c.verb === verb)
       .map(({ topic, serial, address, verb, word }) => ({ topic, serial, address, verb, word }));
     return { commands };
+  });
+
+  http.control('session', (body) => {
+    const token = optionalText(body, 'token');
+    const mobile = optionalText(body, 'mobile');
+    if (!token || !mobile) throw new Error('token and mobile are required');
+    const user = state.userByMobile(mobile);
+    if (!user) return { ok: false };
+    state.tokens.set(token, user.id);
+    return { ok: true };
   });
 
   http.control('requests', (body) => {
