@@ -40,16 +40,16 @@ async function openTile(page: Page, room: string, name: string): Promise<void> {
 }
 
 /** The box of every character of an element's text, in text order. */
-async function characterBoxes(el: Locator): Promise<Array<{ left: number; top: number }>> {
+async function characterBoxes(el: Locator): Promise<Array<{ left: number; right: number; top: number }>> {
   return el.evaluate((node) => {
     const text = node.firstChild!;
-    const boxes: Array<{ left: number; top: number }> = [];
+    const boxes: Array<{ left: number; right: number; top: number }> = [];
     for (let i = 0; i < (text.textContent ?? '').length; i++) {
       const r = document.createRange();
       r.setStart(text, i);
       r.setEnd(text, i + 1);
       const b = r.getBoundingClientRect();
-      boxes.push({ left: b.left, top: b.top });
+      boxes.push({ left: b.left, right: b.right, top: b.top });
     }
     return boxes;
   });
@@ -165,6 +165,8 @@ for (const lang of ['fa', 'en'] as const) {
       const digits = lang === 'fa' ? PERSIAN_DIGIT : LATIN_DIGIT;
       const other = lang === 'fa' ? LATIN_DIGIT : PERSIAN_DIGIT;
       const readsAs = async (el: Locator) => {
+        // Drawn once loaded: wait for its number before reading the whole text.
+        await expect(el).toHaveText(digits);
         const text = (await el.innerText()).replace(/\s+/g, ' ');
         expect(text, text).toMatch(digits);
         expect(text, text).not.toMatch(other);
@@ -229,6 +231,13 @@ async function relayScenarioRow(page: Page, lang: AnyLang): Promise<Locator> {
 for (const lang of ['fa', 'ar', 'en'] as const) {
   test(`scenario editor (${lang}): the relay row reads as its command; a Latin name keeps its start`, async ({ page }) => {
     await start(page, lang);
+    // A Latin room name keeps the page's side: on the right in right-to-left pages, on the left otherwise.
+    const roomName = page.getByTestId('room-cards').getByRole('button').first().locator('[dir=auto]');
+    const roomBox = await box(roomName);
+    const chars = await characterBoxes(roomName);
+    if (lang === 'en') expect(Math.abs(chars[0]!.left - roomBox.x)).toBeLessThan(2);
+    else expect(Math.abs(chars.at(-1)!.right - (roomBox.x + roomBox.width))).toBeLessThan(2);
+
     await page.locator('nav').getByRole('button').nth(1).click();
     // An English name on a right-to-left card: cut at its end, its start shown.
     const name = page.getByTestId('scenario-card').filter({ hasText: /lcome/ }).getByText(/lcome/);
