@@ -31,6 +31,7 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:4173',
     // An action that cannot happen fails where it waits, not at the test's end.
     actionTimeout: 15_000,
+    navigationTimeout: 20_000,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {

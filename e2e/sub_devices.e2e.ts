@@ -127,7 +127,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(keys).toHaveCount(3);
       await expect(keys.nth(0)).toHaveAttribute('aria-checked', 'true');
       await expect(keys.nth(1)).toHaveAttribute('aria-checked', 'false');
-      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-light-en.png' });
+      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-light-en.png', scale: 'css' });
       const n = mq.words.length;
       const tapped = Date.now();
       await keys.nth(1).tap();
@@ -182,7 +182,7 @@ for (const lang of ['fa', 'en'] as const) {
       await openTile(page, 'Living room curtain');
       const knob = page.getByTestId('double-slide-knob');
       await expect(knob).toHaveAttribute('aria-valuenow', '2');
-      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-curtain-en.png' });
+      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-curtain-en.png', scale: 'css' });
       let n = mq.words.length;
       await knob.focus();
       // A tap on the knob in the middle asks for a stop.
@@ -282,7 +282,7 @@ for (const lang of ['fa', 'en'] as const) {
         await openTile(page, name);
         await expect(page.getByTestId('sub-device-body').locator('*').first()).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png` });
+        await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png`, scale: 'css' });
         await back(page);
       }
     });

@@ -111,7 +111,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(field).toBeFocused();
       await page.keyboard.type('12');
       await expect(field).toHaveValue('0912');
-      await page.screenshot({ path: `${screens}/touch_phone_box_${lang}.png` });
+      await page.screenshot({ path: `${screens}/touch_phone_box_${lang}.png`, scale: 'css' });
 
       // Over the prefilled "09": the input still goes at the end, where the cursor is drawn.
       await page.keyboard.press('Backspace');
@@ -164,7 +164,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.lastNameEmpty)).toBeVisible();
       await page.waitForTimeout(500);
       expect(verify).toEqual([]);
-      await page.screenshot({ path: `${screens}/touch_last_name_spaces_${lang}.png` });
+      await page.screenshot({ path: `${screens}/touch_last_name_spaces_${lang}.png`, scale: 'css' });
     });
 
     test('the weather card reloads when pulled down by a finger', async ({ page }) => {
@@ -206,7 +206,7 @@ for (const lang of ['fa', 'en'] as const) {
       await signIn(page, lang, { until: 'tabs', permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
       await page.goto('/no/such/page');
       await expect(page.getByRole('heading', { name: t.notFound })).toBeVisible({ timeout: 15_000 });
-      await page.screenshot({ path: `${screens}/unknown_route_${lang}.png` });
+      await page.screenshot({ path: `${screens}/unknown_route_${lang}.png`, scale: 'css' });
       await tap(page, page.getByRole('button', { name: t.backHome }));
       await expect(page).toHaveURL(/\/home$/);
     });
@@ -232,6 +232,6 @@ for (const lang of ['fa', 'en'] as const) {
       expect(pic.x).toBeGreaterThanOrEqual(slot.x - 0.5);
       expect(pic.x + pic.width).toBeLessThanOrEqual(slot.x + slot.width + 0.5);
     }
-    await page.screenshot({ path: `${screens}/onboarding_fit_${lang}.png` });
+    await page.screenshot({ path: `${screens}/onboarding_fit_${lang}.png`, scale: 'css' });
   });
 }

@@ -10,6 +10,7 @@
  *   clear   {serial?}                       drop the rules (of one serial)
  *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
  *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *   subscriptions {}                        → {subscriptions: [{clientId, topic}]} the broker's clients hold now
  *   session {token, mobile}                 the token signs in the user of that mobile number again (a
  *                                           browser test's stored session outlives a reset); {ok: false}
  *                                           when no such user is seeded
@@ -17,6 +18,7 @@
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
  */
+import type { Broker } from './broker';
 import type { DeviceFault, DeviceRunner } from './devices';
 import type { HttpService, JsonBody } from './http';
 import type { SimState } from './state';
@@ -28,7 +30,7 @@ function optionalText(body: JsonBody, key: string): string | undefined {
   return v;
 }
 
-export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner): void {
+export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner, broker: Broker): void {
   http.control('reset', () => {
     state.reset();
     devices.reset();
@@ -91,4 +93,6 @@ export function registerControl(http: HttpService, state: SimState, devices: Dev
     const path = optionalText(body, 'path');
     return { requests: http.log.filter((r) => path === undefined || r.path === path) };
   });
+
+  http.control('subscriptions', () => ({ subscriptions: broker.subscriptions() }));
 }

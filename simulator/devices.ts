@@ -60,8 +60,10 @@ export class DeviceRunner {
     private readonly quiet: boolean,
   ) {}
 
-  add(name: string, run: DeviceBehaviour): void {
-    this.behaviours.push({ name, run });
+  /** `first` puts the behaviour ahead of those already added. */
+  add(name: string, run: DeviceBehaviour, { first = false }: { first?: boolean } = {}): void {
+    if (first) this.behaviours.unshift({ name, run });
+    else this.behaviours.push({ name, run });
   }
 
   attach(): void {

@@ -53,7 +53,10 @@ async function ask(serial: string, verb: string, word: string): Promise<string> 
   return answer;
 }
 
-async function post(path: string, body: Record<string, unknown>): Promise<{ status: number; json: { message: string; content: unknown } }> {
+async function post(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ status: number; json: { message: string; content: unknown } }> {
   const r = await fetch(`http://127.0.0.1:${sim.httpPort}/api/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Accept-Language': 'en' },
@@ -75,7 +78,9 @@ describe('what gadgets keep of their settings', () => {
       { count: 0, message: 'TIMER0-K5T-D11-D20-D30-D40-D50-D60-D70-09:00' },
       { count: 1, message: 'TIMER1-K1F-D11-D20-D30-D40-D50-D60-D70-08:00' },
     ]);
-    expect((await post('user/none/home/device/timer/count', { serial_number: LIGHT })).json.content).toEqual({ timer_count: 2 });
+    expect((await post('user/none/home/device/timer/count', { serial_number: LIGHT })).json.content).toEqual({
+      timer_count: 2,
+    });
     expect(await ask(LIGHT, 'timer', 'TIMER0-OFF#')).toBe('timer TIMER0-OFF');
     expect((await post('user/none/home/device/timer', { serial_number: LIGHT })).json.content).toEqual({
       timers: [{ count: 1, message: 'TIMER1-K1F-D11-D20-D30-D40-D50-D60-D70-08:00' }],
@@ -83,15 +88,22 @@ describe('what gadgets keep of their settings', () => {
   });
 
   it('conversions of its own serial: echoed and listed; a held one, one past 30 and deletions', async () => {
-    expect((await post('user/gadget/converts', { serial_number: LIGHT })).json.content).toEqual(['CNV31000019K5$K1']);
+    expect((await post('user/gadget/converts', { serial_number: LIGHT })).json.content).toEqual([
+      'CNV31000019K5$K1',
+    ]);
     expect(await ask(LIGHT, 'convert', 'CNV31000019K3$K2#')).toBe('convert CNV31000019K3$K2#');
     expect(await ask(LIGHT, 'convert', 'CNV31000019K3$K2#')).toBe('convert ERROR1002#');
     expect(await ask(LIGHT, 'convert', 'CNV12345678K3$K2#')).toBe('');
     expect(await ask(LIGHT, 'convert', 'CNVD31000019K5$K1#')).toBe('convert CNVD31000019K5$K1#');
-    expect((await post('user/gadget/converts', { serial_number: LIGHT })).json.content).toEqual(['CNV31000019K3$K2']);
+    expect((await post('user/gadget/converts', { serial_number: LIGHT })).json.content).toEqual([
+      'CNV31000019K3$K2',
+    ]);
     expect(await ask(LIGHT, 'convert', 'CNVD-ALL#')).toBe('convert CNVD-ALL#');
     // Thirty held (more than its own key pairs allow, as a service copy might hold): the next is refused.
-    gadgetConverts(sim.state).set(LIGHT, Array.from({ length: 30 }, (_, i) => `CNV${String(i).padStart(8, '0')}K1$K1`));
+    gadgetConverts(sim.state).set(
+      LIGHT,
+      Array.from({ length: 30 }, (_, i) => `CNV${String(i).padStart(8, '0')}K1$K1`),
+    );
     expect(await ask(LIGHT, 'convert', 'CNV31000019K4$K4#')).toBe('convert ERROR1003#');
     sim.devices.faults.push({ serial: LIGHT, verb: 'convert', error: 'ERROR1001#' });
     expect(await ask(LIGHT, 'convert', 'CNV31000019K1$K1#')).toBe('convert ERROR1001#');
@@ -113,9 +125,18 @@ describe('what gadgets keep of their settings', () => {
   });
 
   it('relay items: stored with the name; malformed data or clashing numbers refused, nothing changed', async () => {
-    const edit = (relay_data: string, name = 'Pump house') => post('user/none/home/relay/items/edit', { name, relay_data, serial_number: '31000016' });
-    expect((await edit('{"relay_data":[{"name":"A","delay":0,"numbers":["1"],"type_code":1},{"name":"B","numbers":["1"],"type_code":2,"delay":0}]}')).status).toBe(422);
-    expect((await edit('{"relay_data":[{"name":"A","numbers":[1],"type_code":1,"delay":0}]}')).status).toBe(422);
+    const edit = (relay_data: string, name = 'Pump house') =>
+      post('user/none/home/relay/items/edit', { name, relay_data, serial_number: '31000016' });
+    expect(
+      (
+        await edit(
+          '{"relay_data":[{"name":"A","delay":0,"numbers":["1"],"type_code":1},{"name":"B","numbers":["1"],"type_code":2,"delay":0}]}',
+        )
+      ).status,
+    ).toBe(422);
+    expect((await edit('{"relay_data":[{"name":"A","numbers":[1],"type_code":1,"delay":0}]}')).status).toBe(
+      422,
+    );
     expect((await edit('not json')).status).toBe(422);
     expect((await edit('{"relay_data":[]}', 'abc')).status).toBe(422);
     const before = await post('user/none/home/relay/items', { serial_number: '31000016' });
@@ -125,8 +146,43 @@ describe('what gadgets keep of their settings', () => {
     expect(ok.json.message).toBe('The relay items were saved');
     const after = await post('user/none/home/relay/items', { serial_number: '31000016' });
     expect((after.json.content as { relays: Array<Record<string, unknown>> }).relays).toEqual([
-      expect.objectContaining({ name: 'Lamp', numbers: ['3'], delay: 0, type: expect.objectContaining({ type_code: 1 }) }),
+      expect.objectContaining({
+        name: 'Lamp',
+        numbers: ['3'],
+        delay: 0,
+        type: expect.objectContaining({ type_code: 1 }),
+      }),
     ]);
-    expect(gadgetsTable(sim.state).find((g) => g.record.serial_number === '31000016')!.record.name).toBe('Pump house');
+    expect(gadgetsTable(sim.state).find((g) => g.record.serial_number === '31000016')!.record.name).toBe(
+      'Pump house',
+    );
+  });
+});
+
+describe('an infrared hub gadget', () => {
+  it('lists remotes of its own and answers the hub words on its serial; another gadget hub has none', async () => {
+    const r = await post('user/device/controls/info', { serial_number: '31000012' });
+    expect(r.status).toBe(200);
+    const content = r.json.content as { control: Array<Record<string, unknown>>; remotes: unknown[] };
+    expect(content.control.map((c) => [c.name, c.type_code, c.count, c.serial_number])).toEqual([
+      ['Bedroom TV', 1001, 1, '31000012'],
+    ]);
+    expect(content.remotes).toEqual([]);
+    expect(await ask('31000012', 'action', 'CONTROL1-KEY0-DONE')).toBe('action CONTROL1-KEY0-DONEOK#');
+    expect(await ask('31000012', 'action', 'CONTROL1-KEY7-DONE')).toBe('');
+    expect(await ask('31000012', 'timer', 'IRTMR0-CONTROL1-KEY0-D11-D20-D30-D40-D50-D60-D70-07:05#')).toBe(
+      'timer IRTMR-OK',
+    );
+    const timers = await post('user/device/timers', {
+      count: '256',
+      gateway_sn: '31000012',
+      control_count: 1,
+      remote_count: 0,
+    });
+    expect((timers.json.content as { timers: unknown[] }).timers).toHaveLength(1);
+    const shop = await post('user/device/controls/info', { serial_number: '31000040' });
+    expect(shop.json.content).toEqual({ control: [], remotes: [] });
+    // The gadget's own words still reach the gadget.
+    expect(await ask('31000012', 'reset', 'RESET#')).toBe('reset RESET-OK');
   });
 });

@@ -8,12 +8,14 @@
  * reply; an order stores a brand state (ORDEROK) or refuses a code its model
  * does not know ("ERROR-1010#"); clear and delete forget a key or a slot.
  * "~timer": a timer word is stored and confirmed, "IRTMR<n>-OFF#" forgets it.
+ * An infrared hub gadget answers the same words on its own serial.
  */
-import { homesTable, type SimHome } from '../homes_data';
-import { hubCodes } from '../routes/ir_device';
+import { homesTable } from '../homes_data';
+import { gadgetIrHubOf, hubCodes, type IrHub } from '../routes/ir_device';
 import { deviceTimers } from '../routes/common';
 import { WORDS } from '../words';
 import type { JsonBody } from '../http';
+import type { DeviceCommand, DeviceReplier } from '../devices';
 import type { SimulatorModule } from '../server';
 import type { SimState } from '../state';
 
@@ -56,7 +58,7 @@ function remoteOf(t: IrHubTable, serial: string): RemoteSetting {
   return t.remotes.get(serial) ?? t.remotes.get('*') ?? DEFAULT_REMOTE;
 }
 
-function controlIn(home: SimHome, slot: number): Json | undefined {
+function controlIn(home: IrHub, slot: number): Json | undefined {
   return home.controls.find((c) => c.count === slot);
 }
 
@@ -68,7 +70,7 @@ function storeKey(control: Json, key: number, value = `Key ${key}`): void {
   control.keys = keys;
 }
 
-function remoteIn(home: SimHome, slot: number): Json | undefined {
+function remoteIn(home: IrHub, slot: number): Json | undefined {
   return home.remotes.find((r) => r.count === slot);
 }
 
@@ -102,8 +104,9 @@ export const register: SimulatorModule['register'] = ({ state, devices, http }) 
         timers.filter((x) => x.count !== count),
       );
       await device.reply(`IRTMR${count}-OFF`, 'timer');
+      return true;
     }
-    return true;
+    return false;
   };
 
   // Tests: {serial?, delayMs?, withheld?}; without serial the setting applies to every hub.
@@ -116,10 +119,8 @@ export const register: SimulatorModule['register'] = ({ state, devices, http }) 
     return { ok: true };
   });
 
-  devices.add('infrared hub', async (cmd, device) => {
-    if (cmd.address !== '256' || (cmd.verb !== 'action' && cmd.verb !== 'timer')) return false;
-    const home = homesTable(state).find((h) => h.gateway_sn === cmd.serial);
-    if (!home) return false;
+  /** Answers one infrared word of a hub; false when the word is none of them. */
+  const irWord = async (home: IrHub, cmd: DeviceCommand, device: DeviceReplier): Promise<boolean> => {
     if (cmd.verb === 'timer') return timerWord(cmd.word, cmd.serial, device);
     const t = table(state);
     const learn = LEARN.exec(cmd.word) ?? AC_LEARN.exec(cmd.word);
@@ -228,6 +229,25 @@ export const register: SimulatorModule['register'] = ({ state, devices, http }) 
         await device.reply(`CONTROL${m[1]}-KEY${m[2]}-DONEOK#`);
       return true;
     }
+    return false;
+  };
+
+  devices.add('infrared hub', async (cmd, device) => {
+    if (cmd.address !== '256' || (cmd.verb !== 'action' && cmd.verb !== 'timer')) return false;
+    const home = homesTable(state).find((h) => h.gateway_sn === cmd.serial);
+    if (!home) return false;
+    await irWord(home, cmd, device);
     return true;
   });
+
+  // Ahead of the gadgets' own behaviours, which would take these words as a gadget's and answer nothing.
+  devices.add(
+    'infrared hub gadget',
+    async (cmd, device) => {
+      if (cmd.address !== '256' || (cmd.verb !== 'action' && cmd.verb !== 'timer')) return false;
+      const hub = gadgetIrHubOf(state, cmd.serial);
+      return hub ? irWord(hub, cmd, device) : false;
+    },
+    { first: true },
+  );
 };

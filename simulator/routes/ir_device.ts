@@ -2,10 +2,13 @@
  * The infrared remotes of a hub: lists, one control or radio remote with its
  * keys, the brand catalogue with its test keys, adding, renaming, key and
  * slot numbers, and the timers the hub keeps. A hub is named by the home's
- * hub serial or by the serial of one of its infrared sub-devices; only
- * members are answered and only the home's managers change anything.
+ * hub serial or by the serial of one of its infrared sub-devices, or is an
+ * infrared hub gadget of its own; only members (a gadget's users) are
+ * answered and only managers change anything.
  */
 import { irBrand, irCategory } from '../seed/catalogue';
+import { gadgetsTable } from '../seed/gadgets';
+import { irControl } from '../seed/homes';
 import { homeOfHub, homesTable, type SimHome } from '../homes_data';
 import { HttpError, ok, type JsonBody, type PostContext } from '../http';
 import { deviceTimers } from './common';
@@ -23,14 +26,59 @@ function text(body: JsonBody, key: string): string {
   return v;
 }
 
-function member(home: SimHome, user: SimUser): boolean {
+/** What keeps infrared remotes: a home (on its hub) or an infrared hub gadget. */
+export type IrHub = Pick<SimHome, 'gateway_sn' | 'members' | 'controls' | 'remotes'>;
+
+/** Gadget type codes of infrared hubs. */
+const IR_GADGET_TYPES = new Set([12, 40]);
+const GADGET_IR_TABLE = 'gadget_ir_hubs';
+
+/** The infrared hub gadgets, each with remotes of its own; its users are its members. */
+export function gadgetIrHubs(state: SimState): IrHub[] {
+  return state.table(GADGET_IR_TABLE, () =>
+    gadgetsTable(state)
+      .filter((g) => IR_GADGET_TYPES.has(g.record.type_code as number))
+      .map((g) => {
+        const serial = g.record.serial_number as string;
+        return {
+          gateway_sn: serial,
+          get members() {
+            return g.users.map((u) => ({ user_id: u.user_id, admin: u.admin }));
+          },
+          controls:
+            serial === BEDROOM_GADGET_HUB
+              ? [
+                  irControl(state, serial, 611, 'ctl-bedroom-tv', 'Bedroom TV', 'TV', 1, 1001, 'Vista 55', [
+                    { key_count: 0, key_value: 'Power' },
+                  ]),
+                ]
+              : [],
+          remotes: [],
+        };
+      }),
+  );
+}
+
+/** The seeded gadget hub that holds a remote. */
+const BEDROOM_GADGET_HUB = '31000012';
+
+export function gadgetIrHubOf(state: SimState, serial: string): IrHub | undefined {
+  return gadgetIrHubs(state).find((h) => h.gateway_sn === serial);
+}
+
+function irHubs(state: SimState): IrHub[] {
+  return [...homesTable(state), ...gadgetIrHubs(state)];
+}
+
+function member(home: IrHub, user: SimUser): boolean {
   return home.members.some((m) => m.user_id === user.id);
 }
 
 /** The home whose hub keeps the remotes of this serial: its own hub, or an infrared sub-device of it. */
-export function homeOfIrHub(state: SimState, serial: string): SimHome | undefined {
+export function homeOfIrHub(state: SimState, serial: string): IrHub | undefined {
   return (
     homeOfHub(state, serial) ??
+    gadgetIrHubOf(state, serial) ??
     homesTable(state).find((h) =>
       h.sub_devices.some(
         (d) => d.serial_number === serial && IR_SUB_DEVICE_TYPES.has((d.type as Json).type_code as number),
@@ -75,8 +123,8 @@ export function remoteRecord(r: Json): Json {
 }
 
 /** The stored control of a uid in a home the user belongs to. */
-export function controlOf(state: SimState, user: SimUser, uid: string): { home: SimHome; control: Json } {
-  for (const home of homesTable(state)) {
+export function controlOf(state: SimState, user: SimUser, uid: string): { home: IrHub; control: Json } {
+  for (const home of irHubs(state)) {
     const control = home.controls.find((c) => c.uid === uid);
     if (!control) continue;
     if (!member(home, user)) break;
@@ -223,11 +271,11 @@ function brandRecord(state: SimState, typeCode: number, b: Brand): Json {
 
 // ---------------------------------------------------------------- helpers
 
-function admin(home: SimHome, user: SimUser): boolean {
+function admin(home: IrHub, user: SimUser): boolean {
   return home.members.some((m) => m.user_id === user.id && m.admin === 1);
 }
 
-function managerOf(home: SimHome, user: SimUser): void {
+function managerOf(home: IrHub, user: SimUser): void {
   if (!member(home, user)) throw new HttpError(404, 'deviceNotFound');
   if (!admin(home, user)) throw new HttpError(422, 'irManagerOnly');
 }
@@ -246,7 +294,7 @@ function name(body: JsonBody): string {
 }
 
 /** The lowest slot number from 1 that no control or remote of the hub holds. */
-export function nextSlot(home: SimHome): number {
+export function nextSlot(home: IrHub): number {
   const used = new Set([...home.controls, ...home.remotes].map((c) => c.count as number));
   let n = 1;
   while (used.has(n)) n++;
@@ -261,8 +309,8 @@ function nextKey(keys: Json[], field: 'key_count' | 'count'): number {
   return n;
 }
 
-function remoteOf(state: SimState, user: SimUser, uid: string): { home: SimHome; remote: Json } {
-  for (const home of homesTable(state)) {
+function remoteOf(state: SimState, user: SimUser, uid: string): { home: IrHub; remote: Json } {
+  for (const home of irHubs(state)) {
     const remote = home.remotes.find((r) => r.uid === uid);
     if (!remote) continue;
     if (!member(home, user)) break;
@@ -271,7 +319,7 @@ function remoteOf(state: SimState, user: SimUser, uid: string): { home: SimHome;
   throw new HttpError(404, 'deviceNotFound');
 }
 
-function hubHome(state: SimState, user: SimUser, serial: string): SimHome {
+function hubHome(state: SimState, user: SimUser, serial: string): IrHub {
   const home = homeOfIrHub(state, serial);
   if (!home || !member(home, user)) throw new HttpError(404, 'deviceNotFound');
   return home;
@@ -417,7 +465,6 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     const { remote } = remoteOf(ctx.state, ctx.user(), text(ctx.body, 'remote_uid'));
     return ok({ remote_key_count: nextKey((remote.keys as Json[] | undefined) ?? [], 'count') });
   });
-
 };
 
 /**
@@ -429,6 +476,8 @@ export function irSlotTimers(ctx: PostContext): unknown {
   const slot = int(ctx.body, 'control_count');
   const timers = (deviceTimers(ctx.state).get(home.gateway_sn) ?? []) as Json[];
   return ok({
-    timers: timers.filter((t) => t.control_count === slot).map((t) => ({ count: t.count, message: t.message })),
+    timers: timers
+      .filter((t) => t.control_count === slot)
+      .map((t) => ({ count: t.count, message: t.message })),
   });
 }

@@ -9,7 +9,11 @@ export interface OpenDialogOptions {
   isDimissible?: boolean;
   /** Accessible name when the dialog has no heading of its own. */
   label?: string;
+  /** Dims the page under the dialog, for a dialog that stays up over a busy page. */
+  dimmed?: boolean;
 }
+
+const DIMMED = 'rgba(0, 0, 0, 0.2)';
 
 export const DialogService = {
   /** Shows a view as a dialog; completes with the value it is closed with (null when dismissed). */
@@ -17,7 +21,7 @@ export const DialogService = {
     return overlays.open<T>(() => view, {
       kind: 'dialog',
       dismissible: opts.isDimissible ?? true,
-      barrierColor: 'transparent',
+      barrierColor: opts.dimmed === true ? DIMMED : 'transparent',
       label: opts.label,
     }).result;
   },
@@ -34,7 +38,7 @@ export const DialogService = {
     return overlays.open<string>(() => build(serialNumber), {
       kind: 'dialog',
       dismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.2)',
+      barrierColor: DIMMED,
     }).result;
   },
 };

@@ -248,6 +248,118 @@ describe('IrStreamBloc', () => {
     ]);
   });
 
+  it('learning a key again after a confirmed cancel keeps its own 30 s wait', async () => {
+    const mqtt = fakeMqtt();
+    const bloc = new IrStreamBloc(mqtt, HUB);
+    const states = record(bloc);
+    bloc.add(new IrStreamActionEvent(IrWords.learn(3, 7), K.learn, 3, 7));
+    bloc.add(new IrStreamActionEvent(IrWords.cancel(3, 7), K.cancel, 3, 7));
+    await vi.advanceTimersByTimeAsync(0);
+    mqtt.waits[1]!.offer('CONTROL3-KEY7-CANCELOK#');
+    await vi.advanceTimersByTimeAsync(5_000);
+    bloc.add(new IrStreamActionEvent(IrWords.learn(3, 7), K.learn, 3, 7));
+    // The first learning's wait runs out at 30 s: nothing of it reaches the second.
+    await vi.advanceTimersByTimeAsync(30_000 - 5_000);
+    expect(names(states)).toEqual([
+      'IrStreamLoadingState',
+      'IrStreamLoadingState',
+      'IrCancelState',
+      'IrStreamLoadingState',
+    ]);
+    await vi.advanceTimersByTimeAsync(5_000 - 1);
+    expect(states.at(-1)).toEqual(new IrStreamLoadingState(K.learn));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states.at(-1)).toEqual(new IrStreamErrorState('The device did not answer within 30 seconds'));
+  });
+
+  it('a cancel ends only the learning under way when it was sent; a LEARNOK then reaches the new one alone', async () => {
+    const mqtt = fakeMqtt();
+    const bloc = new IrStreamBloc(mqtt, HUB);
+    const states = record(bloc);
+    bloc.add(new IrStreamActionEvent(IrWords.learn(3, 7), K.learn, 3, 7));
+    bloc.add(new IrStreamActionEvent(IrWords.cancel(3, 7), K.cancel, 3, 7));
+    await vi.advanceTimersByTimeAsync(0);
+    mqtt.waits[1]!.offer('CONTROL3-KEY7-CANCELOK#');
+    bloc.add(new IrStreamActionEvent(IrWords.learn(3, 7), K.learn, 3, 7));
+    await vi.advanceTimersByTimeAsync(0);
+    // Both waits hear the hub's one reply, as the broker gives it to every wait.
+    mqtt.waits[0]!.offer('CONTROL3-KEY7-LEARNOK#');
+    mqtt.waits[2]!.offer('CONTROL3-KEY7-LEARNOK#');
+    await bloc.settle();
+    expect(states.filter((s) => s instanceof IrLearnState)).toEqual([
+      new IrLearnState('CONTROL3-KEY7-LEARN#'),
+    ]);
+  });
+
+  const done = [IrWords.done(1, 0), K.done, 1, 0] as const;
+  const rfDone = [IrWords.rfDone(4, 2), K.done, 4, 2] as const;
+  const clear = [IrWords.clear(1, 5), K.clear, 1, 5] as const;
+  const cancel = [IrWords.rfCancel(2, 7), K.cancel, 2, 7] as const;
+  const order = ['O', K.order, 3, 2] as const;
+  const test = ['IRTST-12-END', K.test, 0, 0] as const;
+  it.each([
+    ['done 1/0', 'CONTROL1-KEY0-DONEOK#', 'taken', done],
+    ['done 1/0', 'CONTROL9-KEY9-DONEOK#', 'ignored', done],
+    ['done 1/0', 'CONTROL1-KEY5-DONEOK#', 'ignored', done],
+    ['done 1/0', 'CONTROL11-KEY0-DONEOK#', 'ignored', done],
+    ['done 1/0', 'DONEOK', 'taken', done],
+    ['radio done 4/2', 'RFCTRL4-KEY2-RFSNDOK#', 'taken', rfDone],
+    ['radio done 4/2', 'RFCTRL4-KEY3-RFSNDOK#', 'ignored', rfDone],
+    ['clear 1/5', 'CONTROL1-KEY5-CLEAROK#', 'taken', clear],
+    ['clear 1/5', 'CONTROL2-KEY5-CLEAROK#', 'ignored', clear],
+    ['clear 1/5', 'CLEAROK', 'taken', clear],
+    ['radio cancel 2/7', 'RFCTRL2-KEY1-RFCANCOK#', 'ignored', cancel],
+    ['radio cancel 2/7', 'RFCTRL2-KEY7-RFCANCOK#', 'taken', cancel],
+    ['order 3/2', 'CONTROL3-KEY4-ORDEROK#', 'ignored', order],
+    ['order 3/2', 'CONTROL3-KEY2-ORDEROK#', 'taken', order],
+    ['order 3/2', 'SCENARIO1-RUNNING', 'taken', order],
+    ['test', 'IRTSTOK', 'taken', test],
+  ] as const)('%s hears %s: %s', async (_n, payload, expected, [word, kind, slot, key]) => {
+    const event = new IrStreamActionEvent(word, kind, slot, key);
+    const mqtt = fakeMqtt();
+    const bloc = new IrStreamBloc(mqtt, HUB);
+    const states = record(bloc);
+    bloc.add(event);
+    await vi.advanceTimersByTimeAsync(0);
+    mqtt.waits[0]!.offer(payload);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(states.length).toBe(expected === 'taken' ? 2 : 1);
+    // An ignored reply leaves the wait to its time-out.
+    await vi.advanceTimersByTimeAsync(30_000);
+    await bloc.settle();
+    expect(states[1] instanceof IrStreamErrorState).toBe(expected === 'ignored');
+  });
+
+  it.each([
+    ['IRTMR-OK', 'taken'],
+    ['IRTMR3-CONTROL1-KEY3-IRTMR-OK', 'ignored'],
+    ['IRTMR2-CONTROL1-KEY3-IRTMR-OK', 'taken'],
+    ['IRTMR2-CONTROL4-KEY3-IRTMR-OK', 'ignored'],
+  ])('setting timer 2 of 1/3: %s is %s', async (payload, expected) => {
+    const mqtt = fakeMqtt();
+    const bloc = new IrStreamBloc(mqtt, HUB);
+    const states = record(bloc);
+    const data = new CustomTimerDataFormatter({
+      timerNumber: 2,
+      keyIndex: 0,
+      flag: TimerFlag.on,
+      days: [1, 0, 0, 0, 0, 0, 0],
+      time: '07:05',
+      irKey: 3,
+      irControl: 1,
+    });
+    bloc.add(new SetIrTimerEvent(data));
+    await vi.advanceTimersByTimeAsync(0);
+    mqtt.waits[0]!.offer(payload);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await bloc.settle();
+    expect(states[1]).toEqual(
+      expected === 'taken'
+        ? new IrTimerState()
+        : new IrStreamErrorState('The device did not answer within 10 seconds'),
+    );
+  });
+
   it('the time-out text is in the interface language', async () => {
     AppConfigService.langNotifier.value = 'fa';
     const bloc = new IrStreamBloc(fakeMqtt(), HUB);

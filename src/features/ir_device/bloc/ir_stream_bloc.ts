@@ -114,9 +114,8 @@ interface Command {
  * side by side and each yields its loading state and then one outcome.
  */
 export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
-  /** Learnings whose cancel the hub confirmed: their wait ends without an outcome. */
-  private readonly cancelled = new Set<string>();
-  private readonly learning = new Map<string, number>();
+  /** Learnings under way by "<slot>-<key>", each with its own mark: a confirmed cancel ends only those it found. */
+  private readonly learning = new Map<string, Set<{ cancelled: boolean }>>();
 
   constructor(
     private readonly mqtt: IrStreamMqtt,
@@ -149,7 +148,7 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
       case IRGadgetEventEnum.order:
         return {
           ...base,
-          accepts: IrReplies.order(),
+          accepts: IrReplies.order(e.slot, e.key),
           success: new IrOrderState(),
           timeoutMs: IR_LEARN_TIMEOUT_MS,
           secondReply: HomeTopicFormatter.scenarioTopic(s),
@@ -160,11 +159,11 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
       case IRGadgetEventEnum.delete:
         return { ...base, accepts: IrReplies.delete(e.slot), success: new IrDeleteState() };
       case IRGadgetEventEnum.done:
-        return { ...base, accepts: IrReplies.done(), success: new IrDoneState() };
+        return { ...base, accepts: IrReplies.done(e.slot, e.key), success: new IrDoneState() };
       case IRGadgetEventEnum.cancel:
-        return { ...base, accepts: IrReplies.cancel(), success: new IrCancelState() };
+        return { ...base, accepts: IrReplies.cancel(e.slot, e.key), success: new IrCancelState() };
       case IRGadgetEventEnum.clear:
-        return { ...base, accepts: IrReplies.clear(), success: new IrClearState() };
+        return { ...base, accepts: IrReplies.clear(e.slot, e.key), success: new IrClearState() };
       case IRGadgetEventEnum.timer:
         return null;
     }
@@ -187,29 +186,25 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     }
     const id = `${e.slot}-${e.key}`;
     if (e.kind === IRGadgetEventEnum.learn) {
-      this.cancelled.delete(id);
-      this.learning.set(id, (this.learning.get(id) ?? 0) + 1);
-    }
-    try {
-      const outcome = await this._executeCommand(command);
-      if (e.kind === IRGadgetEventEnum.cancel && outcome instanceof IrCancelState && this.learning.has(id))
-        this.cancelled.add(id);
-      if (
-        e.kind === IRGadgetEventEnum.learn &&
-        this.cancelled.has(id) &&
-        outcome instanceof IrStreamErrorState
-      )
-        return;
-      emit(outcome, true);
-    } finally {
-      if (e.kind === IRGadgetEventEnum.learn) {
-        const left = (this.learning.get(id) ?? 1) - 1;
-        if (left <= 0) {
-          this.learning.delete(id);
-          this.cancelled.delete(id);
-        } else this.learning.set(id, left);
+      const mine = { cancelled: false };
+      const live = this.learning.get(id) ?? new Set();
+      live.add(mine);
+      this.learning.set(id, live);
+      try {
+        const outcome = await this._executeCommand(command);
+        // A cancelled learning's wait ends silently, whatever arrives: the learning after it has its own.
+        if (!mine.cancelled) emit(outcome, true);
+      } finally {
+        live.delete(mine);
+        if (live.size === 0 && this.learning.get(id) === live) this.learning.delete(id);
       }
+      return;
     }
+    // The learnings a cancel can end are those already under way when it was sent.
+    const before = e.kind === IRGadgetEventEnum.cancel ? [...(this.learning.get(id) ?? [])] : [];
+    const outcome = await this._executeCommand(command);
+    if (outcome instanceof IrCancelState) for (const l of before) l.cancelled = true;
+    emit(outcome, true);
   }
 
   private async _onSetIrTimer(
@@ -226,7 +221,19 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
       );
       return;
     }
-    emit(await this._executeCommand(this.timerCommand(word, IrReplies.setTimer(GSEnv.irtmr))), true);
+    emit(
+      await this._executeCommand(
+        this.timerCommand(
+          word,
+          IrReplies.setTimer(GSEnv.irtmr, {
+            timer: e.data.timerNumber,
+            slot: e.data.irControl,
+            key: e.data.irKey,
+          }),
+        ),
+      ),
+      true,
+    );
   }
 
   private async _onDeleteIrTimer(

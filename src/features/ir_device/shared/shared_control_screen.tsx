@@ -143,7 +143,7 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
             stream,
             <IRControlConfigdialog slot={slot} keyNumber={key} typeCode={props.record.typeCode} waitFlag />,
           ),
-          { isDimissible: false, label: t.configuration },
+          { isDimissible: false, label: t.configuration, dimmed: true },
         ).then((result) => {
           if (mounted.current && result !== null && result !== undefined) fetchInfo();
         });

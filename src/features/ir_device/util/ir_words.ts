@@ -45,19 +45,61 @@ const bare = (payload: string): string => (payload.endsWith('#') ? payload.slice
 
 export const ORDER_ERROR = 'ERROR-1010';
 
+/** What a command names: the reply to it may name these and no others. */
+export interface IrTarget {
+  slot?: number;
+  key?: number;
+  timer?: number;
+}
+
+const NAMED: ReadonlyArray<[keyof IrTarget, RegExp]> = [
+  ['slot', /(?:CONTROL|RFCTRL)(\d+)/g],
+  ['key', /KEY(\d+)/g],
+  ['timer', /IRTMR(\d+)/g],
+];
+
+/**
+ * Whether every slot, key and timer number the payload names is the one the
+ * command named: a reply for another remote, key or timer is not ours,
+ * whatever it confirms. A payload that names none passes.
+ */
+export function namesOnly(target: IrTarget, p: string): boolean {
+  for (const [field, pattern] of NAMED) {
+    const wanted = target[field];
+    for (const m of p.matchAll(pattern)) if (wanted === undefined || m[1] !== n(wanted)) return false;
+  }
+  return true;
+}
+
+/**
+ * The hub's replies, each accepted only when it names nothing but the
+ * command's own slot, key or timer (`namesOnly`).
+ *
+ * Left ambiguous by the protocol, so taken by the first fitting reply after
+ * the command went out: a reply that names nothing ("DONE", "IRTSTOK", the
+ * timer marker, and any reply to an order); two commands of one kind for the
+ * same slot and key (or timer) in a row, where a late reply to the first
+ * confirms the second. A reply that comes before its command is sent is never
+ * seen: each wait subscribes before it publishes.
+ */
 export const IrReplies = {
   learn: (slot: number, key: number) => (p: string) =>
-    p.includes(`CONTROL${n(slot)}-KEY${n(key)}-LEARNOK`) ||
-    p.includes(`RFCTRL${n(slot)}-KEY${n(key)}-RFLRNOK`),
-  order: () => (p: string) => !p.includes(ORDER_ERROR),
+    namesOnly({ slot, key }, p) &&
+    (p.includes(`CONTROL${n(slot)}-KEY${n(key)}-LEARNOK`) ||
+      p.includes(`RFCTRL${n(slot)}-KEY${n(key)}-RFLRNOK`)),
+  order: (slot: number, key: number) => (p: string) =>
+    namesOnly({ slot, key }, p) && !p.includes(ORDER_ERROR),
   orderError: (p: string) => p.includes(ORDER_ERROR),
   test: (configured: string) => (p: string) => bare(p) === configured || bare(p) === 'IRTSTOK',
   delete: (slot: number) => (p: string) =>
     bare(p) === `CONTROL${n(slot)}-DELETEOK` || bare(p) === `RFCTRL${n(slot)}-RFDELOK`,
-  done: () => (p: string) => p.includes('DONE') || p.includes('RFSND'),
-  cancel: () => (p: string) => p.includes('CANCELOK') || p.includes('RFCANCOK'),
-  clear: () => (p: string) => p.includes('CLEAROK') || p.includes('RFCLROK'),
-  setTimer: (marker: string) => (p: string) => p.includes(marker),
+  done: (slot: number, key: number) => (p: string) =>
+    namesOnly({ slot, key }, p) && (p.includes('DONE') || p.includes('RFSND')),
+  cancel: (slot: number, key: number) => (p: string) =>
+    namesOnly({ slot, key }, p) && (p.includes('CANCELOK') || p.includes('RFCANCOK')),
+  clear: (slot: number, key: number) => (p: string) =>
+    namesOnly({ slot, key }, p) && (p.includes('CLEAROK') || p.includes('RFCLROK')),
+  setTimer: (marker: string, target: IrTarget) => (p: string) => namesOnly(target, p) && p.includes(marker),
   deleteTimer: (timer: number) => (p: string) => bare(p) === `IRTMR${n(timer)}-OFF`,
 } as const;
 

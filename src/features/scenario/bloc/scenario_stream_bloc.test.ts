@@ -3,7 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startSimulator, type Simulator } from '../../../../simulator/server';
 import { AppConfigService } from '../../../application/app_config_service';
 import { MemoryLifecycle } from '../../../platform/lifecycle';
-import { ImprovedMqttService, MqttPublishException } from '../../../services/mqtt/improved_mqtt_service';
+import {
+  ImprovedMqttService,
+  MqttPublishException,
+  MqttTimeoutException,
+} from '../../../services/mqtt/improved_mqtt_service';
 import {
   ScenarioStreamActionEvent,
   ScenarioStreamBloc,
@@ -147,6 +151,125 @@ describe('ScenarioStreamBloc rules', () => {
     };
     return f;
   }
+
+  type Step = ['run', number] | ['echo', number] | ['wait', number];
+  /** A hub on a fake clock: each wait hears the echoes published while it is subscribed. */
+  function hub(): ScenarioStreamMqtt & { echo: (count: number) => void } {
+    let listeners: Array<(p: string) => void> = [];
+    return {
+      echo: (count) => [...listeners].forEach((l) => l(`SCENARIO${count}-RUNNING`)),
+      publishAndWait: (_w, _t, _r, accepts, timeoutMs) =>
+        new Promise<string>((resolve, reject) => {
+          const stop = () => (listeners = listeners.filter((l) => l !== listen));
+          const timer = setTimeout(() => {
+            stop();
+            reject(new MqttTimeoutException('late'));
+          }, timeoutMs);
+          const listen = (p: string) => {
+            if (!accepts(p)) return;
+            clearTimeout(timer);
+            stop();
+            resolve(p);
+          };
+          listeners.push(listen);
+        }),
+    };
+  }
+
+  it.each<[string, Step[], string[]]>([
+    [
+      'run 1 answered 6 s late while run 2 of the same scenario waits on a silent hub',
+      [
+        ['run', 3],
+        ['wait', 5_000],
+        ['run', 3],
+        ['wait', 1_000],
+        ['echo', 3],
+        ['wait', 5_000],
+      ],
+      ['timeout', 'timeout'],
+    ],
+    [
+      'the late echo of run 1, then the echo of run 2',
+      [
+        ['run', 3],
+        ['wait', 5_000],
+        ['run', 3],
+        ['wait', 1_000],
+        ['echo', 3],
+        ['wait', 100],
+        ['echo', 3],
+      ],
+      ['timeout', 'ok'],
+    ],
+    [
+      'a late echo of another scenario while run 2 waits',
+      [
+        ['run', 3],
+        ['wait', 5_000],
+        ['run', 4],
+        ['wait', 1_000],
+        ['echo', 3],
+        ['wait', 100],
+        ['echo', 4],
+      ],
+      ['timeout', 'ok'],
+    ],
+    [
+      'run 2 after the late window of run 1',
+      [
+        ['run', 3],
+        ['wait', 5_000],
+        ['wait', 5_000],
+        ['run', 3],
+        ['wait', 100],
+        ['echo', 3],
+      ],
+      ['timeout', 'ok'],
+    ],
+    [
+      'a run that heard an earlier run’s echo is not owed one itself',
+      [
+        ['run', 3],
+        ['wait', 5_000],
+        ['run', 3],
+        ['wait', 1_000],
+        ['echo', 3],
+        ['wait', 4_000],
+        ['run', 3],
+        ['wait', 100],
+        ['echo', 3],
+      ],
+      ['timeout', 'timeout', 'ok'],
+    ],
+    [
+      'two answered runs',
+      [
+        ['run', 3],
+        ['echo', 3],
+        ['run', 3],
+        ['echo', 3],
+      ],
+      ['ok', 'ok'],
+    ],
+  ])('%s', async (_n, steps, outcomes) => {
+    vi.useFakeTimers();
+    const mqtt = hub();
+    const bloc = new ScenarioStreamBloc(mqtt, VILLA);
+    const states = watch(bloc);
+    for (const [kind, n] of steps) {
+      if (kind === 'run') bloc.add(new ScenarioStreamActionEvent('<1&K1T>', n));
+      else if (kind === 'echo') mqtt.echo(n);
+      await vi.advanceTimersByTimeAsync(kind === 'wait' ? n : 0);
+    }
+    await vi.advanceTimersByTimeAsync(5_000);
+    await bloc.settle();
+    expect(
+      states
+        .filter((x) => !(x instanceof ScenarioStreamLoadingState))
+        .map((x) => (x instanceof ScenarioStreamSuccessState ? 'ok' : 'timeout')),
+    ).toEqual(outcomes);
+  });
 
   it('drops a run asked for while another is in flight, and serves the next after it', async () => {
     let release!: (v: string) => void;

@@ -54,11 +54,28 @@ export class ScenarioStreamErrorState extends ScenarioStreamState {
 export const SCENARIO_RUN_TIMEOUT_MS = 5_000;
 export const SCENARIO_TIMEOUT_TEXT = 'Scenario execution timed out';
 
+/** How long a run that timed out may still be answered: its echo is not taken for a later run meanwhile. */
+export const SCENARIO_LATE_WINDOW_MS = 2 * SCENARIO_RUN_TIMEOUT_MS;
+
 export type ScenarioStreamMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 
-/** Runs a home's scenarios on its hub, one at a time; a tap during a run is dropped. */
+/**
+ * Runs a home's scenarios on its hub, one at a time; a tap during a run is dropped.
+ *
+ * The echo names the scenario's number, so a late echo of another scenario
+ * never confirms a run. Two runs of the same number cannot be told apart by
+ * their echoes: the hub answers in order, so the first echo heard during a
+ * run is taken as the answer of an earlier run of that number that timed out
+ * unanswered (within `SCENARIO_LATE_WINDOW_MS` of its sending), and only the
+ * next one confirms this run. Still ambiguous: an echo that arrives between
+ * runs is not heard (nothing is subscribed then), so it is still owed and the
+ * next run within the window may fail although the hub ran it; and the
+ * late echo of a run that itself took an owed echo is not owed.
+ */
 export class ScenarioStreamBloc extends Bloc<ScenarioStreamEvent, ScenarioStreamState> {
   private busy = false;
+  /** Send times of runs that timed out without hearing any echo of their number, by number. */
+  private readonly owed = new Map<number, number[]>();
 
   constructor(
     private readonly mqtt: ScenarioStreamMqtt,
@@ -80,16 +97,30 @@ export class ScenarioStreamBloc extends Bloc<ScenarioStreamEvent, ScenarioStream
           emit(new ScenarioStreamErrorState(scenarioText('invalidCommand')));
           return;
         }
+        const sentAt = Date.now();
+        const owed = (this.owed.get(e.count) ?? []).filter((t) => sentAt - t < SCENARIO_LATE_WINDOW_MS);
+        this.owed.set(e.count, owed);
+        let heard = false;
         try {
           await this.mqtt.publishAndWait(
             scenarioRunWord(e.count, e.msg),
             HomeTopicFormatter.scenarioPubTopic(this.hubSerial),
             HomeTopicFormatter.scenarioTopic(this.hubSerial),
-            (payload) => isScenarioEcho(e.count, payload),
+            (payload) => {
+              if (!isScenarioEcho(e.count, payload)) return false;
+              heard = true;
+              // The hub's answer to an earlier run of this number, not to this one.
+              if (owed.length > 0) {
+                owed.shift();
+                return false;
+              }
+              return true;
+            },
             SCENARIO_RUN_TIMEOUT_MS,
           );
           emit(new ScenarioStreamSuccessState(scenarioSuccessionText()));
         } catch (err) {
+          if (err instanceof MqttTimeoutException && !heard) owed.push(sentAt);
           emit(
             new ScenarioStreamErrorState(
               err instanceof MqttTimeoutException

@@ -28,7 +28,12 @@ export function scenarioRunWord(count: number, msg: string): string {
   return `SCENARIO${count}${msg}`;
 }
 
-/** Whether a payload is the hub's echo for scenario `count`; one trailing "#" ends a device word. */
+/**
+ * Whether a payload is the hub's echo for scenario `count`; one trailing "#"
+ * ends a device word. The echo names the scenario's number and nothing else:
+ * two runs of the same scenario get the same echo, which the protocol leaves
+ * ambiguous (how the run holder settles it: `ScenarioStreamBloc`).
+ */
 export function isScenarioEcho(count: number, payload: string): boolean {
   const text = payload.endsWith('#') ? payload.slice(0, -1) : payload;
   return text === `SCENARIO${count}-RUNNING`;

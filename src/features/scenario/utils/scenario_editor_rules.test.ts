@@ -108,6 +108,56 @@ describe('a stored scenario in the editor', () => {
     expect(removeAt(lists, 1).messages.join('')).toBe('<1&K1T><2&K2F>');
   });
 
+  const relay = '<7&R1-ON><7&R2-ON>';
+  it.each([
+    [
+      'every record with its "msg_send"',
+      [{ msg_send: '<1&K1T>' }, { msg_send: relay }],
+      `<1&K1T>${relay}`,
+      ['<1&K1T>', relay],
+    ],
+    [
+      'no record with "msg_send" (another client)',
+      [{ name: 'a' }, { name: 'b' }],
+      '<1&K1T><2&K2F>',
+      ['<1&K1T>', '<2&K2F>'],
+    ],
+    [
+      'one record without it',
+      [{ msg_send: '<1&K1T>' }, { name: 'b' }, { msg_send: '<3&K1F>' }],
+      '<1&K1T><2&K2F><3&K1F>',
+      ['<1&K1T>', '<2&K2F>', '<3&K1F>'],
+    ],
+    [
+      'a "msg_send" that disagrees with msg',
+      [{ msg_send: '<1&K1F>' }, { msg_send: relay }],
+      `<1&K1T>${relay}`,
+      ['<1&K1T>', relay],
+    ],
+    [
+      'more commands than records',
+      [{ name: 'a' }],
+      '<1&K1T><2&K2F><3&K1F>',
+      ['<1&K1T>', '<2&K2F>', '<3&K1F>'],
+    ],
+    ['no actions, no commands', [], '', []],
+  ])('%s: the commands come from msg, one list entry per action', (_n, records, msg, messages) => {
+    const lists = editListsOf(stored(JSON.stringify(records), msg));
+    expect(lists.messages).toEqual(messages);
+    // What a save sends: every stored command, and one record per entry that agrees with it.
+    expect(lists.messages.join('')).toBe(msg);
+    expect(lists.actions.map((a) => a.msg_send)).toEqual(messages);
+    expect(lists.labels).toEqual(messages.map((_, i) => `K${i + 1}`));
+  });
+
+  it('a stored record keeps its other fields; removing an action of a scenario without "msg_send" drops only its command', () => {
+    const lists = editListsOf(
+      stored(JSON.stringify([{ name: 'Hall', status: 'On' }, { name: 'Desk' }]), '<1&K1T><2&K2F>'),
+    );
+    expect(lists.actions[0]).toEqual({ name: 'Hall', status: 'On', msg_send: '<1&K1T>' });
+    expect(removeAt(lists, 0).messages.join('')).toBe('<2&K2F>');
+  });
+
   it('opens with no actions when the stored text cannot be read', () => {
     expect(editListsOf(stored('not json', '<1&K1T>'))).toEqual(EMPTY_LISTS);
   });

@@ -76,23 +76,46 @@ export function removeAt(lists: EditorLists, i: number): EditorLists {
   return out;
 }
 
+const COMMANDS = /<[^<>]*>/g;
+
 /**
- * The lists of a stored scenario: one entry per record, its command text the
- * record's "msg_send" (a relay action holds several commands in one record),
- * labels K1…Kn. An unreadable `actions` text gives no actions.
+ * The lists of a stored scenario. The stored `msg` is what the hub runs, so
+ * the command texts come from it, one bracketed command per record in
+ * order; a record whose "msg_send" is the next run of commands in `msg` (a
+ * relay action holds several) takes that whole run. A record without
+ * "msg_send", or whose "msg_send" disagrees with `msg`, takes the next command
+ * and keeps it as its "msg_send". Commands left over after the last record
+ * become actions of their own, so a save sends every command that was stored.
+ * Labels K1…Kn. An unreadable `actions` text gives no actions.
  */
 export function editListsOf(scenario: Scenario): EditorLists {
-  let actions: JsonMap[];
+  let records: JsonMap[];
   try {
-    actions = scenario.actionsMap;
+    records = scenario.actionsMap;
   } catch {
     return EMPTY_LISTS;
   }
-  return {
-    messages: actions.map((a) => (typeof a.msg_send === 'string' ? a.msg_send : '')),
-    actions,
-    labels: actions.map((_, i) => `K${i + 1}`),
-  };
+  const commands = scenario.messageSplittedList;
+  const messages: string[] = [];
+  const actions: JsonMap[] = [];
+  let at = 0;
+  for (const record of records) {
+    const own = typeof record.msg_send === 'string' ? (record.msg_send.match(COMMANDS) ?? []) : [];
+    const agrees =
+      own.length > 0 && own.join('') === record.msg_send && own.every((c, i) => commands[at + i] === c);
+    const taken = agrees ? own : commands.slice(at, at + 1);
+    at += taken.length;
+    const message = taken.join('');
+    messages.push(message);
+    actions.push(agrees || message === '' ? record : { ...record, msg_send: message });
+  }
+  for (; at < commands.length; at++) {
+    const command = commands[at]!;
+    const serial = command.slice(1, command.indexOf('&') > 0 ? command.indexOf('&') : -1);
+    messages.push(command);
+    actions.push({ name: serial, serial, msg_send: command });
+  }
+  return { messages, actions, labels: actions.map((_, i) => `K${i + 1}`) };
 }
 
 export type SubmissionProblem =

@@ -63,7 +63,7 @@ function useConfigFlow() {
           waitFlag={waitFlag}
         />,
       ),
-      { isDimissible: false, label: currentL10n().configuration },
+      { isDimissible: false, label: currentL10n().configuration, dimmed: true },
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) GoRouterNavigation.pop(IR_SUCCESS);
     });

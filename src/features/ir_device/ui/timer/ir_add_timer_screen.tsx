@@ -33,7 +33,13 @@ import {
 } from '../../bloc/ir_service_bloc';
 import { IrStreamBloc, IrStreamErrorState, IrTimerState, SetIrTimerEvent } from '../../bloc/ir_stream_bloc';
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
-import { isGadgetHub, keyKindOf, timerData, timerRegisterConditionChecker } from './timer_rules';
+import {
+  chooseTimerNumber,
+  isGadgetHub,
+  keyKindOf,
+  timerData,
+  timerRegisterConditionChecker,
+} from './timer_rules';
 import styles from '../custom/custom.module.css';
 
 const describe = (entry: JsonMap, typeCode: number): ReactNode =>
@@ -107,7 +113,12 @@ function ActionSheet(props: {
 }
 
 /** Composes one timer of the remote: a learned key, weekdays and a start time. */
-export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: string }): ReactNode {
+export function IrAddTimerScreen(props: {
+  control: ControlIr;
+  serialNumber: string;
+  /** The numbers of the timers the list shows: a new timer must not take one. */
+  usedNumbers?: () => readonly number[];
+}): ReactNode {
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -120,6 +131,8 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
   const [selectedKey, setSelectedKey] = useState<JsonMap | null>(null);
   const [busy, setBusy] = useState(false);
   const pending = useRef<'count' | 'timer' | null>(null);
+  const used = useRef(props.usedNumbers ?? (() => []));
+  used.current = props.usedNumbers ?? (() => []);
   const choice = useRef({ days, startTime, selectedKey, controlInfo });
   choice.current = { days, startTime, selectedKey, controlInfo };
 
@@ -135,7 +148,15 @@ export function IrAddTimerScreen(props: { control: ControlIr; serialNumber: stri
       }
       pending.current = 'timer';
       stream.add(
-        new SetIrTimerEvent(timerData(s.result.right, c.days, c.startTime, c.selectedKey, c.controlInfo)),
+        new SetIrTimerEvent(
+          timerData(
+            chooseTimerNumber(s.result.right, used.current()),
+            c.days,
+            c.startTime,
+            c.selectedKey,
+            c.controlInfo,
+          ),
+        ),
       );
     });
     const stopStream = stream.subscribe((s) => {

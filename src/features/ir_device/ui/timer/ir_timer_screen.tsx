@@ -72,6 +72,11 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
     service.add(new GetIRTimersEvent(props.control.count, 0, props.control.serialNumber));
   const fetchRef = useRef(fetchTimers);
   fetchRef.current = fetchTimers;
+  const listed = useRef<readonly number[]>([]);
+  listed.current =
+    state instanceof IRDeviceTimerListState && state.result.isRight
+      ? state.result.right.map((x) => x.count)
+      : [];
 
   useEffect(() => {
     mounted.current = true;
@@ -94,7 +99,11 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
       withIrHolders(
         service,
         stream,
-        <IrAddTimerScreen control={props.control} serialNumber={props.serialNumber} />,
+        <IrAddTimerScreen
+          control={props.control}
+          serialNumber={props.serialNumber}
+          usedNumbers={() => listed.current}
+        />,
       ),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) fetchRef.current();
