@@ -129,6 +129,21 @@ describe('weather stand-ins', () => {
     );
   });
 
+  it('describes the weather in each of the four languages; any other is English', async () => {
+    const ask = async (lang: string) => {
+      const r = await getJson(`/data/2.5/weather?lat=35.7&lon=51.4&appid=${byLocation}&units=metric&lang=${lang}`);
+      expect(r.status).toBe(200);
+      return (r.body as { weather: Array<{ id: number; description: string }> }).weather[0]!;
+    };
+    const [fa, ar, tr, en, de] = [await ask('fa'), await ask('ar'), await ask('tr'), await ask('en'), await ask('de')];
+    expect(ar.description).toMatch(/^[\u0600-\u06FF ]+$/);
+    expect(tr.description).toMatch(/^[a-zçğıöşü ]+$/);
+    // The condition turns with the hour: texts are compared only for the same condition.
+    if (ar.id === fa.id) expect(ar.description).not.toBe(fa.description);
+    if (tr.id === en.id) expect(tr.description).not.toBe(en.description);
+    if (de.id === en.id) expect(de.description).toBe(en.description);
+  });
+
   it.each([
     ['no key', `lat=35.7&lon=51.4`, 401],
     ['the city key for coordinates', `lat=35.7&lon=51.4&appid=${byCity}`, 401],

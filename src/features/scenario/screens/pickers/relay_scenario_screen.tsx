@@ -11,6 +11,7 @@ import type { JsonMap, SubDevice } from '../../../home/home_module';
 import { refusedSerial } from '../../utils/picker_rules';
 import { RelayChoices, RelayCommand } from '../../utils/relay_commands';
 import styles from './pickers.module.css';
+import { digitsFor } from '../../../../widgets/page_digits';
 
 const RELAY_WORD: Readonly<Record<string, string>> = { en: 'Relay', fa: 'رله', tr: 'Röle', ar: 'مرحّل' };
 
@@ -189,7 +190,7 @@ function InstantRelayRow(props: {
       setPulsed(false);
     }
   };
-  const relay = `${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${props.numbers[0] ?? ''}`;
+  const relay = `${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${digitsFor(code, props.numbers[0] ?? '')}`;
   return (
     <div className={styles.row} data-testid="relay-row">
       <RowStart
@@ -197,7 +198,7 @@ function InstantRelayRow(props: {
         onInclude={include}
         name={props.name}
         picture={props.picture}
-        second={props.delay !== 0 ? `(s)${props.delay} ${relay}` : relay}
+        second={props.delay !== 0 ? `(s)${digitsFor(code, props.delay)} ${relay}` : relay}
       />
       {props.delay !== 0 ? (
         <RoundButton
@@ -259,7 +260,7 @@ function DoubleModeRelayRow(props: {
         onInclude={include}
         name={props.name}
         picture={props.picture}
-        second={`${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${props.numbers.join(', ')}`}
+        second={`${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${digitsFor(code, props.numbers.join(', '))}`}
       />
       <RoundButton
         lit={included && active === 'up'}
