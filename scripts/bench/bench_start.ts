@@ -98,7 +98,15 @@ async function signIn(context: BrowserContext): Promise<void> {
   await page.getByRole('button', { name: FA.send }).click();
   await page.getByLabel(FA.codeField).fill(DEMO_CODE);
   await page.getByRole('button', { name: FA.submit }).click();
-  await page.locator('nav').getByRole('button', { name: FA.settingsTab }).waitFor({ timeout: DRAW_TIMEOUT_MS });
+  await page
+    .locator('nav')
+    .getByRole('button', { name: FA.settingsTab })
+    .waitFor({ timeout: DRAW_TIMEOUT_MS })
+    .catch(async (e: unknown) => {
+      mkdirSync(`${ROOT}reports/bench`, { recursive: true });
+      await page.screenshot({ path: `${ROOT}reports/bench/failed_sign_in.png` }).catch(() => {});
+      throw new Error('sign-in did not reach the dashboard; see reports/bench/failed_sign_in.png', { cause: e });
+    });
   await page.close();
 }
 

@@ -20,6 +20,25 @@ export type JsonMap = Record<string, unknown>;
 export interface PostOptions {
   /** Answer from the store when one is there (only the four catalogue paths). */
   shouldCache?: boolean;
+  /**
+   * The same request (path and body) under way, or answered within this many
+   * milliseconds, gives its answer instead of going out again.
+   */
+  shareFor?: number;
+}
+
+/**
+ * How long one answer of `user/info` serves: at a start the online pass and the
+ * home tab both load the homes within moments of each other.
+ */
+export const USER_INFO_SHARE_MS = 5_000;
+
+/** Requests that may be shared, by path and body: the answer and when it came (null while under way). */
+const shared = new Map<string, { answer: Promise<ApiResult>; at: number | null }>();
+
+/** Forgets every shared answer (the session changed, or a test starts afresh). */
+export function forgetSharedAnswers(): void {
+  shared.clear();
 }
 
 /** The two sign-in requests go out without the session's credentials. */
@@ -103,7 +122,25 @@ export class ApiProvider {
    * the request's own keys unless the body has them already (or the path is
    * one of the two sign-in requests).
    */
-  async postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
+  postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
+    if (options.shareFor === undefined) return this.post(path, body, options);
+    const sent = this.withCredentials(path, body);
+    const key = `${path}\n${JSON.stringify(sent)}`;
+    const now = Date.now();
+    const found = shared.get(key);
+    if (found && (found.at === null || now - found.at < options.shareFor)) return found.answer;
+    const entry: { answer: Promise<ApiResult>; at: number | null } = { answer: this.post(path, sent, options), at: null };
+    shared.set(key, entry);
+    void entry.answer.then((r) => {
+      if (shared.get(key) !== entry) return;
+      // Only a good answer serves later requests; a failure is asked again.
+      if (r.isRight) entry.at = Date.now();
+      else shared.delete(key);
+    });
+    return entry.answer;
+  }
+
+  private async post(path: string, body: JsonMap, options: PostOptions): Promise<ApiResult> {
     try {
       const client = await this.client;
       const response = await client.post(path, this.withCredentials(path, body), {
