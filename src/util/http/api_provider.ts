@@ -6,6 +6,7 @@ import { forceCacheOptions } from './answer_cache';
 import { ApiException, HTTPException, HTTPGenericException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { rawBodyOf } from './raw_body';
+import { forgetSharedAnswers, sharedAnswers, type SharedAnswer } from './shared_answers';
 import { RESPONSE_CHECK_FAILED } from './response_check';
 
 export type ApiResult = Either<ApiException, unknown>;
@@ -21,25 +22,21 @@ export interface PostOptions {
   /** Answer from the store when one is there (only the four catalogue paths). */
   shouldCache?: boolean;
   /**
-   * The same request (path and body) under way, or answered within this many
-   * milliseconds, gives its answer instead of going out again.
+   * 'offer': this answer may serve the next request of the same path and body
+   * that says 'take', if that one comes while it is under way or within
+   * `HAND_ON_MS` after it; it serves once. A request that says 'take' and
+   * finds none goes out.
    */
-  shareFor?: number;
+  handOn?: 'offer' | 'take';
 }
 
 /**
- * How long one answer of `user/info` serves: at a start the online pass and the
- * home tab both load the homes within moments of each other.
+ * How long an offered answer waits to be taken: at a start the online pass and
+ * the home tab both load the homes within moments of each other.
  */
-export const USER_INFO_SHARE_MS = 5_000;
+export const HAND_ON_MS = 5_000;
 
-/** Requests that may be shared, by path and body: the answer and when it came (null while under way). */
-const shared = new Map<string, { answer: Promise<ApiResult>; at: number | null }>();
-
-/** Forgets every shared answer (the session changed, or a test starts afresh). */
-export function forgetSharedAnswers(): void {
-  shared.clear();
-}
+export { forgetSharedAnswers };
 
 /** The two sign-in requests go out without the session's credentials. */
 const WITHOUT_CREDENTIALS = new Set(['user/login', 'user/verify']);
@@ -123,17 +120,23 @@ export class ApiProvider {
    * one of the two sign-in requests).
    */
   postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
-    if (options.shareFor === undefined) return this.post(path, body, options);
+    if (options.handOn === undefined) return this.post(path, body, options);
     const sent = this.withCredentials(path, body);
     const key = `${path}\n${JSON.stringify(sent)}`;
-    const now = Date.now();
+    const shared = sharedAnswers as Map<string, SharedAnswer<ApiResult>>;
     const found = shared.get(key);
-    if (found && (found.at === null || now - found.at < options.shareFor)) return found.answer;
-    const entry: { answer: Promise<ApiResult>; at: number | null } = { answer: this.post(path, sent, options), at: null };
+    if (options.handOn === 'take') {
+      if (found && (found.at === null || Date.now() - found.at < HAND_ON_MS)) {
+        shared.delete(key);
+        return found.answer;
+      }
+      return this.post(path, sent, options);
+    }
+    const entry: SharedAnswer<ApiResult> = { answer: this.post(path, sent, options), at: null };
     shared.set(key, entry);
     void entry.answer.then((r) => {
       if (shared.get(key) !== entry) return;
-      // Only a good answer serves later requests; a failure is asked again.
+      // Only a good answer is handed on; the taker asks itself after a failure.
       if (r.isRight) entry.at = Date.now();
       else shared.delete(key);
     });

@@ -3,7 +3,7 @@ import { left, right, type Result } from '../../../core/result';
 import { HomeSummaryNew } from '../../../services/home/home_summary_new';
 import type { AuthManager } from '../../../services/session/user_auth_manager';
 import { genericErrorText } from '../../../util/http/api_exception';
-import { USER_INFO_SHARE_MS, type ApiProvider } from '../../../util/http/api_provider';
+import type { ApiProvider } from '../../../util/http/api_provider';
 import { logger } from '../../../util/logger';
 import { AuthGateway, type HomesResult, type LoginRequestResult } from './auth_gateway';
 import type { LoginVerificationParams } from './login_verification_params';
@@ -135,7 +135,7 @@ export class AuthRemoteGateway extends AuthGateway {
     } catch (e) {
       return unreadable(e);
     }
-    const res = await this.api.postMethod('user/info', { token, user_id: userId }, { shareFor: USER_INFO_SHARE_MS });
+    const res = await this.api.postMethod('user/info', { token, user_id: userId }, { handOn: 'offer' });
     if (res.isLeft) return left(res.left.message);
     if (res.right === undefined || res.right === null) return right({ homeList: [], user: User.empty });
     try {

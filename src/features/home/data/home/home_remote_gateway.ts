@@ -1,7 +1,7 @@
 import { left, right, type Result } from '../../../../core/result';
 import { HomeSummaryNew } from '../../../../services/home/home_summary_new';
 import type { AuthManager } from '../../../../services/session/user_auth_manager';
-import { ApiProvider, USER_INFO_SHARE_MS, type PostOptions } from '../../../../util/http/api_provider';
+import { ApiProvider, type PostOptions } from '../../../../util/http/api_provider';
 import { genericErrorText } from '../../../../util/http/api_exception';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
@@ -94,7 +94,7 @@ export class HomeRemoteGateway extends HomeGateway {
         throw new InvalidSerialNumberError('no home of the list has a usable hub serial number');
       }
       return listed;
-    }, { shareFor: USER_INFO_SHARE_MS });
+    }, { handOn: 'take' });
   }
 
   getHomeDetails(homeId: number): Promise<Result<HomeDetailModel>> {
