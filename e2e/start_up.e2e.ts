@@ -95,3 +95,25 @@ for (const lang of ['fa', 'en'] as const) {
     expect(asked).toEqual(['user/info', 'user/home/room/info', 'user/home/client/index']);
   });
 }
+
+for (const [lang, wanted, unwanted] of [
+  ['en', /\/inter-/, /\/Vazirmatn-/],
+  ['fa', /\/Vazirmatn-/, /\/inter-/],
+] as const) {
+  test(`a start in ${lang} downloads only the fonts its script needs`, async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
+    await page.addInitScript((code) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+    }, lang);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(fonts.some((f) => wanted.test(f))).toBe(true);
+    expect(fonts.filter((f) => unwanted.test(f))).toEqual([]);
+  });
+}

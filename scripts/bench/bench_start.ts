@@ -1,5 +1,7 @@
 // Cold-start benchmark: how long after navigation the first screens are drawn,
-// against a bare React page built and served the same way. Not a pass/fail check.
+// against a bare React page built and served the same way, and against a fair
+// reference: that page drawn only after the MQTT connection and `user/info` a
+// signed-in start waits for (bare_online/). Not a pass/fail check.
 //
 //   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces]
 //
@@ -8,7 +10,7 @@
 // performance panel).
 //
 // Run it inside the network namespace wrapper like the browser tests: it serves
-// on 4173/4174 and starts the local installation on 8787/8884.
+// on 4173-4175 and starts the local installation on 8787/8884.
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,14 +19,18 @@ import { build, preview, type PreviewServer } from 'vite';
 import playwrightConfig from '../../playwright.config.ts';
 import { startSimulator } from '../../simulator/server.ts';
 import { DEMO_CODE, DEMO_MOBILE } from '../../simulator/state.ts';
+import { loadSettings } from '../settings.ts';
 import { AppLocalizationsFa } from '../../src/core/l10n/app_localizations_fa.ts';
 import { FIRST_LOAD_BUDGET, firstLoadScripts, kb, preloadedScripts } from '../first_load.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const BARE_ROOT = fileURLToPath(new URL('./bare/', import.meta.url));
 const BARE_OUT = `${ROOT}reports/bench/bare`;
+const ONLINE_ROOT = fileURLToPath(new URL('./bare_online/', import.meta.url));
+const ONLINE_OUT = `${ROOT}reports/bench/bare_online`;
 const APP_PORT = 4173;
 const BARE_PORT = 4174;
+const ONLINE_PORT = 4175;
 const DRAW_TIMEOUT_MS = 30_000;
 /** Long tasks are counted until this long after the last marker was drawn. */
 const SETTLE_MS = 1000;
@@ -110,11 +116,42 @@ async function signIn(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** A session of the demo user, asked for as the sign-in screens do, and the application's MQTT settings. */
+async function sessionForBare(context: BrowserContext): Promise<void> {
+  const settings = loadSettings(ROOT);
+  const api = settings.APP_BASE_URL!;
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return ((await r.json()) as { content: Record<string, unknown> }).content;
+  };
+  const { verify_id } = await post('user/login', { mobile: DEMO_MOBILE });
+  const { user } = (await post('user/verify', { verify_id, verify_code: Number(DEMO_CODE) })) as {
+    user: { token: string; user_id: number }[];
+  };
+  const online = {
+    brokerUrl: settings.APP_MQTT_SCHEMA!.replace(/:\d+(?=\/|$)/, ':8884'),
+    username: settings.APP_MQTT_USERNAME!,
+    password: settings.APP_MQTT_PASSWORD!,
+    clientIdPrefix: settings.APP_MQTT_CLIENT_ID_PREFIX!,
+    willTopic: settings.APP_MQTT_WILL_TOPIC!,
+    baseUrl: api,
+    token: user[0]!.token,
+    userId: user[0]!.user_id,
+  };
+  await context.addInitScript(`window.__benchOnline = ${JSON.stringify(online)};`);
+}
+
 const SCENARIOS: Scenario[] = [
   {
     name: 'bare',
     url: `http://127.0.0.1:${BARE_PORT}/`,
     markers: [{ name: 'bare React page', selector: '#root h1' }],
+  },
+  {
+    name: 'bare online',
+    url: `http://127.0.0.1:${ONLINE_PORT}/`,
+    prepare: sessionForBare,
+    markers: [{ name: 'bare page, online', selector: '#root h1' }],
   },
   {
     name: 'new user',
@@ -286,6 +323,8 @@ interface Row {
   min: number;
   max: number;
   ratio: number;
+  /** Against the bare page that does a signed-in start's network work first. */
+  fairRatio: number;
   longestTaskMedian: number;
   longestTaskMax: number;
   tasksOver50: number;
@@ -300,6 +339,13 @@ async function buildAll(app: boolean): Promise<void> {
     plugins: [react()],
     logLevel: 'warn',
     build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  await build({
+    root: ONLINE_ROOT,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: ONLINE_OUT, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
 }
 
@@ -326,6 +372,13 @@ async function main(): Promise<void> {
         logLevel: 'warn',
         build: { outDir: BARE_OUT },
         preview: { host: '127.0.0.1', port: BARE_PORT, strictPort: true },
+      }),
+      await preview({
+        root: ONLINE_ROOT,
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: ONLINE_OUT },
+        preview: { host: '127.0.0.1', port: ONLINE_PORT, strictPort: true },
       }),
     );
     browser = await chromium.launch(playwrightConfig.use?.launchOptions);
@@ -359,7 +412,8 @@ async function main(): Promise<void> {
           process.stdout.write('.');
         }
       }
-      const bare = median(byTarget.get(SCENARIOS[0]!.markers[0]!.name)!.drawn);
+      const bare = median(byTarget.get('bare React page')!.drawn);
+      const fair = median(byTarget.get('bare page, online')!.drawn);
       for (const [target, t] of byTarget) {
         rows.push({
           rate,
@@ -368,6 +422,7 @@ async function main(): Promise<void> {
           min: Math.min(...t.drawn),
           max: Math.max(...t.drawn),
           ratio: median(t.drawn) / bare,
+          fairRatio: median(t.drawn) / fair,
           longestTaskMedian: median(t.tasks),
           longestTaskMax: Math.max(...t.tasks),
           tasksOver50: t.over,
@@ -391,11 +446,11 @@ function report(rows: Row[], opts: Options, dist: string): void {
   const lines = [
     `Cold start: drawn time after navigation, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads (production build, vite preview, loopback)`,
     '',
-    '| CPU | screen | median | min | max | × bare | longest task (median / max) | loads with a task over 50 ms |',
-    '|---|---|---|---|---|---|---|---|',
+    '| CPU | screen | median | min | max | × bare | × bare online | longest task (median / max) | loads with a task over 50 ms |',
+    '|---|---|---|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
+        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${r.fairRatio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
     ),
     '',
     `First-load script: ${kb(total)} gzipped in ${first.length} file(s), budget ${kb(FIRST_LOAD_BUDGET)} (${Math.round((100 * total) / FIRST_LOAD_BUDGET)} %)`,

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../application/app_config_service';
-import { loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
+import { currentLanguageCode, loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
+import { applyLanguageToDocument } from '../core/themes/document_language';
 import '../core/themes';
 import { initServiceLocator, storeAdapters } from './service_locator';
 import { sl } from '../core/di/registry';
@@ -82,6 +83,9 @@ async function main(): Promise<void> {
   navigator.go(startLocation(window.location.pathname));
   // The first location's page code starts loading now, so that it is there when drawn.
   void navigator.top?.route?.preload?.().catch(() => {});
+  // The page's language before its first frame: the font stack follows it, and a page drawn
+  // under the built-in Persian mark downloaded the Persian fonts in every language.
+  applyLanguageToDocument(currentLanguageCode());
   createRoot(document.getElementById('root')!).render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }
