@@ -3,7 +3,10 @@
 // reference: that page drawn only after the MQTT connection and `user/info` a
 // signed-in start waits for (bare_online/). Not a pass/fail check.
 //
-//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces]
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces --scale]
+//
+// --scale (npm run bench:scale) measures long lists instead: the gadgets tab with
+// 200 gadgets against the seeded 24, the home tab with 400 sub-devices against 36.
 //
 // --save-traces keeps the traced loads' traces, with script evaluation and
 // compilation in them, under reports/bench/traces/ (open them in the browser's
@@ -45,10 +48,12 @@ interface Options {
   /** Another build of the application to measure (an older one, for a before-and-after). */
   dist: string | null;
   saveTraces: boolean;
+  /** The scale benchmark: long lists against the seeded ones, in place of the cold starts. */
+  scale: boolean;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false };
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false, scale: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
@@ -56,6 +61,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--loads') o.loads = Math.max(1, Number(argv[++i]));
     else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
     else if (a === '--save-traces') o.saveTraces = true;
+    else if (a === '--scale') o.scale = true;
     else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
@@ -174,6 +180,45 @@ const SCENARIOS: Scenario[] = [
       { name: 'home tab', selector: '[data-testid="home-screen"]' },
     ],
   },
+];
+
+const SIM_CONTROL = 'http://127.0.0.1:8787/__sim';
+
+async function control(name: string, body: Record<string, unknown> = {}): Promise<void> {
+  const r = await fetch(`${SIM_CONTROL}/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`simulator control ${name}: ${r.status} ${await r.text()}`);
+}
+
+/** The demo user with this many gadgets and sub-devices in the first home, signed in. */
+const signedInWith =
+  (counts: { gadgets?: number; subDevices?: number }) =>
+  async (context: BrowserContext): Promise<void> => {
+    await control('reset');
+    await control('scale', counts);
+    await signIn(context);
+  };
+
+// The seeded installation: 24 gadgets, 36 sub-devices in the first home.
+const SEEDED = { gadgets: 24, subDevices: 36 };
+const LARGE = { gadgets: 200, subDevices: 400 };
+// The first seeded gadget's tile; on the home tab, its rooms.
+const GADGET_TILE: Marker = { name: 'gadget tile', selector: 'li', text: 'Desk outlet' };
+
+const SCALE_SCENARIOS: Scenario[] = [
+  ...(['gadgets', 'subDevices'] as const).flatMap((kind) =>
+    [SEEDED[kind], LARGE[kind]].map((n): Scenario => {
+      const gadgets = kind === 'gadgets';
+      const name = gadgets ? `gadgets tab, ${n} gadgets` : `home tab, ${n} sub-devices`;
+      return {
+        name,
+        url: `http://127.0.0.1:${APP_PORT}/${gadgets ? 'gadgets' : 'home'}`,
+        prepare: signedInWith({ [kind]: n }),
+        markers: [
+          gadgets ? { ...GADGET_TILE, name } : { name, selector: '[data-testid="room-overview"]' },
+        ],
+      };
+    }),
+  ),
 ];
 
 /**
@@ -316,6 +361,18 @@ const median = (xs: number[]) => {
 };
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+function stats(t: { drawn: number[]; tasks: number[]; over: number; loads: number }) {
+  return {
+    median: median(t.drawn),
+    min: Math.min(...t.drawn),
+    max: Math.max(...t.drawn),
+    longestTaskMedian: median(t.tasks),
+    longestTaskMax: Math.max(...t.tasks),
+    tasksOver50: t.over,
+    loads: t.loads,
+  };
+}
+
 interface Row {
   rate: number;
   target: string;
@@ -386,7 +443,7 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     for (const rate of opts.rates) {
       const byTarget = new Map<string, { drawn: number[]; tasks: number[]; over: number; loads: number }>();
-      for (const scenario of SCENARIOS) {
+      for (const scenario of opts.scale ? SCALE_SCENARIOS : SCENARIOS) {
         // One load first that is not counted: the servers' and the disk's caches warm up.
         await coldLoad(browser, scenario, rate, false);
         // Tracing slows the page down: the drawn times come from loads without it,
@@ -412,22 +469,19 @@ async function main(): Promise<void> {
           process.stdout.write('.');
         }
       }
+      if (opts.scale) {
+        // Each large list against the seeded one of its kind, the row before it.
+        const entries = [...byTarget.entries()];
+        entries.forEach(([target, t], i) => {
+          const base = entries[i - (i % 2)]![1];
+          rows.push({ rate, target, ...stats(t), ratio: median(t.drawn) / median(base.drawn), fairRatio: NaN });
+        });
+        continue;
+      }
       const bare = median(byTarget.get('bare React page')!.drawn);
       const fair = median(byTarget.get('bare page, online')!.drawn);
       for (const [target, t] of byTarget) {
-        rows.push({
-          rate,
-          target,
-          median: median(t.drawn),
-          min: Math.min(...t.drawn),
-          max: Math.max(...t.drawn),
-          ratio: median(t.drawn) / bare,
-          fairRatio: median(t.drawn) / fair,
-          longestTaskMedian: median(t.tasks),
-          longestTaskMax: Math.max(...t.tasks),
-          tasksOver50: t.over,
-          loads: t.loads,
-        });
+        rows.push({ rate, target, ...stats(t), ratio: median(t.drawn) / bare, fairRatio: median(t.drawn) / fair });
       }
     }
     process.stdout.write('\n');
@@ -439,7 +493,26 @@ async function main(): Promise<void> {
   }
 }
 
+function reportScale(rows: Row[], opts: Options): void {
+  const lines = [
+    `Scale: drawn time after navigation of a signed-in start on the tab, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads`,
+    '',
+    '| CPU | screen | median | min | max | × seeded | longest task (median / max) | loads with a task over 50 ms |',
+    '|---|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
+    ),
+  ];
+  const text = lines.join('\n');
+  console.log(text);
+  mkdirSync(`${ROOT}reports`, { recursive: true });
+  writeFileSync(`${ROOT}reports/bench_scale.md`, text + '\n');
+  writeFileSync(`${ROOT}reports/bench_scale.json`, JSON.stringify({ rows }, null, 2));
+}
+
 function report(rows: Row[], opts: Options, dist: string): void {
+  if (opts.scale) return reportScale(rows, opts);
   const first = firstLoadScripts(dist);
   const preloaded = preloadedScripts(dist);
   const total = first.reduce((n, s) => n + s.gzip, 0);
