@@ -247,15 +247,24 @@ const WATCH = String.raw`(markers) => {
     for (const m of markers) {
       if (!pending.has(m.name) || !shown(m)) continue;
       pending.delete(m.name);
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
-        ch.port2.postMessage(null);
-      });
+      // Looked at in the frame that shows it: the task after that frame.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
+      ch.port2.postMessage(null);
     }
     if (pending.size === 0) observer.disconnect();
   };
-  const observer = new MutationObserver(check);
+  // At most one look per frame: a look on every change of the page (each one forcing a layout)
+  // cost a signed-in start a third of a second of main-thread time at 4x.
+  let looking = false;
+  const observer = new MutationObserver(() => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(() => {
+      looking = false;
+      check();
+    });
+  });
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }`;
 
@@ -304,8 +313,8 @@ function longestTaskIn(trace: Buffer): number {
 /** Where a traced load's trace is kept, when asked to. */
 type TraceSink = ((trace: Buffer) => void) | null;
 
-/** With script evaluation and compilation, for reading a trace; a little heavier to record. */
-const DETAILED_TRACE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
+/** With script evaluation, compilation and the main thread's samples, for reading a trace; heavier to record. */
+const DETAILED_TRACE = ['toplevel', 'disabled-by-default-v8.cpu_profiler', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
 
 async function coldLoad(
   browser: Browser,
