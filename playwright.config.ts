@@ -24,11 +24,14 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'reports/e2e.json' }]],
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   use: {
     ...devices['Pixel 7'],
     baseURL: 'http://127.0.0.1:4173',
+    // An action that cannot happen fails where it waits, not at the test's end.
+    actionTimeout: 15_000,
+    navigationTimeout: 20_000,
     trace: 'off',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -43,7 +46,8 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  // scripts/e2e/run.mjs starts each shard's servers itself.
+  webServer: process.env.E2E_SERVERS === 'external' ? [] : [
     {
       command: 'npx tsx simulator/main.ts --quiet',
       url: 'http://127.0.0.1:8787/health',
@@ -51,7 +55,7 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: 'npx vite preview',
+      command: 'npx vite preview --bypass-lock',
       url: 'http://127.0.0.1:4173',
       reuseExistingServer: false,
       timeout: 30_000,

@@ -47,7 +47,7 @@ for (const lang of ['fa', 'en'] as const) {
       await password.fill(' p@ss word ');
       await page.getByRole('button', { name: t.show }).click();
       await expect(password).toHaveAttribute('type', 'text');
-      await page.screenshot({ path: `reports/screens/configuration_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/configuration_${lang}.png`, scale: 'css' });
 
       const request = page.waitForRequest((r) => new URL(r.url()).pathname === '/ok');
       await page.getByRole('button', { name: t.configurate, exact: true }).click();
@@ -64,7 +64,7 @@ for (const lang of ['fa', 'en'] as const) {
       const error = page.locator('[data-type="error"]');
       await expect(error).toBeVisible();
       await expect(error).not.toContainText(t.sent);
-      await page.screenshot({ path: `reports/screens/configuration_error_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/configuration_error_${lang}.png`, scale: 'css' });
     });
   });
 }

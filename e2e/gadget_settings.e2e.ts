@@ -91,13 +91,13 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_settings_clock_dialog_${lang}`);
       await dialogButton(page, t.set).click();
       await expect(toast(page, t.clockDone)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000019').some((w) => /^~clock CLOCK\d{2}\/\d{2}\/\d{2}\/[1-7],\d{2}:\d{2}:\d{2}#$/.test(w))).toBe(true);
+      await expect.poll(() => watcher.words('31000019').some((w) => /^~clock CLOCK\d{2}\/\d{2}\/\d{2}\/[1-7],\d{2}:\d{2}:\d{2}#$/.test(w))).toBe(true);
 
       await entry(page, t.upgradeEntry).click();
       await shot(page, `gadget_settings_upgrade_dialog_${lang}`);
       await dialogButton(page, t.upgrade).click();
       await expect(toast(page, t.upgradeDone)).toBeVisible({ timeout: 12_000 });
-      expect(watcher.words('31000019')).toContain('~update UPDATE#');
+      await expect.poll(() => watcher.words('31000019')).toContain('~update UPDATE#');
     });
 
     test('relay 16: digital input flips the toggle mode; removal leaves the tab without it', async ({ page }) => {
@@ -115,7 +115,7 @@ for (const lang of ['fa', 'en'] as const) {
       await dialogButton(page, t.submit).click();
       await expect(toast(page, t.changed).first()).toBeVisible({ timeout: 12_000 });
       const words = watcher.words('31000016').filter((w) => w.startsWith('~broadcast TOGGLEMODE'));
-      expect(words.slice(0, 2)).toEqual(['~broadcast TOGGLEMODE:T#', '~broadcast TOGGLEMODE:F#']);
+      await expect.poll(() => words.slice(0, 2)).toEqual(['~broadcast TOGGLEMODE:T#', '~broadcast TOGGLEMODE:F#']);
 
       await entry(page, t.remove).click();
       await shot(page, `gadget_settings_remove_dialog_${lang}`);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openGadget, openGadgetsTab, signIn, toast } from './fixtures/gadgets_tab';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { SIM, resetSimulator, shot } from './fixtures/session';
+import { holdClock, passTimeOut, receivedCount, SIM, resetSimulator, shot } from './fixtures/session';
 
 /**
  * Settings pages of more kinds against the local installation: toilet and
@@ -94,18 +94,18 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('factory reset closes to the tab; a silent gadget ends in the failure toast at 20 s', async ({ page }) => {
-      test.setTimeout(90_000);
+      await page.clock.install();
       await signIn(page, lang);
       await openGadgetsTab(page, lang);
       await openSettings(page, lang, 'Shop toilet');
       await page.request.post(`${SIM}/device`, { data: { serial: '31000028', address: '256', verb: 'reset', silent: true } });
       await entry(page, t.reset).click();
       await shot(page, `gadget_settings_reset_dialog_${lang}`);
-      const sent = Date.now();
+      const before = await receivedCount(page.request, '31000028');
+      await holdClock(page);
       await dialogButton(page, t.submit).click();
-      await expect(toast(page, t.resetFailed)).toBeVisible({ timeout: 25_000 });
-      expect(Date.now() - sent).toBeGreaterThanOrEqual(19_000);
-      expect(watcher.words('31000028')).toContain('~reset RESET#');
+      await passTimeOut(page, { serial: '31000028', before, ms: 20_000, failure: toast(page, t.resetFailed) });
+      await expect.poll(() => watcher.words('31000028')).toContain('~reset RESET#');
       await expect(page.getByRole('heading', { name: t.settings })).toBeVisible();
 
       await page.request.post(`${SIM}/clear`, { data: { serial: '31000028' } });

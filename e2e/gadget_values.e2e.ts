@@ -4,7 +4,7 @@ import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
 import { openGadgetsTab, signIn as signInWithoutPosition } from './fixtures/gadgets_tab';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { SIM, resetSimulator, shot } from './fixtures/session';
+import { holdClock, SIM, resetSimulator, shot } from './fixtures/session';
 import { serveTestPage, type Showcase } from './fixtures/showcase';
 
 /**
@@ -31,11 +31,28 @@ function words(serial: string): string[] {
 }
 
 async function signIn(page: Page, lang: Lang, url?: string): Promise<void> {
+  // The page's clock, so that a silent gadget's time-out is moved past instead of waited for.
+  await page.clock.install();
   await signInWithoutPosition(page, lang, url);
   await openGadgetsTab(page, lang);
 }
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
+
+/**
+ * A silent gadget's wait, on a clock held before the command was sent: once
+ * the command is on the broker (its wait has begun), the clock moves to just
+ * before the time-out, where nothing has failed yet, and then past it, where
+ * `failure` shows.
+ */
+async function waitedOut(page: Page, serial: string, sentBefore: number, failure: Locator, ms = 10_000): Promise<void> {
+  await expect.poll(() => words(serial).length).toBeGreaterThan(sentBefore);
+  await page.clock.runFor(ms - 100);
+  await expect(failure).toBeHidden();
+  await page.clock.runFor(100);
+  await expect(failure).toBeVisible();
+  await page.clock.resume();
+}
 const entry = (page: Page, name: string) => page.getByRole('button', { name, exact: false }).filter({ hasText: name }).first();
 const sheet = (page: Page) => page.getByTestId('bottom-sheet');
 
@@ -107,7 +124,7 @@ for (const lang of ['fa', 'en'] as const) {
       await pickNumber(page, lang, fan, 2);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(words('31000028')).toContain('broadcast AUTO:1TFAN:7TSPRY:3#');
+      await expect.poll(() => words('31000028')).toContain('broadcast AUTO:1TFAN:7TSPRY:3#');
       await expect(page.getByRole('heading', { name: 'Shop toilet' })).toBeVisible();
       await page.getByRole('button', { name: t.settings }).click();
       await entry(page, t.instantSetting).click();
@@ -125,7 +142,7 @@ for (const lang of ['fa', 'en'] as const) {
       await pickNumber(page, lang, open, 3);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(words('31000026')).toContain('broadcast K1:15S~K3:12S#');
+      await expect.poll(() => words('31000026')).toContain('broadcast K1:15S~K3:12S#');
       await page.getByRole('button', { name: t.settings }).click();
       await entry(page, t.instantSetting).click();
       await expect(page.getByRole('button', { name: new RegExp(`^${t.open}:`) })).toContainText(digits('15'));
@@ -140,9 +157,11 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByRole('button', { name: new RegExp(`^${t.callElevator}:`) })).toBeVisible();
       await expect(page.getByRole('button', { name: new RegExp(`^${t.close}:`) })).toHaveCount(0);
       await shot(page, `gadget_instant_elevator_${lang}`);
+      const elevatorSent = words('31000049').length;
+      await holdClock(page);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
-      await expect(toast(page, t.operationFailed)).toBeVisible({ timeout: 13_000 });
-      expect(words('31000049')).toContain('broadcast K1:4S~K3:0S#');
+      await waitedOut(page, '31000049', elevatorSent, toast(page, t.operationFailed));
+      await expect.poll(() => words('31000049')).toContain('broadcast K1:4S~K3:0S#');
       await expect(page.getByRole('button', { name: new RegExp(`^${t.callElevator}:`) })).toBeVisible();
     });
 
@@ -158,13 +177,15 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_rgb_default_dialog_${lang}`);
       await page.getByRole('dialog').getByRole('button', { name: t.submit, exact: true }).click();
       await post(page, 'device', { serial: LIGHT, verb: 'rgb', silent: true });
+      const rgbSent = words(LIGHT).length;
+      await holdClock(page);
       await page.getByRole('button', { name: t.submit, exact: true }).click();
-      await expect(toast(page, t.anErrorOccuredWhileConnectingToServer)).toBeVisible({ timeout: 13_000 });
+      await waitedOut(page, LIGHT, rgbSent, toast(page, t.anErrorOccuredWhileConnectingToServer));
       await expect(page.getByText(t.polNames)).toBeVisible();
       await post(page, 'clear', { serial: LIGHT });
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.deviceColorsHaveBeenSetSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT).at(-1)).toBe('rgb L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000#');
+      await expect.poll(() => words(LIGHT).at(-1)).toBe('rgb L1ON00ff00L1OFFff0000L2ON00ff00L2OFFff0000L3ON00ff00L3OFFff0000L4ON00ff00L4OFFff0000#');
       await expect(page.getByRole('heading', { name: 'Studio lights' })).toBeVisible();
     });
 
@@ -215,7 +236,7 @@ for (const lang of ['fa', 'en'] as const) {
       await submit.click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
       const days = lang === 'fa' ? 'D11-D20-D30-D40-D50-D61-D70' : 'D11-D20-D31-D40-D50-D60-D70';
-      expect(words(LIGHT)).toContain(`timer TIMER0-K2T-${days}-07:05#`);
+      await expect.poll(() => words(LIGHT)).toContain(`timer TIMER0-K2T-${days}-07:05#`);
       const card = page.getByTestId('timer-box');
       await expect(card).toHaveCount(1);
       await expect(card).toContainText(`Ceiling : ${t.on}`);
@@ -226,7 +247,7 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_timer_delete_dialog_${lang}`);
       await page.getByRole('dialog').getByRole('button', { name: t.deleteTimer }).click();
       await expect(toast(page, t.theTimerHasBeenDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT)).toContain('timer TIMER0-OFF#');
+      await expect.poll(() => words(LIGHT)).toContain('timer TIMER0-OFF#');
       await expect(page.getByText(t.thereAreNoTimerYet)).toBeVisible();
 
       // The gadget made silent: the add screen stays with "Operation Failed" after the 10 s wait.
@@ -237,11 +258,11 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('group').getByRole('button').nth(1).click();
       await page.getByRole('button', { name: new RegExp(t.startTime) }).click();
       await sheet(page).getByRole('button', { name: t.submit }).click();
-      const started = Date.now();
       await page.waitForTimeout(TAP_GUARD_MS);
+      const timerSent = words(LIGHT).length;
+      await holdClock(page);
       await submit.click();
-      await expect(toast(page, t.operationFailed)).toBeVisible({ timeout: 13_000 });
-      expect(Date.now() - started).toBeGreaterThan(9_000);
+      await waitedOut(page, LIGHT, timerSent, toast(page, t.operationFailed));
       await expect(page.getByRole('button', { name: t.selectAction })).toBeVisible();
     });
 
@@ -257,7 +278,7 @@ for (const lang of ['fa', 'en'] as const) {
       await sheet(page).getByRole('button', { name: t.submit }).click();
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.operationSuccessful)).toBeVisible({ timeout: 12_000 });
-      expect(words('31000029').some((w) => /^timer TIMER0-PS31000029\*TT-(D[1-7][01]-){7}\d{2}:\d{2}#$/.test(w))).toBe(true);
+      await expect.poll(() => words('31000029').some((w) => /^timer TIMER0-PS31000029\*TT-(D[1-7][01]-){7}\d{2}:\d{2}#$/.test(w))).toBe(true);
       await expect(page.getByTestId('timer-box')).toHaveCount(1);
       await page.goBack();
       await page.goBack();
@@ -328,7 +349,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT)).toContain(`convert CNV${LIGHT}K3$K2#`);
+      await expect.poll(() => words(LIGHT)).toContain(`convert CNV${LIGHT}K3$K2#`);
       await expect(cards).toHaveCount(2);
       await expect(cards.nth(1)).toContainText(`${t.hostPol}: 2`);
 
@@ -340,7 +361,7 @@ for (const lang of ['fa', 'en'] as const) {
       await cards.nth(0).getByRole('button').last().click();
       await page.getByRole('menuitem', { name: t.deleteConvert }).click();
       await expect(toast(page, t.conversionIsDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT)).toContain(`convert CNVD${LIGHT}K5$K1#`);
+      await expect.poll(() => words(LIGHT)).toContain(`convert CNVD${LIGHT}K5$K1#`);
       await expect(cards).toHaveCount(1);
 
       await page.getByRole('banner').getByRole('button').last().click();
@@ -348,7 +369,7 @@ for (const lang of ['fa', 'en'] as const) {
       await shot(page, `gadget_convert_delete_all_dialog_${lang}`);
       await page.getByRole('dialog').getByRole('button', { name: t.delete, exact: true }).click();
       await expect(toast(page, t.allConversionsHaveBeenDeletedSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT)).toContain('convert CNVD-ALL#');
+      await expect.poll(() => words(LIGHT)).toContain('convert CNVD-ALL#');
       await expect(page.getByText(t.nothingFound).last()).toBeVisible();
       await shot(page, `gadget_convert_empty_${lang}`);
       // The empty view's "Add" opens the same form, on a holder of its own.
@@ -358,7 +379,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
       await expect(toast(page, t.conversionIsComplete)).toBeVisible({ timeout: 12_000 });
-      expect(words(LIGHT).at(-1)).toBe(`convert CNV${LIGHT}K1$K1#`);
+      await expect.poll(() => words(LIGHT).at(-1)).toBe(`convert CNV${LIGHT}K1$K1#`);
       await expect(cards).toHaveCount(1);
     });
 
@@ -383,7 +404,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('checkbox').uncheck();
       await page.getByRole('button', { name: t.submit, exact: true }).click();
       await expect(toast(page, t.voltageSettingHasBenSetSuccessfully)).toBeVisible({ timeout: 12_000 });
-      expect(words('31000011')).toContain('volt VPOFF#');
+      await expect.poll(() => words('31000011')).toContain('volt VPOFF#');
       await page.getByRole('checkbox').check();
       await page.waitForTimeout(TAP_GUARD_MS);
       await page.getByRole('button', { name: t.submit, exact: true }).click();

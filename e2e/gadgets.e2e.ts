@@ -42,7 +42,7 @@ for (const lang of ['fa', 'en'] as const) {
       await key2.tap();
       await expect(key2).toHaveAttribute('aria-checked', 'true');
       const redrawn = Date.now();
-      expect(watcher.words('31000019')).toEqual(['~action K2T#']);
+      await expect.poll(() => watcher.words('31000019')).toEqual(['~action K2T#']);
       console.log(`light key 2 (${lang}): tap to redraw ${redrawn - tapped} ms`);
 
       // Another gadget's reply changes nothing here.
@@ -66,7 +66,7 @@ for (const lang of ['fa', 'en'] as const) {
       expect(failed).toBeLessThan(5000);
       await expect(key1).toHaveAttribute('aria-checked', 'false');
       await expect(key1).not.toHaveAttribute('aria-busy', 'true');
-      expect(watcher.words('31000119')).toEqual(['~action K1T#']);
+      await expect.poll(() => watcher.words('31000119')).toEqual(['~action K1T#']);
     });
 
     test('a silenced light ends in the visible failure; valve and unknown codes open nothing', async ({ page }) => {
@@ -95,7 +95,7 @@ for (const lang of ['fa', 'en'] as const) {
       const pump = page.getByTestId('key-row-0').getByRole('switch');
       await pump.tap();
       await expect(pump).toHaveAttribute('aria-checked', 'true');
-      expect(watcher.words('31000027')).toEqual(['~action K1T#']);
+      await expect.poll(() => watcher.words('31000027')).toEqual(['~action K1T#']);
       await shot(page, `gadget_cooler_${lang}`);
       await back();
 
@@ -104,7 +104,7 @@ for (const lang of ['fa', 'en'] as const) {
       await curtain.focus();
       await curtain.press('ArrowLeft');
       await expect(curtain).toHaveAttribute('aria-valuenow', '1');
-      expect(watcher.words('31000026')).toEqual(['~action K1T#']);
+      await expect.poll(() => watcher.words('31000026')).toEqual(['~action K1T#']);
       await shot(page, `gadget_curtain_${lang}`);
       await back();
 
@@ -113,7 +113,7 @@ for (const lang of ['fa', 'en'] as const) {
       await garage.focus();
       await garage.press('ArrowRight');
       await expect(garage).toHaveAttribute('aria-valuenow', '3');
-      expect(watcher.words('31000025')).toEqual(['~action K3T#']);
+      await expect.poll(() => watcher.words('31000025')).toEqual(['~action K3T#']);
       await shot(page, `gadget_garage_${lang}`);
       await back();
 
@@ -122,7 +122,7 @@ for (const lang of ['fa', 'en'] as const) {
       await elevator.focus();
       await elevator.press('ArrowRight');
       await expect(elevator).toHaveAttribute('aria-checked', 'true');
-      expect(watcher.words('31000049')).toEqual(['~action K1T#']);
+      await expect.poll(() => watcher.words('31000049')).toEqual(['~action K1T#']);
       await shot(page, `gadget_elevator_${lang}`);
       // The elevator reports "0000" once it has arrived (its K1 seconds later): the knob follows.
       await expect(elevator).toHaveAttribute('aria-checked', 'false', { timeout: 8000 });
@@ -133,7 +133,7 @@ for (const lang of ['fa', 'en'] as const) {
       await door.focus();
       await door.press('ArrowRight');
       await expect(door).toHaveAttribute('aria-checked', 'true');
-      expect(watcher.words('31000044')).toEqual(['~action K1T#']);
+      await expect.poll(() => watcher.words('31000044')).toEqual(['~action K1T#']);
       await shot(page, `gadget_door_${lang}`);
       await back();
 
@@ -146,7 +146,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.instant }).click();
       await page.getByRole('button', { name: t.refresh }).click();
       await expect(page.getByText(lang === 'fa' ? '۲۲۱' : '221', { exact: false }).first()).toBeVisible();
-      expect(watcher.words('31000041')).toEqual(['~action S#', '~action P1ON#', '~delay P1:01S#', '~atvc ATVC#']);
+      await expect.poll(() => watcher.words('31000041')).toEqual(['~action S#', '~action P1ON#', '~delay P1:01S#', '~atvc ATVC#']);
       await shot(page, `gadget_outlet_${lang}`);
       await back();
 
@@ -156,7 +156,7 @@ for (const lang of ['fa', 'en'] as const) {
       await thermo.press('ArrowRight');
       await page.getByRole('button', { name: t.sendWord, exact: true }).click();
       await expect(toast(page, t.success)).toBeVisible();
-      expect(watcher.words('31000029')).toEqual(['~action TON-COOL-TP16-FANLOW#']);
+      await expect.poll(() => watcher.words('31000029')).toEqual(['~action TON-COOL-TP16-FANLOW#']);
       await shot(page, `gadget_thermostat_${lang}`);
       await back();
 
@@ -164,7 +164,7 @@ for (const lang of ['fa', 'en'] as const) {
       const fan = page.getByTestId('key-row-1').getByRole('switch');
       await fan.tap();
       await expect(fan).toHaveAttribute('aria-checked', 'true');
-      expect(watcher.words('31000028')).toEqual(['~action K2T#']);
+      await expect.poll(() => watcher.words('31000028')).toEqual(['~action K2T#']);
       await shot(page, `gadget_toilet_${lang}`);
       await back();
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetSimulator, shot, signIn, SIM } from './fixtures/session';
+import { receivedCount, resetSimulator, shot, signIn, SIM } from './fixtures/session';
 
 /** The home tab against the local installation: reading, members, rooms, tiles, home change, pull, members page. */
 
@@ -121,8 +121,13 @@ for (const lang of ['fa', 'en'] as const) {
 
     test('an unplugged hub shows "Error"; tapping it after the hub is back reads again', async ({ page, request }) => {
       await request.post(`${SIM}/device`, { data: { serial: VILLA_HUB, address: '256', silent: true } });
+      await page.clock.install();
+      const before = await receivedCount(request, VILLA_HUB, '256');
       await signIn(page, lang);
-      await expect(page.getByTestId('hub-refresh')).toHaveText(t.error, { timeout: 15_000 });
+      // The reading went out during the start: its 10 s are moved past once the hub has it.
+      await expect.poll(() => receivedCount(request, VILLA_HUB, '256')).toBeGreaterThan(before);
+      await page.clock.runFor(10_000);
+      await expect(page.getByTestId('hub-refresh')).toHaveText(t.error);
       await expect(page.getByTestId('hub-temperature')).toHaveText(t.noTemperature);
       await request.post(`${SIM}/clear`, { data: { serial: VILLA_HUB } });
       await page.getByTestId('hub-refresh').click();

@@ -2,9 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
+import { OFFICE_PIN } from '../simulator/seed/homes';
+import { DEMO_USER_ID } from '../simulator/seed/users';
 import { DEMO_CODE } from '../simulator/state';
 import { brokerClient } from './fixtures/mqtt_watch';
-import { resetSimulator, shot, signIn, SIM, simRequests, type Lang } from './fixtures/session';
+import { holdClock, passTimeOut, receivedCount, resetSimulator, shot, signIn, SIM, simRequests, type Lang } from './fixtures/session';
 
 /** Homes management and registration, home settings, security code and members, against the local installation. */
 
@@ -145,6 +147,7 @@ for (const lang of ['fa', 'en'] as const) {
       const words: string[] = [];
       client.on('message', (_topic, payload) => words.push(payload.toString()));
       await client.subscribeAsync(`+/${VILLA_HUB}/send/256/~clock`);
+      await page.clock.install();
       try {
         await signIn(page, lang);
         await openSettings(page, lang);
@@ -165,18 +168,26 @@ for (const lang of ['fa', 'en'] as const) {
         await page.getByRole('dialog').getByRole('button', { name: t.set }).click();
         await expect(toast(page, t.theDeviceClockHasBeenSet)).toBeVisible();
         await expect(page.getByRole('dialog')).toHaveCount(0);
-        expect(words.at(-1)).toMatch(/^CLOCK.*#$/);
+        await expect.poll(() => words.at(-1)).toMatch(/^CLOCK.*#$/);
 
         // Unplugged: busy without cancel, the dialog stays over a tap outside, then the fixed error after 10 s.
         await page.request.post(`${SIM}/device`, {
           data: { serial: VILLA_HUB, address: '256', silent: true },
         });
         await page.getByRole('button', { name: t.setDeviceClock }).click();
+        const before = await receivedCount(page.request, VILLA_HUB, '256');
+        await holdClock(page);
         await page.getByRole('dialog').getByRole('button', { name: t.set }).click();
         await expect(page.getByRole('dialog').getByRole('button', { name: t.cancel })).toHaveCount(0);
         await page.mouse.click(10, 10);
         await expect(page.getByRole('dialog')).toBeVisible();
-        await expect(toast(page, t.anErrorOccurredWhileSettingTheClock)).toBeVisible({ timeout: 13_000 });
+        await passTimeOut(page, {
+          serial: VILLA_HUB,
+          address: '256',
+          before,
+          ms: 10_000,
+          failure: toast(page, t.anErrorOccurredWhileSettingTheClock),
+        });
         await expect(page.getByRole('dialog')).toHaveCount(0);
         await page.request.post(`${SIM}/clear`, { data: { serial: VILLA_HUB } });
 
@@ -252,6 +263,47 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(toast(page, sim('securityCodeOff'))).toBeVisible();
       await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
       await expect(page.getByRole('button', { name: t.changeSecurityCode })).toHaveCount(0);
+    });
+
+    test('security code of the Office, whose hub serial starts with 0: off and on again by touch', async ({ page }) => {
+      await signIn(page, lang);
+      await selectHome(page, 'Office');
+      await page.getByRole('button', { name: BAR[lang].homeSettings }).tap();
+      await expect(page.getByRole('heading', { name: t.homeSettings })).toBeVisible();
+      await page.getByRole('button', { name: t.securityCodeSettings }).tap();
+      const sw = page.getByRole('switch');
+      await expect(sw).toHaveAttribute('aria-checked', 'true');
+
+      await sw.tap();
+      await page.getByLabel(t.enterYourPinCodeToContinue).fill(OFFICE_PIN);
+      await page.getByRole('dialog').getByRole('button', { name: t.submit }).tap();
+      await expect(toast(page, sim('securityCodeOff'))).toBeVisible();
+      await expect(sw).toHaveAttribute('aria-checked', 'false');
+      expect(await lastBody(page, 'user/home/pincode/disable')).toEqual({
+        serial_number: 240410012,
+        pin_code: 1234,
+        token: expect.any(String) as unknown,
+        user_id: DEMO_USER_ID,
+      });
+      await shot(page, `security_code_office_off_${lang}`);
+
+      await sw.tap();
+      await expect(page.getByRole('heading', { name: t.securityCodeSettings })).toBeVisible();
+      await page.getByPlaceholder(t.pleaseEnterPinCode).fill(lang === 'fa' ? '۴۳۲۱' : '4321');
+      await page.getByPlaceholder(t.repeatPinCode).fill('4321');
+      await expect(page.getByText(t.pinCodeRepeatIsWrong)).toHaveCount(0);
+      await page.getByRole('button', { name: t.set }).tap();
+      await expect(toast(page, sim('securityCodeOn'))).toBeVisible();
+      await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByRole('button', { name: t.changeSecurityCode })).toBeVisible();
+      expect(await lastBody(page, 'user/home/pincode/enable')).toEqual({
+        serial_number: 240410012,
+        pin_code: 4321,
+        pin_code_confirmation: 4321,
+        token: expect.any(String) as unknown,
+        user_id: DEMO_USER_ID,
+      });
+      await shot(page, `security_code_office_on_${lang}`);
     });
 
     test('members: a guest added with the SMS code (a wrong code empties the field), then removed', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, shot, signIn, SIM } from './fixtures/session';
+import { holdClock, resetSimulator, shot, signIn, SIM } from './fixtures/session';
 
 /** The infrared hub page against the local installation: list, TV and audio remotes operated and taught key by key. */
 
@@ -96,21 +96,23 @@ for (const lang of ['fa', 'en'] as const) {
       await key(page, 'tv-panel', 15).tap();
       await expect(toast(page, t.cannotSend)).toBeVisible();
       await page.waitForTimeout(300);
-      expect(sentWords()).toEqual(['CONTROL1-KEY0-DONE']);
+      await expect.poll(() => sentWords()).toEqual(['CONTROL1-KEY0-DONE']);
     });
 
     test('a silent hub: the key fails with a toast after 5 seconds', async ({ page, request }) => {
+      await page.clock.install();
       await signIn(page, lang);
       await openHub(page);
       await openRemote(page, 'Living room TV');
       await request.post(`${SIM}/device`, { data: { serial: VILLA_HUB, address: '256', silent: true } });
+      await holdClock(page);
       await key(page, 'tv-panel', 3).tap();
-      const tapped = Date.now();
       await expect.poll(sentWords).toEqual(['CONTROL1-KEY3-DONE']);
-      await expect(toast(page, t.failed)).toBeVisible({ timeout: 8000 });
-      const waited = Date.now() - tapped;
-      expect(waited).toBeGreaterThan(4500);
-      expect(waited).toBeLessThan(7000);
+      await page.clock.runFor(4900);
+      await expect(toast(page, t.failed)).toHaveCount(0);
+      await page.clock.runFor(100);
+      await expect(toast(page, t.failed)).toBeVisible();
+      await page.clock.resume();
       await expect(toast(page, t.sent)).toHaveCount(0);
     });
 
@@ -159,7 +161,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(dialog).toHaveAttribute('data-phase', 'waiting');
       await dialog.getByRole('button', { name: t.cancel }).tap();
       await expect(dialog).toHaveCount(0);
-      expect(sentWords()).toEqual(['CONTROL1-KEY15-LEARN#', 'CONTROL1-KEY15-CANCELREAD#']);
+      await expect.poll(() => sentWords()).toEqual(['CONTROL1-KEY15-LEARN#', 'CONTROL1-KEY15-CANCELREAD#']);
       await page.clock.fastForward('00:31');
       await page.waitForTimeout(500);
       await expect(toast(page, t.failed)).toHaveCount(0);

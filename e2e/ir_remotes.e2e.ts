@@ -268,6 +268,10 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByTestId('ac-saved-commands').tap();
       await expect(page.getByRole('heading', { name: t.savedCommands })).toBeVisible();
       await expect(rows(page)).toHaveCount(1);
+      // The seeded state reads as its temperature and fan, not an empty label.
+      await expect(rows(page).first()).toContainText('24');
+      await expect(rows(page).first().locator('[data-icon$="icon_fan_auto.svg"]')).toHaveCount(1);
+      await shot(page, `ir_brand_ac_saved_${lang}`);
       await page.getByRole('button', { name: t.addState }).tap();
       let config = page.getByTestId('ac-config');
       await config.getByRole('button', { name: 'COOL' }).tap();

@@ -1,4 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { settled } from './fixtures/session';
 import { serveShowcase, type Showcase } from './fixtures/showcase';
 
 // The kit has no route of its own in the application yet: this test builds a
@@ -43,9 +44,9 @@ test.afterAll(async () => {
 
 /** A screenshot kept with the test's results. */
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  await page.waitForTimeout(300); // let entrance animations finish
+  await settled(page);
   const path = info.outputPath(`${name}.png`);
-  await page.screenshot({ path });
+  await page.screenshot({ path, scale: 'css' });
   info.attachments.push({ name, path, contentType: 'image/png' });
 }
 

@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { settled } from './fixtures/session';
 import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
 
 // The appliance panels, pickers and setting panels in the kit showcase
@@ -22,8 +23,8 @@ test.afterAll(async () => {
 });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(root, `reports/screens/${name}.png`), fullPage: true });
+  await settled(page);
+  await page.screenshot({ path: join(root, `reports/screens/${name}.png`), fullPage: true, scale: 'css' });
 }
 
 /** A finger moving through the points, by real touch input. */

@@ -83,7 +83,7 @@ for (const lang of ['fa', 'en'] as const) {
 
     test('screenshots of the view', async ({ page }) => {
       await page.waitForTimeout(700);
-      await page.screenshot({ path: join(root, `reports/screens/controls-${lang}.png`), fullPage: true });
+      await page.screenshot({ path: join(root, `reports/screens/controls-${lang}.png`), fullPage: true, scale: 'css' });
       for (const section of page.locator('section').all ? await page.locator('section').all() : []) {
         const id = await section.getAttribute('aria-labelledby');
         await section.scrollIntoViewIfNeeded();
@@ -269,7 +269,7 @@ for (const lang of ['fa', 'en'] as const) {
       const w = (await wheel.boundingBox())!;
       // Bottom of the wheel: hue 90°, full saturation.
       await page.touchscreen.tap(w.x + w.width / 2, w.y + w.height - 3);
-      await page.screenshot({ path: join(root, `reports/screens/controls-colour-${lang}.png`) });
+      await page.screenshot({ path: join(root, `reports/screens/controls-colour-${lang}.png`), scale: 'css' });
       // A tap outside the dialog closes it and applies the colour.
       await page.touchscreen.tap(6, 6);
       await expect(dialog).toBeHidden();

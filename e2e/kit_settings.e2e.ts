@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
-import { resetSimulator, simBodies } from './fixtures/session';
+import { resetSimulator, settled, simBodies } from './fixtures/session';
 import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
 
 // The device setting pages in the showcase (?view=settings), signed in as the
@@ -49,8 +49,8 @@ const T = {
 } as const;
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.screenshot({ path: join(root, `reports/screens/${name}.png`) });
+  await settled(page);
+  await page.screenshot({ path: join(root, `reports/screens/${name}.png`), scale: 'css' });
 }
 
 const requests = (page: Page, path: string) => simBodies(page.request, path);

@@ -23,7 +23,7 @@ test('a fresh installation starts in Persian, right to left, with the Persian fo
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('rtl');
   expect(await rootFont(page)).toMatch(/^"?Vazirmatn/);
   expect(await loadedFaces(page, 'Vazirmatn', 'خانه هوشمند')).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('persian.png') });
+  await page.screenshot({ path: test.info().outputPath('persian.png'), scale: 'css' });
 });
 
 test('a stored English choice starts left to right with the Latin font', async ({ page }) => {
@@ -37,5 +37,5 @@ test('a stored English choice starts left to right with the Latin font', async (
   expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
   expect(await rootFont(page)).toMatch(/^"?Inter/);
   expect(await loadedFaces(page, 'Inter', 'Smart home')).toBeGreaterThan(0);
-  await page.screenshot({ path: test.info().outputPath('english.png') });
+  await page.screenshot({ path: test.info().outputPath('english.png'), scale: 'css' });
 });

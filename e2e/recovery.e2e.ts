@@ -55,7 +55,7 @@ for (const lang of ['fa', 'en'] as const) {
       });
       await page.goto('/');
       await expect(page.getByRole('alert')).toHaveText(t.notLoaded);
-      await page.screenshot({ path: `reports/screens/page_not_loaded_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/page_not_loaded_${lang}.png`, scale: 'css' });
       reachable = true;
       await page.getByRole('button', { name: t.retry }).click();
       await expect(page.getByRole('heading', { name: t.title })).toBeVisible();

@@ -136,7 +136,7 @@ for (const lang of ['fa', 'en'] as const) {
       const items = page.getByTestId('relay-items');
       await expect(items.getByText('Garden pump')).toBeVisible();
       await expect(items.getByText('Garden lamp')).toBeVisible();
-      await page.screenshot({ path: `reports/screens/relay-module-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/relay-module-${lang}.png`, scale: 'css' });
       const pumpSwitch = items.locator('[role=switch]').first();
       await expect(pumpSwitch).toHaveAttribute('aria-checked', 'false');
 
@@ -169,7 +169,7 @@ for (const lang of ['fa', 'en'] as const) {
       const keys = page.getByTestId('scenario-keys');
       await expect(keys.getByTestId('scenario-key-1')).toContainText('Good night');
       await expect(keys.locator('[data-testid^=scenario-key-]')).toHaveCount(9);
-      await page.screenshot({ path: `reports/screens/scenario-key-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario-key-${lang}.png`, scale: 'css' });
       const n = mq.words.length;
       await keys.getByTestId('scenario-key-1').getByRole('button').tap();
       // The hub's own address carries scenario runs.

@@ -36,6 +36,9 @@ const TEXTS = {
     devicesList: AppLocalizationsFa.devicesList,
     done: AppLocalizationsFa.operationSuccessful,
     delete: AppLocalizationsFa.delete,
+    failed: AppLocalizationsFa.operationFailed,
+    generic: 'مشکلی پیش آمده است. لطفا بعدا مجدد امتحان کنید',
+    loadFailed: AppLocalizationsFa.anErrorOccurredWhileFetchingData,
     more: 'گزینه‌های بیشتر',
   },
   en: {
@@ -56,6 +59,9 @@ const TEXTS = {
     devicesList: AppLocalizationsEn.devicesList,
     done: AppLocalizationsEn.operationSuccessful,
     delete: AppLocalizationsEn.delete,
+    failed: AppLocalizationsEn.operationFailed,
+    generic: 'Something went wrong. Please try again later',
+    loadFailed: AppLocalizationsEn.anErrorOccurredWhileFetchingData,
     more: 'More options',
   },
 } as const;
@@ -281,6 +287,36 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(names(page)).toHaveText(VILLA_ROOMS.slice(0, 8));
     });
 
+    test('a delete answered 500, then "status" "0": "Operation Failed", every room still listed and read again', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openRooms(page, lang);
+      const answers = [
+        { status: 500, body: '{"message":"Server Error"}' },
+        { status: 200, body: JSON.stringify({ status: '0', message: 'no', code: '200', content: null }) },
+      ];
+      for (const answer of answers) {
+        const loads = (await requests(page, 'user/home/rooms')).length;
+        await page.route(
+          '**/api/user/home/room/delete',
+          (route) => route.fulfill({ status: answer.status, contentType: 'application/json', body: answer.body }),
+          { times: 1 },
+        );
+        await page.getByTestId('room-card').nth(2).getByRole('button', { name: t.more }).tap();
+        await page.getByRole('button', { name: t.delete }).first().tap();
+        await page.getByRole('dialog').getByRole('button', { name: t.delete }).tap();
+        await expect(page.locator('[data-type]').filter({ hasText: t.failed })).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByText(t.loadFailed)).toHaveCount(0);
+        await expect(names(page)).toHaveText(VILLA_ROOMS);
+        await expect(page.getByTestId('rooms-tab')).toHaveAttribute('data-status', 'success');
+        await expect.poll(async () => (await requests(page, 'user/home/rooms')).length).toBe(loads + 1);
+        await shot(page, `room_delete_failed_${lang}`);
+        await expect(page.locator('[data-type]')).toHaveCount(0);
+      }
+    });
+
     test('an update answered "status" "0" shows "Failed to update room" and keeps the form; a retry saves', async ({
       page,
     }) => {
@@ -309,6 +345,26 @@ for (const lang of ['fa', 'en'] as const) {
       await save.click();
       await expect(page.getByText(t.edited)).toBeVisible();
       await expect(names(page).nth(3)).toHaveText('Bath');
+    });
+
+    test('an update answered with a cut-off body shows the generic error of the language, never the reader\'s words', async ({
+      page,
+    }) => {
+      await signIn(page, lang);
+      await openRooms(page, lang);
+      await page.getByTestId('room-card').nth(3).getByRole('button', { name: t.more }).tap();
+      await page.getByRole('button', { name: t.editRoom }).tap();
+      await page.route(
+        '**/api/user/home/room/update',
+        (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"1","mess' }),
+        { times: 1 },
+      );
+      await page.getByLabel(t.roomName).fill('Bath');
+      await page.getByTestId('room-form').getByRole('button', { name: t.editRoom }).tap();
+      await expect(page.locator('[data-type]').filter({ hasText: t.generic })).toBeVisible();
+      await expect(page.getByText('not an object')).toHaveCount(0);
+      await expect(page.getByLabel(t.roomName)).toHaveValue('Bath');
+      await shot(page, `room_update_cut_off_${lang}`);
     });
 
     test('Office chosen on Rooms reloads at once; chosen from Home, it shows when Rooms is opened', async ({

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher } from './fixtures/mqtt_watch';
-import { resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
+import { holdClock, resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
 
 const VILLA = '2404100011';
 const OFFICE = '0240410012';
@@ -103,38 +103,40 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
       await expect(card(page, 'Welcome home')).toContainText(`2 ${t.command}`);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `reports/screens/scenarios_tab_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenarios_tab_${lang}.png`, scale: 'css' });
 
       await card(page, 'Away').getByTestId('play-button').tap();
       await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
-      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+      await expect.poll(() => scenarioWords().map((s) => [s.topic, s.word])).toEqual([
         [`quenvaral/${VILLA}/send/256/~scenario`, 'SCENARIO3<24100101&K1F><24100103&K1F><24100105&K1F>'],
       ]);
-      await page.screenshot({ path: `reports/screens/scenarios_run_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenarios_run_${lang}.png`, scale: 'css' });
     });
 
     test('an unplugged hub: the run fails with the error toast after 5 s', async ({ page }) => {
+      await page.clock.install();
       await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await page.request.post(`${SIM}/device`, {
         data: { serial: VILLA, address: '256', verb: 'scenario', silent: true },
       });
+      await holdClock(page);
       await card(page, 'Good night').getByTestId('play-button').tap();
       await expect.poll(() => scenarioWords().length).toBe(1);
-      const sentAt = scenarioWords()[0]!.at;
       await expect(card(page, 'Good night').getByTestId('play-button')).toHaveAttribute('aria-busy', 'true');
       // Another card's run is dropped while this one waits.
       await card(page, 'Away').getByTestId('play-button').tap();
-      await expect(page.getByText(t.failed)).toBeVisible({ timeout: 8_000 });
-      const shownAfter = Date.now() - sentAt;
-      expect(shownAfter).toBeGreaterThanOrEqual(4_500);
-      expect(shownAfter).toBeLessThan(7_000);
-      expect(scenarioWords()).toHaveLength(1);
+      await page.clock.runFor(4900);
+      await expect(page.getByText(t.failed)).toBeHidden();
+      await page.clock.runFor(100);
+      await expect(page.getByText(t.failed)).toBeVisible();
+      await page.clock.resume();
+      await expect.poll(() => scenarioWords()).toHaveLength(1);
       await expect(card(page, 'Good night').getByTestId('play-button')).not.toHaveAttribute(
         'aria-busy',
         'true',
       );
-      await page.screenshot({ path: `reports/screens/scenarios_unplugged_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenarios_unplugged_${lang}.png`, scale: 'css' });
     });
 
     test('an admin deletes a scenario from its card’s menu', async ({ page }) => {
@@ -142,7 +144,7 @@ for (const lang of ['fa', 'en'] as const) {
       await openScenarios(page, lang);
       await card(page, 'Welcome home').getByRole('button').first().tap();
       await expect(page.getByRole('menuitem', { name: t.edit })).toBeVisible();
-      await page.screenshot({ path: `reports/screens/scenarios_menu_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenarios_menu_${lang}.png`, scale: 'css' });
       await page.getByRole('menuitem', { name: t.delete }).tap();
       await expect(page.getByText(t.deleted)).toBeVisible();
       await expect(page.getByTestId('scenario-card')).toHaveCount(2);
@@ -161,34 +163,34 @@ for (const lang of ['fa', 'en'] as const) {
       await openScenarios(page, lang);
       await page.getByRole('button', { name: t.add }).tap();
       await expect(page.getByTestId('scenario-details-card')).toBeVisible();
-      await page.screenshot({ path: `reports/screens/scenario_editor_empty_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_editor_empty_${lang}.png`, scale: 'css' });
 
       await page.getByTestId('scenario-details-card').tap();
       const form = page.getByTestId('scenario-details-form');
       await form.getByLabel(t.nameField).fill('  Morning  ');
       await expect(form.getByRole('button', { name: /1$/ }).first()).toBeVisible();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `reports/screens/scenario_details_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_details_${lang}.png`, scale: 'css' });
       await form.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByTestId('scenario-details-card')).toContainText('Morning');
 
       await page.getByRole('button', { name: t.addDevice }).tap();
       const sheet = page.getByTestId('scenario-device-sheet');
       await expect(sheet.getByText('Living room lights').first()).toBeVisible();
-      await page.screenshot({ path: `reports/screens/scenario_device_sheet_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_device_sheet_${lang}.png`, scale: 'css' });
       await sheet.getByText('Living room lights').first().tap();
 
       await expect(page.getByTestId('scenario-option')).toHaveCount(3);
       await page.getByRole('switch', { name: 'Ceiling' }).tap();
       await page.getByRole('checkbox', { name: 'Wall lamp' }).tap();
-      await page.screenshot({ path: `reports/screens/scenario_light_picker_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_light_picker_${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit }).tap();
 
       await expect(page.getByTestId('device-row')).toHaveCount(2);
       await expect(page.getByTestId('device-row').first()).toContainText('Ceiling / ON');
       await expect(page.getByTestId('device-row').last()).toContainText('Wall lamp / OFF');
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
@@ -248,7 +250,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('thermostat-degree')).toHaveText(lang === 'fa' ? '۲۴' : '24');
       await expect(page.getByRole('button', { name: t.heat })).toHaveAttribute('aria-pressed', 'true');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `reports/screens/scenario_thermostat_picker_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_thermostat_picker_${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.sendWord }).tap();
 
       const command = '<24100104&TON-HEAT-TP24-FANHIGH>';
@@ -303,7 +305,7 @@ for (const lang of ['fa', 'en'] as const) {
       await dial.blur();
       await expect(panel.getByRole('button', { name: t.fast })).toHaveAttribute('aria-pressed', 'true');
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `reports/screens/scenario_fan_coil_picker_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_fan_coil_picker_${lang}.png`, scale: 'css' });
       await panel.getByRole('button', { name: t.submit }).tap();
 
       const command = '<24100104&TON-PUMPOFF-TP20-FANHIGH>';
@@ -339,7 +341,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('checkbox', { name: 'Yard gate' }).tap();
       await page.getByRole('button', { name: 'up' }).tap();
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `reports/screens/scenario_relay_picker_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_relay_picker_${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit }).tap();
       const joined = '<24100106&K1T><24100106&FNC(K3F-K2T)>';
       await expect(page.getByTestId('device-row')).toHaveCount(1);
@@ -367,7 +369,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('menuitem', { name: t.edit }).tap();
       await expect(page.getByTestId('device-row')).toHaveCount(3);
       await expect(page.getByTestId('device-row').nth(1)).toContainText('K2 / OFF');
-      await page.screenshot({ path: `reports/screens/scenario_editor_edit_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenario_editor_edit_${lang}.png`, scale: 'css' });
       await page.getByTestId('device-row').nth(1).getByRole('button').tap();
       await page.getByRole('button', { name: t.delete }).tap();
       await expect(page.getByTestId('device-row')).toHaveCount(2);
@@ -400,10 +402,10 @@ for (const lang of ['fa', 'en'] as const) {
       await page.keyboard.type('1234');
       await sheet.getByRole('button').last().tap();
       await expect(page.getByText(t.sent)).toBeVisible({ timeout: 6_000 });
-      expect(scenarioWords().map((s) => [s.topic, s.word])).toEqual([
+      await expect.poll(() => scenarioWords().map((s) => [s.topic, s.word])).toEqual([
         [`quenvaral/${OFFICE}/send/256/~scenario`, 'SCENARIO1<24200101&K1T><24200101&K2T>'],
       ]);
-      await page.screenshot({ path: `reports/screens/scenarios_guest_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/scenarios_guest_${lang}.png`, scale: 'css' });
     });
   });
 }

@@ -122,6 +122,9 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.logOut }).click();
       await page.getByRole('button', { name: t.logout, exact: true }).click();
       await expect(page.getByRole('heading', { name: t.introTitle })).toBeVisible();
+      // The navigator moves back over the settings entry after drawing the introduction; a new
+      // address opened before that move has landed is aborted by it.
+      await expect(page).toHaveURL(/\/auth-intro$/);
       await page.goto('/settings');
       await expect(page.getByRole('heading', { name: t.introTitle })).toBeVisible();
     });

@@ -45,7 +45,7 @@ for (const lang of ['fa', 'en'] as const) {
       const rooms = await tab(page, lang, 0).boundingBox();
       const settings = await tab(page, lang, 4).boundingBox();
       expect(rooms!.x).toBeGreaterThan(settings!.x);
-      await page.screenshot({ path: `reports/screens/dashboard_home_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/dashboard_home_${lang}.png`, scale: 'css' });
     });
 
     test('tabs keep their pages; the settings tab has no home bar', async ({ page }) => {
@@ -80,7 +80,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByRole('option')).toHaveCount(0);
       await expect(page.getByText('Office')).toBeVisible();
       await expect(page.getByText('Villa')).toHaveCount(0);
-      await page.screenshot({ path: `reports/screens/dashboard_office_${lang}.png` });
+      await page.screenshot({ path: `reports/screens/dashboard_office_${lang}.png`, scale: 'css' });
     });
 
     test('losing the network shows a toast; coming back loads the homes again', async ({ page, context }) => {

@@ -78,14 +78,14 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(tile(page, 'Infrared blaster')).toHaveCount(0);
       await expect(tile(page, 'Motion sensor')).toHaveCount(0);
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `reports/screens/add-device-catalogue-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/add-device-catalogue-${lang}.png`, scale: 'css' });
       await tile(page, t.cooler).tap();
       await page.getByLabel(t.name).fill('Attic cooler');
       await page.getByLabel(t.serial).fill('۰۰۱۲۳۴۵');
       await expect(page.getByText(t.shortSerial)).toBeVisible();
       await page.getByLabel(t.serial).fill('۰۰۱۲۳۴۵۶');
       await expect(page.getByText(t.shortSerial)).toHaveCount(0);
-      await page.screenshot({ path: `reports/screens/add-device-form-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/add-device-form-${lang}.png`, scale: 'css' });
       const before = (await simRequests(page.request, 'user/home/room/info')).length;
       await page.getByRole('button', { name: t.submit, exact: true }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
@@ -104,7 +104,7 @@ for (const lang of ['fa', 'en'] as const) {
       await tile(page, t.curtainRf).tap();
       await expect(page.getByLabel(t.serial)).toHaveCount(0);
       await page.getByLabel(t.name).fill('Porch curtain');
-      await page.screenshot({ path: `reports/screens/add-device-rf-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/add-device-rf-${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit, exact: true }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       expect(await lastAdd(page)).toMatchObject({ serial_number: '', type_code: 6 });
@@ -115,7 +115,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByLabel(t.serial)).toHaveCount(0);
       await page.getByLabel(t.name).fill('Porch lamps');
       await page.locator('select').selectOption('3');
-      await page.screenshot({ path: `reports/screens/add-device-light-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/add-device-light-${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit, exact: true }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
       const body = await lastAdd(page);
@@ -155,7 +155,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.submit, exact: true }).last().tap();
       await expect(page.getByTestId('relay-row')).toHaveCount(2);
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `reports/screens/add-relay-${lang}.png` });
+      await page.screenshot({ path: `reports/screens/add-relay-${lang}.png`, scale: 'css' });
 
       await page.getByRole('button', { name: t.submit, exact: true }).first().tap();
       await expect(page.getByText(t.added)).toBeVisible();

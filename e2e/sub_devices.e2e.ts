@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher, type Heard } from './fixtures/mqtt_watch';
-import { resetSimulator, signIn as signInAs, SIM, type Lang } from './fixtures/session';
+import { holdClock, resetSimulator, signIn as signInAs, SIM, type Lang } from './fixtures/session';
 
 const HUB = '2404100011';
 
@@ -115,6 +115,8 @@ for (const lang of ['fa', 'en'] as const) {
     test.beforeEach(async ({ page }) => {
       await resetSimulator(page.request);
       mq = await Listener.start();
+      // A silent device's time-out is moved past on the page's clock, not waited for.
+      await page.clock.install();
       await signIn(page, lang);
     });
     test.afterEach(() => mq.stop());
@@ -125,7 +127,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(keys).toHaveCount(3);
       await expect(keys.nth(0)).toHaveAttribute('aria-checked', 'true');
       await expect(keys.nth(1)).toHaveAttribute('aria-checked', 'false');
-      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-light-en.png' });
+      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-light-en.png', scale: 'css' });
       const n = mq.words.length;
       const tapped = Date.now();
       await keys.nth(1).tap();
@@ -143,12 +145,15 @@ for (const lang of ['fa', 'en'] as const) {
     test('a powered-off light: the toast after 5 s and the key back off', async ({ page }) => {
       await openTile(page, 'Porch light');
       const keys = lightKeys(page);
-      const tapped = Date.now();
+      const n = mq.words.length;
+      await holdClock(page);
       await keys.nth(0).tap();
-      await expect(page.getByText(TEXTS[lang].serverError)).toBeVisible({ timeout: 8000 });
-      const waited = Date.now() - tapped;
-      expect(waited).toBeGreaterThanOrEqual(4900);
-      expect(waited).toBeLessThan(7000);
+      await mq.next(n);
+      await page.clock.runFor(4900);
+      await expect(page.getByText(TEXTS[lang].serverError)).toBeHidden();
+      await page.clock.runFor(100);
+      await expect(page.getByText(TEXTS[lang].serverError)).toBeVisible();
+      await page.clock.resume();
       await expect(keys.nth(0)).toHaveAttribute('aria-checked', 'false');
     });
 
@@ -163,8 +168,13 @@ for (const lang of ['fa', 'en'] as const) {
     test('a silenced device (control channel) ends in the toast', async ({ page }) => {
       await page.request.post(`${SIM}/device`, { data: { serial: HUB, address: '24100107', silent: true } });
       await openTile(page, 'Bedroom lights');
+      const n = mq.words.length;
+      await holdClock(page);
       await lightKeys(page).nth(1).tap();
-      await expect(page.getByText(TEXTS[lang].serverError)).toBeVisible({ timeout: 8000 });
+      await mq.next(n);
+      await page.clock.runFor(5000);
+      await expect(page.getByText(TEXTS[lang].serverError)).toBeVisible();
+      await page.clock.resume();
       await expect(lightKeys(page).nth(1)).toHaveAttribute('aria-checked', 'false');
     });
 
@@ -172,7 +182,7 @@ for (const lang of ['fa', 'en'] as const) {
       await openTile(page, 'Living room curtain');
       const knob = page.getByTestId('double-slide-knob');
       await expect(knob).toHaveAttribute('aria-valuenow', '2');
-      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-curtain-en.png' });
+      if (lang === 'en') await page.screenshot({ path: 'reports/screens/sub-device-curtain-en.png', scale: 'css' });
       let n = mq.words.length;
       await knob.focus();
       // A tap on the knob in the middle asks for a stop.
@@ -272,7 +282,7 @@ for (const lang of ['fa', 'en'] as const) {
         await openTile(page, name);
         await expect(page.getByTestId('sub-device-body').locator('*').first()).toBeVisible();
         await page.waitForTimeout(300);
-        await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png` });
+        await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png`, scale: 'css' });
         await back(page);
       }
     });

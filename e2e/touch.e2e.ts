@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { DEMO_CODE, DEMO_MOBILE } from '../simulator/state';
-import { SIGN_IN_TEXTS, startApp, tabButton, type Lang } from './fixtures/session';
+import { SIGN_IN_TEXTS, signIn, startApp, tabButton, type Lang } from './fixtures/session';
 
 /**
  * The sign-in boxes, pull-to-refresh and back navigation under a finger:
@@ -79,7 +79,8 @@ function loginRequest(page: Page): Promise<Request> {
   return page.waitForRequest((r) => r.url().endsWith('/user/login') && r.method() === 'POST');
 }
 
-async function signIn(page: Page, lang: Lang): Promise<void> {
+/** The whole sign-in by finger; the tests after the first start from the stored session. */
+async function signInByTouch(page: Page, lang: Lang): Promise<void> {
   const t = TEXTS[lang];
   await start(page, lang);
   const field = await openPhoneScreen(page, lang);
@@ -110,7 +111,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(field).toBeFocused();
       await page.keyboard.type('12');
       await expect(field).toHaveValue('0912');
-      await page.screenshot({ path: `${screens}/touch_phone_box_${lang}.png` });
+      await page.screenshot({ path: `${screens}/touch_phone_box_${lang}.png`, scale: 'css' });
 
       // Over the prefilled "09": the input still goes at the end, where the cursor is drawn.
       await page.keyboard.press('Backspace');
@@ -163,11 +164,11 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.lastNameEmpty)).toBeVisible();
       await page.waitForTimeout(500);
       expect(verify).toEqual([]);
-      await page.screenshot({ path: `${screens}/touch_last_name_spaces_${lang}.png` });
+      await page.screenshot({ path: `${screens}/touch_last_name_spaces_${lang}.png`, scale: 'css' });
     });
 
     test('the weather card reloads when pulled down by a finger', async ({ page }) => {
-      await signIn(page, lang);
+      await signInByTouch(page, lang);
       const card = page.getByTestId('weather-card');
       await expect(card).toHaveAttribute('data-placeholder', 'false', { timeout: 15_000 });
       const box = (await card.boundingBox())!;
@@ -178,7 +179,7 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('back closes the city picker first; back from another tab returns home, then leaves', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs', permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByTestId('weather-card')).toHaveAttribute('data-placeholder', 'false', { timeout: 15_000 });
       await tap(page, page.getByTestId('weather-city-chip'));
@@ -202,10 +203,10 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('an unknown address shows the kit page with its way home', async ({ page }) => {
-      await signIn(page, lang);
+      await signIn(page, lang, { until: 'tabs', permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
       await page.goto('/no/such/page');
       await expect(page.getByRole('heading', { name: t.notFound })).toBeVisible({ timeout: 15_000 });
-      await page.screenshot({ path: `${screens}/unknown_route_${lang}.png` });
+      await page.screenshot({ path: `${screens}/unknown_route_${lang}.png`, scale: 'css' });
       await tap(page, page.getByRole('button', { name: t.backHome }));
       await expect(page).toHaveURL(/\/home$/);
     });
@@ -231,6 +232,6 @@ for (const lang of ['fa', 'en'] as const) {
       expect(pic.x).toBeGreaterThanOrEqual(slot.x - 0.5);
       expect(pic.x + pic.width).toBeLessThanOrEqual(slot.x + slot.width + 0.5);
     }
-    await page.screenshot({ path: `${screens}/onboarding_fit_${lang}.png` });
+    await page.screenshot({ path: `${screens}/onboarding_fit_${lang}.png`, scale: 'css' });
   });
 }

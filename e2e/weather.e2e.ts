@@ -216,7 +216,7 @@ for (const c of cases) {
     await expect(page.locator('html')).toHaveAttribute('dir', c.dir);
     await expectCardMatches(page, byPosition, before);
     expect(before.name).toBe('Tabriz');
-    await page.screenshot({ path: `${screens}/weather_${c.lang}_position.png` });
+    await page.screenshot({ path: `${screens}/weather_${c.lang}_position.png`, scale: 'css' });
 
     await page.getByTestId('weather-city-chip').click();
     await expect(page.getByRole('dialog', { name: c.chip })).toBeVisible();
@@ -227,7 +227,7 @@ for (const c of cases) {
     await field.fill(c.typed);
     const row = page.getByTestId('city-suggestions').getByRole('button', { name: new RegExp(c.pick) });
     await expect(row).toContainText('Fars Province, Iran');
-    await page.screenshot({ path: `${screens}/weather_${c.lang}_picker.png` });
+    await page.screenshot({ path: `${screens}/weather_${c.lang}_picker.png`, scale: 'css' });
 
     const byCity = () => simulatorWeather(page, { q: c.pick, appid: KEY_BY_CITY, units: 'metric', lang });
     const beforeCity = await byCity();
@@ -235,7 +235,7 @@ for (const c of cases) {
     await expect(page.getByTestId('bottom-sheet')).toHaveCount(0);
     await expect(card.getByTestId('weather-city')).toHaveText(c.pick);
     await expectCardMatches(page, byCity, beforeCity);
-    await page.screenshot({ path: `${screens}/weather_${c.lang}_city.png` });
+    await page.screenshot({ path: `${screens}/weather_${c.lang}_city.png`, scale: 'css' });
   });
 }
 
@@ -247,7 +247,7 @@ test('weather card without permission: the browser refuses, the card explains an
   // Once refused, the browser will not ask again: the card explains where to allow it.
   const explain = page.getByRole('alertdialog', { name: 'Location access is required' });
   await expect(explain).toContainText('site settings');
-  await page.screenshot({ path: `${screens}/weather_en_refused.png` });
+  await page.screenshot({ path: `${screens}/weather_en_refused.png`, scale: 'css' });
   await explain.getByRole('button', { name: 'OK' }).click();
 
   const card = page.getByTestId('weather-card');

@@ -1,25 +1,45 @@
-// Runs every check in order and ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+// Runs every check and ends with one line "N passed, N failed".
+//
+// The production build comes first (the browser tests serve it); then the
+// browser tests run in their shards while the type-check, lint, layer check
+// and unit tests run beside them. Each stage's output is printed whole when
+// it ends, so stages that run at once do not interleave.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { ensureChromium, ensureDependencies } from './setup.mjs';
+import { runBrowserTests } from './e2e/run.mjs';
 
 ensureDependencies();
 ensureChromium();
 
+const started = Date.now();
 mkdirSync('reports', { recursive: true });
 for (const f of ['reports/unit.json', 'reports/e2e.json']) rmSync(f, { force: true });
 
 let passed = 0;
 let failed = 0;
+const times = [];
 
-function run(label, cmd, args) {
-  console.log(`\n=== ${label} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  return r.status === 0;
+const seconds = (since) => Math.round((Date.now() - since) / 100) / 10;
+
+/** Runs a command with its output kept, printed under its label when it ends. */
+function stage(label, cmd, args, env = {}) {
+  const since = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '0', ...env } });
+    const out = [];
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('close', (code) => {
+      const s = seconds(since);
+      times.push([label, s]);
+      process.stdout.write(`\n=== ${label} (${s} s) ===\n${Buffer.concat(out).toString()}`);
+      resolve(code === 0);
+    });
+  });
 }
 
-function step(label, cmd, args) {
-  const ok = run(label, cmd, args);
+function count(ok) {
   if (ok) passed += 1;
   else failed += 1;
   return ok;
@@ -34,51 +54,51 @@ function readJson(path) {
   }
 }
 
-step('type-check', 'npx', ['tsc', '-p', '.', '--noEmit']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-step('layers', 'npx', ['tsx', 'scripts/check_layers.ts']);
+async function checks() {
+  count(await stage('type-check', 'npx', ['tsc', '-p', '.', '--noEmit']));
+  count(await stage('lint', 'npx', ['eslint', '.', '--max-warnings=0', '--concurrency=auto']));
+  count(await stage('layers', 'npx', ['tsx', 'scripts/check_layers.ts']));
+}
 
-const unitOk = run('unit tests', 'npx', [
-  'vitest',
-  'run',
-  '--reporter=default',
-  '--reporter=json',
-  '--outputFile.json=reports/unit.json',
-]);
-const unit = readJson('reports/unit.json');
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += unit.numFailedTests ?? 0;
-  if (!unitOk && !unit.numFailedTests) failed += 1;
-} else if (!unitOk) failed += 1;
+async function unitTests() {
+  const ok = await stage('unit tests', 'npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    '--outputFile.json=reports/unit.json',
+  ]);
+  const unit = readJson('reports/unit.json');
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+    if (!ok && !unit.numFailedTests) failed += 1;
+  } else if (!ok) failed += 1;
+}
+
+async function browserTests() {
+  const since = Date.now();
+  console.log('\n=== browser tests (files as they end) ===');
+  const e2e = await runBrowserTests();
+  times.push(['browser tests', seconds(since)]);
+  passed += e2e.expected;
+  failed += e2e.unexpected + e2e.flaky + e2e.errors;
+}
 
 // An undeclared APP_ variable in the build's environment must not reach dist/.
 const UNDECLARED = 'APP_UNDECLARED_CHECK_PASSWORD';
-const built = (() => {
-  console.log('\n=== production build ===');
-  const r = spawnSync('npx', ['vite', 'build'], {
-    stdio: 'inherit',
-    env: { ...process.env, [UNDECLARED]: 'must-not-ship' },
-  });
-  const ok = r.status === 0;
-  if (ok) passed += 1;
-  else failed += 1;
-  return ok;
-})();
+const built = count(await stage('production build', 'npx', ['vite', 'build'], { [UNDECLARED]: 'must-not-ship' }));
 
+const lanes = [checks(), unitTests()];
 if (built) {
-  step('settings in the build', 'npx', ['tsx', 'scripts/check_bundle_settings.ts', UNDECLARED]);
-  step('first-load budget', 'node', ['scripts/budget.mjs']);
-  const e2eOk = run('browser tests', 'npx', ['playwright', 'test']);
-  const e2e = readJson('reports/e2e.json');
-  if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-    if (!e2eOk && !e2e.stats.unexpected) failed += 1;
-  } else if (!e2eOk) failed += 1;
+  count(await stage('settings in the build', 'npx', ['tsx', 'scripts/check_bundle_settings.ts', UNDECLARED]));
+  count(await stage('first-load budget', 'node', ['scripts/budget.mjs']));
+  lanes.push(browserTests());
 } else {
   failed += 1;
 }
+await Promise.all(lanes);
 
+console.log(`\nstage times: ${times.map(([l, s]) => `${l} ${s} s`).join(', ')}; whole run ${seconds(started)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

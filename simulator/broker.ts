@@ -27,6 +27,8 @@ export class Broker {
   /** The CONNECT packets the broker accepted, for tests. */
   readonly connects: ConnectInfo[] = [];
   readonly publishes: Array<{ topic: string; payload: Buffer; clientId: string | null }> = [];
+  /** Topic filters each connected client holds, for tests: added by SUBSCRIBE, dropped by UNSUBSCRIBE or the client leaving. */
+  private readonly held = new Map<string, Set<string>>();
 
   /** The port of the first start; a restart listens on it again. */
   private boundPort: number | null = null;
@@ -52,6 +54,16 @@ export class Broker {
       done(null, true);
     };
     this.aedes.on('publish', this.recordPublish);
+    this.held.clear();
+    this.aedes.on('subscribe', (subscriptions, client) => {
+      const topics = this.held.get(client.id) ?? new Set<string>();
+      for (const s of subscriptions) topics.add(s.topic);
+      this.held.set(client.id, topics);
+    });
+    this.aedes.on('unsubscribe', (unsubscriptions, client) => {
+      for (const t of unsubscriptions) this.held.get(client.id)?.delete(t);
+    });
+    this.aedes.on('clientDisconnect', (client) => this.held.delete(client.id));
     this.http = createServer((_req, res) => {
       res.writeHead(426);
       res.end();
@@ -101,6 +113,11 @@ export class Broker {
         resolve(this.boundPort);
       });
     });
+  }
+
+  /** The subscriptions connected clients hold now, oldest client first. */
+  subscriptions(): Array<{ clientId: string; topic: string }> {
+    return [...this.held].flatMap(([clientId, topics]) => [...topics].map((topic) => ({ clientId, topic })));
   }
 
   /** Publishes as the broker itself (what a device's reply looks like to the application). */

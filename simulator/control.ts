@@ -10,11 +10,16 @@
  *   clear   {serial?}                       drop the rules (of one serial)
  *   received {serial?, address?, verb?}     → {commands: [{topic, serial, address, verb, word}]}, oldest first
  *   requests {path?}                        → {requests: [{path, body, language}]} the service received
+ *   subscriptions {}                        → {subscriptions: [{clientId, topic}]} the broker's clients hold now
+ *   session {token, mobile}                 the token signs in the user of that mobile number again (a
+ *                                           browser test's stored session outlives a reset); {ok: false}
+ *                                           when no such user is seeded
  *   ir_remote {serial?, delayMs?, withheld?} the user's remote at an infrared hub: how long until it teaches a key, or never
  *   scale {gadgets?, subDevices?}           copies the demo user's gadgets and the first home's sub-devices up to these counts
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
  */
+import type { Broker } from './broker';
 import type { DeviceFault, DeviceRunner } from './devices';
 import type { HttpService, JsonBody } from './http';
 import { MAX_SCALE, scaleGadgets, scaleSubDevices } from './scale';
@@ -27,7 +32,7 @@ function optionalText(body: JsonBody, key: string): string | undefined {
   return v;
 }
 
-export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner): void {
+export function registerControl(http: HttpService, state: SimState, devices: DeviceRunner, broker: Broker): void {
   http.control('reset', () => {
     state.reset();
     devices.reset();
@@ -91,8 +96,20 @@ export function registerControl(http: HttpService, state: SimState, devices: Dev
     return { ok: true };
   });
 
+  http.control('session', (body) => {
+    const token = optionalText(body, 'token');
+    const mobile = optionalText(body, 'mobile');
+    if (!token || !mobile) throw new Error('token and mobile are required');
+    const user = state.userByMobile(mobile);
+    if (!user) return { ok: false };
+    state.tokens.set(token, user.id);
+    return { ok: true };
+  });
+
   http.control('requests', (body) => {
     const path = optionalText(body, 'path');
     return { requests: http.log.filter((r) => path === undefined || r.path === path) };
   });
+
+  http.control('subscriptions', () => ({ subscriptions: broker.subscriptions() }));
 }

@@ -51,7 +51,7 @@ export async function startSimulator(opts: SimulatorOptions = {}): Promise<Simul
   devices.attach();
   const parts = { state, http, broker, devices };
   for (const m of [...(await loadModules('routes')), ...(await loadModules('devices'))]) m.register(parts);
-  registerControl(http, state, devices);
+  registerControl(http, state, devices, broker);
   let httpPort: number;
   try {
     httpPort = await http.listen(opts.httpPort ?? 8787);

@@ -142,6 +142,29 @@ describe('devices over the broker', () => {
     });
   }
 
+  it('the control channel reads the subscriptions clients hold: SUBSCRIBE adds, UNSUBSCRIBE and leaving drop', async () => {
+    const held = async () => {
+      const r = await fetch(`${base}/__sim/subscriptions`, { method: 'POST', body: '{}' });
+      return ((await r.json()) as { subscriptions: Array<{ clientId: string; topic: string }> }).subscriptions.map(
+        (h) => h.topic,
+      );
+    };
+    const client = connect();
+    await new Promise<void>((resolve, reject) => {
+      client.once('connect', () => resolve());
+      client.once('error', reject);
+    });
+    try {
+      await client.subscribeAsync(['quenvaral/1/receive/2/action', 'quenvaral/1/receive/2/setting'], { qos: 0 });
+      expect((await held()).sort()).toEqual(['quenvaral/1/receive/2/action', 'quenvaral/1/receive/2/setting']);
+      await client.unsubscribeAsync('quenvaral/1/receive/2/action');
+      expect(await held()).toEqual(['quenvaral/1/receive/2/setting']);
+    } finally {
+      await client.endAsync();
+    }
+    await expect.poll(held).toEqual([]);
+  });
+
   it('a simulated device answers a command word on its reply topic', async () => {
     sim.devices.add('test-echo', async (cmd, device) => {
       if (cmd.verb !== 'testping') return false;

@@ -268,7 +268,7 @@ function villa(state: SimState): SimHome {
     ]),
     control(602, 'ctl-villa-audio', 'Living room audio', 'Audio', 2, 1002, 'Sonata 200', []),
     control(603, 'ctl-villa-ac', 'Bedroom air conditioner', 'AC', 3, 1003, 'Breeze 18', [
-      { key_count: 1, key_value: 'COOL-24-AUTO' },
+      { key_count: 1, key_value: 'MODE$COOL-FAN$AUTO-TEMP$24' },
     ]),
   ];
   home.remotes = [

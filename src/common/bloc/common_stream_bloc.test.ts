@@ -141,6 +141,17 @@ describe('CommonStreamBloc failures', () => {
     expect((bloc.state as CommonStreamErrorState).error).toBe(text);
   });
 
+  it.each([
+    ['V=221~', new CommonStreamATVCResponse(['221'], true)],
+    ['H=45~T=23~C10:32:05', new CommonStreamATVCResponse(['45', '23', '10:32'], false)],
+  ])('marks whether the answer %s is a voltage', async (reply, state) => {
+    HomeManager.updateHomes([home(HUB)]);
+    const bloc = new CommonStreamBloc(failing(reply));
+    bloc.add(new CommonATVCEvent());
+    await bloc.settle();
+    expect(bloc.state).toEqual(state);
+  });
+
   it('ends in an error state, without publishing, when the topic check refuses the hub serial', async () => {
     HomeManager.updateHomes([home('GW/+')]);
     const mqtt = failing('H=45~T=23~C10:00:00');

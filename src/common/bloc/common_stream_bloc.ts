@@ -4,7 +4,7 @@ import { currentL10n } from '../../core/l10n/app_localizations';
 import { HomeManager } from '../../services/home/home_manager';
 import { ImprovedMqttService, MqttTimeoutException } from '../../services/mqtt/improved_mqtt_service';
 import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
-import { parseATVCReply, parseDCTNReply } from './common_stream_parsers';
+import { isVoltageReply, parseATVCReply, parseDCTNReply } from './common_stream_parsers';
 
 export abstract class CommonStreamEvent extends Equatable {}
 
@@ -34,7 +34,11 @@ export class CommonStreamErrorState extends CommonStreamState {
 }
 
 export class CommonStreamATVCResponse extends CommonStreamState {
-  constructor(readonly values: readonly string[]) {
+  /** `voltage`: the answer was an outlet's voltage ("V="), not the hub's climate. */
+  constructor(
+    readonly values: readonly string[],
+    readonly voltage = false,
+  ) {
     super();
   }
 }
@@ -68,7 +72,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
         emit,
         GSEnv.atvcMessage,
         (serial) => [GadgetTopicFormatter.irATVCPubTopic(serial), GadgetTopicFormatter.irATVCTopic(serial)],
-        (reply) => new CommonStreamATVCResponse(parseATVCReply(reply)),
+        (reply) => new CommonStreamATVCResponse(parseATVCReply(reply), isVoltageReply(reply)),
         ATVC_TIMEOUT_MS,
       );
     });

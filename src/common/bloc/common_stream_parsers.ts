@@ -6,6 +6,11 @@ function chars3and4(part: string | undefined, index: number): string {
   return part.slice(2, 4);
 }
 
+/** An outlet's voltage answer ("V=221~") rather than a climate reading. */
+export function isVoltageReply(reply: string): boolean {
+  return reply.includes('V=');
+}
+
 /**
  * "V=221~" gives the voltage alone; otherwise humidity, temperature and the
  * hub clock (hours:minutes) from "H=45~T=23~C10:32:05". Throws `RangeError`
@@ -13,7 +18,7 @@ function chars3and4(part: string | undefined, index: number): string {
  */
 export function parseATVCReply(reply: string): string[] {
   const parts = reply.split('~');
-  if (reply.includes('V=')) {
+  if (isVoltageReply(reply)) {
     const value = parts[0]!.split('=')[1];
     if (value === undefined) throw new RangeError('ATVC reply has no value after "="');
     return [value];

@@ -23,6 +23,7 @@ import {
   temperatureText,
   tileOf,
 } from './home_tab_rules';
+import { isVoltageReply, parseATVCReply } from '../../../common/bloc/common_stream_parsers';
 
 const hub = () => Gateway.fromJson(gatewayJson());
 function relayOf(subDeviceId: number, idNumber: string, typeCode = 36): Json {
@@ -135,10 +136,19 @@ describe('header', () => {
     ['tr', '23C°'],
   ])('in %s the temperature reads %s', (lang, text) => expect(temperatureText('23', lang)).toBe(text));
 
-  it('a one-item answer leaves the reading; shorter lists fall back per item', () => {
-    const before = { humidity: '40', temperature: '21', clock: '09:10' };
-    expect(readingFrom(['220'], before)).toBe(before);
-    expect(readingFrom(['45', '23', '10:32'], before)).toEqual({ humidity: '45', temperature: '23', clock: '10:32' });
-    expect(readingFrom(['45', '23'], EMPTY_READING)).toEqual({ humidity: '45', temperature: '23', clock: '00:00' });
+  const before = { humidity: '40', temperature: '21', clock: '09:10' };
+  it.each([
+    ['no items', [], false, EMPTY_READING],
+    ['one item: the humidity', ['45'], false, { humidity: '45', temperature: '00', clock: '00:00' }],
+    ['two items', ['45', '23'], false, { humidity: '45', temperature: '23', clock: '00:00' }],
+    ['three items', ['45', '23', '10:32'], false, { humidity: '45', temperature: '23', clock: '10:32' }],
+    ['an outlet’s "V=" answer: kept as it was', ['220'], true, before],
+  ])('the reading after %s', (_, values, voltage, reading) => {
+    expect(readingFrom({ values, voltage }, before)).toEqual(reading);
+  });
+  it('reads the hub’s replies through the parser as the holder does', () => {
+    const of = (reply: string) => readingFrom({ values: parseATVCReply(reply), voltage: isVoltageReply(reply) }, before);
+    expect(of('V=221~')).toBe(before);
+    expect(of('H=45~T=23~C10:32:05')).toEqual({ humidity: '45', temperature: '23', clock: '10:32' });
   });
 });

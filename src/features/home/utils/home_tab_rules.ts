@@ -138,11 +138,16 @@ export interface HubReading {
 export const EMPTY_READING: HubReading = { humidity: '00', temperature: '00', clock: '00:00' };
 
 /**
- * The reading after an answer: a one-item answer (an outlet's "V=") carries no
- * climate and leaves the reading as it was; shorter lists fall back per item.
+ * The reading after an answer: an outlet's voltage answer carries no climate
+ * and leaves the reading as it was; any other list fills humidity, temperature
+ * and clock in that order, each missing item falling back.
  */
-export function readingFrom(values: readonly string[], previous: HubReading): HubReading {
-  if (values.length <= 1) return previous;
+export function readingFrom(
+  answer: { readonly values: readonly string[]; readonly voltage: boolean },
+  previous: HubReading,
+): HubReading {
+  if (answer.voltage) return previous;
+  const { values } = answer;
   return {
     humidity: values[0] ?? EMPTY_READING.humidity,
     temperature: values[1] ?? EMPTY_READING.temperature,

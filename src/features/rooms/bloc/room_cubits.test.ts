@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Result } from '../../../core/result';
+import { genericErrorText } from '../../../util/http/api_exception';
 import { RoomModel, type Room, type RoomInfo } from '../data/model/room';
 import { RoomRepository } from '../data/room_repository';
 import { RoomDetailCubit, RoomDetailStatus } from './room_detail_cubit';
@@ -117,8 +118,31 @@ describe('RoomListCubit', () => {
     repo.write = () => Promise.reject(new Error('boom'));
     expect(await c.deleteRoom('a')).toBe(false);
     expect(seen).toEqual(['deleting', 'success', 'loading', 'success', 'deleting', 'failure']);
-    expect(c.state.error).toBe('boom');
+    // The exception's own words go to the log; the user reads the generic text.
+    expect(c.state.error).toBe(genericErrorText());
     expect(c.state.rooms).toHaveLength(2);
+  });
+});
+
+describe('RoomListCubit: what each state answers', () => {
+  const FAILED = () => Promise.resolve(left('Failed'));
+  it.each([
+    ['a failed load', (c: RoomListCubit) => c.fetchRooms('11', 'hub'), 'load'],
+    ['a failed add', (c: RoomListCubit) => c.addRoom('Loft', null, INFO, '11', 'hub'), 'add'],
+    ['a failed update', (c: RoomListCubit) => c.updateRoom('a', 'A', null, INFO), 'update'],
+    ['a failed delete', (c: RoomListCubit) => c.deleteRoom('a'), 'delete'],
+  ] as const)('%s is marked as such, the rooms kept', async (_, run, operation) => {
+    const repo = new FakeRepository();
+    repo.lists.push(() => Promise.resolve(right([room('a'), room('b')])), FAILED);
+    const c = new RoomListCubit(repo);
+    await c.fetchRooms('11', 'hub');
+    repo.write = FAILED;
+    const seen: Array<[string, string]> = [];
+    c.subscribe((s) => seen.push([s.status, s.operation]));
+    expect(await run(c)).toBe(false);
+    expect(seen.at(-1)).toEqual(['failure', operation]);
+    expect(seen.every(([, op]) => op === operation)).toBe(true);
+    expect(c.state.rooms.map((r) => r.uid)).toEqual(['a', 'b']);
   });
 });
 

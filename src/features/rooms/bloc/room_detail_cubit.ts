@@ -1,6 +1,6 @@
 import { Cubit, Equatable } from '../../../core/bloc';
 import type { Room, RoomInfo } from '../data/model/room';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import type { RoomRepository } from '../data/room_repository';
 
 export enum RoomDetailStatus {
@@ -38,7 +38,7 @@ export class RoomDetailCubit extends Cubit<RoomDetailState> {
       if (r.isLeft) this.emit(this.state.copyWith(RoomDetailStatus.failure, undefined, r.left));
       else this.emit(this.state.copyWith(RoomDetailStatus.success, r.right), true);
     } catch (e) {
-      this.emit(this.state.copyWith(RoomDetailStatus.failure, undefined, errorText(e)));
+      this.emit(this.state.copyWith(RoomDetailStatus.failure, undefined, failureText('Room detail', e)));
     }
   }
 
@@ -57,7 +57,7 @@ export class RoomDetailCubit extends Cubit<RoomDetailState> {
         return false;
       }
     } catch (e) {
-      this.emit(this.state.copyWith(RoomDetailStatus.failure, undefined, errorText(e)));
+      this.emit(this.state.copyWith(RoomDetailStatus.failure, undefined, failureText('Room detail', e)));
       return false;
     }
     await this.fetchRoomDetail(room.uid);

@@ -1,6 +1,6 @@
-import { Cubit, Equatable } from '../../../core/bloc';
+import { Cubit, deepEqual, Equatable } from '../../../core/bloc';
 import type { Room, RoomInfo } from '../data/model/room';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import type { RoomRepository } from '../data/room_repository';
 
 export enum RoomListStatus {
@@ -11,18 +11,37 @@ export enum RoomListStatus {
   deleting = 'deleting',
 }
 
+/** What a state answers: the list's load, or a change whose failure leaves the list standing. */
+export type RoomListOperation = 'load' | 'add' | 'update' | 'delete';
+
 export class RoomListState extends Equatable {
   constructor(
     readonly status: RoomListStatus = RoomListStatus.initial,
     readonly rooms: readonly Room[] = [],
     readonly error: string = '',
+    readonly operation: RoomListOperation = 'load',
   ) {
     super();
   }
 
+  /** Equal by status, rooms and error: a refetch after an add stays in the add's loading. */
+  override equals(other: unknown): boolean {
+    return (
+      other instanceof RoomListState &&
+      other.status === this.status &&
+      other.error === this.error &&
+      deepEqual(other.rooms, this.rooms)
+    );
+  }
+
   /** Unset fields keep their value, the error of an earlier failure included. */
-  copyWith(status: RoomListStatus, rooms?: readonly Room[], error?: string): RoomListState {
-    return new RoomListState(status, rooms ?? this.rooms, error ?? this.error);
+  copyWith(
+    status: RoomListStatus,
+    rooms?: readonly Room[],
+    error?: string,
+    operation: RoomListOperation = 'load',
+  ): RoomListState {
+    return new RoomListState(status, rooms ?? this.rooms, error ?? this.error, operation);
   }
 }
 
@@ -53,7 +72,7 @@ export class RoomListCubit extends Cubit<RoomListState> {
       return true;
     } catch (e) {
       if (seq === this.fetchSeq)
-        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
+        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e)));
       return false;
     }
   }
@@ -66,15 +85,15 @@ export class RoomListCubit extends Cubit<RoomListState> {
     homeId: string,
     serialNumber: string,
   ): Promise<boolean> {
-    this.emit(this.state.copyWith(RoomListStatus.loading));
+    this.emit(this.state.copyWith(RoomListStatus.loading, undefined, undefined, 'add'));
     try {
       const r = await this.repository.addRoom(name, logoPath, serialNumber, info);
       if (r.isLeft) {
-        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, r.left));
+        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, r.left, 'add'));
         return false;
       }
     } catch (e) {
-      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
+      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e), 'add'));
       return false;
     }
     await this.fetchRooms(homeId, serialNumber);
@@ -82,27 +101,30 @@ export class RoomListCubit extends Cubit<RoomListState> {
   }
 
   async updateRoom(roomUid: string, name: string, logoPath: string | null, info: RoomInfo): Promise<boolean> {
-    this.emit(this.state.copyWith(RoomListStatus.loading));
-    return this.write(() => this.repository.updateRoom(roomUid, name, logoPath, info));
+    this.emit(this.state.copyWith(RoomListStatus.loading, undefined, undefined, 'update'));
+    return this.write('update', () => this.repository.updateRoom(roomUid, name, logoPath, info));
   }
 
   async deleteRoom(roomUid: string): Promise<boolean> {
-    this.emit(this.state.copyWith(RoomListStatus.deleting));
-    return this.write(() => this.repository.deleteRoom(roomUid));
+    this.emit(this.state.copyWith(RoomListStatus.deleting, undefined, undefined, 'delete'));
+    return this.write('delete', () => this.repository.deleteRoom(roomUid));
   }
 
   /** Update and delete leave the list as it is until the next fetch. */
-  private async write(send: () => Promise<{ isLeft: boolean; left?: string }>): Promise<boolean> {
+  private async write(
+    operation: RoomListOperation,
+    send: () => Promise<{ isLeft: boolean; left?: string }>,
+  ): Promise<boolean> {
     try {
       const r = await send();
       if (r.isLeft) {
-        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, r.left));
+        this.emit(this.state.copyWith(RoomListStatus.failure, undefined, r.left, operation));
         return false;
       }
-      this.emit(this.state.copyWith(RoomListStatus.success), true);
+      this.emit(this.state.copyWith(RoomListStatus.success, undefined, undefined, operation), true);
       return true;
     } catch (e) {
-      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, errorText(e)));
+      this.emit(this.state.copyWith(RoomListStatus.failure, undefined, failureText('Room list', e), operation));
       return false;
     }
   }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { AppConfigService } from '../../../application/app_config_service';
 import { overrideSettings } from '../../../core/env/env';
 import { MemoryBox } from '../../../services/local_store/box_types';
@@ -7,6 +7,10 @@ import { ApiProvider } from '../../../util/http/api_provider';
 import { homesTable } from '../../../../simulator/homes_data';
 import { RawAnswer } from '../../../../simulator/http';
 import { startSimulator, type Simulator } from '../../../../simulator/server';
+import { genericErrorText } from '../../../util/http/api_exception';
+import { logger } from '../../../util/logger';
+import { RoomDetailCubit } from '../bloc/room_detail_cubit';
+import { RoomListCubit } from '../bloc/room_list_cubit';
 import { RoomRemoteDataSourceImpl } from './room_remote_data_source_impl';
 import { RoomRepositoryImpl } from './room_repository_impl';
 import { RoomDeviceModel, RoomRelayModel, type RoomInfo } from './model/room';
@@ -228,5 +232,22 @@ describe('RoomRemoteDataSourceImpl against the local installation', () => {
     const repo = new RoomRepositoryImpl(source);
     await expect(repo.updateRoom('room-villa-garage', 'G', '', info([]))).rejects.toThrow();
     expect((await repo.getRooms('11', VILLA_HUB)).isRight).toBe(true);
+  });
+
+  it('a cut-off or unreadable answer reaches the user as the generic text of their language, its detail the log', async () => {
+    AppConfigService.langNotifier.value = 'fa';
+    const warned = vi.spyOn(logger, 'warn').mockImplementation(() => {});
+    onTestFinished(() => warned.mockRestore());
+    const cubit = new RoomListCubit(new RoomRepositoryImpl(source));
+    answerWith('user/home/room/update', () => new RawAnswer(200, '{"status":"1","mess', 'application/json'));
+    expect(await cubit.updateRoom('room-villa-garage', 'G', '', info([]))).toBe(false);
+    expect(cubit.state.error).toBe(genericErrorText());
+    expect(cubit.state.error).toMatch(/[\u0600-\u06FF]/);
+    answerWith('user/home/room/show', () => new RawAnswer(200, JSON.stringify({ status: '1', content: { room: 3 } })));
+    const detail = new RoomDetailCubit(new RoomRepositoryImpl(source));
+    await detail.fetchRoomDetail('room-villa-garage');
+    expect(detail.state.error).toBe(genericErrorText());
+    const logged = warned.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(logged).toContain('is not an object');
   });
 });

@@ -2,6 +2,7 @@ import { left, right, type Result } from '../../../core/result';
 import type { AuthManager } from '../../../services/session/user_auth_manager';
 import type { ApiProvider } from '../../../util/http/api_provider';
 import { logger } from '../../../util/logger';
+import { failureText } from '../utils/error_text';
 import { encodeRoomInfo, errorText, RoomModel, type RoomInfo } from './model/room';
 import { RoomRemoteDataSource } from './room_remote_data_source';
 
@@ -43,7 +44,8 @@ function roomOf(body: unknown): Result<RoomModel> {
       throw new TypeError('"content"."room" is not an object');
     return right(RoomModel.fromDetailJson(body.content.room));
   } catch (e) {
-    return left(`Error parsing room detail: ${errorText(e)}`);
+    // The reader's words are for the log; the user reads the generic text.
+    return left(failureText('Error parsing room detail', e));
   }
 }
 

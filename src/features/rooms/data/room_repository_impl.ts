@@ -1,5 +1,5 @@
 import { left, right, type Result } from '../../../core/result';
-import { errorText } from '../utils/error_text';
+import { failureText } from '../utils/error_text';
 import type { Room, RoomInfo } from './model/room';
 import type { RoomRemoteDataSource } from './room_remote_data_source';
 import { RoomRepository } from './room_repository';
@@ -14,7 +14,7 @@ export class RoomRepositoryImpl extends RoomRepository {
       const r = await this.remote.getRoomList(homeId, serialNumber);
       return r.isLeft ? r : right([...r.right]);
     } catch (e) {
-      return left(errorText(e));
+      return left(failureText('Room read', e));
     }
   }
 
@@ -22,7 +22,7 @@ export class RoomRepositoryImpl extends RoomRepository {
     try {
       return await this.remote.getRoomDetail(roomUid);
     } catch (e) {
-      return left(errorText(e));
+      return left(failureText('Room read', e));
     }
   }
 

@@ -57,9 +57,11 @@ export function RoomHomeScreen(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Redrawn for loading, success and failure only; a delete in progress leaves the list as it is.
+  // Redrawn for loading, success and failure only; a delete in progress leaves the list as it is,
+  // and so does a change's own loading or failure: the failure view is for a failed load.
   useHolderListener(cubit, (s) => {
     if (s.status === RoomListStatus.success) setShown(s.rooms);
+    if (s.operation !== 'load') return;
     if (
       s.status === RoomListStatus.loading ||
       s.status === RoomListStatus.success ||
@@ -94,6 +96,8 @@ export function RoomHomeScreen(): ReactNode {
           ToastService.openToast(t.operationSuccessful, ToastTypes.success);
         } else if (s === 'failed') {
           ctx.pop();
+          // The service may have done part of it: show what it holds now.
+          fetchRoomList();
           ToastService.openToast(t.operationFailed, ToastTypes.error);
         }
       },

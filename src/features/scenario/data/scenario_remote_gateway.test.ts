@@ -217,7 +217,23 @@ describe('ScenarioRemoteGateway reading odd answers', () => {
       'user/home/scenario/devices',
       () => gateway.fetchScenarioDevices(VILLA),
       raw(200, '{"status":"1","message":"","code":"200","content":{"subDevices":"x"}}'),
-      { left: '"content.subDevices" is not a list' },
+      // The reader's own words stay in the log.
+      { left: "The server's answer could not be read" },
+    ],
+    [
+      'devices whose member is no sub-device, in Persian',
+      'user/home/scenario/devices',
+      () => gateway.fetchScenarioDevices(VILLA),
+      raw(200, '{"status":"1","message":"","code":"200","content":{"subDevices":[{"id":"x"}]}}'),
+      { left: 'پاسخ سرور قابل خواندن نیست' },
+      'fa',
+    ],
+    [
+      'a cut-off edit answer',
+      'user/home/scenario/edit',
+      () => gateway.editScenario([], '', '', 'Name', 'scenario-uid', ''),
+      raw(200, '{"status":"1","mess'),
+      { left: "The server's answer could not be read" },
     ],
     [
       'icons without content',

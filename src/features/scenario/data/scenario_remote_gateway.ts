@@ -53,8 +53,9 @@ export class ScenarioRemoteGateway extends ScenarioGateway {
     try {
       return right(read(result.right));
     } catch (e) {
+      // Which member could not be read is for the log; the user reads the fixed text.
       logger.warn(`Unreadable answer of ${path}:`, e instanceof Error ? e.message : e);
-      return left(e instanceof UnreadableAnswer ? scenarioText('unreadableAnswer') : errorText(e));
+      return left(scenarioText('unreadableAnswer'));
     }
   }
 
@@ -119,12 +120,12 @@ export class ScenarioRemoteGateway extends ScenarioGateway {
     return this.post('user/home/scenario/devices', { serial_number: serial }, (body) => {
       if (body === undefined || body === null || body === '') return ScenarioDevicesResult.empty;
       const list = contentOf(body).subDevices;
-      if (!Array.isArray(list)) throw new ReadError('"content.subDevices" is not a list');
+      if (!Array.isArray(list)) throw new UnreadableAnswer('"content.subDevices" is not a list');
       return new ScenarioDevicesResult(
         [],
         [],
         list.map((e, i) => {
-          if (!isJsonMap(e)) throw new ReadError(`"content.subDevices[${i}]" is not an object`);
+          if (!isJsonMap(e)) throw new UnreadableAnswer(`"content.subDevices[${i}]" is not an object`);
           return SubDevice.fromJson(e);
         }),
       );
@@ -149,9 +150,3 @@ export class ScenarioRemoteGateway extends ScenarioGateway {
   }
 }
 
-/** The devices read reports its own text: which member could not be read. */
-class ReadError extends Error {}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}

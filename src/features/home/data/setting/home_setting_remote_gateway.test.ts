@@ -74,8 +74,14 @@ describe('the code and serial numbers sent as JSON numbers', () => {
   it.each([
     [' 2404100011 ', 2404100011],
     ['۲۴۰۴۱۰۰۰۱۱', 2404100011],
-    ['0240410012', null],
+    ['0240410012', 240410012],
+    ['۰۲۴۰۴۱۰۰۱۲', 240410012],
+    ['0000', 0],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', null],
     ['24A1', null],
+    ['-24', null],
+    ['   ', null],
     ['', null],
   ])('serial %j reads as %j', (text, n) => expect(serialNumberValue(text)).toBe(n));
 });
@@ -175,11 +181,28 @@ describe('HomeSettingRemoteGateway against the local installation', () => {
     expect(villa().security_code).toBeNull();
   });
 
+  it('switches the Office’s code off and on: its serial’s leading zero drops in the number', async () => {
+    const office = () => homesTable(sim.state).find((h) => h.home_name === 'Office')!;
+    const off = await gateway.disableHomePass('0240410012', '1234');
+    expect(off.isRight && off.right).toBe('The security code is off');
+    expect(lastBody('user/home/pincode/disable')).toEqual({
+      serial_number: 240410012,
+      pin_code: 1234,
+      token: `${TOKEN}-1`,
+      user_id: 1,
+    });
+    expect(office().security_code).toBeNull();
+    const on = await gateway.setHomePass('0240410012', '0042');
+    expect(on.isRight && on.right).toBe('The security code is on');
+    expect(lastBody('user/home/pincode/enable')).toMatchObject({ serial_number: 240410012, pin_code: 42 });
+    expect(office().security_code).toBe('0042');
+  });
+
   it('refuses unsendable serials and codes in the user’s language, sending nothing', async () => {
     AppConfigService.langNotifier.value = 'fa';
     const cases: Array<() => Promise<unknown>> = [
-      () => gateway.setHomePass('0240410012', '1234'),
       () => gateway.setHomePass('24A', '1234'),
+      () => gateway.disableHomePass('', '1234'),
       () => gateway.disableHomePass('2404100011', '12x4'),
       () => gateway.editHomePass('0240410012', '', '1234'),
     ];

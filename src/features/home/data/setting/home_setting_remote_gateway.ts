@@ -26,12 +26,15 @@ export function codeNumber(value: string): number | null {
 }
 
 /**
- * A hub serial sent as a JSON number: digits only and no leading zero, since a
- * number cannot carry it and the service would be told another hub.
+ * A hub serial sent as a JSON number: its digits read as a decimal integer
+ * (a leading zero drops, as the service matches it), refused only when there
+ * are no digits to read or the number would not arrive exact.
  */
 export function serialNumberValue(value: string): number | null {
   const digits = toLatinDigits(value.trim());
-  return /^[1-9]\d*$/.test(digits) && Number.isSafeInteger(Number(digits)) ? Number(digits) : null;
+  if (!/^\d+$/.test(digits)) return null;
+  const n = Number(digits);
+  return Number.isSafeInteger(n) ? n : null;
 }
 
 function code(value: string): number {

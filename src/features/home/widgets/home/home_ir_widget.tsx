@@ -29,7 +29,7 @@ export function HomeIrWidget(): ReactNode {
   useHolderListener(bloc, (s) => {
     if (s instanceof CommonStreamATVCResponse) {
       logger.debug('Hub reading:', s.values);
-      setReading((r) => readingFrom(s.values, r));
+      setReading((r) => readingFrom(s, r));
     } else if (s instanceof CommonStreamErrorState) {
       setReading(EMPTY_READING);
     }
