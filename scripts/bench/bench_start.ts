@@ -3,7 +3,7 @@
 // reference: that page drawn only after the MQTT connection and `user/info` a
 // signed-in start waits for (bare_online/). Not a pass/fail check.
 //
-//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces --scale]
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces --scale --only signed,new]
 //
 // --scale (npm run bench:scale) measures long lists instead: the gadgets tab with
 // 200 gadgets against the seeded 24, the home tab with 400 sub-devices against 36.
@@ -50,10 +50,12 @@ interface Options {
   saveTraces: boolean;
   /** The scale benchmark: long lists against the seeded ones, in place of the cold starts. */
   scale: boolean;
+  /** Only the scenarios whose name contains one of these (the two bare pages always run). */
+  only: string[] | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false, scale: false };
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false, scale: false, only: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
@@ -62,6 +64,7 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
     else if (a === '--save-traces') o.saveTraces = true;
     else if (a === '--scale') o.scale = true;
+    else if (a === '--only') o.only = String(argv[++i]).split(',');
     else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
@@ -452,7 +455,10 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     for (const rate of opts.rates) {
       const byTarget = new Map<string, { drawn: number[]; tasks: number[]; over: number; loads: number }>();
-      for (const scenario of opts.scale ? SCALE_SCENARIOS : SCENARIOS) {
+      const chosen = (opts.scale ? SCALE_SCENARIOS : SCENARIOS).filter(
+        (sc) => opts.only === null || sc.name.startsWith('bare') || opts.only.some((w) => sc.name.includes(w)),
+      );
+      for (const scenario of chosen) {
         // One load first that is not counted: the servers' and the disk's caches warm up.
         await coldLoad(browser, scenario, rate, false);
         // Tracing slows the page down: the drawn times come from loads without it,
