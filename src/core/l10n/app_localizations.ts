@@ -74,6 +74,11 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
 }
 
 /** Loads the texts of the current language (Persian for a code without a version). */
+/** The language the application shows now, by its stored choice. */
+export function currentLanguageCode(): SupportedLanguageCode {
+  return shownCode(AppConfigService.langNotifier.value);
+}
+
 export function loadCurrentAppLocalizations(): Promise<AppLocalizations> {
   return loadAppLocalizations(shownCode(AppConfigService.langNotifier.value));
 }
