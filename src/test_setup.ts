@@ -5,6 +5,10 @@ import { loadAppLocalizations, supportedLanguageCodes } from './core/l10n/app_lo
 // Component tests opt into jsdom with `// @vitest-environment jsdom`; the matchers need a DOM.
 if (typeof document !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
+  // findBy and waitFor wait for a state, not a time: their 1 s default is a bet on a quiet
+  // machine, and a loaded one loses it with nothing wrong. They still end as soon as the state is there.
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
 }
 // The application loads one language at start and another before switching to it;
 // tests switch languages freely, so every language is there from the start.
