@@ -8,6 +8,7 @@ describe('check_layers', () => {
   it('names every wrong import of the fixture and nothing else', () => {
     const found = checkLayers(FIXTURE).map((v) => `${v.file} -> ${v.imports}`);
     expect(found.sort()).toEqual([
+      'core/l10n/texts.ts -> ../../application/lang',
       'core/router/table.ts -> ../../features/home/home_module',
       'features/home/screens/tile.ts -> ../../gadget/data/gadget',
       'services/store.ts -> ../features/gadget/gadget_module',

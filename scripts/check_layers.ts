@@ -17,7 +17,7 @@ export interface Violation {
 
 const SHARED = new Set(['platform', 'services', 'util', 'common', 'widgets', 'hooks', 'application']);
 /** What core/ must not reach: everything above the machinery. */
-const ABOVE_CORE = new Set(['services', 'util', 'common', 'widgets', 'hooks', 'features', 'app']);
+const ABOVE_CORE = new Set(['application', 'services', 'util', 'common', 'widgets', 'hooks', 'features', 'app']);
 
 /** The layer of a path relative to src/, e.g. "core", "features/home", "app". */
 function layerOf(rel: string): string {
