@@ -10,16 +10,16 @@ import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { preloadablePage } from '../../widgets/preloadable_page';
 import { expectPinChecker } from '../../common/widgets/pin_code/pin_checker';
-import { HomeGateway } from './data/home/home_gateway';
+import { HomeGateway } from '../../common/home_detail/home_gateway';
 import { HomeSettingGateway } from './data/setting/home_setting_gateway';
 
 export { homeRoutes } from './home_routes';
 export { HomeSettingParams } from './bloc/setting/home_setting_params';
 export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
-export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
-export { SubDevice } from './data/home/model/home/new/sub_device';
+export { HomeGateway, type SubDeviceStatus } from '../../common/home_detail/home_gateway';
+export { SubDevice } from '../../common/home_detail/model/sub_device';
 /** The sub-device record readers; their code loads with the device pages, not with the first paint. */
-export const loadSubDeviceNotifiers = () => import('./data/home/sub_device_notifiers');
+export const loadSubDeviceNotifiers = () => import('../../common/home_detail/sub_device_notifiers');
 
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
@@ -79,8 +79,8 @@ export function reloadHomeDetail(homeId: number): void {
 }
 
 /** Records other features read: scenarios and the sub-devices they command. */
-export { Scenario } from './data/home/model/scenario';
-export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
+export { Scenario } from '../../common/home_detail/scenario';
+export { isJsonMap, isTopicSafeSerial, type JsonMap } from '../../common/home_detail/record_rules';
 
 /** What other features' settings use of the home holders: the hub clock dialog, the upgrade holder, renaming a hub device. */
 export async function loadHomeSettingKit() {

@@ -32,7 +32,7 @@ import {
   SubDeviceStringResponseState,
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
-import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
+import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
 import { bare, currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 import styles from './key_screens.module.css';
 

@@ -13,7 +13,7 @@ import { SubDeviceSettingServiceBloc } from '../bloc/setting/sub_device_setting_
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
 import { SubDeviceSettingGateway } from '../data/setting/sub_device_setting_gateway';
 import type { SubDeviceScreenParams } from '../sub_device_params';
-import { SubDeviceTypeCode as T } from '../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 import {
   RemoteKeyScreen,
   SubDeviceCoolerScreen,

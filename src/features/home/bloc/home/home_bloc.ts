@@ -4,8 +4,8 @@ import { left, right, type Result } from '../../../../core/result';
 import type { HomeSummaryNew } from '../../../../services/home/home_summary_new';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { logger } from '../../../../util/logger';
-import type { HomeGateway } from '../../data/home/home_gateway';
-import type { HomeDetailModel } from '../../data/home/model/home/new';
+import type { HomeGateway } from '../../../../common/home_detail/home_gateway';
+import type { HomeDetailModel } from '../../../../common/home_detail/model';
 import {
   AuthenticateHomePassword,
   DeleteHomeEvent,

@@ -5,10 +5,10 @@ import { ApiProvider } from '../../../../util/http/api_provider';
 import { genericErrorText } from '../../../../util/http/api_exception';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
-import { HomeGateway, type SubDeviceStatus } from './home_gateway';
+import { HomeGateway, type SubDeviceStatus } from '../../../../common/home_detail/home_gateway';
 import { homeText } from './home_texts';
-import { HomeDetailModel, SubDevice } from './model/home/new';
-import { InvalidSerialNumberError, isJsonMap, isTopicSafeSerial, type JsonMap } from './model/record_rules';
+import { HomeDetailModel, SubDevice } from '../../../../common/home_detail/model';
+import { InvalidSerialNumberError, isJsonMap, isTopicSafeSerial, type JsonMap } from '../../../../common/home_detail/record_rules';
 
 /** Thrown inside the gateway only: the answer lacks what the operation reads. */
 class UnreadableAnswer extends Error {}

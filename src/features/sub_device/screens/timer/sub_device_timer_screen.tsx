@@ -38,7 +38,7 @@ import {
   SubDeviceSettingStreamLoadingState,
   type SubDeviceSettingStreamState,
 } from '../../bloc/setting/sub_device_setting_stream_bloc';
-import { SubDeviceTypeCode as T } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 import { homeReaders } from '../home_readers';
 import { SubDeviceAddTimerScreen } from './sub_device_add_timer_screen';
 import { relayKeyLabels, timerAddress, timerCardArgs, type KeyLabel } from './sub_device_timer_rules';

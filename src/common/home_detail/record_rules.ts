@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { hashText, isJsonMap, KeyedRecord } from '../../../../../common/data/model/json_value';
+import { hashText, isJsonMap, KeyedRecord } from '../data/model/json_value';
 
 /**
  * Reading rules shared by the home detail records: integers from any JSON
