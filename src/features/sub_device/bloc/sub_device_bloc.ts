@@ -7,7 +7,7 @@ import {
   type ImprovedMqttService,
 } from '../../../services/mqtt/improved_mqtt_service';
 import { HomeTopicFormatter } from '../../../util/extensions/formatter_extension';
-import type { HomeGateway } from '../../home/home_module';
+import type { HomeGateway } from '../../../common/home_detail/home_gateway';
 import {
   FetchSubDeviceStatusEvent,
   FetchThermostatTempEvent,

@@ -21,7 +21,7 @@ import { themeColor } from '../../../widgets/colors';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { homeReaders } from './home_readers';
 import {
   SubDeviceActionEvent,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LightControlPanelController, LightKeyControlPanel } from '../../../common/widgets/pannels/light_key_control_panel';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { homeReaders } from './home_readers';
 import { SubDeviceActionEvent, SubDeviceStreamErrorState, SubDeviceStringResponseState } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';

@@ -11,7 +11,7 @@ import {
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { themeColor } from '../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import {
   SubDeviceActionEvent,
   SubDeviceStreamErrorState,

@@ -16,7 +16,7 @@ import {
 } from '../../../../widgets/display/custom_progress_indicator';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   SubDeviceFanSpraySettingEvent,
   SubDeviceFanSprayState,

@@ -18,7 +18,7 @@ import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh
 import { NoTimerFoundWidget } from '../../../../widgets/no_timer_found_widget/no_timer_found_widget';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   GetRelayTypesResponseState,
   GetSubDeviceRelayTypesEvent,
