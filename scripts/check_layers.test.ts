@@ -16,6 +16,15 @@ describe('check_layers', () => {
     ]);
   });
 
+  it('refuses two features that import each other through their modules, and only them', () => {
+    // home and gadget reach each other; home -> weather is one way, and a test importing upward does not count.
+    const found = checkLayers('scripts/fixtures/circle/src').map((v) => `${v.file} -> ${v.imports}: ${v.rule}`);
+    expect(found.sort()).toEqual([
+      'features/gadget/gadget_module.ts -> ../home/home_module: features import each other in a circle (gadget, home)',
+      'features/home/home_module.ts -> ../gadget/gadget_module: features import each other in a circle (gadget, home)',
+    ]);
+  });
+
   it('fails as a command on the fixture and passes on the application', () => {
     const run = (dir: string) => {
       try {
