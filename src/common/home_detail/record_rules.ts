@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { hashText, isJsonMap, KeyedRecord } from '../data/model/json_value';
+import { isTopicLevel } from '../../util/topic_level';
 
 /**
  * Reading rules shared by the home detail records: integers from any JSON
@@ -72,17 +73,13 @@ export const optText: FieldReader<string | null> = (json, key) => {
   return v;
 };
 
-/** Whether a serial number can stand as one level of a device topic. */
-export function isTopicSafeSerial(serial: string): boolean {
-  return serial.length > 0 && !/[/+#]/.test(serial) && !serial.includes('\u0000');
-}
-
 /** A required serial number; it becomes a topic level, so wildcards and separators are refused here. */
 export const serial: FieldReader<string> = (json, key) => {
   const v = text(json, key);
-  if (!isTopicSafeSerial(v)) {
+  const blank = v.trim() === '';
+  if (!isTopicLevel(v)) {
     throw new InvalidSerialNumberError(
-      v.length === 0 ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
+      blank ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
     );
   }
   return v;

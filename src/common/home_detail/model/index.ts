@@ -3,4 +3,4 @@ export * from './sub_device';
 export * from './room';
 export * from './control';
 export { Scenario, type ScenarioFields } from '../scenario';
-export { HomeDataFormatError, InvalidSerialNumberError, isTopicSafeSerial } from '../record_rules';
+export { HomeDataFormatError, InvalidSerialNumberError } from '../record_rules';

@@ -7,6 +7,7 @@ import {
 } from '../../../common/data/model/timer_model';
 import type { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import { commandTopic, DeviceSettingFormatter, replyTopic } from '../../../util/extensions/formatter_extension';
+import { errorText } from '../../../util/error_text';
 
 export abstract class GadgetSettingStreamEvent extends Equatable {}
 
@@ -285,7 +286,7 @@ export function gadgetCommand(e: GadgetSettingStreamEvent, now: Date = new Date(
 
 export type GadgetSettingMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 
-const text = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const text = (e: unknown): string => errorText(e);
 
 /**
  * A gadget's setting commands over MQTT: each publishes one word on the

@@ -1,6 +1,8 @@
+import { isTopicLevel } from '../../../util/topic_level';
+
 /** A serial that may stand in a scenario command and as a topic level. */
 export function isScenarioSerial(serial: string): boolean {
-  return serial.length > 0 && !/[<>&#/+\s]/.test(serial) && !serial.includes('\u0000');
+  return isTopicLevel(serial) && !/[<>&\s]/.test(serial);
 }
 
 const COMMAND = /<([^<>&#]*)&([^<>#]*)>/y;

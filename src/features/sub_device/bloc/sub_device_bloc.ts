@@ -34,6 +34,8 @@ import {
   type PasswordResult,
   type SubDeviceState,
 } from './sub_device_state';
+import { isTopicLevel } from '../../../util/topic_level';
+import { errorText } from '../../../util/error_text';
 
 export * from './sub_device_event';
 export * from './sub_device_state';
@@ -44,14 +46,6 @@ export const TIMEOUT_TEXT = 'Timeout: No response from device';
 export const INVALID_ADDRESS = 'Invalid serial or address for a device topic';
 export const STATUS_NOT_SUPPORTED = 'Device status request is not supported';
 
-/** A hub serial or device address usable as one topic level: not empty, no separator or wildcard. */
-export function isTopicLevel(text: string): boolean {
-  return text !== '' && !/[/+#]/.test(text) && !text.includes('\u0000');
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The stored report as text; a report of another kind counts as none. */
 function reportText(message: unknown): string | null {

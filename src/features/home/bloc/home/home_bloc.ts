@@ -38,13 +38,11 @@ import {
   SettingDefaultHomeLoadingState,
   type HomeState,
 } from './home_state';
+import { errorText } from '../../../../util/error_text';
 
 export const DEFAULT_HOME_SET_TEXT = 'Default home set successfully';
 export const DEFAULT_HOME_FAILED_TEXT = 'Failed to set default home: ';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Notifier work the holder starts without waiting; its failures are only logged. */
 function quietly(what: string, work: Promise<unknown>): void {

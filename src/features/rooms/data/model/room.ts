@@ -1,6 +1,6 @@
 import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../../../util/error_text';
 
 /**
  * The rooms feature's records. The same member records arrive in three

@@ -30,6 +30,7 @@ import {
   ToggleWifiStatusState,
   type SubDeviceSettingStreamState,
 } from './sub_device_setting_stream_state';
+import { isTopicLevel } from '../../../../util/topic_level';
 
 export const SETTING_TIMEOUT_MS = 10_000;
 export const TIMER_TIMEOUT_MS = 15_000;
@@ -54,7 +55,7 @@ export class UnsafeTopicLevelError extends Error {
 
 /** A serial or slot becomes a topic level: empty, or holding "/", "+", "#" or NUL, it would reach no device or another one. */
 export function topicLevel(value: string, what: string): string {
-  if (value.trim() === '' || /[/+#]/.test(value) || value.includes('\u0000')) throw new UnsafeTopicLevelError(`No valid ${what} for the device topic`);
+  if (!isTopicLevel(value)) throw new UnsafeTopicLevelError(`No valid ${what} for the device topic`);
   return value;
 }
 
