@@ -1,4 +1,5 @@
 import { isTopicLevel } from '../../../util/topic_level';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** A serial that may stand in a scenario command and as a topic level. */
 export function isScenarioSerial(serial: string): boolean {
@@ -37,6 +38,6 @@ export function scenarioRunWord(count: number, msg: string): string {
  * ambiguous (how the run holder settles it: `ScenarioStreamBloc`).
  */
 export function isScenarioEcho(count: number, payload: string): boolean {
-  const text = payload.endsWith('#') ? payload.slice(0, -1) : payload;
+  const text = withoutEndMark(payload);
   return text === `SCENARIO${count}-RUNNING`;
 }

@@ -33,8 +33,9 @@ import {
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
-import { bare, currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
+import { currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 import styles from './key_screens.module.css';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 // ---- cooler ----
 
@@ -179,7 +180,7 @@ export type OutletReading =
 
 /** What an outlet's reply tells; only a pulse reply (P<n>:<digits>S) confirms the instant power. */
 export function readOutletReply(reply: string): OutletReading {
-  const r = bare(reply);
+  const r = withoutEndMark(reply);
   if (/^P\d+:\d+S$/.test(r)) return { kind: 'instant' };
   if (r === '1000') return { kind: 'power', on: true };
   if (r === '0000') return { kind: 'power', on: false };

@@ -31,6 +31,7 @@ import {
   type SubDeviceSettingStreamState,
 } from './sub_device_setting_stream_state';
 import { isTopicLevel } from '../../../../util/topic_level';
+import { withoutEndMark } from '../../../../services/mqtt/mqtt_payload';
 
 export const SETTING_TIMEOUT_MS = 10_000;
 export const TIMER_TIMEOUT_MS = 15_000;
@@ -59,9 +60,7 @@ export function topicLevel(value: string, what: string): string {
   return value;
 }
 
-/** Marks are compared without the closing "#" that some settings carry. */
-const bare = (w: string): string => (w.endsWith('#') ? w.slice(0, -1) : w);
-const holds = (...marks: string[]) => (reply: string) => marks.some((m) => bare(m) !== '' && reply.includes(bare(m)));
+const holds = (...marks: string[]) => (reply: string) => marks.some((m) => withoutEndMark(m) !== '' && reply.includes(withoutEndMark(m)));
 
 /** The command an event sends; words and marks are read from the settings when it is made. */
 export function subDeviceSettingCommand(e: SubDeviceSettingStreamEvent, hub: string, now: Date = new Date()): SubDeviceSettingCommand {
@@ -138,7 +137,7 @@ export function subDeviceSettingCommand(e: SubDeviceSettingStreamEvent, hub: str
       ...broadcast(e.serialNumber),
       word: e.active
         ? `VOLT${Math.trunc(e.min)}-${Math.trunc(e.max)}TIME${Math.trunc(e.delay)}#`
-        : `${bare(GSEnv.deactivatedVoltageMessage)}#`,
+        : `${withoutEndMark(GSEnv.deactivatedVoltageMessage)}#`,
       accepts: e.active ? holds(GSEnv.activeVoltageMessage, GSEnv.deactivatedVoltageMessage) : holds(GSEnv.deactivatedVoltageMessage),
       result: (r) => new SubDeviceVoltageProtectState(r),
     };

@@ -1,3 +1,5 @@
+import { withoutEndMark } from '../../../../services/mqtt/mqtt_payload';
+
 /** What the relay screen needs of one relay item. */
 export interface RelayItemView {
   readonly numbers: readonly string[];
@@ -57,7 +59,7 @@ export function applyRelayReply(
   raw: string,
   pending: { index: number; action: PendingAction } | null,
 ): ReplyOutcome {
-  const p = raw.endsWith('#') ? raw.slice(0, -1) : raw;
+  const p = withoutEndMark(raw);
   const isLine = /^[01]+$/.test(p);
   const success = p.length === 8 && isLine;
   const out = [...statuses];
