@@ -1,6 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
 import { hashText, isJsonMap, KeyedRecord } from '../data/model/json_value';
+import type { JsonMap } from '../../util/json_text';
 import { isTopicLevel } from '../../util/topic_level';
+
+export type { JsonMap };
 
 /**
  * Reading rules shared by the home detail records: integers from any JSON
@@ -8,8 +11,6 @@ import { isTopicLevel } from '../../util/topic_level';
  * from objects, lists only from arrays. A required value that is missing, or
  * any value of another JSON type, fails the whole read.
  */
-
-export type JsonMap = Record<string, unknown>;
 
 /** The one error a failed read of a home detail record raises. */
 export class HomeDataFormatError extends Error {

@@ -7,6 +7,9 @@ import { ApiException, HTTPException, HTTPGenericException, TimeOutException } f
 import { DioHandler } from './dio_handler';
 import { rawBodyOf } from './raw_body';
 import { RESPONSE_CHECK_FAILED } from './response_check';
+import type { JsonMap } from '../json_text';
+
+export type { JsonMap };
 
 export type ApiResult = Either<ApiException, unknown>;
 
@@ -15,7 +18,6 @@ export interface AnswerWithText {
   readonly body: unknown;
   readonly text: string;
 }
-export type JsonMap = Record<string, unknown>;
 
 export interface PostOptions {
   /** Answer from the store when one is there (only the four catalogue paths). */
