@@ -1,16 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { loadSettings, obfuscateSettings } from './scripts/settings.ts';
+import {
+  bundledSettings,
+  checkClearTextPeers,
+  contentSecurityPolicy,
+  loadSettings,
+  obfuscateSettings,
+} from './scripts/settings.ts';
 import { modulePreload } from './scripts/module_preload.ts';
 import { pictures } from './scripts/pictures.ts';
 
 const root = import.meta.dirname;
+const settings = loadSettings(root);
+
+/**
+ * The production build: refuses clear-text peers (see the settings check) and
+ * gives the page its content policy as a meta element, since the phone
+ * application serves its files without headers. Not in the dev server, whose
+ * module reloading needs inline code.
+ */
+function securityPolicy(): Plugin {
+  return {
+    name: 'security-policy',
+    apply: 'build',
+    configResolved(config) {
+      if (!config.isProduction) return;
+      for (const line of checkClearTextPeers(settings)) config.logger.warn(line);
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // Right after the character set, before anything the policy governs.
+      handler: (html) => {
+        const charset = '<meta charset="UTF-8" />';
+        if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the content policy after`);
+        const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
+        return html.replace(charset, `${charset}\n    ${policy}`);
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [
     react(),
+    securityPolicy(),
     pictures(`${root}/src/assets`),
     // Downloaded beside the entry: the preferences and connectivity read before anything is drawn,
     // and what a signed-in start's online pass needs (the HTTP client, the home gateway; MQTT runs in its worker).
@@ -22,7 +58,7 @@ export default defineConfig({
     ]),
   ],
   define: {
-    __APP_SETTINGS__: JSON.stringify(obfuscateSettings(loadSettings(root))),
+    __APP_SETTINGS__: JSON.stringify(obfuscateSettings(bundledSettings(settings))),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { toPersianDigits } from '../src/util/extensions/string_extension';
 import { receivedCount, resetSimulator, shot, signIn, SIM } from './fixtures/session';
 
 /** The home tab against the local installation: reading, members, rooms, tiles, home change, pull, members page. */
@@ -16,8 +17,8 @@ const TEXTS = {
     guest: 'مهمان',
     delete: 'حذف',
     deleteQuestion: 'آیا از حذف این کاربر اطمینان دارید؟',
-    temperature: /^C°23$/,
-    noTemperature: 'C°00',
+    temperature: /^C°۲۳$/,
+    noTemperature: 'C°۰۰',
   },
   en: {
     homeTab: 'Home',
@@ -44,15 +45,17 @@ test.beforeEach(async ({ request }) => {
 
 for (const lang of ['fa', 'en'] as const) {
   const t = TEXTS[lang];
+  // Persian pages write Persian digits.
+  const n = (text: string) => (lang === 'fa' ? toPersianDigits(text) : text);
 
   test.describe(`home tab (${lang})`, () => {
     test('shows the Villa hub reading, "+3" members and room cards; tabs start with the hub tile', async ({ page }) => {
       await signIn(page, lang);
-      await expect(page.getByTestId('hub-clock')).toHaveText(/^\d\d:\d\d$/);
+      await expect(page.getByTestId('hub-clock')).toHaveText(lang === 'fa' ? /^[۰-۹]{2}:[۰-۹]{2}$/ : /^\d\d:\d\d$/);
       await expect(page.getByTestId('hub-temperature')).toHaveText(t.temperature);
-      await expect(page.getByTestId('hub-humidity')).toHaveText('%45');
+      await expect(page.getByTestId('hub-humidity')).toHaveText(`%${n('45')}`);
       await expect(page.getByTestId('member-badge')).toHaveCount(2);
-      await expect(page.getByTestId('member-overflow')).toHaveText('+3');
+      await expect(page.getByTestId('member-overflow')).toHaveText(`+${n('3')}`);
       // Eight cards: every room after the first, each with its own picture.
       const cards = page.getByTestId('room-cards').getByRole('button');
       await expect(cards).toHaveCount(8);
@@ -116,7 +119,7 @@ for (const lang of ['fa', 'en'] as const) {
       await seen;
       // A new header and room area: the tab mode starts again in cards.
       await expect(page.getByTestId('room-overview')).toHaveAttribute('data-mode', 'cards');
-      await expect(page.getByTestId('member-overflow')).toHaveText('+3');
+      await expect(page.getByTestId('member-overflow')).toHaveText(`+${n('3')}`);
     });
 
     test('an unplugged hub shows "Error"; tapping it after the hub is back reads again', async ({ page, request }) => {
@@ -131,7 +134,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('hub-temperature')).toHaveText(t.noTemperature);
       await request.post(`${SIM}/clear`, { data: { serial: VILLA_HUB } });
       await page.getByTestId('hub-refresh').click();
-      await expect(page.getByTestId('hub-clock')).toHaveText(/^\d\d:\d\d$/);
+      await expect(page.getByTestId('hub-clock')).toHaveText(lang === 'fa' ? /^[۰-۹]{2}:[۰-۹]{2}$/ : /^\d\d:\d\d$/);
       await expect(page.getByTestId('hub-temperature')).toHaveText(t.temperature);
     });
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { toPersianDigits } from '../src/util/extensions/string_extension';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { say } from '../simulator/messages';
@@ -52,6 +53,8 @@ test.beforeEach(async ({ request }) => {
 
 for (const lang of ['fa', 'en'] as const) {
   const t = L10N[lang];
+  // Persian pages write Persian digits.
+  const n = (text: string) => (lang === 'fa' ? toPersianDigits(text) : text);
   const sim = (key: Parameters<typeof say>[0]) => say(key, lang);
 
   test.describe(`homes (${lang})`, () => {
@@ -63,7 +66,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: BAR[lang].homesManagement }).click();
       await expect(page.getByRole('heading', { name: t.homesManagement })).toBeVisible();
       await expect(cards(page)).toHaveCount(2);
-      await expect(card(page, 'Villa')).toContainText(`${t.members} :  5`);
+      await expect(card(page, 'Villa')).toContainText(`${t.members} :  ${n('5')}`);
       await expect(card(page, 'Villa')).toContainText(`${t.devices}:  `);
       await expect(card(page, 'Villa')).toHaveAttribute('data-default', 'true');
       await expect(card(page, 'Office')).not.toHaveAttribute('data-default');

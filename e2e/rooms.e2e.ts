@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { toPersianDigits } from '../src/util/extensions/string_extension';
 import { AppLocalizationsEn } from '../src/core/l10n/app_localizations_en';
 import { AppLocalizationsFa } from '../src/core/l10n/app_localizations_fa';
 import { resetSimulator, shot, signIn, simRequests, tabButton as tab, type Lang, type SimRequest } from './fixtures/session';
@@ -108,6 +109,8 @@ test.beforeEach(async ({ request }) => {
 
 for (const lang of ['fa', 'en'] as const) {
   const t = TEXTS[lang];
+  // Persian pages write Persian digits.
+  const n = (text: string) => (lang === 'fa' ? toPersianDigits(text) : text);
 
   test.describe(`rooms (${lang})`, () => {
     test('lists the Villa rooms with pictures and counts; Z to A; a pull brings the service order back', async ({
@@ -116,7 +119,7 @@ for (const lang of ['fa', 'en'] as const) {
       await signIn(page, lang);
       await openRooms(page, lang);
       await expect(names(page)).toHaveText(VILLA_ROOMS);
-      await expect(page.getByTestId('room-card').nth(1)).toContainText(`${t.deviceCount}: 6`);
+      await expect(page.getByTestId('room-card').nth(1)).toContainText(`${t.deviceCount}: ${n('6')}`);
       await expect(page.getByTestId('room-card').first().locator('img, [role="img"]').first()).toBeVisible();
       const sent = await requests(page, 'user/home/rooms');
       expect(sent.at(-1)!.body).toMatchObject({ home_id: '11', serial_number: '2404100011' });
@@ -257,7 +260,7 @@ for (const lang of ['fa', 'en'] as const) {
 
       const before = (await requests(page, 'user/home/rooms')).length;
       await page.goBack();
-      await expect(page.getByTestId('room-card').nth(1)).toContainText(`${t.deviceCount}: 5`);
+      await expect(page.getByTestId('room-card').nth(1)).toContainText(`${t.deviceCount}: ${n('5')}`);
       expect((await requests(page, 'user/home/rooms')).length).toBe(before + 1);
     });
 

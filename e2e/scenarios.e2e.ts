@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { toPersianDigits } from '../src/util/extensions/string_extension';
 import { SendWatcher } from './fixtures/mqtt_watch';
 import { holdClock, resetSimulator, signIn, SIM, simRequests, tabButton as tab, type Lang } from './fixtures/session';
 
@@ -91,6 +92,8 @@ const scenarioWords = () => watcher.seen.filter((s) => s.topic.endsWith('/~scena
 
 for (const lang of ['fa', 'en'] as const) {
   const t = TEXTS[lang];
+  // Persian pages write Persian digits.
+  const n = (text: string) => (lang === 'fa' ? toPersianDigits(text) : text);
   test.describe(`scenarios (${lang})`, () => {
     test.use({ hasTouch: true });
 
@@ -100,8 +103,8 @@ for (const lang of ['fa', 'en'] as const) {
       await signIn(page, lang, { until: 'tabs' });
       await openScenarios(page, lang);
       await expect(page.getByTestId('scenario-card')).toHaveCount(3);
-      await expect(card(page, 'Away')).toContainText(`3 ${t.command}`);
-      await expect(card(page, 'Welcome home')).toContainText(`2 ${t.command}`);
+      await expect(card(page, 'Away')).toContainText(`${n('3')} ${t.command}`);
+      await expect(card(page, 'Welcome home')).toContainText(`${n('2')} ${t.command}`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `reports/screens/scenarios_tab_${lang}.png`, scale: 'css' });
 
@@ -193,7 +196,7 @@ for (const lang of ['fa', 'en'] as const) {
       await page.screenshot({ path: `reports/screens/scenario_editor_filled_${lang}.png`, scale: 'css' });
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
-      await expect(card(page, 'Morning')).toContainText(`2 ${t.command}`);
+      await expect(card(page, 'Morning')).toContainText(`${n('2')} ${t.command}`);
 
       const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       const body = sent!.body;
@@ -258,7 +261,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('device-row')).toContainText(command);
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
-      await expect(card(page, 'Warm bedroom')).toContainText(`1 ${t.command}`);
+      await expect(card(page, 'Warm bedroom')).toContainText(`${n('1')} ${t.command}`);
       const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       expect(sent!.body.msg).toBe(command);
       expect(JSON.parse(sent!.body.actions as string)).toEqual([
@@ -347,7 +350,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('device-row')).toHaveCount(1);
       await page.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByText(t.added)).toBeVisible();
-      await expect(card(page, 'Garden')).toContainText(`1 ${t.command}`);
+      await expect(card(page, 'Garden')).toContainText(`${n('1')} ${t.command}`);
       const [sent] = await simRequests(page.request, 'user/home/scenario/add');
       expect(sent!.body.msg).toBe(joined);
       expect(JSON.parse(sent!.body.actions as string)).toEqual([
@@ -375,7 +378,7 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('device-row')).toHaveCount(2);
       await page.getByRole('button', { name: t.editInformation }).tap();
       await expect(page.getByText(t.edited)).toBeVisible();
-      await expect(card(page, 'Good night')).toContainText(`2 ${t.command}`);
+      await expect(card(page, 'Good night')).toContainText(`${n('2')} ${t.command}`);
       const [sent] = await simRequests(page.request, 'user/home/scenario/edit');
       expect(sent!.body).toMatchObject({
         msg: '<24100101&K1F><24100107&K1F>',

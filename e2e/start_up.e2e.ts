@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SIM, signIn } from './fixtures/session';
 
 const TEXTS = {
   fa: { withPhone: 'ورود / ثبت نام با شماره تماس', changeLanguage: 'تغییر زبان', choice: 'فارسی' },
@@ -71,5 +72,48 @@ for (const lang of ['fa', 'en'] as const) {
     await page.goto('/');
     await expect(page.getByTestId('onboarding-pager')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { spinners: number }).spinners)).toBe(0);
+  });
+}
+
+const START_PATHS = ['user/info', 'user/home/client/index', 'user/home/room/info'];
+
+/** Every path the simulated service was asked, oldest first. */
+async function askedPaths(request: APIRequestContext): Promise<string[]> {
+  const r = await request.post(`${SIM}/requests`, { data: {} });
+  return ((await r.json()) as { requests: { path: string }[] }).requests.map((q) => q.path);
+}
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`a signed-in start (${lang}) asks for the homes, the rooms and the members once each`, async ({ page, request }) => {
+    await signIn(page, lang);
+    const before = (await askedPaths(request)).length;
+    await page.reload();
+    await expect(page.getByTestId('room-overview')).toBeVisible();
+    // The members strip is drawn once its answer is in: by then the start has asked all three.
+    await expect(page.getByTestId('members-strip')).toBeVisible();
+    const asked = (await askedPaths(request)).slice(before).filter((p) => START_PATHS.includes(p));
+    expect(asked).toEqual(['user/info', 'user/home/room/info', 'user/home/client/index']);
+  });
+}
+
+for (const [lang, wanted, unwanted] of [
+  ['en', /\/inter-/, /\/Vazirmatn-/],
+  ['fa', /\/Vazirmatn-/, /\/inter-/],
+] as const) {
+  test(`a start in ${lang} downloads only the fonts its script needs`, async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
+    await page.addInitScript((code) => {
+      if (localStorage.getItem('e2e-started')) return;
+      localStorage.setItem('e2e-started', '1');
+      localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: code }));
+    }, lang);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    expect(fonts.some((f) => wanted.test(f))).toBe(true);
+    expect(fonts.filter((f) => unwanted.test(f))).toEqual([]);
   });
 }

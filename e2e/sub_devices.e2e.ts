@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SendWatcher, type Heard } from './fixtures/mqtt_watch';
-import { holdClock, resetSimulator, signIn as signInAs, SIM, type Lang } from './fixtures/session';
+import { holdClock, resetSimulator, settled, signIn as signInAs, SIM, type Lang } from './fixtures/session';
 
 const HUB = '2404100011';
 
@@ -272,19 +272,23 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByTestId('device-grid')).toBeVisible();
     });
 
-    test('every key screen opens', async ({ page }) => {
-      const names = [
-        'Living room lights', 'Kitchen cooler', 'Yard cooler', 'Bathroom fan', 'Bathroom key', 'Living room curtain',
-        'Garage shutter', 'Garage door', 'Front door lock', 'Back door lock', 'Lobby elevator', 'Gas valve',
-        'Water valve', 'Kitchen outlet', 'Bedroom thermostat', 'Yard remote key',
-      ];
-      for (const name of names) {
-        await openTile(page, name);
-        await expect(page.getByTestId('sub-device-body').locator('*').first()).toBeVisible();
-        await page.waitForTimeout(300);
-        await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png`, scale: 'css' });
-        await back(page);
-      }
-    });
+    // Sixteen screens, in two tests of eight, so that each stays well within its time on a busy machine.
+    const keyScreens = [
+      'Living room lights', 'Kitchen cooler', 'Yard cooler', 'Bathroom fan', 'Bathroom key', 'Living room curtain',
+      'Garage shutter', 'Garage door', 'Front door lock', 'Back door lock', 'Lobby elevator', 'Gas valve',
+      'Water valve', 'Kitchen outlet', 'Bedroom thermostat', 'Yard remote key',
+    ];
+    for (const [part, names] of [keyScreens.slice(0, 8), keyScreens.slice(8)].entries()) {
+      test(`every key screen opens (${part + 1} of 2)`, async ({ page }) => {
+        for (const name of names) {
+          await openTile(page, name);
+          await expect(page.getByTestId('sub-device-body').locator('*').first()).toBeVisible();
+          await settled(page);
+          await page.screenshot({ path: `reports/screens/sub-device-${name.toLowerCase().replaceAll(' ', '-')}-${lang}.png`, scale: 'css' });
+          await back(page);
+        }
+      });
+    }
+
   });
 }

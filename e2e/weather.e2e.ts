@@ -58,6 +58,10 @@ interface Fixture {
 
 let fixture: Promise<Fixture> | null = null;
 
+// The card's harness goes into the served page as inline code, which the page's
+// content policy refuses; the application itself runs under that policy in content_policy.e2e.ts.
+test.use({ bypassCSP: true });
+
 /** Bundles the fixture once: one script, its styles, and the pictures it refers to. */
 function bundle(): Promise<Fixture> {
   fixture ??= (async () => {
@@ -113,6 +117,11 @@ async function openCard(page: Page, lang: string): Promise<void> {
       return route.fulfill({ status: 200, contentType: type, body: f.assets.get(path)! });
     },
   );
+  // The application starts on the page beside the card and sets the page's language and
+  // direction from its stored language: store the card's, so that both agree.
+  await page.addInitScript((l) => {
+    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: l }));
+  }, lang);
   await page.goto('/');
   for (const css of f.styles) await page.addStyleTag({ content: css });
   await page.addScriptTag({ content: f.script });

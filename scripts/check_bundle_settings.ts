@@ -4,11 +4,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { revealSettings } from '../src/core/env/settings_codec.ts';
-import { parseSettings } from './settings.ts';
+import { bundledSettings, parseSettings } from './settings.ts';
 
 const undeclared = process.argv[2] ?? '';
 const root = new URL('..', import.meta.url).pathname;
-const declared = Object.keys(parseSettings(readFileSync(join(root, '.env.example'), 'utf8'))).sort();
+// The build's own settings (clear-text permission, picture origins) are not carried.
+const declared = Object.keys(bundledSettings(parseSettings(readFileSync(join(root, '.env.example'), 'utf8')))).sort();
 
 const found: Record<string, string>[] = [];
 const assets = join(root, 'dist', 'assets');

@@ -1,8 +1,8 @@
 // Runs every check and ends with one line "N passed, N failed".
 //
-// The production build comes first (the browser tests serve it); then the
-// browser tests run in their shards while the type-check, lint, layer check
-// and unit tests run beside them. Each stage's output is printed whole when
+// The production build comes first (the browser tests serve it), then the
+// unit tests; then the browser tests run in their shards while the
+// type-check, lint and layer check run beside them. Each stage's output is printed whole when
 // it ends, so stages that run at once do not interleave.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -89,7 +89,10 @@ async function browserTests() {
 const UNDECLARED = 'APP_UNDECLARED_CHECK_PASSWORD';
 const built = count(await stage('production build', 'npx', ['vite', 'build'], { [UNDECLARED]: 'must-not-ship' }));
 
-const lanes = [checks(), unitTests()];
+// The unit tests run alone: several wait on real sockets and renders, and a
+// machine busy with browsers would only make them slower, not more telling.
+await unitTests();
+const lanes = [checks()];
 if (built) {
   count(await stage('settings in the build', 'npx', ['tsx', 'scripts/check_bundle_settings.ts', UNDECLARED]));
   count(await stage('first-load budget', 'node', ['scripts/budget.mjs']));

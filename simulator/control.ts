@@ -15,12 +15,14 @@
  *                                           browser test's stored session outlives a reset); {ok: false}
  *                                           when no such user is seeded
  *   ir_remote {serial?, delayMs?, withheld?} the user's remote at an infrared hub: how long until it teaches a key, or never
+ *   scale {gadgets?, subDevices?}           copies the demo user's gadgets and the first home's sub-devices up to these counts
  *
  * From a browser test: `await page.request.post('http://127.0.0.1:8787/__sim/reset', { data: {} })`.
  */
 import type { Broker } from './broker';
 import type { DeviceFault, DeviceRunner } from './devices';
 import type { HttpService, JsonBody } from './http';
+import { MAX_SCALE, scaleGadgets, scaleSubDevices } from './scale';
 import type { SimState } from './state';
 
 function optionalText(body: JsonBody, key: string): string | undefined {
@@ -77,6 +79,21 @@ export function registerControl(http: HttpService, state: SimState, devices: Dev
       .filter((c) => verb === undefined || c.verb === verb)
       .map(({ topic, serial, address, verb, word }) => ({ topic, serial, address, verb, word }));
     return { commands };
+  });
+
+  http.control('scale', (body) => {
+    const count = (key: string): number | undefined => {
+      const v = body[key];
+      if (v === undefined) return undefined;
+      if (typeof v !== 'number' || !Number.isInteger(v) || v < 0 || v > MAX_SCALE)
+        throw new Error(`${key} must be a whole number up to ${MAX_SCALE}`);
+      return v;
+    };
+    const gadgets = count('gadgets');
+    const subDevices = count('subDevices');
+    if (gadgets !== undefined) scaleGadgets(state, gadgets);
+    if (subDevices !== undefined) scaleSubDevices(state, subDevices);
+    return { ok: true };
   });
 
   http.control('session', (body) => {

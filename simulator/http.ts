@@ -175,6 +175,12 @@ export class HttpService {
       return this.send(res, a.httpStatus, a.body, a.contentType);
     }
     if (req.method !== 'POST') return this.envelope(res, 405, { message: 'methodNotAllowed' }, language);
+    // A page on another origin may post text/plain or a form without asking first: only JSON is taken.
+    if (!isJsonType(req.headers['content-type'])) {
+      if (url.pathname.startsWith(CONTROL_PREFIX))
+        return this.send(res, 415, JSON.stringify({ error: 'the body must be sent as application/json' }));
+      return this.envelope(res, 415, { message: 'notJsonType' }, language);
+    }
     let body: JsonBody;
     try {
       const text = await readBody(req);
@@ -241,6 +247,10 @@ function isFull(v: unknown): v is { envelope: Partial<Envelope>; httpStatus?: nu
 
 export function envelopeText(status: string, message: string, code: string, content: unknown = null): string {
   return JSON.stringify({ status, message, code, content });
+}
+
+function isJsonType(header: string | undefined): boolean {
+  return header?.split(';')[0]?.trim().toLowerCase() === 'application/json';
 }
 
 function readBody(req: IncomingMessage): Promise<string> {

@@ -17,7 +17,12 @@ afterAll(async () => {
   await sim.close();
 });
 beforeEach(async () => {
-  await fetch(`${base}${CONTROL_PREFIX}reset`, { method: 'POST', body: '{}' });
+  const reset = await fetch(`${base}${CONTROL_PREFIX}reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  expect(reset.status).toBe(200);
 });
 
 async function post(path: string, body: Json): Promise<{ status: number; body: Json }> {

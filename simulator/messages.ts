@@ -83,6 +83,12 @@ const table = {
     ar: 'مسار غير معروف {path}',
     tr: 'Bilinmeyen yol {path}',
   },
+  notJsonType: {
+    en: 'The request body must be sent as application/json',
+    fa: 'بدنه درخواست باید با نوع application/json فرستاده شود',
+    ar: 'يجب إرسال نص الطلب بنوع application/json',
+    tr: 'İstek gövdesi application/json olarak gönderilmelidir',
+  },
   badJson: {
     en: 'The request body is not a JSON object',
     fa: 'بدنه درخواست یک شیء JSON نیست',

@@ -28,7 +28,11 @@ beforeEach(async () => {
 });
 
 async function control(name: string, data: Json = {}): Promise<Json> {
-  const r = await fetch(`${base}${CONTROL_PREFIX}${name}`, { method: 'POST', body: JSON.stringify(data) });
+  const r = await fetch(`${base}${CONTROL_PREFIX}${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(data),
+  });
   expect(r.status).toBe(200);
   return (await r.json()) as Json;
 }
@@ -304,6 +308,11 @@ describe('the test control channel', () => {
     const homes = (((await post('user/info', again)).body as Json).content as Json).homes as Json[];
     expect(homes.map((h) => h.home_id)).toEqual([11, 12]);
     expect(sim.devices.faults).toEqual([]);
-    expect((await fetch(`${base}${CONTROL_PREFIX}nothing`, { method: 'POST', body: '{}' })).status).toBe(404);
+    const unknown = await fetch(`${base}${CONTROL_PREFIX}nothing`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    expect(unknown.status).toBe(404);
   });
 });

@@ -38,7 +38,11 @@ describe('HTTP service', () => {
 
   it('refuses a body that is not a JSON object, and allows the application origin', async () => {
     sim.http.post('test/echo', ({ body }) => body);
-    const bad = await fetch(`${base}/api/test/echo`, { method: 'POST', body: '[1]' });
+    const bad = await fetch(`${base}/api/test/echo`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '[1]',
+    });
     expect(bad.status).toBe(400);
     const good = await fetch(`${base}/api/test/echo`, {
       method: 'POST',
@@ -57,6 +61,33 @@ describe('HTTP service', () => {
       body: '{}',
     });
     expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a body that is not sent as JSON, on the service and the control channel', async () => {
+    let reached = 0;
+    sim.http.post('test/count', () => ({ reached: ++reached }));
+    for (const type of [undefined, 'text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', 'application/jsonp']) {
+      const headers: Record<string, string> = { 'Accept-Language': 'en' };
+      if (type) headers['Content-Type'] = type;
+      const r = await fetch(`${base}/api/test/count`, { method: 'POST', headers, body: '{}' });
+      expect([type, r.status]).toEqual([type, 415]);
+      expect(await r.json()).toEqual({
+        status: '0',
+        message: 'The request body must be sent as application/json',
+        code: '415',
+        content: null,
+      });
+      const control = await fetch(`${base}/__sim/requests`, { method: 'POST', headers, body: '{}' });
+      expect([type, control.status]).toEqual([type, 415]);
+    }
+    expect(reached).toBe(0);
+    const ok = await fetch(`${base}/api/test/count`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'Application/JSON; charset=utf-8' },
+      body: '{}',
+    });
+    expect(ok.status).toBe(200);
+    expect(reached).toBe(1);
   });
 
   it("stands in for the device's access point", async () => {
@@ -96,6 +127,21 @@ describe('weather stand-ins', () => {
     expect((b.body as { weather: Array<{ description: string }> }).weather[0]!.description).toMatch(
       /^[a-z ]+$/,
     );
+  });
+
+  it('describes the weather in each of the four languages; any other is English', async () => {
+    const ask = async (lang: string) => {
+      const r = await getJson(`/data/2.5/weather?lat=35.7&lon=51.4&appid=${byLocation}&units=metric&lang=${lang}`);
+      expect(r.status).toBe(200);
+      return (r.body as { weather: Array<{ id: number; description: string }> }).weather[0]!;
+    };
+    const [fa, ar, tr, en, de] = [await ask('fa'), await ask('ar'), await ask('tr'), await ask('en'), await ask('de')];
+    expect(ar.description).toMatch(/^[\u0600-\u06FF ]+$/);
+    expect(tr.description).toMatch(/^[a-zçğıöşü ]+$/);
+    // The condition turns with the hour: texts are compared only for the same condition.
+    if (ar.id === fa.id) expect(ar.description).not.toBe(fa.description);
+    if (tr.id === en.id) expect(tr.description).not.toBe(en.description);
+    if (de.id === en.id) expect(de.description).toBe(en.description);
   });
 
   it.each([
@@ -144,7 +190,11 @@ describe('devices over the broker', () => {
 
   it('the control channel reads the subscriptions clients hold: SUBSCRIBE adds, UNSUBSCRIBE and leaving drop', async () => {
     const held = async () => {
-      const r = await fetch(`${base}/__sim/subscriptions`, { method: 'POST', body: '{}' });
+      const r = await fetch(`${base}/__sim/subscriptions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
       return ((await r.json()) as { subscriptions: Array<{ clientId: string; topic: string }> }).subscriptions.map(
         (h) => h.topic,
       );

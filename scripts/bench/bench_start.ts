@@ -1,14 +1,19 @@
 // Cold-start benchmark: how long after navigation the first screens are drawn,
-// against a bare React page built and served the same way. Not a pass/fail check.
+// against a bare React page built and served the same way, and against a fair
+// reference: that page drawn only after the MQTT connection and `user/info` a
+// signed-in start waits for (bare_online/). Not a pass/fail check.
 //
-//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces]
+//   npm run bench:start [-- --loads 10 --traced 3 --rates 1,4 --no-build --dist DIR --save-traces --scale --only signed,new]
+//
+// --scale (npm run bench:scale) measures long lists instead: the gadgets tab with
+// 200 gadgets against the seeded 24, the home tab with 400 sub-devices against 36.
 //
 // --save-traces keeps the traced loads' traces, with script evaluation and
 // compilation in them, under reports/bench/traces/ (open them in the browser's
 // performance panel).
 //
 // Run it inside the network namespace wrapper like the browser tests: it serves
-// on 4173/4174 and starts the local installation on 8787/8884.
+// on 4173-4175 and starts the local installation on 8787/8884.
 import react from '@vitejs/plugin-react';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -17,14 +22,18 @@ import { build, preview, type PreviewServer } from 'vite';
 import playwrightConfig from '../../playwright.config.ts';
 import { startSimulator } from '../../simulator/server.ts';
 import { DEMO_CODE, DEMO_MOBILE } from '../../simulator/state.ts';
+import { loadSettings } from '../settings.ts';
 import { AppLocalizationsFa } from '../../src/core/l10n/app_localizations_fa.ts';
 import { FIRST_LOAD_BUDGET, firstLoadScripts, kb, preloadedScripts } from '../first_load.mjs';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const BARE_ROOT = fileURLToPath(new URL('./bare/', import.meta.url));
 const BARE_OUT = `${ROOT}reports/bench/bare`;
+const ONLINE_ROOT = fileURLToPath(new URL('./bare_online/', import.meta.url));
+const ONLINE_OUT = `${ROOT}reports/bench/bare_online`;
 const APP_PORT = 4173;
 const BARE_PORT = 4174;
+const ONLINE_PORT = 4175;
 const DRAW_TIMEOUT_MS = 30_000;
 /** Long tasks are counted until this long after the last marker was drawn. */
 const SETTLE_MS = 1000;
@@ -39,10 +48,14 @@ interface Options {
   /** Another build of the application to measure (an older one, for a before-and-after). */
   dist: string | null;
   saveTraces: boolean;
+  /** The scale benchmark: long lists against the seeded ones, in place of the cold starts. */
+  scale: boolean;
+  /** Only the scenarios whose name contains one of these (the two bare pages always run). */
+  only: string[] | null;
 }
 
 function parseArgs(argv: string[]): Options {
-  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false };
+  const o: Options = { loads: 10, traced: 3, rates: [1, 4], build: true, dist: null, saveTraces: false, scale: false, only: null };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--no-build') o.build = false;
@@ -50,6 +63,8 @@ function parseArgs(argv: string[]): Options {
     else if (a === '--loads') o.loads = Math.max(1, Number(argv[++i]));
     else if (a === '--traced') o.traced = Math.max(1, Number(argv[++i]));
     else if (a === '--save-traces') o.saveTraces = true;
+    else if (a === '--scale') o.scale = true;
+    else if (a === '--only') o.only = String(argv[++i]).split(',');
     else if (a === '--rates') o.rates = String(argv[++i]).split(',').map(Number);
     else throw new Error(`unknown option ${a}`);
   }
@@ -98,8 +113,41 @@ async function signIn(context: BrowserContext): Promise<void> {
   await page.getByRole('button', { name: FA.send }).click();
   await page.getByLabel(FA.codeField).fill(DEMO_CODE);
   await page.getByRole('button', { name: FA.submit }).click();
-  await page.locator('nav').getByRole('button', { name: FA.settingsTab }).waitFor({ timeout: DRAW_TIMEOUT_MS });
+  await page
+    .locator('nav')
+    .getByRole('button', { name: FA.settingsTab })
+    .waitFor({ timeout: DRAW_TIMEOUT_MS })
+    .catch(async (e: unknown) => {
+      mkdirSync(`${ROOT}reports/bench`, { recursive: true });
+      await page.screenshot({ path: `${ROOT}reports/bench/failed_sign_in.png` }).catch(() => {});
+      throw new Error('sign-in did not reach the dashboard; see reports/bench/failed_sign_in.png', { cause: e });
+    });
   await page.close();
+}
+
+/** A session of the demo user, asked for as the sign-in screens do, and the application's MQTT settings. */
+async function sessionForBare(context: BrowserContext): Promise<void> {
+  const settings = loadSettings(ROOT);
+  const api = settings.APP_BASE_URL!;
+  const post = async (path: string, body: unknown) => {
+    const r = await fetch(`${api}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    return ((await r.json()) as { content: Record<string, unknown> }).content;
+  };
+  const { verify_id } = await post('user/login', { mobile: DEMO_MOBILE });
+  const { user } = (await post('user/verify', { verify_id, verify_code: Number(DEMO_CODE) })) as {
+    user: { token: string; user_id: number }[];
+  };
+  const online = {
+    brokerUrl: settings.APP_MQTT_SCHEMA!.replace(/:\d+(?=\/|$)/, ':8884'),
+    username: settings.APP_MQTT_USERNAME!,
+    password: settings.APP_MQTT_PASSWORD!,
+    clientIdPrefix: settings.APP_MQTT_CLIENT_ID_PREFIX!,
+    willTopic: settings.APP_MQTT_WILL_TOPIC!,
+    baseUrl: api,
+    token: user[0]!.token,
+    userId: user[0]!.user_id,
+  };
+  await context.addInitScript(`window.__benchOnline = ${JSON.stringify(online)};`);
 }
 
 const SCENARIOS: Scenario[] = [
@@ -107,6 +155,12 @@ const SCENARIOS: Scenario[] = [
     name: 'bare',
     url: `http://127.0.0.1:${BARE_PORT}/`,
     markers: [{ name: 'bare React page', selector: '#root h1' }],
+  },
+  {
+    name: 'bare online',
+    url: `http://127.0.0.1:${ONLINE_PORT}/`,
+    prepare: sessionForBare,
+    markers: [{ name: 'bare page, online', selector: '#root h1' }],
   },
   {
     name: 'new user',
@@ -129,6 +183,45 @@ const SCENARIOS: Scenario[] = [
       { name: 'home tab', selector: '[data-testid="home-screen"]' },
     ],
   },
+];
+
+const SIM_CONTROL = 'http://127.0.0.1:8787/__sim';
+
+async function control(name: string, body: Record<string, unknown> = {}): Promise<void> {
+  const r = await fetch(`${SIM_CONTROL}/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  if (!r.ok) throw new Error(`simulator control ${name}: ${r.status} ${await r.text()}`);
+}
+
+/** The demo user with this many gadgets and sub-devices in the first home, signed in. */
+const signedInWith =
+  (counts: { gadgets?: number; subDevices?: number }) =>
+  async (context: BrowserContext): Promise<void> => {
+    await control('reset');
+    await control('scale', counts);
+    await signIn(context);
+  };
+
+// The seeded installation: 24 gadgets, 36 sub-devices in the first home.
+const SEEDED = { gadgets: 24, subDevices: 36 };
+const LARGE = { gadgets: 200, subDevices: 400 };
+// The first seeded gadget's tile; on the home tab, its rooms.
+const GADGET_TILE: Marker = { name: 'gadget tile', selector: 'li', text: 'Desk outlet' };
+
+const SCALE_SCENARIOS: Scenario[] = [
+  ...(['gadgets', 'subDevices'] as const).flatMap((kind) =>
+    [SEEDED[kind], LARGE[kind]].map((n): Scenario => {
+      const gadgets = kind === 'gadgets';
+      const name = gadgets ? `gadgets tab, ${n} gadgets` : `home tab, ${n} sub-devices`;
+      return {
+        name,
+        url: `http://127.0.0.1:${APP_PORT}/${gadgets ? 'gadgets' : 'home'}`,
+        prepare: signedInWith({ [kind]: n }),
+        markers: [
+          gadgets ? { ...GADGET_TILE, name } : { name, selector: '[data-testid="room-overview"]' },
+        ],
+      };
+    }),
+  ),
 ];
 
 /**
@@ -157,15 +250,24 @@ const WATCH = String.raw`(markers) => {
     for (const m of markers) {
       if (!pending.has(m.name) || !shown(m)) continue;
       pending.delete(m.name);
-      requestAnimationFrame(() => {
-        const ch = new MessageChannel();
-        ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
-        ch.port2.postMessage(null);
-      });
+      // Looked at in the frame that shows it: the task after that frame.
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
+      ch.port2.postMessage(null);
     }
     if (pending.size === 0) observer.disconnect();
   };
-  const observer = new MutationObserver(check);
+  // At most one look per frame: a look on every change of the page (each one forcing a layout)
+  // cost a signed-in start a third of a second of main-thread time at 4x.
+  let looking = false;
+  const observer = new MutationObserver(() => {
+    if (looking) return;
+    looking = true;
+    requestAnimationFrame(() => {
+      looking = false;
+      check();
+    });
+  });
   observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
 }`;
 
@@ -214,8 +316,8 @@ function longestTaskIn(trace: Buffer): number {
 /** Where a traced load's trace is kept, when asked to. */
 type TraceSink = ((trace: Buffer) => void) | null;
 
-/** With script evaluation and compilation, for reading a trace; a little heavier to record. */
-const DETAILED_TRACE = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
+/** With script evaluation, compilation and the main thread's samples, for reading a trace; heavier to record. */
+const DETAILED_TRACE = ['toplevel', 'disabled-by-default-v8.cpu_profiler', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing'];
 
 async function coldLoad(
   browser: Browser,
@@ -271,6 +373,18 @@ const median = (xs: number[]) => {
 };
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+function stats(t: { drawn: number[]; tasks: number[]; over: number; loads: number }) {
+  return {
+    median: median(t.drawn),
+    min: Math.min(...t.drawn),
+    max: Math.max(...t.drawn),
+    longestTaskMedian: median(t.tasks),
+    longestTaskMax: Math.max(...t.tasks),
+    tasksOver50: t.over,
+    loads: t.loads,
+  };
+}
+
 interface Row {
   rate: number;
   target: string;
@@ -278,6 +392,8 @@ interface Row {
   min: number;
   max: number;
   ratio: number;
+  /** Against the bare page that does a signed-in start's network work first. */
+  fairRatio: number;
   longestTaskMedian: number;
   longestTaskMax: number;
   tasksOver50: number;
@@ -292,6 +408,13 @@ async function buildAll(app: boolean): Promise<void> {
     plugins: [react()],
     logLevel: 'warn',
     build: { outDir: BARE_OUT, emptyOutDir: true, target: 'es2022', sourcemap: false },
+  });
+  await build({
+    root: ONLINE_ROOT,
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'warn',
+    build: { outDir: ONLINE_OUT, emptyOutDir: true, target: 'es2022', sourcemap: false },
   });
 }
 
@@ -319,13 +442,23 @@ async function main(): Promise<void> {
         build: { outDir: BARE_OUT },
         preview: { host: '127.0.0.1', port: BARE_PORT, strictPort: true },
       }),
+      await preview({
+        root: ONLINE_ROOT,
+        configFile: false,
+        logLevel: 'warn',
+        build: { outDir: ONLINE_OUT },
+        preview: { host: '127.0.0.1', port: ONLINE_PORT, strictPort: true },
+      }),
     );
     browser = await chromium.launch(playwrightConfig.use?.launchOptions);
 
     const rows: Row[] = [];
     for (const rate of opts.rates) {
       const byTarget = new Map<string, { drawn: number[]; tasks: number[]; over: number; loads: number }>();
-      for (const scenario of SCENARIOS) {
+      const chosen = (opts.scale ? SCALE_SCENARIOS : SCENARIOS).filter(
+        (sc) => opts.only === null || sc.name.startsWith('bare') || opts.only.some((w) => sc.name.includes(w)),
+      );
+      for (const scenario of chosen) {
         // One load first that is not counted: the servers' and the disk's caches warm up.
         await coldLoad(browser, scenario, rate, false);
         // Tracing slows the page down: the drawn times come from loads without it,
@@ -351,20 +484,19 @@ async function main(): Promise<void> {
           process.stdout.write('.');
         }
       }
-      const bare = median(byTarget.get(SCENARIOS[0]!.markers[0]!.name)!.drawn);
-      for (const [target, t] of byTarget) {
-        rows.push({
-          rate,
-          target,
-          median: median(t.drawn),
-          min: Math.min(...t.drawn),
-          max: Math.max(...t.drawn),
-          ratio: median(t.drawn) / bare,
-          longestTaskMedian: median(t.tasks),
-          longestTaskMax: Math.max(...t.tasks),
-          tasksOver50: t.over,
-          loads: t.loads,
+      if (opts.scale) {
+        // Each large list against the seeded one of its kind, the row before it.
+        const entries = [...byTarget.entries()];
+        entries.forEach(([target, t], i) => {
+          const base = entries[i - (i % 2)]![1];
+          rows.push({ rate, target, ...stats(t), ratio: median(t.drawn) / median(base.drawn), fairRatio: NaN });
         });
+        continue;
+      }
+      const bare = median(byTarget.get('bare React page')!.drawn);
+      const fair = median(byTarget.get('bare page, online')!.drawn);
+      for (const [target, t] of byTarget) {
+        rows.push({ rate, target, ...stats(t), ratio: median(t.drawn) / bare, fairRatio: median(t.drawn) / fair });
       }
     }
     process.stdout.write('\n');
@@ -376,18 +508,37 @@ async function main(): Promise<void> {
   }
 }
 
+function reportScale(rows: Row[], opts: Options): void {
+  const lines = [
+    `Scale: drawn time after navigation of a signed-in start on the tab, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads`,
+    '',
+    '| CPU | screen | median | min | max | × seeded | longest task (median / max) | loads with a task over 50 ms |',
+    '|---|---|---|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
+    ),
+  ];
+  const text = lines.join('\n');
+  console.log(text);
+  mkdirSync(`${ROOT}reports`, { recursive: true });
+  writeFileSync(`${ROOT}reports/bench_scale.md`, text + '\n');
+  writeFileSync(`${ROOT}reports/bench_scale.json`, JSON.stringify({ rows }, null, 2));
+}
+
 function report(rows: Row[], opts: Options, dist: string): void {
+  if (opts.scale) return reportScale(rows, opts);
   const first = firstLoadScripts(dist);
   const preloaded = preloadedScripts(dist);
   const total = first.reduce((n, s) => n + s.gzip, 0);
   const lines = [
     `Cold start: drawn time after navigation, median of ${opts.loads} loads each; longest main-thread task from ${opts.traced} traced loads; tasks over 50 ms as the page saw them in all loads (production build, vite preview, loopback)`,
     '',
-    '| CPU | screen | median | min | max | × bare | longest task (median / max) | loads with a task over 50 ms |',
-    '|---|---|---|---|---|---|---|---|',
+    '| CPU | screen | median | min | max | × bare | × bare online | longest task (median / max) | loads with a task over 50 ms |',
+    '|---|---|---|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
+        `| ${r.rate}× | ${r.target} | ${ms(r.median)} | ${ms(r.min)} | ${ms(r.max)} | ${r.ratio.toFixed(2)}× | ${r.fairRatio.toFixed(2)}× | ${ms(r.longestTaskMedian)} / ${ms(r.longestTaskMax)} | ${r.tasksOver50} of ${r.loads} |`,
     ),
     '',
     `First-load script: ${kb(total)} gzipped in ${first.length} file(s), budget ${kb(FIRST_LOAD_BUDGET)} (${Math.round((100 * total) / FIRST_LOAD_BUDGET)} %)`,

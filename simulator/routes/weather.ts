@@ -223,18 +223,20 @@ interface Condition {
   main: string;
   en: string;
   fa: string;
+  ar: string;
+  tr: string;
   icon: string;
 }
 
 const conditions: Condition[] = [
-  { id: 800, main: 'Clear', en: 'clear sky', fa: 'آسمان صاف', icon: '01' },
-  { id: 801, main: 'Clouds', en: 'few clouds', fa: 'کمی ابری', icon: '02' },
-  { id: 802, main: 'Clouds', en: 'scattered clouds', fa: 'ابرهای پراکنده', icon: '03' },
-  { id: 804, main: 'Clouds', en: 'overcast clouds', fa: 'ابری', icon: '04' },
-  { id: 500, main: 'Rain', en: 'light rain', fa: 'باران سبک', icon: '10' },
-  { id: 200, main: 'Thunderstorm', en: 'thunderstorm', fa: 'رعد و برق', icon: '11' },
-  { id: 600, main: 'Snow', en: 'light snow', fa: 'برف سبک', icon: '13' },
-  { id: 741, main: 'Fog', en: 'fog', fa: 'مه', icon: '50' },
+  { id: 800, main: 'Clear', en: 'clear sky', fa: 'آسمان صاف', ar: 'سماء صافية', tr: 'açık', icon: '01' },
+  { id: 801, main: 'Clouds', en: 'few clouds', fa: 'کمی ابری', ar: 'غيوم قليلة', tr: 'az bulutlu', icon: '02' },
+  { id: 802, main: 'Clouds', en: 'scattered clouds', fa: 'ابرهای پراکنده', ar: 'غيوم متفرقة', tr: 'parçalı bulutlu', icon: '03' },
+  { id: 804, main: 'Clouds', en: 'overcast clouds', fa: 'ابری', ar: 'غيوم ملبدة', tr: 'kapalı', icon: '04' },
+  { id: 500, main: 'Rain', en: 'light rain', fa: 'باران سبک', ar: 'مطر خفيف', tr: 'hafif yağmur', icon: '10' },
+  { id: 200, main: 'Thunderstorm', en: 'thunderstorm', fa: 'رعد و برق', ar: 'عاصفة رعدية', tr: 'gök gürültülü fırtına', icon: '11' },
+  { id: 600, main: 'Snow', en: 'light snow', fa: 'برف سبک', ar: 'ثلوج خفيفة', tr: 'hafif kar', icon: '13' },
+  { id: 741, main: 'Fog', en: 'fog', fa: 'مه', ar: 'ضباب', tr: 'sis', icon: '50' },
 ];
 
 function json(status: number, value: unknown): RawAnswer {
@@ -265,8 +267,15 @@ function nearest(lat: number, lon: number): City {
   return best;
 }
 
+type Language = 'en' | 'fa' | 'ar' | 'tr';
+
+/** The description's language: the four the application speaks; any other (or none) is English. */
+function languageOf(asked: string | null): Language {
+  return asked === 'fa' || asked === 'ar' || asked === 'tr' ? asked : 'en';
+}
+
 /** The weather of a place now: it turns with the hour so that a reload can show a change. */
-function weatherOf(city: City, lat: number, lon: number, lang: string, now: Date) {
+function weatherOf(city: City, lat: number, lon: number, lang: Language, now: Date) {
   const hour = Math.floor(now.getTime() / 3_600_000);
   const condition = conditions[(city.id + hour) % conditions.length]!;
   const localHour = (((now.getUTCHours() + Math.round(lon / 15)) % 24) + 24) % 24;
@@ -278,7 +287,7 @@ function weatherOf(city: City, lat: number, lon: number, lang: string, now: Date
       {
         id: condition.id,
         main: condition.main,
-        description: lang === 'fa' ? condition.fa : condition.en,
+        description: condition[lang],
         icon: `${condition.icon}${day ? 'd' : 'n'}`,
       },
     ],
@@ -314,7 +323,7 @@ export const register: SimulatorModule['register'] = ({ http }) => {
     if (query.get('appid') !== (byCity ? keyByCity : keyByLocation)) {
       return json(401, { cod: 401, message: 'Invalid API key.' });
     }
-    const lang = query.get('lang') === 'fa' ? 'fa' : 'en';
+    const lang = languageOf(query.get('lang'));
     const now = new Date();
     if (byCity) {
       const wanted = fold(q.split(',')[0] ?? '');

@@ -5,6 +5,7 @@ import { sl } from '../core/di/registry';
 import { RootNavigatorToken } from '../core/di/tokens';
 import { NavigatorProvider, NavigatorView } from '../core/router/navigator_view';
 import { applyLanguageToDocument } from '../core/themes/document_language';
+import { currentLanguageCode } from '../core/l10n/app_localizations';
 import { lazyPage } from '../widgets/lazy_page';
 
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
@@ -25,7 +26,8 @@ const UnknownRoutePage = lazyPage(() => import('./unknown_route_page'), 'Unknown
 function RoutedApp(): ReactNode {
   const app = useBloc(AppBloc);
   const state = useHolderState(app);
-  const code = state instanceof AppMainState ? state.language.languageCode : 'fa';
+  // Until the holder has read the settings, the stored language (the document already carries it).
+  const code = state instanceof AppMainState ? state.language.languageCode : currentLanguageCode();
   const navigator = sl.get(RootNavigatorToken);
   useEffect(() => applyLanguageToDocument(code), [code]);
   return (

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../application/app_config_service';
-import { loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
+import { currentLanguageCode, loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
+import { applyLanguageToDocument } from '../core/themes/document_language';
 import '../core/themes';
 import { initServiceLocator, storeAdapters } from './service_locator';
 import { sl } from '../core/di/registry';
@@ -26,6 +27,7 @@ import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
+import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
 export function startLocation(pathname: string): string {
@@ -79,9 +81,16 @@ async function main(): Promise<void> {
   // A sign-in that cannot be read back: start signed out, with nothing of the old user left.
   await recoverUnreadableSession(boxes, { auth, homes: sl.get(HomeSummaryNotifier) });
 
+  // A returning user's dashboard connects first thing: the connection is opened now, while the
+  // first screens are built, and the online pass joins it (the offline pass connects as well).
+  if (!AppConfigService.isFirstTime() && auth.isLoggedIn()) void sl.get(ImprovedMqttService).connect();
+
   navigator.go(startLocation(window.location.pathname));
   // The first location's page code starts loading now, so that it is there when drawn.
   void navigator.top?.route?.preload?.().catch(() => {});
+  // The page's language before its first frame: the font stack follows it, and a page drawn
+  // under the built-in Persian mark downloaded the Persian fonts in every language.
+  applyLanguageToDocument(currentLanguageCode());
   createRoot(document.getElementById('root')!).render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }

@@ -36,3 +36,25 @@ describe('parseServiceJson', () => {
     expect(parseServiceJson(JSON.stringify({ s: '['.repeat(1000) + '\\"' }))).toEqual({ s: '['.repeat(1000) + '\\"' });
   });
 });
+
+describe('parseServiceJson, by either of its two parsers', () => {
+  // A run of 16 digits in a string sends the same text through the exact parser.
+  const both = (v: string) => [
+    (parseServiceJson(`{"pad":"x","v":${v}}`) as { v: unknown }).v,
+    (parseServiceJson(`{"pad":"1234567890123456","v":${v}}`) as { v: unknown }).v,
+  ];
+  it.each([
+    '[1, -0, 0.5, 2.0, 1e2, -3.25e-7, 123456789012345, 9.5e99]',
+    '{"a":1,"a":{"b":[true,false,null]},"s":"24100101 \\"q\\" \\u00e9"}',
+    '{"nested":[[[]],{}],"x":"1e400 as text"}',
+  ])('gives the same value for %s', (v) => {
+    const [fast, exact] = both(v);
+    expect(fast).toEqual(exact);
+  });
+
+  it.each(['9007199254740993', '1e400', '-92233720368547758080'])('keeps %s exact whatever else the text holds', (n) => {
+    const v = (parseServiceJson(`{"v":${n}}`) as { v: unknown }).v;
+    expect(isLosslessNumber(v)).toBe(true);
+    expect(String(v)).toBe(n);
+  });
+});

@@ -50,12 +50,18 @@ function serviceNumber(lexeme: string): number | LosslessNumber {
   return Number.isFinite(n) ? n : new LosslessNumber(lexeme);
 }
 
+/** Text in which some number may not survive as a double (also matches inside strings: then merely slower). */
+const MAY_NEED_LEXEME = /\d{16}|[eE][+-]?\d{3}/;
+
 /**
  * Parses service JSON: numbers as described above; a repeated key keeps its
  * last value, as the platform's own parser does. Throws `SyntaxError` on bad text.
  */
 export function parseServiceJson(text: string): unknown {
   checkJsonDepth(text);
+  // Without a run of 16 digits or a three-digit exponent every number is an exact, finite
+  // double: the platform's parser gives the same values, many times faster on long lists.
+  if (!MAY_NEED_LEXEME.test(text)) return JSON.parse(text);
   return parseLossless(text, null, {
     parseNumber: serviceNumber,
     onDuplicateKey: ({ newValue }) => newValue,

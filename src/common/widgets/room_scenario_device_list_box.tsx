@@ -32,8 +32,19 @@ export function RoomScenarioDeviceListBox(props: RoomScenarioDeviceListBoxProps)
           <CustomImageLoader path={props.imageUrl} imageType={ImageType.network} width={26} height={26} color="#4a4a4a" />
         </span>
         <span className={styles.texts}>
-          <span className={styles.name}>{props.name}</span>
-          {props.status !== '' && <span className={styles.second}>{`${props.subtitle} / ${props.status}`}</span>}
+          <span className={styles.name} dir="auto">
+            {props.name}
+          </span>
+          {/* A command such as "<24100106&K1T>" is Latin text: isolated, it keeps its order inside a right-to-left line. */}
+          {props.status !== '' && (
+            <span className={styles.second} data-testid="device-row-second">
+              <bdi>{props.subtitle}</bdi>
+              {' / '}
+              <bdi dir="ltr" data-testid="device-row-status">
+                {props.status}
+              </bdi>
+            </span>
+          )}
         </span>
         {props.showTrailing &&
           (props.hasMenu ? (

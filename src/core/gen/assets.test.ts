@@ -84,3 +84,20 @@ describe('asset catalogue', () => {
     }
   });
 });
+
+describe('the two-way slide plates', () => {
+  /** Straight strokes of a drawing, as (dx, dy) of its relative "l", "h" and "v" moves. */
+  const strokes = (file: string): Array<[number, number]> =>
+    [...readFileSync(assetsDir + file, 'utf8').matchAll(/([lhv])\s*(-?[\d.]+)(?:\s*[ ,]?\s*(-?[\d.]+))?/g)].map((m) =>
+      m[1] === 'h' ? [Number(m[2]), 0] : m[1] === 'v' ? [0, Number(m[2])] : [Number(m[2]), Number(m[3])],
+    );
+
+  it.each(['svg/icon_arrow_outward.svg', 'svg/icon_arrow_inward.svg'])(
+    '%s points along the slide (open: apart, close: together), not a diagonal',
+    (file) => {
+      const long = strokes(file).filter(([dx, dy]) => Math.hypot(dx, dy) > 5);
+      expect(long.length).toBeGreaterThan(0);
+      for (const [dx, dy] of long) expect(dx === 0 || dy === 0, `${dx},${dy}`).toBe(true);
+    },
+  );
+});

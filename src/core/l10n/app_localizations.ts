@@ -73,6 +73,11 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
   return pending;
 }
 
+/** The language the application shows now, by its stored choice. */
+export function currentLanguageCode(): SupportedLanguageCode {
+  return shownCode(currentLanguage());
+}
+
 /** Loads the texts of the current language (Persian for a code without a version). */
 export function loadCurrentAppLocalizations(): Promise<AppLocalizations> {
   return loadAppLocalizations(shownCode(currentLanguage()));

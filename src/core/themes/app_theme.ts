@@ -67,8 +67,8 @@ export interface AppTheme {
 // Latin-script languages draw with Inter; Persian and Arabic with Vazirmatn.
 // Each stack falls back to the other so mixed texts keep one look.
 const LATIN_FONTS: AppFonts = {
-  regular: "'Inter', 'Vazirmatn', system-ui, sans-serif",
-  bold: "'Inter', 'Vazirmatn', system-ui, sans-serif",
+  regular: "'Inter', 'Vazirmatn Arabic script', system-ui, sans-serif",
+  bold: "'Inter', 'Vazirmatn Arabic script', system-ui, sans-serif",
 };
 const ARABIC_SCRIPT_FONTS: AppFonts = {
   regular: "'Vazirmatn', 'Inter', system-ui, sans-serif",

@@ -2,6 +2,7 @@ import type { NetworkImageCache } from './network_image_cache';
 
 export type { CacheEntry, CacheIndex } from './cache_index';
 export type { NetworkImageCache } from './network_image_cache';
+export { isWebPictureAddress } from './picture_address';
 
 type Factory = () => Promise<NetworkImageCache>;
 

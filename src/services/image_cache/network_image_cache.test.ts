@@ -84,3 +84,24 @@ describe('NetworkImageCache', () => {
     expect((await cache.getFile('https://x/i.svg')).type).toBe('image/svg+xml');
   });
 });
+
+describe('picture addresses', () => {
+  it.each([
+    ['https://x/a.png', true],
+    ['http://127.0.0.1:8787/static/a.svg', true],
+    ['HTTPS://X/A.PNG', true],
+    ['/static/a.svg', true],
+    ['file:///data/data/app/secret.db', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['blob:https://x/1', false],
+    ['javascript:alert(1)', false],
+    ['capacitor://localhost/_capacitor_file_/x', false],
+    ['', false],
+  ])('%s is fetched: %s', async (url, fetched) => {
+    const { cache, fetcher } = await setup();
+    const got = cache.getFile(url);
+    if (fetched) await expect(got).resolves.toBeInstanceOf(Blob);
+    else await expect(got).rejects.toThrow('not an http(s) picture address');
+    expect(fetcher).toHaveBeenCalledTimes(fetched ? 1 : 0);
+  });
+});

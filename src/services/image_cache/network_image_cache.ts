@@ -1,6 +1,7 @@
 import { isVectorPath } from '../../widgets/rules/image_path';
 import type { CacheEntry, CacheIndex } from './cache_index';
 import type { ImageFileStore } from './file_store';
+import { isWebPictureAddress } from './picture_address';
 
 export type ImageFetcher = (url: string) => Promise<Blob>;
 
@@ -59,6 +60,7 @@ export class NetworkImageCache {
 
   /** The picture's file, from storage when held, else downloaded and stored. */
   getFile(url: string): Promise<Blob> {
+    if (!isWebPictureAddress(url)) return Promise.reject(new Error('not an http(s) picture address'));
     let p = this.inflight.get(url);
     if (!p) {
       p = this.load(url).finally(() => this.inflight.delete(url));

@@ -15,8 +15,12 @@ export interface Box<V = unknown> {
   putAll(entries: ReadonlyArray<readonly [BoxKey, V]>): Promise<void>;
   /** Stores under the next free integer key and returns it. */
   add(value: V): Promise<number>;
+  /** Empties the box and adds the values under keys 0, 1, ... in one write. */
+  replaceAll(values: readonly V[]): Promise<void>;
   delete(key: BoxKey): Promise<void>;
   clear(): Promise<void>;
+  /** Rewrites the box under a new key that replaces the stored one. */
+  renewKey(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -56,9 +60,21 @@ export class MemoryBox<V = unknown> implements Box<V> {
     await this.put(k, value);
     return k;
   }
+  async replaceAll(values: readonly V[]): Promise<void> {
+    this.check();
+    this.map.clear();
+    values.forEach((v, k) => this.map.set(k, v));
+    this.nextKey = values.length;
+  }
   async delete(key: BoxKey): Promise<void> {
     this.check();
     this.map.delete(key);
+  }
+  /** Counts the renewals: a memory box has no key. */
+  keyRenewals = 0;
+  async renewKey(): Promise<void> {
+    this.check();
+    this.keyRenewals++;
   }
   async clear(): Promise<void> {
     this.check();

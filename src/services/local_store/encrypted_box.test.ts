@@ -242,3 +242,92 @@ describe('EncryptedBox writes', () => {
     expect((await open(files)).keys()).toEqual([1, 3]);
   });
 });
+
+describe('EncryptedBox whole rewrites', () => {
+  /** Counts the calls that change files, and can fail the next rename. */
+  class CountingFiles extends MemoryFiles {
+    changes: string[] = [];
+    failRename = false;
+    override async write(name: string, data: Uint8Array) {
+      this.changes.push(`write ${name}`);
+      return super.write(name, data);
+    }
+    override async append(name: string, data: Uint8Array) {
+      this.changes.push(`append ${name}`);
+      return super.append(name, data);
+    }
+    override async rename(from: string, to: string) {
+      if (this.failRename) throw new Error('disk full');
+      this.changes.push(`rename ${from}`);
+      return super.rename(from, to);
+    }
+  }
+
+  it('replaceAll stores a whole list in one file write under keys 0.., and the next start reads all of it', async () => {
+    const files = new CountingFiles();
+    const box = await open<string>(files, KEY, 'Gadget');
+    await box.add('stale');
+    await box.add('stale 2');
+    files.changes = [];
+    const list = Array.from({ length: 200 }, (_, i) => `gadget ${i}`);
+    await box.replaceAll(list);
+    expect(files.changes).toEqual(['write gadget.boxc', 'rename gadget.boxc']);
+    expect(box.keys()).toEqual(list.map((_, i) => i));
+    expect(await box.add('next')).toBe(200);
+    await box.close();
+    const again = await open<string>(files, KEY, 'Gadget');
+    expect(again.values()).toEqual([...list, 'next']);
+    expect(again.deadFrameCount).toBe(0);
+  });
+
+  it('a replaceAll whose swap fails leaves the old list whole', async () => {
+    const files = new CountingFiles();
+    const box = await open<string>(files, KEY, 'Gadget');
+    await box.replaceAll(['a', 'b']);
+    files.failRename = true;
+    await expect(box.replaceAll(['c'])).rejects.toThrow('disk full');
+    await box.close();
+    expect((await open<string>(files, KEY, 'Gadget')).values()).toEqual(['a', 'b']);
+  });
+
+  it('renewKey keeps the live entries under the new key and drops every dead frame', async () => {
+    const files = new MemoryFiles();
+    const next = new Uint8Array(nodeRandom(32));
+    const box = await EncryptedBox.open('Auth', {
+      files,
+      cipher: await BoxCipher.create(KEY),
+      registry: new TypeRegistry(),
+      newCipher: () => BoxCipher.create(next),
+    });
+    await box.put(1, 'old token');
+    await box.delete(1);
+    await box.put(2, 'kept');
+    await box.renewKey();
+    expect(box.get(2)).toBe('kept');
+    await box.put(3, 'after');
+    await box.close();
+    const reopened = await open(files, next);
+    expect([reopened.keys(), reopened.get(2), reopened.get(3), reopened.deadFrameCount]).toEqual([[2, 3], 'kept', 'after', 0]);
+    await reopened.close();
+    // Under the old key not one frame checks out.
+    expect((await open(files, KEY)).length).toBe(0);
+  });
+
+  it('a renewal whose file write fails leaves an empty file that takes the next writes under the new key', async () => {
+    const files = new CountingFiles();
+    const next = new Uint8Array(nodeRandom(32));
+    const box = await EncryptedBox.open('Auth', {
+      files,
+      cipher: await BoxCipher.create(KEY),
+      registry: new TypeRegistry(),
+      newCipher: () => BoxCipher.create(next),
+    });
+    await box.put(1, 'old token');
+    files.failRename = true;
+    await expect(box.renewKey()).rejects.toThrow('disk full');
+    expect(file(files).length).toBe(0);
+    await box.put(1, 'new token');
+    await box.close();
+    expect((await open(files, next)).get(1)).toBe('new token');
+  });
+});

@@ -17,6 +17,8 @@ export interface EncryptedBoxOptions {
   registry: TypeRegistry;
   /** Integer or real for the numbers stored under these keys; other numbers by their value. */
   numberKinds?: ReadonlyMap<BoxKey, NumberKind>;
+  /** Makes and stores a new key for the box and gives its cipher (`renewKey`). */
+  newCipher?: () => Promise<BoxCipher>;
 }
 
 interface Entry<V> {
@@ -36,6 +38,16 @@ const EMPTY = new Uint8Array(0);
 const COMPACT_DEAD_FRAMES = 60;
 /** ... and the dead frames exceed this share of the live entries. */
 const COMPACT_DEAD_RATIO = 0.15;
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const out = new Uint8Array(parts.reduce((n, f) => n + f.length, 0));
+  let p = 0;
+  for (const f of parts) {
+    out.set(f, p);
+    p += f.length;
+  }
+  return out;
+}
 
 /** Integer keys first, ascending; then text keys. */
 function compareKeys(a: BoxKey, b: BoxKey): number {
@@ -59,6 +71,7 @@ export class EncryptedBox<V = unknown> implements Box<V> {
   private readonly fileNames;
   /** Bytes cut off the end of the file at open: a torn or damaged tail. */
   private _cutOnOpen = 0;
+  private cipher: BoxCipher;
 
   private constructor(
     readonly name: string,
@@ -66,6 +79,7 @@ export class EncryptedBox<V = unknown> implements Box<V> {
     private readonly releaseLock: () => Promise<void>,
   ) {
     this.fileNames = boxFileNames(name);
+    this.cipher = opts.cipher;
   }
 
   /**
@@ -94,7 +108,8 @@ export class EncryptedBox<V = unknown> implements Box<V> {
   }
 
   private async replay(): Promise<void> {
-    const { files, cipher } = this.opts;
+    const { files } = this.opts;
+    const cipher = this.cipher;
     const bytes = (await files.read(this.fileNames.box)) ?? EMPTY;
     const { frames, validLength } = readFrames(bytes, cipher.keyCrc);
     const live = new Map<BoxKey, RawFrame>();
@@ -117,7 +132,7 @@ export class EncryptedBox<V = unknown> implements Box<V> {
   }
 
   private async decodeValue(encrypted: Uint8Array): Promise<V> {
-    const plain = await this.opts.cipher.decrypt(encrypted);
+    const plain = await this.cipher.decrypt(encrypted);
     try {
       const reader = new BinaryReader(plain, this.opts.registry);
       return reader.read() as V;
@@ -169,6 +184,44 @@ export class EncryptedBox<V = unknown> implements Box<V> {
     });
   }
 
+  /**
+   * Empties the box and adds the values under keys 0, 1, ... in one file
+   * write: a new file swapped in whole, so the file holds either the old
+   * list or the new one, never a part of it.
+   */
+  replaceAll(values: readonly V[]): Promise<void> {
+    return this.enqueue(async () => {
+      if (values.length - 1 > MAX_INT_KEY) throw new RangeError('no integer keys left in this box');
+      await this.rewrite(values.map((value, key) => ({ key, value })));
+      this.autoIncrement = values.length - 1;
+    });
+  }
+
+  /**
+   * Rewrites the live entries under a new key, which replaces the stored one
+   * first: nothing that was deleted or replaced stays in the file, and what
+   * stayed behind elsewhere under the old key no longer decrypts.
+   */
+  renewKey(): Promise<void> {
+    return this.enqueue(async () => {
+      const make = this.opts.newCipher;
+      if (!make) throw new Error(`the box "${this.name}" cannot make a new key`);
+      const live = this.keys().map((key) => ({ key, value: this.entries.get(key)!.value }));
+      this.cipher = await make();
+      try {
+        await this.rewrite(live);
+      } catch (e) {
+        // The file is under the old key, which is gone: start it again empty so later writes replay.
+        await this.opts.files.truncate(this.fileNames.box, 0).catch(() => undefined);
+        this.entries.clear();
+        this.sortedKeys = null;
+        this.fileLength = 0;
+        this.deadFrames = 0;
+        throw e;
+      }
+    });
+  }
+
   delete(key: BoxKey): Promise<void> {
     return this.enqueue(async () => {
       if (!this.entries.has(key)) return;
@@ -214,27 +267,45 @@ export class EncryptedBox<V = unknown> implements Box<V> {
     return run;
   }
 
-  private async writeOps(ops: Op<V>[]): Promise<void> {
-    const { cipher, registry, numberKinds, files } = this.opts;
-    const frames: Uint8Array[] = [];
-    for (const op of ops) {
+  private async encodeFrames(ops: readonly Op<V>[]): Promise<Uint8Array[]> {
+    const { registry, numberKinds } = this.opts;
+    const cipher = this.cipher;
+    // Encoded first, so a value that cannot be stored fails the batch before anything is encrypted.
+    const plain = ops.map((op) => {
       checkKey(op.key);
-      let value: Uint8Array | null = null;
-      if (!op.deleted) {
-        const writer = new BinaryWriter(registry);
-        writer.write(op.value, numberKinds?.get(op.key));
-        value = await cipher.encrypt(writer.toBytes());
-      }
-      frames.push(encodeFrame(op.key, value, cipher.keyCrc));
-    }
+      if (op.deleted) return null;
+      const writer = new BinaryWriter(registry);
+      writer.write(op.value, numberKinds?.get(op.key));
+      return writer.toBytes();
+    });
+    const values = await Promise.all(plain.map((p) => (p ? cipher.encrypt(p) : null)));
+    return ops.map((op, i) => encodeFrame(op.key, values[i] ?? null, cipher.keyCrc));
+  }
+
+  /** Replaces the file and the index with exactly these entries, through the compaction file. */
+  private async rewrite(live: ReadonlyArray<{ key: BoxKey; value: V }>): Promise<void> {
+    const { files } = this.opts;
+    const frames = await this.encodeFrames(live.map(({ key, value }) => ({ key, value, deleted: false })));
+    const out = concat(frames);
+    await files.write(this.fileNames.compaction, out);
+    await files.rename(this.fileNames.compaction, this.fileNames.box);
+    this.entries.clear();
+    let offset = 0;
+    live.forEach(({ key, value }, i) => {
+      const length = frames[i]!.length;
+      this.entries.set(key, { value, offset, length });
+      offset += length;
+    });
+    this.fileLength = offset;
+    this.deadFrames = 0;
+    this.sortedKeys = null;
+  }
+
+  private async writeOps(ops: Op<V>[]): Promise<void> {
+    const { files } = this.opts;
+    const frames = await this.encodeFrames(ops);
     if (frames.length === 0) return;
-    const total = frames.reduce((n, f) => n + f.length, 0);
-    const batch = new Uint8Array(total);
-    let p = 0;
-    for (const f of frames) {
-      batch.set(f, p);
-      p += f.length;
-    }
+    const batch = concat(frames);
     try {
       await files.append(this.fileNames.box, batch);
     } catch (e) {

@@ -140,8 +140,15 @@ export class HiveServices {
     numberKinds?: ReadonlyMap<BoxKey, NumberKind>,
   ): Promise<EncryptedBox<V>> {
     const { files, secureStorage } = this.ports;
+    const newCipher = async () => BoxCipher.create(await makeBoxKey(secureStorage, name));
     const openWith = async (key: Uint8Array) =>
-      EncryptedBox.open<V>(name, { files, cipher: await BoxCipher.create(key), registry: this.registry, numberKinds });
+      EncryptedBox.open<V>(name, {
+        files,
+        cipher: await BoxCipher.create(key),
+        registry: this.registry,
+        numberKinds,
+        newCipher,
+      });
     try {
       const box = await openWith(await loadBoxKey(secureStorage, name));
       // A file of garbage opens as an empty box: its content is as lost as after a reset.

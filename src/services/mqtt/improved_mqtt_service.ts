@@ -160,9 +160,12 @@ export class ImprovedMqttService {
   constructor(lifecycle: LifecyclePort, options: ImprovedMqttServiceOptions = {}) {
     const wsFactory = options.webSocketFactory;
     // In the browser the client runs in a worker, so the library's loading never holds up the page.
+    // A production build has no other path: the library is then in the build once, the worker's copy.
     this._clientFactory =
       options.clientFactory ??
-      (wsFactory === undefined && canRunMqttInWorker() ? workerMqttClient : () => new DeferredMqttJsClient(wsFactory));
+      (import.meta.env.PROD || (wsFactory === undefined && canRunMqttInWorker())
+        ? workerMqttClient
+        : () => new DeferredMqttJsClient(wsFactory));
     this._port = options.port ?? BROKER_PORT;
     this._stopObservingLifecycle = lifecycle.onStateChange((s) => this.didChangeAppLifecycleState(s));
   }

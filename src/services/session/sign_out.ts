@@ -10,7 +10,8 @@ export interface SessionParts {
 /**
  * Forgets the default home, the homes, the token, the user record and the
  * user id; also the stored answers and the cached gadget list, which belong
- * to the user who leaves. `concurrent` starts every step at once (the expired
+ * to the user who leaves. Deleting only appends deletion marks to the box
+ * files, so both boxes are then rewritten under new keys. `concurrent` starts every step at once (the expired
  * token path); otherwise each step waits for the one before. Every step runs even
  * when an earlier one fails; the first failure is rethrown at the end.
  */
@@ -23,6 +24,8 @@ export async function signOutSession({ auth, homes }: SessionParts, concurrent: 
     () => auth.removeUser(),
     () => auth.removeUserID(),
     () => auth.clearGadgetCache(),
+    // Last: each box takes its writes in call order, so the rewrite follows the deletions.
+    () => auth.renewStoreKeys(),
   ];
   if (concurrent) {
     const results = await Promise.allSettled(steps.map(async (s) => s()));

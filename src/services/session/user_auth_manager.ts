@@ -22,6 +22,8 @@ export abstract class AuthManager {
   abstract removeUser(): Promise<void>;
   /** Empties the previous user's cached gadget list. */
   abstract clearGadgetCache(): Promise<void>;
+  /** Rewrites the "Auth" and "Gadget" boxes under new keys, so nothing deleted stays readable. */
+  abstract renewStoreKeys(): Promise<void>;
 }
 
 /**
@@ -110,5 +112,11 @@ export class UserAuthManager extends AuthManager {
 
   async clearGadgetCache(): Promise<void> {
     await this.gadgetBox?.clear();
+  }
+
+  async renewStoreKeys(): Promise<void> {
+    const results = await Promise.allSettled([this.box.renewKey(), this.gadgetBox?.renewKey()]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 }

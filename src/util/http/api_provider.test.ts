@@ -8,7 +8,7 @@ import { DEFAULT_HOME_ID_KEY, HomeSummaryNotifier } from '../../services/home/ho
 import { MemoryBox } from '../../services/local_store/box_types';
 import { UserAuthManager } from '../../services/session/user_auth_manager';
 import { answerStore, forceCacheOptions } from './answer_cache';
-import { ApiProvider } from './api_provider';
+import { ApiProvider, HAND_ON_MS } from './api_provider';
 import { RelayItemModel } from '../../common/data/model/relay_items_model';
 import { HTTPException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
@@ -329,5 +329,47 @@ describe('expired session', () => {
     expect(authBox.get(1)).toBe('stale-token');
     expect(homes.homes).toHaveLength(1);
     expect(go).not.toHaveBeenCalled();
+  });
+});
+
+describe('an answer handed on', () => {
+  const homesAnswer = (n: number) => envelope({ homes: [], n });
+  let n = 0;
+  let fail = false;
+  beforeEach(async () => {
+    await authBox.put(1, 'tok-a');
+    await authBox.put(2, 42);
+    n = 0;
+    fail = false;
+    server.routes.set('/api/user/info', (_q, r) => (fail ? json(r, 500, { message: 'down' }) : json(r, 200, homesAnswer(++n))));
+  });
+  const offer = (api = new ApiProvider()) => api.postMethod('user/info', {}, { handOn: 'offer' });
+  const take = (api = new ApiProvider()) => api.postMethod('user/info', {}, { handOn: 'take' });
+  const nOf = (r: Awaited<ReturnType<typeof take>>) => (r.isRight ? (r.right as { content: { n: number } }).content.n : null);
+
+  it('serves one taker of the same request, under way or just answered, in any provider', async () => {
+    const [a, b] = await Promise.all([offer(), take()]);
+    expect([nOf(a), nOf(b)]).toEqual([1, 1]);
+    await offer();
+    expect(nOf(await take())).toBe(2);
+    // Taken once: the next one, and one that offers nothing, go out.
+    expect(nOf(await take())).toBe(3);
+    expect(nOf(await new ApiProvider().postMethod('user/info', {}))).toBe(4);
+    expect(server.seen).toHaveLength(4);
+  });
+
+  it('is not handed to another session, nor after its time, nor when it failed', async () => {
+    await offer();
+    await authBox.put(1, 'tok-b');
+    expect(nOf(await take())).toBe(2);
+    await offer();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + HAND_ON_MS);
+    expect(nOf(await take())).toBe(4);
+    fail = true;
+    expect((await offer()).isLeft).toBe(true);
+    fail = false;
+    expect(nOf(await take())).toBe(5);
+    expect(server.seen).toHaveLength(6);
   });
 });

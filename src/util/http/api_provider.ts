@@ -6,6 +6,7 @@ import { forceCacheOptions } from './answer_cache';
 import { ApiException, HTTPException, HTTPGenericException, TimeOutException } from './api_exception';
 import { DioHandler } from './dio_handler';
 import { rawBodyOf } from './raw_body';
+import { forgetSharedAnswers, sharedAnswers, type SharedAnswer } from './shared_answers';
 import { RESPONSE_CHECK_FAILED } from './response_check';
 import type { JsonMap } from '../json_text';
 
@@ -22,7 +23,22 @@ export interface AnswerWithText {
 export interface PostOptions {
   /** Answer from the store when one is there (only the four catalogue paths). */
   shouldCache?: boolean;
+  /**
+   * 'offer': this answer may serve the next request of the same path and body
+   * that says 'take', if that one comes while it is under way or within
+   * `HAND_ON_MS` after it; it serves once. A request that says 'take' and
+   * finds none goes out.
+   */
+  handOn?: 'offer' | 'take';
 }
+
+/**
+ * How long an offered answer waits to be taken: at a start the online pass and
+ * the home tab both load the homes within moments of each other.
+ */
+export const HAND_ON_MS = 5_000;
+
+export { forgetSharedAnswers };
 
 /** The two sign-in requests go out without the session's credentials. */
 const WITHOUT_CREDENTIALS = new Set(['user/login', 'user/verify']);
@@ -105,7 +121,31 @@ export class ApiProvider {
    * the request's own keys unless the body has them already (or the path is
    * one of the two sign-in requests).
    */
-  async postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
+  postMethod(path: string, body: JsonMap, options: PostOptions = {}): Promise<ApiResult> {
+    if (options.handOn === undefined) return this.post(path, body, options);
+    const sent = this.withCredentials(path, body);
+    const key = `${path}\n${JSON.stringify(sent)}`;
+    const shared = sharedAnswers as Map<string, SharedAnswer<ApiResult>>;
+    const found = shared.get(key);
+    if (options.handOn === 'take') {
+      if (found && (found.at === null || Date.now() - found.at < HAND_ON_MS)) {
+        shared.delete(key);
+        return found.answer;
+      }
+      return this.post(path, sent, options);
+    }
+    const entry: SharedAnswer<ApiResult> = { answer: this.post(path, sent, options), at: null };
+    shared.set(key, entry);
+    void entry.answer.then((r) => {
+      if (shared.get(key) !== entry) return;
+      // Only a good answer is handed on; the taker asks itself after a failure.
+      if (r.isRight) entry.at = Date.now();
+      else shared.delete(key);
+    });
+    return entry.answer;
+  }
+
+  private async post(path: string, body: JsonMap, options: PostOptions): Promise<ApiResult> {
     try {
       const client = await this.client;
       const response = await client.post(path, this.withCredentials(path, body), {

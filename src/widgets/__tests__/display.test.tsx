@@ -93,6 +93,18 @@ describe('CustomImageLoader', () => {
     expect(container.querySelector('img')!.getAttribute('src')).toContain('icon_question');
   });
 
+  it.each(['file:///data/user/0/app/files/auth.box', 'data:image/svg+xml,<svg/>', 'javascript:alert(1)'])(
+    'a picture address that is not http(s) (%s) is neither fetched nor put in the page: the error picture',
+    async (path) => {
+      const { container } = render(<CustomImageLoader path={path} imageType={ImageType.network} />);
+      await settle();
+      expect(fetcher).not.toHaveBeenCalled();
+      const srcs = [...container.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+      expect(srcs).toHaveLength(1);
+      expect(srcs[0]).toContain('icon_question');
+    },
+  );
+
   it('a picture that failed offline loads again when the connection comes back', async () => {
     fetcher.mockRejectedValue(new Error('offline'));
     const { container } = render(<CustomImageLoader path="https://x/later.png" imageType={ImageType.network} />);

@@ -68,7 +68,9 @@ export function CustomSwitchBox(props: CustomSwitchBoxProps): ReactNode {
           </span>
         )}
       </span>
-      <span className={styles.name}>{props.name}</span>
+      <span className={styles.name} dir="auto">
+        {props.name}
+      </span>
     </button>
   );
 }

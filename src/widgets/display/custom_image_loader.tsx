@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { pictureUrl } from '../../core/gen/picture_url';
-import { getImageCache } from '../../services/image_cache';
+import { getImageCache, isWebPictureAddress } from '../../services/image_cache';
 import { useReconnectGeneration } from './reconnect_signal';
 import { themeColor } from '../colors';
 import { isVectorPath } from '../rules/image_path';
@@ -192,6 +192,10 @@ function ImageLoaderView(props: CustomImageLoaderProps & { onFailed: () => void 
   useEffect(() => {
     if (imageType !== ImageType.network) return;
     let alive = true;
+    if (!isWebPictureAddress(path)) {
+      setNet({ path, status: 'failed' });
+      return;
+    }
     setNet({ path, status: 'loading' });
     getImageCache()
       .then((c) => c.getObjectUrl(path))

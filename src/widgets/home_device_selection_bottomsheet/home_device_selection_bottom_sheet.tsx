@@ -11,6 +11,7 @@ import { RoomScenarioDeviceListBox } from '../../common/widgets/room_scenario_de
 import { useBloc, useHolderState } from '../../core/bloc';
 import { useL10n } from '../../core/l10n/app_localizations';
 import { CustomElevatedButton } from '../buttons/custom_elevated_button';
+import { themeColor } from '../colors';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -18,6 +19,12 @@ import {
 } from '../display/custom_progress_indicator';
 import { useOverlay } from '../overlay/overlay_host';
 import styles from './home_device_selection_bottom_sheet.module.css';
+
+/**
+ * The sheet's fill: a long list of ticks over the room's own tiles is unreadable
+ * through the default frosted fill, so the sheet is opened solid.
+ */
+export const DEVICE_SELECTION_SHEET_COLOR = themeColor.surfaceBright;
 
 /** What the sheet reads of the rooms feature's `RoomDevice`: two devices are one when their serials match. */
 export interface SelectableRoomDevice {

@@ -52,6 +52,42 @@ describe('KeyToggleButton', () => {
     expect(p.onToggle).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['its label', (row: HTMLElement) => row.querySelector('span[id]')!],
+    ['its picture', (row: HTMLElement) => row.firstElementChild!],
+    ['the row itself', (row: HTMLElement) => row],
+  ])('a tap on %s toggles the key once, named by its label', async (_where, pick) => {
+    const p = props();
+    render(<KeyToggleButton {...p} />);
+    const row = screen.getByTestId('key-row-2');
+    fireEvent.click(pick(row));
+    expect(p.onToggle).toHaveBeenCalledExactlyOnceWith(2, true);
+    expect(screen.getByRole('switch', { name: 'Hall' })).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(pick(row)); // ignored while waiting
+    fireEvent.click(screen.getByRole('switch'));
+    expect(p.onToggle).toHaveBeenCalledOnce();
+  });
+
+  it('a row tap goes through the pin step: a refused pin sends nothing', async () => {
+    gate.answer = false;
+    const p = props({ requiresPin: true });
+    render(<KeyToggleButton {...p} />);
+    fireEvent.click(screen.getByTestId('key-row-2'));
+    await settle();
+    expect(p.onToggle).not.toHaveBeenCalled();
+    gate.answer = true;
+    fireEvent.click(screen.getByTestId('key-row-2'));
+    await settle();
+    expect(p.onToggle).toHaveBeenCalledExactlyOnceWith(2, true);
+  });
+
+  it('a row tap on a push-button key runs its action', () => {
+    const p = props({ isMomentary: true });
+    render(<KeyToggleButton {...p} />);
+    fireEvent.click(screen.getByTestId('key-row-2'));
+    expect(p.onAction).toHaveBeenCalledExactlyOnceWith(2);
+  });
+
   it('the shown value follows a new value from the owner, and a rebuild with the same value keeps an owner-set one', () => {
     const handle = new KeyToggleButtonHandle();
     const p = props({ handle });

@@ -1,4 +1,4 @@
-import { useId, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useId, useImperativeHandle, useState, type MouseEvent, type ReactNode, type Ref } from 'react';
 import { Color } from '../../util/extensions/color_extension';
 import { CustomCircularGradientButton } from '../buttons/custom_circular_gradient_button';
 import { CustomSwitch } from '../buttons/custom_switch';
@@ -115,8 +115,15 @@ export function KeyToggleButton(props: KeyToggleButtonProps): ReactNode {
     props.onChanged();
   };
 
+  // The whole row is the target: a tap beside the control works it, pin step and busy guard included.
+  const onRowClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element;
+    if (target.closest('button')) return;
+    e.currentTarget.querySelector('button')?.click();
+  };
+
   return (
-    <div className={styles.row} data-on={shown || undefined} data-testid={`key-row-${props.index}`}>
+    <div className={styles.row} data-on={shown || undefined} data-testid={`key-row-${props.index}`} onClick={onRowClick}>
       <span className={styles.rowCircle}>
         <CustomImageLoader
           path={shown ? props.filledIcon : props.icon}

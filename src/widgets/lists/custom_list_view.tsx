@@ -39,6 +39,23 @@ function useEntrance(container: RefObject<HTMLElement | null>, enabled: boolean)
   return firstFrame.current;
 }
 
+/** Up to this many items are built at once; a longer list is built this many more per task. */
+export const ITEMS_AT_ONCE = 40;
+
+/**
+ * How many of the items to build now: a long list grows by a step in each
+ * task after the first frame, so that no one task builds hundreds of items.
+ */
+function useBuiltCount(total: number): number {
+  const [built, setBuilt] = useState(() => Math.min(total, ITEMS_AT_ONCE));
+  useEffect(() => {
+    if (built >= total) return;
+    const id = setTimeout(() => setBuilt((n) => Math.min(total, n + ITEMS_AT_ONCE)), 0);
+    return () => clearTimeout(id);
+  }, [built, total]);
+  return Math.min(built, total);
+}
+
 function scrollStyle(p: CommonProps): CSSProperties {
   return {
     padding: p.padding,
@@ -63,8 +80,9 @@ function EntranceList(props: CommonProps & { entrance: boolean; layout: Layout }
   const ref = useRef<HTMLUListElement>(null);
   const first = useEntrance(ref, props.entrance);
   const enter = props.entrance && first;
+  const built = useBuiltCount(props.itemCount);
   const items: ReactNode[] = [];
-  for (let i = 0; i < props.itemCount; i++) {
+  for (let i = 0; i < built; i++) {
     items.push(
       <li
         key={i}

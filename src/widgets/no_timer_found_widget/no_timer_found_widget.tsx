@@ -58,9 +58,13 @@ export function NoTimerFoundWidget(props: NoTimerFoundWidgetProps): ReactNode {
     <div className={styles.view}>
       <div className={styles.card}>
         <div className={styles.texts}>
-          <CustomIconButton borderRadius={8} padding={0} onTap={fetchGatewayTime}>
-            <span className={styles.timeLine} data-testid="device-time">{`${t.deviceTime}: ${value}`}</span>
-          </CustomIconButton>
+          {/* The line is text, not an icon: it takes the width of the column, not the 48 box. */}
+          <CustomIconButton
+            borderRadius={8}
+            onTap={fetchGatewayTime}
+            className={styles.timeButton}
+            content={<span className={styles.timeLine} data-testid="device-time">{`${t.deviceTime}: ${value}`}</span>}
+          />
           <span className={styles.hint}>{t.forBetterPerformanceDevicesTimeMustBeUpToDate}</span>
         </div>
         <button

@@ -5,7 +5,7 @@ import { themeColor } from '../colors';
 import { CustomIconButton } from '../scaffold/custom_icon_button';
 import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
 import { useFocusTrap } from '../overlay/focus_trap';
-import { placePopup, type PopupPosition } from '../rules/popup_placement';
+import { DEFAULT_MENU_MARGIN, placePopup, type PopupPosition } from '../rules/popup_placement';
 import styles from './popup.module.css';
 
 /** Opens and closes one popup menu; the caller owns it. */
@@ -76,7 +76,7 @@ function Menu(props: BasicPopupMenuProps & { anchor: HTMLElement }): ReactNode {
       menuHeight: h,
       screenWidth: window.innerWidth,
       screenHeight: window.innerHeight,
-      horizontalMargin: props.horizontalMargin ?? 0,
+      horizontalMargin: props.horizontalMargin ?? DEFAULT_MENU_MARGIN,
       verticalMargin: props.verticalMargin ?? 0,
       position: props.position ?? 'above',
     });

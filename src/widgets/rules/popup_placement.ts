@@ -18,6 +18,9 @@ export interface PopupPlacementInput {
   position: PopupPosition;
 }
 
+/** The band's distance from the screen sides when the caller gives none: a menu never touches an edge. */
+export const DEFAULT_MENU_MARGIN = 10;
+
 /**
  * Where the menu box stands: centred on the anchor within a band that keeps
  * `horizontalMargin` from both screen sides, on the preferred side with
@@ -39,5 +42,9 @@ export function placePopup(p: PopupPlacementInput): { left: number; top: number;
   let side = p.position;
   if (side === 'above' && !fitsAbove && fitsBelow) side = 'below';
   else if (side === 'below' && !fitsBelow && fitsAbove) side = 'above';
-  return { left, top: side === 'below' ? belowTop : aboveTop, side };
+  // Room on neither side: the menu lines up with the screen edge it would cross.
+  let top = side === 'below' ? belowTop : aboveTop;
+  if (top + p.menuHeight > p.screenHeight) top = p.screenHeight - p.menuHeight;
+  if (top < 0) top = 0;
+  return { left, top, side };
 }

@@ -6,7 +6,7 @@ import { SortOrder, sortByLabel } from './sort';
 import { gridEntranceDelay, listEntranceDelay } from './stagger';
 import { isVectorPath } from './image_path';
 import { tabIndexAfterResize } from './tab_index';
-import { placePopup } from './popup_placement';
+import { DEFAULT_MENU_MARGIN, placePopup } from './popup_placement';
 
 describe('TapGuard', () => {
   it.each([
@@ -141,5 +141,29 @@ describe('placePopup', () => {
     expect(placePopup({ ...base, verticalMargin: -90, anchor, position: 'below' }).top).toBe(340);
     const top = { left: 175, top: 10, width: 50, height: 30 };
     expect(placePopup({ ...base, anchor: top, position: 'above' }).side).toBe('below');
+  });
+});
+
+describe('placePopup at the screen edges', () => {
+  const menu = { menuWidth: 145, menuHeight: 60, screenWidth: 412, screenHeight: 800, verticalMargin: 0 };
+  it.each([
+    // A ⋮ button at the left end (right-to-left rows) and at the right end (left-to-right rows).
+    { anchorLeft: 20, margin: DEFAULT_MENU_MARGIN, left: 10 },
+    { anchorLeft: 360, margin: DEFAULT_MENU_MARGIN, left: 412 - 10 - 145 },
+    { anchorLeft: 0, margin: 0, left: 0 },
+  ])('anchor at $anchorLeft, margin $margin: left $left', ({ anchorLeft, margin, left }) => {
+    const anchor = { left: anchorLeft, top: 300, width: 48, height: 48 };
+    const p = placePopup({ ...menu, anchor, horizontalMargin: margin, position: 'below' });
+    expect(p.left).toBe(left);
+    expect(p.left).toBeGreaterThanOrEqual(margin);
+    expect(p.left + 145).toBeLessThanOrEqual(412 - margin);
+  });
+  it('room on neither side: lined up with the edge it would cross', () => {
+    const tall = { ...menu, menuHeight: 750, horizontalMargin: 10 };
+    const low = { left: 100, top: 700, width: 48, height: 48 };
+    expect(placePopup({ ...tall, anchor: low, position: 'below' }).top).toBe(50);
+    const high = { left: 100, top: 40, width: 48, height: 48 };
+    expect(placePopup({ ...tall, anchor: high, position: 'above' }).top).toBe(0);
+    expect(placePopup({ ...tall, anchor: high, position: 'below' }).top).toBe(50);
   });
 });

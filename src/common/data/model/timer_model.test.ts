@@ -143,6 +143,20 @@ describe('stored timer texts', () => {
     expect({ ...d }).toEqual(decoded);
   });
 
+  it.each([
+    ['rf', 'TIMER0-PR12345678*K2T-D11-D20-D30-D40-D50-D60-D70-07:05#', 0, '07:05', '25:00'],
+    ['tworf', 'TIMER0-PS12345678*K2T-D11-D20-D30-D40-D50-D60-D70-07:05-08:00#', 0, '07:05', '08:00'],
+    ['pro', 'TIMER0-PS12345678*K2T-D11-D20-D30-D40-D50-D60-D70-07:05-25:00#', 0, '07:05', '25:00'],
+    ['proThermostat', 'TIMER0-PS12345678*TT-D11-D20-D30-D40-D50-D60-D70-07:05-25:00#', 0, '07:05', '25:00'],
+    ['thermostat', 'TIMER0-PS12345678*TT-D11-D20-D30-D40-D50-D60-D70-07:05#', 0, '07:05', '25:00'],
+    ['ir', 'IRTMR0-CONTROL2-KEY14-D11-D20-D30-D40-D50-D60-D70-07:05-25:00#', 0, '07:05', '25:00'],
+    ['gadget', 'TIMER0-K2T-D11-D20-D30-D40-D50-D60-D70-07:05#', 0, '07:05', '25:00'],
+    ['gadget with an end', 'TIMER0-K2T-D11-D20-D30-D40-D50-D60-D70-07:05-09:00#', 0, '07:05', '09:00'],
+  ])('a stored %s word shows its times without the ending "#"', (_kind, message, count, startTime, endTime) => {
+    const d = TimerFactory.fromJson(count, message).getDecodedMessage();
+    expect([d.startTime, d.endTime, d.dates]).toEqual([startTime, endTime, ['Mon']]);
+  });
+
   it('reads day parts by the whole pattern', () => {
     expect(TimerDataFormatter.decodeSelectedDates(['D011', 'D11', 'D81', 'D12', 'xD11', 'D110'])).toEqual([
       'Mon',

@@ -1,4 +1,5 @@
 import { AppConfigService } from '../../../application/app_config_service';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** The action of a timer; written "T" (on) or "F" (off) in a timer message. */
 export enum TimerFlag {
@@ -228,7 +229,7 @@ export abstract class DeviceTimer {
   abstract getDecodedMessage(): DecodedTimer;
 
   protected get parts(): string[] {
-    return this.message.split('-');
+    return timerParts(this.message);
   }
 
   /** The piece after the first "*" of the second part. */
@@ -247,9 +248,14 @@ export abstract class DeviceTimer {
   }
 }
 
+/** The stored text split at "-"; the "#" that ends a command word is no part of its time. */
+function timerParts(message: string): string[] {
+  return withoutEndMark(message).split('-');
+}
+
 /** Shared by the relay and pro sub-device timers. */
 function decodeKeyTimer(message: string): DecodedTimer {
-  const parts = message.split('-');
+  const parts = timerParts(message);
   let dates = TimerDataFormatter.decodeSelectedDates(parts);
 
   let keyText: string;

@@ -121,6 +121,16 @@ describe('toilet panel controller', () => {
     expect(told()).toBe(1);
   });
 
+  it('once disposed, answers change nothing and tell no one', () => {
+    const { c, keys, told } = toilet();
+    c.dispose();
+    c.updateStates([true, true, true, true]);
+    c.updateToggleButtonState(1, true);
+    expect(c.states).toEqual([false, false, false, false]);
+    expect(keys.map((k) => k.value)).toEqual([false, false, false, false]);
+    expect(told()).toBe(0);
+  });
+
   it.each([
     { index: 2, changed: true },
     { index: 4, changed: false },

@@ -111,7 +111,7 @@ export function OutletControlPanel(props: OutletControlPanelProps): ReactNode {
       <CustomGlassContainer borderRadius="28px 28px 0 0" color={withOpacity(themeColor.surfaceBright, 0.7)} enableShadow>
         <div className={styles.instantBar}>
           <span className={styles.decor} aria-hidden="true">
-            <CustomImageLoader path="assets/images/fan_and_spray_timer_icon.svg" imageType={ImageType.asset} width={20} height={20} color="#ffffff" />
+            <CustomImageLoader path="assets/svg/icon_instant_relay.svg" imageType={ImageType.asset} width={20} height={20} color="#ffffff" />
           </span>
           <span className={styles.instantText}>{l10n.instant}</span>
           <span className={styles.flex} />

@@ -77,10 +77,15 @@ export function ThermostatDegree(props: { degree: number; onChanged: (degree: nu
       >
         <span className={styles.ring}>
           <span className={styles.disc}>
-            <span className={styles.degreeValue} style={{ fontSize: 'min(15vw, 64px)' }} data-testid="thermostat-degree">
-              {localDigits(String(whole), persian)}
+            {/* The unit follows the number, so wide digits push it aside instead of running under it. */}
+            <span className={styles.degreeRow}>
+              <span className={styles.degreeValue} style={{ fontSize: 'min(15vw, 64px)' }} data-testid="thermostat-degree">
+                {localDigits(String(whole), persian)}
+              </span>
+              <span className={styles.unit} data-testid="thermostat-unit">
+                C°
+              </span>
             </span>
-            <span className={styles.unit}>C°</span>
           </span>
         </span>
       </CustomCircularSlider>

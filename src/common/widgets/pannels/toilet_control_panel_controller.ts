@@ -13,6 +13,7 @@ export interface MutableKeyHandle extends KeyHandleLike {
 export class ToiletControlPanelController extends ChangeNotifier {
   states: boolean[] = [false, false, false, false];
   readonly buttonKeys: readonly MutableKeyHandle[];
+  private disposed = false;
 
   constructor(makeHandle: () => MutableKeyHandle = () => new KeyToggleButtonHandle()) {
     super();
@@ -21,17 +22,27 @@ export class ToiletControlPanelController extends ChangeNotifier {
 
   /** Four flags from the given list (false where it has none); loading marks stay. */
   updateStates(flags: readonly boolean[]): void {
+    if (this.disposed) return;
     this.states = Array.from({ length: TOILET_KEYS }, (_, i) => flags[i] ?? false);
     this.notifyListeners();
   }
 
   /** One key's answer: shown without a callback, its loading cleared, kept in `states`. */
   updateToggleButtonState(index: number, value: boolean): void {
-    if (!Number.isInteger(index) || index < 0 || index >= TOILET_KEYS) return;
+    if (this.disposed || !Number.isInteger(index) || index < 0 || index >= TOILET_KEYS) return;
     this.buttonKeys[index]?.current?.updateValueWithoutTrigger(value);
     const next = [...this.states];
     next[index] = value;
     this.states = next;
     this.notifyListeners();
+  }
+
+  /** With its screen gone: later answers change nothing and no listener is told. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  protected override notifyListeners(): void {
+    if (!this.disposed) super.notifyListeners();
   }
 }

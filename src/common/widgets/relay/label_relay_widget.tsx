@@ -5,12 +5,14 @@ import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_im
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
 import type { RelayLabelParams } from './relay_rules';
 import styles from './relay.module.css';
+import { usePageDigits } from '../../../widgets/page_digits';
 
 const RED = '#e53935';
 
 /** One relay of a device: picture, name, its outputs, its mode and an Edit/Delete menu. */
 export function LabelRelayWidget(props: { params: RelayLabelParams; onEdit: () => void; onDelete: () => void }): ReactNode {
   const l10n = useL10n();
+  const digits = usePageDigits();
   const menu = useRef<PopupMenuController | null>(null);
   menu.current ??= new PopupMenuController();
   useEffect(() => () => menu.current?.dispose(), []);
@@ -29,7 +31,7 @@ export function LabelRelayWidget(props: { params: RelayLabelParams; onEdit: () =
           <span className={styles.rowName}>{params.name}</span>
           <div className={styles.strip}>
             {params.numbers.map((n, i) => (
-              <span key={`${i}-${n}`}>{`${l10n.relay} ${n}`}</span>
+              <span key={`${i}-${n}`}>{`${l10n.relay} ${digits(n)}`}</span>
             ))}
           </div>
         </div>

@@ -118,3 +118,15 @@ describe('weekday selector', () => {
     expect(chips[6]).toHaveAttribute('aria-pressed', 'false');
   });
 });
+
+describe('time picker title', () => {
+  it('shows the clock picture beside its title, not the fan-and-spray one', () => {
+    configureLanguage('en');
+    const { container } = renderWithHosts(
+      <CustomTimePicker mode={CustomPickerMode.time} time={null} onTimeChanged={() => {}} title="Start" showTitle width={150} height={70} fontSize={22} />,
+    );
+    const pictures = [...container.querySelectorAll('[data-src], img')].map((e) => e.getAttribute('data-src') ?? e.getAttribute('src') ?? '');
+    expect(pictures.some((p) => p.includes('icon_clock.svg'))).toBe(true);
+    expect(pictures.some((p) => p.includes('fan_and_spray'))).toBe(false);
+  });
+});

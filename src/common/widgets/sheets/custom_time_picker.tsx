@@ -146,7 +146,7 @@ export function CustomTimePicker(props: CustomTimePickerProps): ReactNode {
     <button type="button" className={styles.picker} onClick={open} aria-label={label ? `${label}: ${shown.replace(/\s+/g, ' ') || '—'}` : undefined}>
       {props.showTitle && (
         <span className={styles.titleRow}>
-          <CustomImageLoader path="assets/images/fan_and_spray_timer_icon.svg" imageType={ImageType.asset} width={20} height={20} />
+          <CustomImageLoader path="assets/svg/icon_clock.svg" imageType={ImageType.asset} width={20} height={20} />
           <span>{props.title ?? ''}</span>
         </span>
       )}

@@ -135,7 +135,7 @@ export class AuthRemoteGateway extends AuthGateway {
     } catch (e) {
       return unreadable(e);
     }
-    const res = await this.api.postMethod('user/info', { token, user_id: userId });
+    const res = await this.api.postMethod('user/info', { token, user_id: userId }, { handOn: 'offer' });
     if (res.isLeft) return left(res.left.message);
     if (res.right === undefined || res.right === null) return right({ homeList: [], user: User.empty });
     try {

@@ -10,6 +10,7 @@ import { CircularIconButton } from '../../../widgets/headers/circular_icon_butto
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
 import { HomeSettingParams } from '../../home/home_module';
 import styles from './detailed_app_bar.module.css';
+import { usePageDigits } from '../../../widgets/page_digits';
 
 const ROW_HEIGHT = 40;
 
@@ -104,6 +105,7 @@ function UserAvatar(): ReactNode {
 /** The dashboard's bar: the user, the home selector and, on the home tab, the administrator's shortcuts. */
 export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
   useLanguageCode();
+  const digits = usePageDigits();
   const notifier = useHomeSummary();
   const navigator = useNavigator();
   const [controller] = useState(() => new PopupMenuController());
@@ -151,9 +153,11 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
       <BasicPopupMenu controller={controller} menuContent={menu} width={200} position="below" label={selected?.homeName ?? ''}>
         <button type="button" className={styles.anchor} aria-haspopup="menu" onClick={() => controller.showMenu()}>
           <span className={styles.anchorText}>
-            <span className={styles.homeName}>{selected?.homeName ?? ''}</span>
+            <span className={styles.homeName} dir="auto">
+              {selected?.homeName ?? ''}
+            </span>
             <span className={styles.count}>
-              {text(texts.devices)}: {selected ? selected.deviceCount : 0}
+              {text(texts.devices)}: {digits(selected ? selected.deviceCount : 0)}
             </span>
           </span>
           <CustomImageLoader path="assets/svg/icon_arrow_down.svg" imageType={ImageType.asset} width={14} height={14} />

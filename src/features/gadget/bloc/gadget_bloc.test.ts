@@ -87,15 +87,20 @@ describe('GadgetBloc', () => {
     expect((seen.at(-1) as GadgetOfflineState).gadgetList).toEqual([]);
   });
 
-  it('a failing box write ends in the error state, not in a pending load', async () => {
+  it('the list is drawn before the box write ends; a failing write keeps the list and the old box', async () => {
     const gw = new FakeGateway();
     gw.failWrite = true;
     const { bloc, seen } = run(gw, true);
     bloc.add(new GetGadgetBoxEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(gw.writing).toBe(1);
+    const drawn = seen.at(-1) as GadgetListState;
+    expect(drawn).toBeInstanceOf(GadgetListState);
+    expect(drawn.result.isRight && drawn.result.right.map((g) => g.name)).toEqual(['a']);
     await bloc.settle();
-    const last = seen.at(-1) as GadgetListState;
-    expect(last).toBeInstanceOf(GadgetListState);
-    expect(last.result.isLeft).toBe(true);
+    expect(gw.writing).toBe(0);
+    expect(seen.at(-1)).toBe(drawn);
+    expect(gw.box.map((g) => g.name)).toEqual(['cached']);
   });
 
   it('overlapping loads run one at a time; requests during a load give one more load', async () => {

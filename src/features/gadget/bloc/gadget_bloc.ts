@@ -1,7 +1,6 @@
 import { AppConfigService } from '../../../application/app_config_service';
 import { Bloc } from '../../../core/bloc';
-import { currentL10n } from '../../../core/l10n/app_localizations';
-import { left, type Result } from '../../../core/result';
+import type { Result } from '../../../core/result';
 import { logger } from '../../../util/logger';
 import type { GadgetGateway } from '../data/gadget_gateway';
 import type { Gadget } from '../data/models/gadget';
@@ -19,7 +18,11 @@ export class GadgetLoadingState extends GadgetState {}
 
 /** The answer of the online list: an error text or the gadgets. */
 export class GadgetListState extends GadgetState {
-  constructor(readonly result: Result<Gadget[]>) {
+  constructor(
+    readonly result: Result<Gadget[]>,
+    /** With an error: the gadgets still known, shown under the error text. */
+    readonly kept: readonly Gadget[] = [],
+  ) {
     super();
   }
 }
@@ -70,17 +73,20 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
     }
     this.emit(new GadgetLoadingState());
     const result = await this.gateway.gadgetList();
-    if (result.isRight) {
-      try {
-        await this.gateway.addToOfflineBox(result.right);
-      } catch (e) {
-        logger.warn('Gadget box not rewritten:', e instanceof Error ? e.message : e);
-        this.emit(new GadgetListState(left(currentL10n().anErrorOccurredWhileProcessing)));
-        return;
-      }
+    if (!result.isRight) {
+      // An error answer keeps the box: it is the user's last known list, shown under the error.
+      this.emit(new GadgetListState(result, await this.readBox()));
+      return;
     }
-    // An error answer keeps the box: it is the user's last known list for offline use.
+    // Drawn from the answer at once; the box is for the next offline start.
     this.emit(new GadgetListState(result));
+    try {
+      // Awaited here so that the next load's write comes after this one.
+      await this.gateway.addToOfflineBox(result.right);
+    } catch (e) {
+      // The box keeps its earlier list whole; the list on screen is the service's.
+      logger.warn('Gadget box not rewritten:', e instanceof Error ? e.message : e);
+    }
   }
 
   private async readBox(): Promise<Gadget[]> {

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../core/bloc';
 import type { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import { FormatToBoolean } from '../../../common/util/message_parsers';
+import { isErrorWord, readStateLine, stateLineCanAnswer } from '../../../common/util/state_line';
 import { GadgetTopicFormatter } from '../../../util/extensions/formatter_extension';
 import { logger } from '../../../util/logger';
 import { isTopicLevel } from '../../../util/topic_level';
@@ -86,6 +87,7 @@ export const OUTLET_DELAY_WORD = 'P1:01S#';
 export const TEMP_WORD = 'TEMP?';
 export const REPLY_TIMEOUT_MS = 3000;
 export const NO_REPLY_TEXT = '⏰ پاسخ دستگاه دریافت نشد';
+export const REFUSED_TEXT = 'The device answered with an error or an unreadable reply';
 const UNUSABLE_SERIAL_TEXT = 'Invalid serial for a device topic';
 const OUT_OF_SCOPE_TEXT = 'Out-of-scope command';
 
@@ -103,6 +105,8 @@ type Verb = 'action' | 'delay' | 'temp';
 export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetTypeStreamState> {
   private mode = GadgetTypeStreamMode.boolean;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The word still waiting for its answer; null once answered, failed or timed out. */
+  private pending: string | null = null;
   private readonly stops: Array<() => void> = [];
   private readonly usable: boolean;
 
@@ -131,16 +135,11 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
       emit(new GadgetTypeStreamLoadingState());
       emit(new GadgetTypeStreamErrorState(OUT_OF_SCOPE_TEXT));
     });
-    this.on(GadgetTypeStreamMqttUpdateReceived, (e, emit) => {
-      this.cancelTimer();
-      if (this.mode === GadgetTypeStreamMode.string) {
-        emit(new GadgetTypeStreamStringResponseState(e.payload));
-        return;
-      }
-      if (this.mode === GadgetTypeStreamMode.outOfScope) this.stops.shift()?.();
-      emit(new GadgetTypeStreamBoolResponseState(FormatToBoolean.toBooleanList(e.payload)));
+    this.on(GadgetTypeStreamMqttUpdateReceived, (e, emit) => this.receive(e.payload, emit));
+    this.on(GadgetTypeStreamResponseTimedOut, (_, emit) => {
+      this.pending = null;
+      emit(new GadgetTypeStreamErrorState(NO_REPLY_TEXT));
     });
-    this.on(GadgetTypeStreamResponseTimedOut, (_, emit) => emit(new GadgetTypeStreamErrorState(NO_REPLY_TEXT)));
 
     if (!this.usable) {
       logger.warn('Gadget stream not started: the serial cannot be a topic level');
@@ -161,6 +160,40 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
     return this.mode;
   }
 
+  /**
+   * A payload on one of the gadget's reply topics. An error word, or in the
+   * per-key mode anything but a state line, fails the pending command (and is
+   * dropped when none waits). A state line that contradicts the pending key
+   * word is an earlier command's late answer: it is not shown and the word's
+   * own wait goes on. A reply with nothing pending (a late one, a live report)
+   * still shows the device's state.
+   */
+  private receive(payload: string, emit: (s: GadgetTypeStreamState) => void): void {
+    const fail = () => {
+      if (this.pending === null) return;
+      this.pending = null;
+      this.cancelTimer();
+      emit(new GadgetTypeStreamErrorState(REFUSED_TEXT));
+    };
+    if (isErrorWord(payload)) return fail();
+    if (this.mode === GadgetTypeStreamMode.string) {
+      this.answered();
+      emit(new GadgetTypeStreamStringResponseState(payload));
+      return;
+    }
+    const line = readStateLine(payload);
+    if (line === null) return fail();
+    if (this.pending !== null && !stateLineCanAnswer(this.pending, line)) return;
+    this.answered();
+    if (this.mode === GadgetTypeStreamMode.outOfScope) this.stops.shift()?.();
+    emit(new GadgetTypeStreamBoolResponseState(FormatToBoolean.toBooleanList(payload)));
+  }
+
+  private answered(): void {
+    this.pending = null;
+    this.cancelTimer();
+  }
+
   private send(
     emit: (s: GadgetTypeStreamState) => void,
     verb: Verb,
@@ -175,6 +208,7 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
       return;
     }
     this.mode = mode;
+    this.pending = word;
     const topic =
       verb === 'action'
         ? GadgetTopicFormatter.deviceActionPubTopic(this.serial)

@@ -31,13 +31,9 @@ class MemoryBox implements GadgetBox {
     if (this.failing) throw new Error('closed');
     return [...this.items];
   }
-  async clear() {
+  async replaceAll(values: readonly unknown[]) {
     if (this.failing) throw new Error('closed');
-    this.items = [];
-  }
-  async add(v: unknown) {
-    this.items.push(v);
-    return this.items.length - 1;
+    this.items = [...values];
   }
 }
 

@@ -13,8 +13,8 @@ import { isTopicLevel } from '../../../util/topic_level';
 /** What the gateways need of the local box "Gadget". */
 export interface GadgetBox {
   values(): unknown[];
-  clear(): Promise<void>;
-  add(value: unknown): Promise<number>;
+  /** Empties the box and adds the values in one write. */
+  replaceAll(values: readonly unknown[]): Promise<void>;
   readonly length: number;
 }
 
@@ -84,8 +84,8 @@ export class GadgetRemoteGateway extends GadgetGateway {
 
   async addToOfflineBox(list: readonly Gadget[]): Promise<string> {
     try {
-      if (this.box.length > 0) await this.box.clear();
-      await Promise.all(list.map((g) => this.box.add(g)));
+      // One file write for the whole list, swapped in whole: the next start reads the old list or the new one.
+      await this.box.replaceAll(list);
       return 'Success';
     } catch {
       throw new Error('Process failed');

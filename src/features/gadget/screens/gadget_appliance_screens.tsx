@@ -73,7 +73,7 @@ export function GadgetDoorScreen(props: { status: string }): ReactNode {
       <div className={styles.picture} style={{ height: '35dvh' }}>
         <CustomImageLoader path="assets/images/door_lock_vector.png" imageType={ImageType.asset} fit="contain" />
       </div>
-      <span style={{ height: '8dvh', flex: 'none' }} />
+      <span style={{ height: '15dvh', flex: 'none' }} />
       <div className={styles.panel}>
         <DraggableControlPanel
           status={open}
@@ -215,7 +215,7 @@ export function GadgetToiletScreen(props: { gadget: Gadget; status: string }): R
       c.updateStates(FormatToBoolean.toBooleanList(props.status).slice(0, 4));
       return c;
     },
-    () => {},
+    (c) => c.dispose(),
   );
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamBoolResponseState) {

@@ -54,6 +54,13 @@ describe('GadgetHomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  it('online with the service failing: the error, "Try again" and the kept tiles under them', async () => {
+    show(new Gateway(left('Connection timed out'), [gadget('kept')]));
+    await waitFor(() => expect(screen.getAllByText('Connection timed out')).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'kept' })).toBeTruthy();
+  });
+
   it('the list as tiles; sorting Z to A reorders them', async () => {
     show(new Gateway(right([gadget('beta'), gadget('Alpha'), gadget('gamma')])));
     await screen.findByRole('button', { name: 'gamma' });

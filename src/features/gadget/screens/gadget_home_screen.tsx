@@ -86,7 +86,13 @@ export function GadgetHomeScreen(): ReactNode {
     );
   } else if (state instanceof GadgetListState) {
     if (state.result.isLeft) {
-      body = <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={state.result.left} buttonText={l10n.tryAgain} onTap={load} />;
+      // As offline: the error and "Try again" above the tiles still known.
+      body = (
+        <>
+          <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={state.result.left} buttonText={l10n.tryAgain} onTap={load} />
+          {state.kept.length > 0 && <GadgetGrid gadgets={state.kept} reload={load} />}
+        </>
+      );
     } else if (state.result.right.length === 0) {
       body = <CustomEmptyStateWidget imagePath={EMPTY_PICTURE} message={l10n.noGadgetHasBeenAddedYet} />;
     } else {

@@ -15,6 +15,7 @@ import {
 } from '../../../widgets/display/custom_progress_indicator';
 import { GenericTwoActionHeader } from '../../../widgets/headers/section_headers';
 import {
+  DEVICE_SELECTION_SHEET_COLOR,
   HomeDeviceSelectionBottomSheet,
   type HomeDeviceSelectionResult,
 } from '../../../widgets/home_device_selection_bottomsheet/home_device_selection_bottom_sheet';
@@ -97,7 +98,7 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
           serialNumber={homeData.serialNumber}
         />
       </BlocProvider>,
-      { label: t.devicesList },
+      { label: t.devicesList, backgroundColor: DEVICE_SELECTION_SHEET_COLOR },
     );
     if (!result || !mounted.current) return;
     lists.current = {

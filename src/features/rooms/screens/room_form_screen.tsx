@@ -11,6 +11,7 @@ import { HomeDataService } from '../../../services/home/home_data_service';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { GenericOneActionHeader } from '../../../widgets/headers/section_headers';
 import {
+  DEVICE_SELECTION_SHEET_COLOR,
   HomeDeviceSelectionBottomSheet,
   type HomeDeviceSelectionResult,
 } from '../../../widgets/home_device_selection_bottomsheet/home_device_selection_bottom_sheet';
@@ -95,7 +96,7 @@ export function RoomFormScreen(props: { room: Room | null }): ReactNode {
           serialNumber={homeDataService.serialNumber}
         />
       </BlocProvider>,
-      { title: t.devicesList },
+      { title: t.devicesList, backgroundColor: DEVICE_SELECTION_SHEET_COLOR },
     );
     if (!result || !mounted.current) return;
     setDevices([...(result.devices ?? [])]);

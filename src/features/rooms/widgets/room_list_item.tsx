@@ -5,6 +5,7 @@ import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basi
 import type { Room } from '../data/model/room';
 import { roomCardPicture } from '../utils/room_rules';
 import styles from './room_widgets.module.css';
+import { usePageDigits } from '../../../widgets/page_digits';
 
 const RED = '#e40303';
 
@@ -16,6 +17,7 @@ export function RoomListItem(props: {
   onDelete: () => void;
 }): ReactNode {
   const t = useL10n();
+  const digits = usePageDigits();
   const [controller] = useState(() => new PopupMenuController());
   useEffect(() => () => controller.dispose(), [controller]);
   const choose = (action: () => void) => () => {
@@ -29,10 +31,10 @@ export function RoomListItem(props: {
           <CustomImageLoader path={roomCardPicture(props.room)} imageType={ImageType.asset} fit="cover" />
         </span>
         <span className={styles.cardText}>
-          <span className={styles.cardName} data-testid="room-name">
+          <span className={styles.cardName} data-testid="room-name" dir="auto">
             {props.room.name}
           </span>
-          <span className={styles.cardCount}>{`${t.deviceCount}: ${props.room.deviceCount}`}</span>
+          <span className={styles.cardCount}>{`${t.deviceCount}: ${digits(props.room.deviceCount)}`}</span>
         </span>
       </button>
       <div className={styles.cardMenu}>

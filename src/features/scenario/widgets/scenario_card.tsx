@@ -24,6 +24,7 @@ import { ScenarioGateway } from '../data/scenario_gateway';
 import { actionCount, readScenarioColour } from '../utils/scenario_colour';
 import { scenarioText } from '../utils/scenario_texts';
 import styles from './scenario_card.module.css';
+import { usePageDigits } from '../../../widgets/page_digits';
 
 export interface ScenarioCardProps {
   scenario: Scenario;
@@ -89,12 +90,14 @@ function ScenarioIcon(props: { colour: string; path: string }): ReactNode {
 }
 
 function ScenarioInfo(props: { name: string; actions: number }): ReactNode {
-  useLanguageCode(); // redrawn in a new language
+  const digits = usePageDigits(); // redrawn in a new language
   return (
     <span className={styles.info}>
-      <span className={styles.name}>{props.name}</span>
+      <span className={styles.name} dir="auto">
+        {props.name}
+      </span>
       <span className={styles.count}>
-        {props.actions} {scenarioText('command')}
+        {digits(props.actions)} {scenarioText('command')}
       </span>
     </span>
   );

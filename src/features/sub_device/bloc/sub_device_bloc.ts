@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
 import { fold } from '../../../core/result';
 import { FormatToBoolean } from '../../../common/util/message_parsers';
+import { isErrorWord, readStateLine, stateLineCanAnswer } from '../../../common/util/state_line';
 import {
   MqttConnectionStatus,
   MqttTimeoutException,
@@ -19,6 +20,7 @@ import {
   SubDeviceResponseTimedOut,
   TogglePasswordEvent,
   type SubDeviceEvent,
+  type SubDeviceReplyGrammar,
 } from './sub_device_event';
 import {
   SubDeviceBoolResponseState,
@@ -45,6 +47,7 @@ export const FAILED_TO_CONNECT = 'Failed to connect to MQTT broker.';
 export const TIMEOUT_TEXT = 'Timeout: No response from device';
 export const INVALID_ADDRESS = 'Invalid serial or address for a device topic';
 export const STATUS_NOT_SUPPORTED = 'Device status request is not supported';
+export const REFUSED_TEXT = 'The device answered with an error or an unreadable reply';
 
 
 /** The stored report as text; a report of another kind counts as none. */
@@ -62,6 +65,10 @@ function reportText(message: unknown): string | null {
 export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
   private readonly stops: Array<() => void> = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The command still waiting for its answer; null once answered, failed or timed out. */
+  private pending: { word: string; reply: SubDeviceReplyGrammar } | null = null;
+  /** How the page's device answers, from its last command: live reports are read the same way. */
+  private grammar: SubDeviceReplyGrammar = 'text';
 
   constructor(
     private readonly homeGateway: HomeGateway,
@@ -75,18 +82,17 @@ export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
     this.on(LoadSubDeviceEvent, (e, emit) => this.load(e, emit));
     this.on(SubDeviceActionEvent, (e, emit) => {
       const address = e.useCount ? (e.countText ?? '') : e.serialNumber;
-      return this.command(emit, e.message, address, 'action', e.keyIndex);
+      return this.command(emit, e.message, address, 'action', e.keyIndex, e.reply);
     });
     this.on(SubDeviceBroadcastEvent, (e, emit) =>
-      this.command(emit, e.message, this.serialNumber, e.useSettingTopic ? 'setting' : 'broadcast', null),
+      this.command(emit, e.message, this.serialNumber, e.useSettingTopic ? 'setting' : 'broadcast', null, 'text'),
     );
-    this.on(SubDeviceDelayEvent, (e, emit) => this.command(emit, e.message, this.serialNumber, 'delay', null));
-    this.on(SubDeviceMqttUpdateReceived, (e, emit) => {
-      this.cancelTimer();
-      emit(new SubDeviceStringResponseState(e.payload), true);
-      emit(new SubDeviceBoolResponseState(FormatToBoolean.toBooleanList(e.payload)), true);
+    this.on(SubDeviceDelayEvent, (e, emit) => this.command(emit, e.message, this.serialNumber, 'delay', null, e.reply));
+    this.on(SubDeviceMqttUpdateReceived, (e, emit) => this.receive(e.payload, emit));
+    this.on(SubDeviceResponseTimedOut, (_e, emit) => {
+      this.pending = null;
+      emit(new SubDeviceStreamErrorState(TIMEOUT_TEXT), true);
     });
-    this.on(SubDeviceResponseTimedOut, (_e, emit) => emit(new SubDeviceStreamErrorState(TIMEOUT_TEXT), true));
     this.on(TogglePasswordEvent, async (e, emit) => {
       emit(new TogglePasswordLoadingState(), true);
       const result = await this.homeGateway.changeDevicePassStatus(e.pinCode, e.serialNumber);
@@ -128,6 +134,34 @@ export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
     }
   }
 
+  /**
+   * A payload on one of the device's reply topics. An error word, or for a
+   * state-line device anything but a state line, fails the pending command
+   * (and is dropped when none waits). A state line that contradicts the
+   * pending key word is an earlier command's late answer: it is not shown and
+   * the word's own wait goes on. With nothing pending (a late answer after
+   * the time-out, a live report) a reply still shows the device's state.
+   */
+  private receive(payload: string, emit: Emitter<SubDeviceState>): void {
+    const fail = () => {
+      if (this.pending === null) return;
+      this.pending = null;
+      this.cancelTimer();
+      emit(new SubDeviceStreamErrorState(REFUSED_TEXT), true);
+    };
+    if (isErrorWord(payload)) return fail();
+    const grammar = this.pending?.reply ?? this.grammar;
+    if (grammar === 'stateLine') {
+      const line = readStateLine(payload);
+      if (line === null) return fail();
+      if (this.pending !== null && !stateLineCanAnswer(this.pending.word, line)) return;
+    }
+    this.pending = null;
+    this.cancelTimer();
+    emit(new SubDeviceStringResponseState(payload), true);
+    emit(new SubDeviceBoolResponseState(FormatToBoolean.toBooleanList(payload)), true);
+  }
+
   private async load(e: LoadSubDeviceEvent, emit: Emitter<SubDeviceState>): Promise<void> {
     emit(new SubDeviceLoadingState(), true);
     const result = await this.homeGateway.loadSubDevice(this.gatewaySerial, this.serialNumber, e.homeId, e.count);
@@ -163,6 +197,7 @@ export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
     address: string,
     verb: 'action' | 'broadcast' | 'setting' | 'delay',
     keyIndex: number | null,
+    reply: SubDeviceReplyGrammar,
   ): Promise<void> {
     // Serial and address are topic levels: anything else would address another topic.
     if (!isTopicLevel(this.gatewaySerial) || !isTopicLevel(address)) {
@@ -181,6 +216,8 @@ export class SubDeviceBloc extends Bloc<SubDeviceEvent, SubDeviceState> {
             ? f.composeHomeBroadCastPubTopic(this.gatewaySerial, address)
             : f.composeHomeDelayPubTopic(this.gatewaySerial, address);
     emit(new SubDeviceLoadingResponseState(keyIndex), true);
+    this.pending = { word: message, reply };
+    this.grammar = reply;
     void this.mqttService.publishMessage(message, topic);
     this.startTimer();
   }

@@ -1,5 +1,11 @@
 import type { SubDeviceEventMode } from '../utils/sub_device_event_mode';
 
+/**
+ * How the device answers a command: with a state line of its keys or relays
+ * (anything else fails the command), or with a text that the screen reads.
+ */
+export type SubDeviceReplyGrammar = 'stateLine' | 'text';
+
 export abstract class SubDeviceEvent {}
 
 export class LoadSubDeviceEvent extends SubDeviceEvent {
@@ -21,6 +27,7 @@ export class SubDeviceActionEvent extends SubDeviceEvent {
   readonly keyIndex: number | null;
   readonly countText: string | null;
   readonly useCount: boolean;
+  readonly reply: SubDeviceReplyGrammar;
 
   constructor(a: {
     message: string;
@@ -30,6 +37,7 @@ export class SubDeviceActionEvent extends SubDeviceEvent {
     keyIndex?: number | null;
     countText?: string | null;
     useCount?: boolean;
+    reply?: SubDeviceReplyGrammar;
   }) {
     super();
     this.message = a.message;
@@ -39,6 +47,7 @@ export class SubDeviceActionEvent extends SubDeviceEvent {
     this.keyIndex = a.keyIndex ?? null;
     this.countText = a.countText ?? null;
     this.useCount = a.useCount ?? false;
+    this.reply = a.reply ?? 'text';
   }
 }
 
@@ -58,6 +67,7 @@ export class SubDeviceDelayEvent extends SubDeviceEvent {
     readonly message: string,
     readonly serialNumber: string,
     readonly gatewaySerial: string,
+    readonly reply: SubDeviceReplyGrammar = 'text',
   ) {
     super();
   }

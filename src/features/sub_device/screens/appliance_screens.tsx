@@ -11,6 +11,7 @@ import { OutletControlPanel } from '../../../common/widgets/pannels/outlet_contr
 import { OutletControlPanelController } from '../../../common/widgets/pannels/outlet_control_panel_controller';
 import { ThermostatControlPanel } from '../../../common/widgets/pannels/thermostat_control_panel';
 import { ThermostatControlPanelController } from '../../../common/widgets/pannels/thermostat_control_panel_controller';
+import { useOwned } from '../../../common/widgets/buttons/control_hooks';
 import { ToiletControlPanel } from '../../../common/widgets/pannels/toilet_control_panel';
 import { ToiletControlPanelController } from '../../../common/widgets/pannels/toilet_control_panel_controller';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
@@ -82,6 +83,7 @@ export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySeri
         mode: fixed.eventMode,
         countText: String(device.count),
         useCount: fixed.isRF,
+        reply: fixed.isRF ? 'text' : 'stateLine',
       }),
     );
   return (
@@ -132,11 +134,14 @@ const TOILET21 = {
 export function ToiletKeyScreen(props: { device: SubDevice; message: string; gatewaySerial: string }): ReactNode {
   const { device, message } = props;
   const t = useL10n();
-  const controller = useConst(() => {
-    const c = new ToiletControlPanelController();
-    c.updateStates(flagsOf(message));
-    return c;
-  });
+  const controller = useOwned(
+    () => {
+      const c = new ToiletControlPanelController();
+      c.updateStates(flagsOf(message));
+      return c;
+    },
+    (c) => c.dispose(),
+  );
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceBoolResponseState) {
       s.flags.forEach((f, i) => controller.updateToggleButtonState(i, f));
@@ -156,6 +161,7 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
             gatewaySerial: props.gatewaySerial,
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.boolAction,
+            reply: 'stateLine',
           }),
         )
       }

@@ -41,6 +41,7 @@ export function SubDeviceLightKeyScreenNew(props: { device: SubDevice; message: 
         mode: fixed.eventMode,
         countText: fixed.isRF ? String(device.count) : null,
         useCount: fixed.isRF,
+        reply: fixed.isRF ? 'text' : 'stateLine',
       }),
     );
   return (

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { InstantSettingBaseScreen } from '../../../../common/widgets/instant/instant_setting_base_screen';
+import { useMounted } from '../../../../common/widgets/buttons/control_hooks';
 import { FanSpraySettingPanel } from '../../../../common/widgets/pannels/setting_panels';
 import { RGBDefaultColorSetterDialog, RGBSettingBaseScreen } from '../../../../common/widgets/rgb/rgb_setting';
 import { gadgetRGBLabelGenerator } from '../../../../common/util/rgb_label_generator';
@@ -180,7 +181,8 @@ export function VoltageSettingScreen(props: { serial: string; setPassword: boole
   const serviceBusy = useHolderState(service, (s) => s instanceof GadgetSettingServiceLoadingState);
   // No request tells the current protection state: the box starts cleared.
   const [active, setActive] = useState(false);
-  const [alive] = useState(() => ({ shown: true }));
+  // Leaving by any way (the header's arrow, the browser's or phone's back) ends the page: a pin given later sends nothing.
+  const shown = useMounted();
   useHolderListener(stream, (s) => {
     if (s instanceof OutletVoltageSettingState) successToast(l10n.voltageSettingHasBenSetSuccessfully);
     else if (s instanceof GadgetSettingStreamErrorState) errorToast(s.message);
@@ -189,17 +191,14 @@ export function VoltageSettingScreen(props: { serial: string; setPassword: boole
     if (busy) return;
     if (props.setPassword) {
       const r = await DialogService.openGadgetPinCodeDialog(props.serial);
-      if (r === null || r === undefined || !alive.shown) return;
+      if (r === null || r === undefined || !shown.current) return;
     }
     stream.add(new OutletVoltageSettingEvent(props.serial, active));
   };
   return (
     <CustomScaffold
       title={l10n.voltageSettings}
-      onBack={() => {
-        alive.shown = false;
-        GoRouterNavigation.pop();
-      }}
+      onBack={() => GoRouterNavigation.pop()}
       body={
         <div className={styles.voltage} dir="ltr">
           <label className={styles.voltageRow}>

@@ -1,7 +1,7 @@
 import { left, right, type Result } from '../../../../core/result';
 import { HomeSummaryNew } from '../../../../services/home/home_summary_new';
 import type { AuthManager } from '../../../../services/session/user_auth_manager';
-import { ApiProvider } from '../../../../util/http/api_provider';
+import { ApiProvider, type PostOptions } from '../../../../util/http/api_provider';
 import { genericErrorText } from '../../../../util/http/api_exception';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
@@ -60,7 +60,7 @@ export class HomeRemoteGateway extends HomeGateway {
   }
 
   /** Posts and reads the body; failures of the client and of the reader both become the left text. */
-  private async post<T>(path: string, own: JsonMap, read: (body: unknown) => T): Promise<Result<T>> {
+  private async post<T>(path: string, own: JsonMap, read: (body: unknown) => T, options: PostOptions = {}): Promise<Result<T>> {
     let body: JsonMap;
     try {
       body = this.body(own);
@@ -68,7 +68,7 @@ export class HomeRemoteGateway extends HomeGateway {
       logger.warn('Stored session unreadable:', e instanceof Error ? e.message : e);
       return left(genericErrorText());
     }
-    const result = await this.api.postMethod(path, body);
+    const result = await this.api.postMethod(path, body, options);
     if (result.isLeft) return left(result.left.message);
     try {
       return right(read(result.right));
@@ -95,7 +95,7 @@ export class HomeRemoteGateway extends HomeGateway {
         throw new InvalidSerialNumberError('no home of the list has a usable hub serial number');
       }
       return listed;
-    });
+    }, { handOn: 'take' });
   }
 
   getHomeDetails(homeId: number): Promise<Result<HomeDetailModel>> {

@@ -14,7 +14,7 @@ import { appHomeBloc } from '../../bloc/app_home_bloc';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
 import { GetHomeDetailEvent, InitializeHomeEvent } from '../../bloc/home/home_event';
 import { HomeDetailErrorState, HomeDetailResponseState, HomeSummeryErrorState, type HomeState } from '../../bloc/home/home_state';
-import { FetchHomeClientsEvent, HomeSettingServiceBloc } from '../../bloc/setting/home_setting_service_bloc';
+import { HomeSettingServiceBloc } from '../../bloc/setting/home_setting_service_bloc';
 import { HomeSettingGateway } from '../../data/setting/home_setting_gateway';
 import type { Room } from '../../../../common/home_detail/model';
 import { getDevices, shownRoomIndex } from '../../utils/home_tab_rules';
@@ -144,12 +144,8 @@ function OverviewHeader(): ReactNode {
         <HomeWeatherCard />
         <BlocProvider
           type={HomeSettingServiceBloc}
-          create={() => {
-            const b = new HomeSettingServiceBloc(sl.get(HomeSettingGateway));
-            const home = HomeManager.currentHome;
-            if (home) b.add(new FetchHomeClientsEvent(home.homeId));
-            return b;
-          }}
+          // The strip asks for the members when it starts: asked here as well, they went out twice.
+          create={() => new HomeSettingServiceBloc(sl.get(HomeSettingGateway))}
         >
           <div className={styles.readingRow}>
             <HomeIrWidget />

@@ -34,6 +34,7 @@ import {
 import { useOnce } from '../../widgets/home/use_once';
 import { openHomeDeletionDialog } from './home_deletion_dialog';
 import styles from './home_management.module.css';
+import { usePageDigits } from '../../../../widgets/page_digits';
 
 export const ADD_HOME_PATH = '/home-management/add-home';
 const RED = '#e40303';
@@ -134,6 +135,7 @@ export function HomeManagementScreen(): ReactNode {
 /** One home: its mark, name, menu and counts. */
 export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
   const t = useL10n();
+  const digits = usePageDigits();
   const { home } = props;
   const bloc = appHomeBloc();
   const notifier = useHomeSummary();
@@ -178,7 +180,9 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
               />
             )}
           </span>
-          <span className={styles.name}>{home.homeName}</span>
+          <span className={styles.name} dir="auto">
+            {home.homeName}
+          </span>
           {showMenu && (
             <BasicPopupMenu
               controller={controller}
@@ -236,9 +240,9 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
         </div>
         <CustomDivider />
         <div className={styles.counts}>
-          <span>{`${t.members} :  ${home.clientCount}`}</span>
-          <span>{`${t.rooms} :  ${home.roomCount}`}</span>
-          <span>{`${t.devices}:  ${home.deviceCount}`}</span>
+          <span>{`${t.members} :  ${digits(home.clientCount)}`}</span>
+          <span>{`${t.rooms} :  ${digits(home.roomCount)}`}</span>
+          <span>{`${t.devices}:  ${digits(home.deviceCount)}`}</span>
         </div>
       </CustomGlassContainer>
     </div>

@@ -13,12 +13,14 @@ import { useOnce } from './use_once';
 import { logger } from '../../../../util/logger';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { EMPTY_READING, readingFrom, temperatureText, type HubReading } from '../../utils/home_tab_rules';
+import { usePageDigits } from '../../../../widgets/page_digits';
 import styles from './home_widgets.module.css';
 
 /** The selected home's hub reading: clock, temperature and humidity, with a refresh button. */
 export function HomeIrWidget(): ReactNode {
   const t = useL10n();
   const language = useLanguageCode();
+  const digits = usePageDigits();
   const bloc = useBloc(CommonStreamBloc);
   const state = useHolderState(bloc);
   const [reading, setReading] = useState<HubReading>(EMPTY_READING);
@@ -56,16 +58,16 @@ export function HomeIrWidget(): ReactNode {
         ) : (
           <>
             <CustomImageLoader path="assets/svg/icon_refresh.svg" imageType={ImageType.asset} width={16} height={16} />
-            <span data-testid="hub-clock">{loading ? '00:00' : reading.clock}</span>
+            <span data-testid="hub-clock">{digits(loading ? '00:00' : reading.clock)}</span>
           </>
         )}
       </button>
       <span className={styles.pillPart}>
-        <span data-testid="hub-temperature">{temperatureText(loading ? ' -- ' : reading.temperature, language)}</span>
+        <span data-testid="hub-temperature">{digits(temperatureText(loading ? ' -- ' : reading.temperature, language))}</span>
         <CustomImageLoader path="assets/images/icon_temp.png" imageType={ImageType.asset} width={16} height={16} />
       </span>
       <span className={styles.pillPart}>
-        <span data-testid="hub-humidity">{loading ? '--%' : `%${reading.humidity}`}</span>
+        <span data-testid="hub-humidity">{loading ? '--%' : `%${digits(reading.humidity)}`}</span>
         <CustomImageLoader path="assets/images/icon_humidity.png" imageType={ImageType.asset} width={16} height={16} />
       </span>
     </div>

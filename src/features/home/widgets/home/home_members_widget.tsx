@@ -19,10 +19,12 @@ import { BADGE_STEP, memberBadges } from '../../utils/home_tab_rules';
 import { HomeDetailShimmers } from './home_tab_views';
 import styles from './home_widgets.module.css';
 import { useOnce } from './use_once';
+import { usePageDigits } from '../../../../widgets/page_digits';
 
 /** The current home's members as overlapping badges; a tap opens the members page. */
 export function HomeMembersWidget(): ReactNode {
   const t = useL10n();
+  const digits = usePageDigits();
   const nav = useNavigator();
   const bloc = useBloc(HomeSettingServiceBloc);
   const state = useHolderState(bloc);
@@ -66,7 +68,7 @@ export function HomeMembersWidget(): ReactNode {
       ))}
       {overflow > 0 && (
         <span className={styles.badge} style={{ left: icons * BADGE_STEP }} data-testid="member-overflow">
-          {`+${overflow}`}
+          {`+${digits(overflow)}`}
         </span>
       )}
     </button>

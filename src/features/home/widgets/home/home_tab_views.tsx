@@ -30,6 +30,7 @@ import {
   type GridEntry,
 } from '../../utils/home_tab_rules';
 import styles from './home_widgets.module.css';
+import { usePageDigits } from '../../../../widgets/page_digits';
 
 function selectedHomeId(): number | null {
   return sl.get(HomeSummaryNotifier).selectedHomeId;
@@ -147,6 +148,7 @@ export function RoomCategoryView(props: { rooms: readonly Room[] }): ReactNode {
 
 export function RoomViewBox(props: { room: Room }): ReactNode {
   const t = useL10n();
+  const digits = usePageDigits();
   const nav = useNavigator();
   const { room } = props;
   const picture = roomCardPicture(room.logo);
@@ -159,10 +161,12 @@ export function RoomViewBox(props: { room: Room }): ReactNode {
       onClick={() => void nav.push(ROOM_DETAIL_PATH, new RoomDetailScreenParams(room.uid, room.name, roomPagePicture(room.logo)))}
     >
       <span className={styles.cardText}>
-        <span className={styles.cardName}>{room.name}</span>
+        <span className={styles.cardName} dir="auto">
+          {room.name}
+        </span>
         <span className={styles.cardCount}>
           <span className={styles.dot} />
-          {`${t.devices} : ${roomDeviceCount(room)}`}
+          {`${t.devices} : ${digits(roomDeviceCount(room))}`}
         </span>
       </span>
     </button>

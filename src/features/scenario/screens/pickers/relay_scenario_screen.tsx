@@ -12,6 +12,7 @@ import type { SubDevice } from '../../../../common/home_detail/model/sub_device'
 import { refusedSerial } from '../../utils/picker_rules';
 import { RelayChoices, RelayCommand } from '../../utils/relay_commands';
 import styles from './pickers.module.css';
+import { digitsFor } from '../../../../widgets/page_digits';
 
 const RELAY_WORD: Readonly<Record<string, string>> = { en: 'Relay', fa: 'رله', tr: 'Röle', ar: 'مرحّل' };
 
@@ -190,7 +191,7 @@ function InstantRelayRow(props: {
       setPulsed(false);
     }
   };
-  const relay = `${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${props.numbers[0] ?? ''}`;
+  const relay = `${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${digitsFor(code, props.numbers[0] ?? '')}`;
   return (
     <div className={styles.row} data-testid="relay-row">
       <RowStart
@@ -198,7 +199,7 @@ function InstantRelayRow(props: {
         onInclude={include}
         name={props.name}
         picture={props.picture}
-        second={props.delay !== 0 ? `(s)${props.delay} ${relay}` : relay}
+        second={props.delay !== 0 ? `(s)${digitsFor(code, props.delay)} ${relay}` : relay}
       />
       {props.delay !== 0 ? (
         <RoundButton
@@ -260,7 +261,7 @@ function DoubleModeRelayRow(props: {
         onInclude={include}
         name={props.name}
         picture={props.picture}
-        second={`${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${props.numbers.join(', ')}`}
+        second={`${RELAY_WORD[code] ?? RELAY_WORD.fa!} ${digitsFor(code, props.numbers.join(', '))}`}
       />
       <RoundButton
         lit={included && active === 'up'}

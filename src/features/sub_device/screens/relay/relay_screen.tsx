@@ -75,6 +75,7 @@ function ListSection(props: {
         mode: SubDeviceEventMode.stringAction,
         keyIndex: index,
         useCount: false,
+        reply: 'stateLine',
       }),
     );
   };
@@ -86,7 +87,7 @@ function ListSection(props: {
   };
   const pulse = (index: number) => {
     const word = RelayWords.pulse(views[index]!, keys);
-    if (word !== null) device.add(new SubDeviceDelayEvent(word, serialNumber, gatewaySerial));
+    if (word !== null) device.add(new SubDeviceDelayEvent(word, serialNumber, gatewaySerial, 'stateLine'));
   };
   const dual = (index: number, a: 'up' | 'down' | 'stop') => {
     const word = RelayWords.dual(views[index]!, a, keys);

@@ -1,4 +1,4 @@
-import { withoutEndMark } from '../../../../services/mqtt/mqtt_payload';
+import { readStateLine } from '../../../../common/util/state_line';
 
 /** What the relay screen needs of one relay item. */
 export interface RelayItemView {
@@ -48,8 +48,7 @@ export interface ReplyOutcome {
 }
 
 /**
- * A module reply applied to the item statuses. The device ends each reply
- * with "#"; it is read without it. An eight-relay state line is a success;
+ * A module reply applied to the item statuses, read without its "#". An eight-relay state line is a success;
  * a reply that is not a state line applies the pending action; a state line
  * sets every item from its relays (relay r at position r).
  */
@@ -59,7 +58,8 @@ export function applyRelayReply(
   raw: string,
   pending: { index: number; action: PendingAction } | null,
 ): ReplyOutcome {
-  const p = withoutEndMark(raw);
+  // The holder fails replies that are no state line; what is left here is digits.
+  const p = readStateLine(raw)?.digits ?? raw;
   const isLine = /^[01]+$/.test(p);
   const success = p.length === 8 && isLine;
   const out = [...statuses];

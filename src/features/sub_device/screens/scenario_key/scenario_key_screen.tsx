@@ -19,6 +19,7 @@ import {
   unassignedKeys,
 } from './scenario_key_rules';
 import styles from './scenario_key.module.css';
+import { usePageDigits } from '../../../../widgets/page_digits';
 
 const SCENARIO_SYMBOL = 'assets/svg/scenario_nav_filled.svg';
 
@@ -80,6 +81,7 @@ function KeyRow(props: { bound: boolean; title: string; subtitle: string; icon: 
 /** The nine keys of a scenario key: bound ones first, in record order, with their run buttons. */
 export function ScenarioKeyScreen(props: { device: SubDevice }): ReactNode {
   const t = useL10n();
+  const digits = usePageDigits();
   // Read once: a new configuration reloads the page's record and builds this again.
   const [records] = useState<JsonMap[]>(() => homeReaders().scenarioKeyInfo(props.device));
   const requiresPin = props.device.setPassword === 1;
@@ -94,7 +96,7 @@ export function ScenarioKeyScreen(props: { device: SubDevice }): ReactNode {
             key={`b${n}`}
             testId={`scenario-key-${n}`}
             bound
-            title={` ${t.scenario} ${n}`}
+            title={` ${t.scenario} ${digits(n)}`}
             subtitle={textOf(r, 'scenario_name') ?? t.scenarioNameIsEmpty}
             icon={textOf(r, 'scenario_icon')}
             trailing={<PlayButton record={r} requiresPin={requiresPin} />}
@@ -102,7 +104,7 @@ export function ScenarioKeyScreen(props: { device: SubDevice }): ReactNode {
         );
       })}
       {free.map((n) => (
-        <KeyRow key={`f${n}`} testId={`scenario-key-${n}`} bound={false} title={`${t.key} ${t.scenario} ${n}`} subtitle={t.noScenarioAddedYet} icon={null} />
+        <KeyRow key={`f${n}`} testId={`scenario-key-${n}`} bound={false} title={`${t.key} ${t.scenario} ${digits(n)}`} subtitle={t.noScenarioAddedYet} icon={null} />
       ))}
     </div>
   );

@@ -9,6 +9,7 @@ import { SubDeviceSettingServiceBloc } from '../../bloc/setting/sub_device_setti
 import { SubDeviceSettingStreamBloc } from '../../bloc/setting/sub_device_setting_stream_bloc';
 import { SubDeviceSettingGateway } from '../../data/setting/sub_device_setting_gateway';
 import { SubDeviceAddTimerScreen } from './sub_device_add_timer_screen';
+import { TAP_GUARD_MS } from '../../../../widgets/rules/tap_guard';
 
 vi.mock('../../../../util/extensions/context_extension', async (load) => ({
   ...(await load<typeof import('../../../../util/extensions/context_extension')>()),
@@ -103,7 +104,14 @@ describe('SubDeviceAddTimerScreen', () => {
     await act(async () => gw.counts[0]!(left('No answer from the service')));
     await waitFor(() => expect(document.body).toHaveTextContent('No answer from the service'), { timeout: 4000 });
     expect(mqtt.sent).toHaveLength(0);
-    submit();
-    await waitFor(() => expect(gw.counts).toHaveLength(2));
+    // The next tap comes after the button's double-tap guard, however fast the failure came back.
+    const later = Date.now() + TAP_GUARD_MS;
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(later);
+    try {
+      submit();
+      await waitFor(() => expect(gw.counts).toHaveLength(2));
+    } finally {
+      clock.mockRestore();
+    }
   });
 });

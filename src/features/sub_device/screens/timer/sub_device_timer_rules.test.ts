@@ -51,13 +51,21 @@ describe('card arguments', () => {
     { label: 'Ceiling', index: 1, switch: true },
     { label: 'Wall', index: 3, switch: true },
   ];
-  const decode = (m: string) => TimerFactory.fromJson(9, m).getDecodedMessage();
+  const stored = (m: string) => TimerFactory.fromJson(9, m);
+  const wall = { type: HomeDeviceTypes.pro, keyLabel: 'Wall', keySwitch: true };
+  const none = { type: HomeDeviceTypes.pro, keyLabel: '' };
   it.each([
-    ['key 3 matches by key, not by timer number', 'TIMER1-PS24100101*K3T-D11-D20-D30-D40-D50-D60-D70-07:05-25:00', false, { type: HomeDeviceTypes.pro, keyLabel: 'Wall', keySwitch: true }],
-    ['no matching key', 'TIMER3-PS24100101*K2T-D11-D20-D30-D40-D50-D60-D70-07:05-25:00', false, { type: HomeDeviceTypes.pro, keyLabel: '' }],
+    ['pro: key 3 matches by key, not by timer number', 'TIMER1-PS24100101*K3T-D11-D20-D30-D40-D50-D60-D70-07:05-25:00#', false, wall],
+    ['pro: no matching key', 'TIMER3-PS24100101*K2T-D11-D20-D30-D40-D50-D60-D70-07:05-25:00#', false, none],
+    ['rf: key 3', 'TIMER1-PR24100101*K3T-D11-D20-D30-D40-D50-D60-D70-07:05#', false, wall],
+    ['tworf (codes 1, 17): key 3, read as the gadget kind\'s pol', 'TIMER1-PS24100101*K3T-D11-D20-D30-D40-D50-D60-D70-07:05#', false, wall],
+    ['tworf with an end time: key 3', 'TIMER2-PS24100101*K3F-D11-D20-D30-D40-D50-D60-D70-07:05-08:00#', false, wall],
+    ['tworf: no matching key', 'TIMER3-PS24100101*K2T-D11-D20-D30-D40-D50-D60-D70-07:05#', false, none],
+    ['relay word on a key device: key 1', 'TIMER3-K1T-D11-D20-D30-D40-D50-D60-D70-07:05#', false, { type: HomeDeviceTypes.pro, keyLabel: 'Ceiling', keySwitch: true }],
     ['relay box', 'TIMER3-K1T-D11-D20-D30-D40-D50-D60-D70-07:05', true, { type: HomeDeviceTypes.relay, keyLabel: '' }],
+    ['unreadable text', 'TIMER3-PS1-D11', false, none],
   ])('%s', (_n, message, relay, args) => {
-    expect(timerCardArgs(decode(message), labels, relay)).toEqual(args);
+    expect(timerCardArgs(stored(message), labels, relay)).toEqual(args);
   });
 });
 

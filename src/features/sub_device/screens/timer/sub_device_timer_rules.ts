@@ -1,5 +1,5 @@
 import type { RelayItemModel } from '../../../../common/data/model/relay_items_model';
-import type { DecodedTimer } from '../../../../common/data/model/timer_model';
+import { tryDecodeTimer, type DeviceTimer } from '../../../../common/data/model/timer_model';
 import { HomeDeviceTypes } from '../../../../common/util/device_types';
 import type { Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import type { AppLocalizations } from '../../../../core/l10n/app_localizations';
@@ -88,14 +88,26 @@ export function chooseTimerNumber(count: number, used: readonly number[]): numbe
   return n;
 }
 
-/** What a card shows of its timer: kind, key label and switch flag, matched by the decoded key. */
+/**
+ * The key a stored timer drives. The pro, rf and relay words decode their key
+ * as the key code; the two-way word ("-PS…*K…" without an end of "25:00")
+ * decodes as a gadget-kind timer, whose key is its pol.
+ */
+export function timerKey(timer: DeviceTimer): number | undefined {
+  const decoded = tryDecodeTimer(timer);
+  if (decoded === null) return undefined;
+  return timer.kind === 'gadget' ? decoded.pol : decoded.keyCode;
+}
+
+/** What a card shows of its timer: kind, key label and switch flag, matched by the timer's key. */
 export function timerCardArgs(
-  decoded: DecodedTimer | null,
+  timer: DeviceTimer,
   keyLabels: readonly KeyLabel[],
   relay: boolean,
 ): { type: HomeDeviceTypes; keyLabel: string; keySwitch?: boolean } {
   if (relay) return { type: HomeDeviceTypes.relay, keyLabel: '' };
-  const match = decoded ? keyLabels.find((k) => k.index === decoded.keyCode) : undefined;
+  const key = timerKey(timer);
+  const match = key === undefined ? undefined : keyLabels.find((k) => k.index === key);
   if (!match) return { type: HomeDeviceTypes.pro, keyLabel: '' };
   return { type: HomeDeviceTypes.pro, keyLabel: match.label ?? '', keySwitch: match.switch };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { tryDecodeTimer, type DeviceTimer } from '../../../../common/data/model/timer_model';
+import type { DeviceTimer } from '../../../../common/data/model/timer_model';
 import { subdeviceTimerMapGenerator } from '../../../../common/util/timer_record_generator';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { TimerBox } from '../../../../common/widgets/timer/timer_box';
@@ -191,7 +191,7 @@ export function SubDeviceTimerScreen(props: { subDevice: SubDevice; gatewaySeria
       content = (
         <div className={styles.list}>
           {r.right.map((timer) => {
-            const args = timerCardArgs(tryDecodeTimer(timer), keyLabels, relay);
+            const args = timerCardArgs(timer, keyLabels, relay);
             return (
               <TimerBox
                 key={`${timer.count}-${timer.message}`}
