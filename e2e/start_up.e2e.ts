@@ -86,6 +86,8 @@ async function askedPaths(request: APIRequestContext): Promise<string[]> {
 for (const lang of ['fa', 'en'] as const) {
   test(`a signed-in start (${lang}) asks for the homes, the rooms and the members once each`, async ({ page, request }) => {
     await signIn(page, lang);
+    // The first start's own members request may still be on its way: count from after it.
+    await expect(page.getByTestId('members-strip')).toBeVisible();
     const before = (await askedPaths(request)).length;
     await page.reload();
     await expect(page.getByTestId('room-overview')).toBeVisible();
