@@ -8,10 +8,20 @@ describe('check_layers', () => {
   it('names every wrong import of the fixture and nothing else', () => {
     const found = checkLayers(FIXTURE).map((v) => `${v.file} -> ${v.imports}`);
     expect(found.sort()).toEqual([
+      'core/l10n/texts.ts -> ../../application/lang',
       'core/router/table.ts -> ../../features/home/home_module',
       'features/home/screens/tile.ts -> ../../gadget/data/gadget',
       'services/store.ts -> ../features/gadget/gadget_module',
       'widgets/kit.ts -> ../app/root',
+    ]);
+  });
+
+  it('refuses two features that import each other through their modules, and only them', () => {
+    // home and gadget reach each other; home -> weather is one way, and a test importing upward does not count.
+    const found = checkLayers('scripts/fixtures/circle/src').map((v) => `${v.file} -> ${v.imports}: ${v.rule}`);
+    expect(found.sort()).toEqual([
+      'features/gadget/gadget_module.ts -> ../home/home_module: features import each other in a circle (gadget, home)',
+      'features/home/home_module.ts -> ../gadget/gadget_module: features import each other in a circle (gadget, home)',
     ]);
   });
 

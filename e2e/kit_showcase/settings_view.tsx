@@ -20,7 +20,7 @@ import { installGadgetPinCodeDialog, registerGadget } from '../../src/features/g
 import { HomeBloc } from '../../src/features/home/bloc/home/home_bloc';
 import { EditHomeDeviceNameEvent, GetHomeDetailEvent } from '../../src/features/home/bloc/home/home_event';
 import { EditHomeDeviceNameState, HomeLoadingState, type HomeState } from '../../src/features/home/bloc/home/home_state';
-import { HomeGateway } from '../../src/features/home/data/home/home_gateway';
+import { HomeGateway } from '../../src/common/home_detail/home_gateway';
 import { registerHome } from '../../src/features/home/home_module';
 import { HomeSummaryNotifier } from '../../src/services/home/home_summary_notifier';
 import type { AppBoxes } from '../../src/services/local_store/hive_services';

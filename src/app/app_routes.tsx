@@ -1,9 +1,10 @@
+import { linkFeatures } from '../common/links/feature_links';
 import type { RouteDef } from '../core/router/navigator';
 import { authRoutes } from '../features/auth/auth_module';
 import { configurationRoutes } from '../features/configuration/configuration_module';
 import { dashboardRoutes, type DashboardBranch } from '../features/dashboard/dashboard_module';
 import { gadgetRoutes, gadgetTab } from '../features/gadget/gadget_module';
-import { homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
+import { homeLinks, homeRoutes, homeTab, preloadHomeTab } from '../features/home/home_module';
 import { roomsRoutes, roomsTab } from '../features/rooms/rooms_module';
 import { scenarioRoutes, scenarioTab } from '../features/scenario/scenario_module';
 import { onboardingRoutes } from '../features/onboarding/onboarding_module';
@@ -36,5 +37,7 @@ const featureRoutes: readonly (readonly RouteDef[])[] = [
 ];
 
 export function buildRoutes(): RouteDef[] {
+  // What a feature opens of another, by name: the features import each other one way only.
+  linkFeatures({ ...homeLinks });
   return [...featureRoutes.flat(), ...dashboardRoutes(branches, (bloc) => <SplashScreen bloc={bloc} />)];
 }

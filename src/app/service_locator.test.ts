@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../features/home/bloc/home_bloc';
-import { HomeGateway } from '../features/home/data/home/home_gateway';
+import { HomeGateway } from '../common/home_detail/home_gateway';
 import { NetworkBloc } from '../features/dashboard/bloc/network_bloc';
 import { createMemoryPlatform } from '../platform/memory_platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';

@@ -1,4 +1,5 @@
 import { Env } from '../core/env/env';
+import { bindLanguage } from '../core/l10n/language_source';
 import { ValueNotifier } from '../core/notifier';
 import type { PreferencesPort } from '../platform/preferences';
 
@@ -92,3 +93,12 @@ export const AppConfigService = {
     quietly(prefs?.setBool(Env.firstTimePrefKey, false));
   },
 };
+
+// The texts below this layer read the language through this binding; the
+// notifier is created again after `configure`, so each read asks for the current one.
+bindLanguage({
+  get value() {
+    return AppConfigService.langNotifier.value;
+  },
+  addListener: (listener) => AppConfigService.langNotifier.addListener(listener),
+});

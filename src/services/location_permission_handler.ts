@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { currentL10n, pickByLanguage, type AppLocalizations } from '../core/l10n/app_localizations';
 import type { LocationPermission, LocationPort } from '../platform/location';
 import { overlays } from '../widgets/overlay/overlay_manager';
+import { errorText } from '../util/error_text';
 
 export class LocationPermissionGranted {
   readonly kind = 'granted';
@@ -65,7 +66,6 @@ const browserBlockedText = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 const granted = (p: LocationPermission) => p === 'whileInUse' || p === 'always';
 

@@ -1,4 +1,4 @@
-import { LosslessNumber, parse as parseLossless } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse as parseLossless } from 'lossless-json';
 
 /**
  * Decoding of JSON text from outside (service answers, stored answers).
@@ -72,4 +72,12 @@ export function parseServiceJson(text: string): unknown {
 export function parseJsonLexemes(text: string): unknown {
   checkJsonDepth(text);
   return parseLossless(text);
+}
+
+/** A JSON object as read: its keys and values of any JSON type. */
+export type JsonMap = Record<string, unknown>;
+
+/** A JSON object: not null, not a list, and not a number kept with its lexeme (nor a Map a store may hand back). */
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v) && !(v instanceof Map);
 }

@@ -5,6 +5,7 @@ import { HomeManager } from '../../services/home/home_manager';
 import { ImprovedMqttService, MqttTimeoutException } from '../../services/mqtt/improved_mqtt_service';
 import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
 import { isVoltageReply, parseATVCReply, parseDCTNReply } from './common_stream_parsers';
+import { errorText } from '../../util/error_text';
 
 export abstract class CommonStreamEvent extends Equatable {}
 
@@ -118,7 +119,7 @@ export class CommonStreamBloc extends Bloc<CommonStreamEvent, CommonStreamState>
       emit(parse(reply));
     } catch (e) {
       const text =
-        e instanceof MqttTimeoutException ? 'Request timed out' : e instanceof Error ? e.message : String(e);
+        e instanceof MqttTimeoutException ? 'Request timed out' : errorText(e);
       emit(new CommonStreamErrorState(text), true);
     }
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppConfigService } from '../../application/app_config_service';
-import { MemoryPreferences } from '../../platform/preferences';
+import { ValueNotifier } from '../notifier';
+import { bindLanguage } from './language_source';
 import {
   currentL10n,
   lookupAppLocalizations,
@@ -22,7 +22,12 @@ const keys = Object.keys(AppLocalizationsEn) as Array<keyof AppLocalizations>;
 const sameInEveryLanguage = new Set<keyof AppLocalizations>(['quenvaral']);
 const arabicScript = /[\u0600-\u06FF]/;
 
-beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
+// The language as the application layer hands it in, Persian at each start.
+let language = new ValueNotifier('fa');
+beforeEach(() => {
+  language = new ValueNotifier('fa');
+  bindLanguage(language);
+});
 
 describe('text resource', () => {
   // The 361 texts of the resource, and three messages of the device setting pages that it lacks.
@@ -116,16 +121,16 @@ describe('lookupAppLocalizations', () => {
 describe('texts without a component', () => {
   it('follow the language notifier', () => {
     expect(currentL10n()).toBe(AppLocalizationsFa);
-    AppConfigService.langNotifier.value = 'tr';
+    language.value = 'tr';
     expect(currentL10n().tryAgain).toBe('Tekrar Dene');
   });
 
   it('pick from a four-entry table, empty for any other code', () => {
     const table = { fa: 'ف', en: 'e', ar: 'ع', tr: 't' };
     expect(pickByLanguage(table)).toBe('ف');
-    AppConfigService.langNotifier.value = 'ar';
+    language.value = 'ar';
     expect(pickByLanguage(table)).toBe('ع');
-    AppConfigService.langNotifier.value = 'de';
+    language.value = 'de';
     expect(pickByLanguage(table)).toBe('');
   });
 });
@@ -133,13 +138,13 @@ describe('texts without a component', () => {
 describe('one language at a time', () => {
   type Module = typeof import('./app_localizations');
   interface Fresh extends Module {
-    config: typeof AppConfigService;
+    config: ValueNotifier<string>;
   }
   /** A start of the application: no language loaded yet, Persian stored. */
   async function fresh(): Promise<Fresh> {
     vi.resetModules();
-    const { AppConfigService: config } = await import('../../application/app_config_service');
-    config.configure(new MemoryPreferences());
+    const config = new ValueNotifier('fa');
+    (await import('./language_source')).bindLanguage(config);
     return { ...(await import('./app_localizations')), config };
   }
   const loadedCodes = (m: Module) => m.supportedLanguageCodes.filter((c) => m.isAppLocalizationsLoaded(c));
@@ -162,7 +167,7 @@ describe('one language at a time', () => {
 
   it('loads Persian at start for a stored code it has no version for', async () => {
     const m = await fresh();
-    m.config.langNotifier.value = 'de';
+    m.config.value = 'de';
     expect(() => m.currentL10n()).toThrow(/start-up/);
     const texts = await m.loadCurrentAppLocalizations();
     expect(texts.tryAgain).toBe('تلاش مجدد');
@@ -179,7 +184,7 @@ describe('one language at a time', () => {
     });
     const m = await fresh();
     await m.loadCurrentAppLocalizations();
-    m.config.langNotifier.value = 'tr';
+    m.config.value = 'tr';
     // Never a key or an empty text: the Persian texts stay until the Turkish ones are there.
     expect(m.currentL10n().tryAgain).toBe('تلاش مجدد');
     const turkish = m.loadAppLocalizations('tr');

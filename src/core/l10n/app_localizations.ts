@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { AppConfigService } from '../../application/app_config_service';
+import { currentLanguage, onLanguageChange } from './language_source';
 import type { AppLocalizations } from './app_localizations_keys';
 
 export type { AppLocalizations } from './app_localizations_keys';
@@ -73,14 +73,14 @@ export function loadAppLocalizations(locale: string): Promise<AppLocalizations> 
   return pending;
 }
 
-/** Loads the texts of the current language (Persian for a code without a version). */
 /** The language the application shows now, by its stored choice. */
 export function currentLanguageCode(): SupportedLanguageCode {
-  return shownCode(AppConfigService.langNotifier.value);
+  return shownCode(currentLanguage());
 }
 
+/** Loads the texts of the current language (Persian for a code without a version). */
 export function loadCurrentAppLocalizations(): Promise<AppLocalizations> {
-  return loadAppLocalizations(shownCode(AppConfigService.langNotifier.value));
+  return loadAppLocalizations(shownCode(currentLanguage()));
 }
 
 /** Whether a locale's texts are already loaded. */
@@ -107,7 +107,7 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
  * until its own arrive, so no key or empty text is ever drawn.
  */
 export function currentL10n(): AppLocalizations {
-  const code = shownCode(AppConfigService.langNotifier.value);
+  const code = shownCode(currentLanguage());
   const texts = loaded.get(code);
   if (texts) {
     lastShown = texts;
@@ -122,7 +122,7 @@ export function currentL10n(): AppLocalizations {
 
 function subscribe(onChange: () => void): () => void {
   arrivals.add(onChange);
-  const off = AppConfigService.langNotifier.addListener(onChange);
+  const off = onLanguageChange(onChange);
   return () => {
     arrivals.delete(onChange);
     off();
@@ -130,11 +130,11 @@ function subscribe(onChange: () => void): () => void {
 }
 
 function snapshot(): string {
-  return `${AppConfigService.langNotifier.value}/${arrivalCount}`;
+  return `${currentLanguage()}/${arrivalCount}`;
 }
 
 function languageSnapshot(): string {
-  return AppConfigService.langNotifier.value;
+  return currentLanguage();
 }
 
 /** Texts of the current language; the component re-renders when the language or its texts change. */
@@ -150,6 +150,6 @@ export function useLanguageCode(): string {
 
 /** Picks from a four-entry table by the current language code; "" for any other code. */
 export function pickByLanguage(table: { fa: string; en: string; ar: string; tr: string }): string {
-  const code = AppConfigService.langNotifier.value;
+  const code = currentLanguage();
   return code === 'fa' || code === 'en' || code === 'ar' || code === 'tr' ? table[code] : '';
 }

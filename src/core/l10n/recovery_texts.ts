@@ -1,4 +1,4 @@
-import { AppConfigService } from '../../application/app_config_service';
+import { currentLanguage } from './language_source';
 
 /** Texts shown when the application recovers from a failed download, a second tab or an unreadable store. */
 const texts = {
@@ -37,7 +37,7 @@ const texts = {
 export type RecoveryTextKey = keyof typeof texts;
 
 /** The text in the current language; Persian, the default language, for an unknown code. */
-export function recoveryText(key: RecoveryTextKey, code: string = AppConfigService.langNotifier.value): string {
+export function recoveryText(key: RecoveryTextKey, code: string = currentLanguage()): string {
   const entry: Readonly<Record<string, string>> = texts[key];
   return entry[code] ?? entry.fa!;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { AppConfigService } from '../../application/app_config_service';
-import { MemoryPreferences } from '../../platform/preferences';
+import { ValueNotifier } from '../notifier';
+import { bindLanguage } from './language_source';
 import { useL10n } from './app_localizations';
 
 function Sample() {
@@ -10,7 +10,12 @@ function Sample() {
   return <button>{l10n.tryAgain}</button>;
 }
 
-beforeEach(() => AppConfigService.configure(new MemoryPreferences()));
+// The language as the application layer hands it in, Persian at each start.
+let language = new ValueNotifier('fa');
+beforeEach(() => {
+  language = new ValueNotifier('fa');
+  bindLanguage(language);
+});
 afterEach(() => {
   vi.doUnmock('./app_localizations_en');
   vi.resetModules();
@@ -20,7 +25,7 @@ it('re-renders every text when the language changes', () => {
   render(<Sample />);
   expect(screen.getByRole('button').textContent).toBe('تلاش مجدد');
   act(() => {
-    AppConfigService.langNotifier.value = 'en';
+    language.value = 'en';
   });
   expect(screen.getByRole('button').textContent).toBe('Try again');
 });
@@ -35,9 +40,9 @@ it('keeps the drawn texts while a language nobody loaded first arrives, then red
   // A fresh start: only Persian is loaded.
   vi.resetModules();
   const rtl = await import('@testing-library/react');
-  const { AppConfigService: config } = await import('../../application/app_config_service');
+  const config = new ValueNotifier('fa');
+  (await import('./language_source')).bindLanguage(config);
   const l10n = await import('./app_localizations');
-  config.configure(new MemoryPreferences());
   await l10n.loadCurrentAppLocalizations();
   function FreshSample() {
     return <button>{l10n.useL10n().tryAgain}</button>;
@@ -46,7 +51,7 @@ it('keeps the drawn texts while a language nobody loaded first arrives, then red
   const button = () => view.container.querySelector('button')?.textContent;
   expect(button()).toBe('تلاش مجدد');
   rtl.act(() => {
-    config.langNotifier.value = 'en';
+    config.value = 'en';
   });
   expect(button()).toBe('تلاش مجدد');
   arrive();

@@ -10,16 +10,14 @@ import { ApiProvider } from '../../util/http/api_provider';
 import { DioHandler } from '../../util/http/dio_handler';
 import { preloadablePage } from '../../widgets/preloadable_page';
 import { expectPinChecker } from '../../common/widgets/pin_code/pin_checker';
-import { HomeGateway } from './data/home/home_gateway';
+import type { FeatureLinks } from '../../common/links/feature_links';
+import { GoRouterNavigation } from '../../util/extensions/context_extension';
+import { HomeGateway } from '../../common/home_detail/home_gateway';
 import { HomeSettingGateway } from './data/setting/home_setting_gateway';
+import { USER_MANAGEMENT_PATH, UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
 
 export { homeRoutes } from './home_routes';
 export { HomeSettingParams } from './bloc/setting/home_setting_params';
-export { UserManagementScreenParams } from './screens/setting/usermanagement/user_management_params';
-export { HomeGateway, type SubDeviceStatus } from './data/home/home_gateway';
-export { SubDevice } from './data/home/model/home/new/sub_device';
-/** The sub-device record readers; their code loads with the device pages, not with the first paint. */
-export const loadSubDeviceNotifiers = () => import('./data/home/sub_device_notifiers');
 
 
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
@@ -72,37 +70,23 @@ export const homeHolder = {
 };
 
 /** Reloads a home's detail through the application-wide `HomeBloc` (after a device was added to it). */
-export function reloadHomeDetail(homeId: number): void {
+function reloadHomeDetail(homeId: number): void {
   void Promise.all([import('./bloc/app_home_bloc'), import('./bloc/home/home_event')]).then(([m, e]) =>
     m.appHomeBloc().add(new e.GetHomeDetailEvent(homeId)),
   );
 }
 
-/** Records other features read: scenarios and the sub-devices they command. */
-export { Scenario } from './data/home/model/scenario';
-export { isJsonMap, isTopicSafeSerial, type JsonMap } from './data/home/model/record_rules';
 
-/** What other features' settings use of the home holders: the hub clock dialog, the upgrade holder, renaming a hub device. */
-export async function loadHomeSettingKit() {
-  const [stream, screen, app, events, states] = await Promise.all([
-    import('./bloc/setting/home_setting_stream_bloc'),
-    import('./screens/setting/home_setting_screen'),
-    import('./bloc/app_home_bloc'),
-    import('./bloc/home/home_event'),
-    import('./bloc/home/home_state'),
-  ]);
-  return {
-    HomeSettingStreamBloc: stream.HomeSettingStreamBloc,
-    HomeSettingStreamActionEvent: stream.HomeSettingStreamActionEvent,
-    HomeSettingStreamLoadingState: stream.HomeSettingStreamLoadingState,
-    HomeSettingStreamUpgradeState: stream.HomeSettingStreamUpgradeState,
-    HomeSettingStreamErrorState: stream.HomeSettingStreamErrorState,
-    SettingStreamTopicMode: stream.SettingStreamTopicMode,
-    openSetClockDialog: screen.openSetClockDialog,
-    appHomeBloc: app.appHomeBloc,
-    EditHomeDeviceNameEvent: events.EditHomeDeviceNameEvent,
-    GetHomeDetailEvent: events.GetHomeDetailEvent,
-    HomeLoadingState: states.HomeLoadingState,
-    EditHomeDeviceNameState: states.EditHomeDeviceNameState,
-  };
-}
+const hubActions = () => import('./screens/setting/hub_device_actions');
+
+/** What other features open of this one, linked by the composition root; each page's code loads on use. */
+export const homeLinks: Pick<FeatureLinks, 'members' | 'reloadHomeDetail' | 'renameHomeDevice' | 'upgradeHub' | 'hubClockDialog'> = {
+  members: (serialNumber, hasPassword, isGadget) =>
+    GoRouterNavigation.pushTo(USER_MANAGEMENT_PATH, {
+      extra: new UserManagementScreenParams(serialNumber, hasPassword, isGadget),
+    }),
+  reloadHomeDetail,
+  renameHomeDevice: async (title, serialNumber) => (await hubActions()).renameHomeDevice(title, serialNumber),
+  upgradeHub: async (hubSerial) => (await hubActions()).upgradeHub(hubSerial),
+  hubClockDialog: async (serial) => (await hubActions()).hubClockDialog(serial),
+};

@@ -10,7 +10,6 @@ const SettingScreen = lazyPage(() => import('./screens/setting_screen'), 'Settin
 export const settingTab = (): ReactNode => <SettingScreen />;
 
 /** What other features may use: the language picker of the sign-in intro. */
-export { LanguageBottomSheetContent } from './widgets/language_bottom_sheet_content';
 
 export const settingRoutes: RouteDef[] = [
   { path: '/about-us', build: () => <AboutUsScreen /> },

@@ -15,7 +15,6 @@ import type { SubDeviceRouterContext } from './sub_device_router';
 export type { SubDeviceRouterContext } from './sub_device_router';
 export { SubDeviceScreenParams } from './sub_device_params';
 export { subDeviceRoutes } from './sub_device_routes';
-export { SubDeviceTypeCode } from './utils/sub_device_type_code';
 export { SubDeviceSettingGateway } from './data/setting/sub_device_setting_gateway';
 export { HomeDeviceRegisterGateway } from './data/register/home_device_register_gateway';
 

@@ -1,4 +1,4 @@
-import type { SubDevice } from '../home/home_module';
+import type { SubDevice } from '../../common/home_detail/model/sub_device';
 import type { SubDeviceBloc } from './bloc/sub_device_bloc';
 
 export const SUB_DEVICE_PAGE_PATH = '/home/sub-devices/device/';

@@ -2,7 +2,7 @@ import { currentL10n } from '../../core/l10n/app_localizations';
 import type { AppNavigator } from '../../core/router/navigator';
 import { ToastService, ToastTypes } from '../../widgets/toast/toast_service';
 import { SUB_DEVICE_PAGE_PATH, SubDeviceScreenParams } from './sub_device_params';
-import { SubDeviceTypeCode as T } from './utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../common/device_kinds/sub_device_type_code';
 
 /** What the router needs of the caller's place: the navigator and the home detail reload. */
 export interface SubDeviceRouterContext {

@@ -1,6 +1,7 @@
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
 import type { LocationPermission, LocationPort, Position } from '../location';
+import { errorText } from '../../util/error_text';
 
 /** Error texts of a failed position fix, so callers can tell the cases apart. */
 export const LOCATION_SERVICES_DISABLED = 'LOCATION_SERVICES_DISABLED';
@@ -25,7 +26,7 @@ export function permissionOf(state: PermissionState | 'prompt-with-rationale'): 
 }
 
 function message(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return errorText(e);
 }
 
 /** The phone's location service through Capacitor. */

@@ -16,6 +16,7 @@ import { DeferredMqttJsClient } from './deferred_mqtt_js_client';
 import type { WebSocketFactory } from './mqtt_js_client';
 import { canRunMqttInWorker, workerMqttClient } from './mqtt_worker_link';
 import { cutDeviceWord, decodeMqttPayload, encodeMqttPayload } from './mqtt_payload';
+import { errorText } from '../../util/error_text';
 
 export enum MqttConnectionStatus {
   disconnected = 'disconnected',
@@ -93,9 +94,6 @@ export function topicMatches(filter: string, topic: string): boolean {
   return f.length === t.length;
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 interface TopicPayload {
   topic: string;

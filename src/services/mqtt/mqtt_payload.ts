@@ -34,3 +34,8 @@ export function cutDeviceWord(text: string): string {
   const end = text.indexOf('#');
   return (end < 0 ? text : text.slice(0, end + 1)).trim();
 }
+
+/** A word without the one closing "#" that ends device words, for exact comparisons. */
+export function withoutEndMark(word: string): string {
+  return word.endsWith('#') ? word.slice(0, -1) : word;
+}

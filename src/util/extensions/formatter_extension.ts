@@ -1,3 +1,5 @@
+import { isTopicLevel } from '../topic_level';
+
 /**
  * Device topics and the shared setting and scenario command words.
  *
@@ -36,7 +38,7 @@ const TOPIC_ROOT = 'quenvaral';
  */
 function level(value: DeviceAddress, what: string): string {
   const text = String(value);
-  if (/[/+#]/.test(text) || text.includes('\u0000')) throw new Error(`Invalid ${what} for a device topic`);
+  if (text !== '' && !isTopicLevel(text)) throw new Error(`Invalid ${what} for a device topic`);
   return text;
 }
 

@@ -8,6 +8,9 @@ import { DioHandler } from './dio_handler';
 import { rawBodyOf } from './raw_body';
 import { forgetSharedAnswers, sharedAnswers, type SharedAnswer } from './shared_answers';
 import { RESPONSE_CHECK_FAILED } from './response_check';
+import type { JsonMap } from '../json_text';
+
+export type { JsonMap };
 
 export type ApiResult = Either<ApiException, unknown>;
 
@@ -16,7 +19,6 @@ export interface AnswerWithText {
   readonly body: unknown;
   readonly text: string;
 }
-export type JsonMap = Record<string, unknown>;
 
 export interface PostOptions {
   /** Answer from the store when one is there (only the four catalogue paths). */

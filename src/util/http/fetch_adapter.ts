@@ -1,6 +1,7 @@
 import { parseServiceJson } from '../json_text';
 import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { keepRawBody, rawBodyOf } from './raw_body';
+import { errorText } from '../error_text';
 
 /** Time-outs of the exchange, in milliseconds. */
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -90,7 +91,7 @@ export async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<
       return new AxiosError(`${timedOut} timeout of ${ms}ms exceeded`, AxiosError.ETIMEDOUT, config);
     }
     if (external?.aborted) return new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-    return new AxiosError(e instanceof Error ? e.message : String(e), AxiosError.ERR_NETWORK, config);
+    return new AxiosError(errorText(e), AxiosError.ERR_NETWORK, config);
   };
 
   try {

@@ -9,13 +9,11 @@ import { DeviceCategory } from '../model/device_category';
 import { HomeDeviceModel } from '../model/home_device_model';
 import { isJsonMap, type JsonMap } from '../model/json_value';
 import { CommonGateway } from './common_gateway';
+import { errorText } from '../../../util/error_text';
 
 /** Connect and receive limits of the access-point request, as for every HTTP request. */
 export const ACCESS_POINT_TIMEOUT_MS = 10_000;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** An answer of an unexpected shape: logged for developers, a plain text for the user. */
 function unreadable(path: string, detail: string): Result<never> {

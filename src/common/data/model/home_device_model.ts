@@ -1,5 +1,6 @@
 import { logger } from '../../../util/logger';
 import { isJsonMap, typeFailure, type JsonMap } from './json_value';
+import { errorText } from '../../../util/error_text';
 
 /**
  * Room entities are the rooms feature's records; this layer does not import
@@ -24,9 +25,6 @@ function readEntry<T>(element: unknown, read: (m: JsonMap) => T, what: string): 
   return read(element);
 }
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function optionalList(content: JsonMap, key: string): unknown[] {
   const v = content[key];

@@ -1,6 +1,9 @@
 import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
 import { parseJsonLexemes } from '../../../util/json_text';
 import { Equatable } from '../../../core/bloc';
+import { isJsonMap, type JsonMap } from '../../../util/json_text';
+
+export { isJsonMap, type JsonMap };
 
 /**
  * JSON readers shared by the common records. Numbers may arrive as plain
@@ -9,8 +12,6 @@ import { Equatable } from '../../../core/bloc';
  * can be told apart.
  */
 
-export type JsonMap = Record<string, unknown>;
-
 /** Parses JSON text keeping each number's lexeme. Throws `SyntaxError` on bad or too deeply nested text. */
 export function parseJsonKeepingNumbers(text: string): unknown {
   return parseJsonLexemes(text);
@@ -18,10 +19,6 @@ export function parseJsonKeepingNumbers(text: string): unknown {
 
 export function isJsonNumber(v: unknown): v is number | LosslessNumber {
   return typeof v === 'number' || isLosslessNumber(v);
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
 }
 
 function jsonTypeName(v: unknown): string {

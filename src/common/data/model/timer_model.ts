@@ -1,4 +1,5 @@
 import { AppConfigService } from '../../../application/app_config_service';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** The action of a timer; written "T" (on) or "F" (off) in a timer message. */
 export enum TimerFlag {
@@ -249,7 +250,7 @@ export abstract class DeviceTimer {
 
 /** The stored text split at "-"; the "#" that ends a command word is no part of its time. */
 function timerParts(message: string): string[] {
-  return (message.endsWith('#') ? message.slice(0, -1) : message).split('-');
+  return withoutEndMark(message).split('-');
 }
 
 /** Shared by the relay and pro sub-device timers. */

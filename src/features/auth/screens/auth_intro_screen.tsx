@@ -8,7 +8,7 @@ import { CustomOutlinedButton } from '../../../widgets/buttons/custom_outlined_b
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
-import { LanguageBottomSheetContent } from '../../setting/setting_module';
+import { LanguageBottomSheetContent } from '../../../common/widgets/language_sheet/language_bottom_sheet_content';
 import styles from './auth_screens.module.css';
 
 /** The first signed-out screen: phone or e-mail sign-in, language, and device configuration. */

@@ -7,6 +7,8 @@ import {
 } from '../../../common/data/model/timer_model';
 import type { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import { commandTopic, DeviceSettingFormatter, replyTopic } from '../../../util/extensions/formatter_extension';
+import { errorText } from '../../../util/error_text';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 export abstract class GadgetSettingStreamEvent extends Equatable {}
 
@@ -163,8 +165,6 @@ export interface GadgetCommand {
   timeoutMs: number;
 }
 
-/** Exact comparisons ignore the closing "#", which some words carry and others not. */
-const bare = (w: string): string => (w.endsWith('#') ? w.slice(0, -1) : w);
 const has = (...words: string[]) => (reply: string) => words.some((w) => w !== '' && reply.includes(w));
 const common = () => new GadgetSettingStreamLoadingState();
 const error = (code: string) => () => new GadgetSettingStreamErrorState(code);
@@ -276,8 +276,8 @@ export function gadgetCommand(e: GadgetSettingStreamEvent, now: Date = new Date(
       verb: 'volt',
       replyVerb: 'volt',
       word: e.activate ? on : `${off}#`,
-      accepts: (r) => bare(r) === bare(on) || bare(r) === bare(off),
-      result: (r) => new OutletVoltageSettingState(bare(r) === bare(on)),
+      accepts: (r) => withoutEndMark(r) === withoutEndMark(on) || withoutEndMark(r) === withoutEndMark(off),
+      result: (r) => new OutletVoltageSettingState(withoutEndMark(r) === withoutEndMark(on)),
     };
   }
   throw new Error(`No command for ${e.constructor.name}`);
@@ -285,7 +285,7 @@ export function gadgetCommand(e: GadgetSettingStreamEvent, now: Date = new Date(
 
 export type GadgetSettingMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 
-const text = (e: unknown): string => (e instanceof Error ? e.message : String(e));
+const text = (e: unknown): string => errorText(e);
 
 /**
  * A gadget's setting commands over MQTT: each publishes one word on the

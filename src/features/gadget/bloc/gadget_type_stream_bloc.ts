@@ -4,7 +4,7 @@ import { FormatToBoolean } from '../../../common/util/message_parsers';
 import { isErrorWord, readStateLine, stateLineCanAnswer } from '../../../common/util/state_line';
 import { GadgetTopicFormatter } from '../../../util/extensions/formatter_extension';
 import { logger } from '../../../util/logger';
-import { isTopicSafeSerial } from '../data/gadget_remote_gateway';
+import { isTopicLevel } from '../../../util/topic_level';
 
 export enum GadgetTypeStreamMode {
   boolean = 'boolean',
@@ -115,7 +115,7 @@ export class GadgetTypeStreamBloc extends Bloc<GadgetTypeStreamEvent, GadgetType
     readonly serial: string,
   ) {
     super(new GagdetTypeStreamInitState());
-    this.usable = isTopicSafeSerial(serial);
+    this.usable = isTopicLevel(serial);
 
     this.on(GadgetTypeStreamActionEvent, (e, emit) =>
       this.send(emit, 'action', e.message, e.isString ? GadgetTypeStreamMode.string : GadgetTypeStreamMode.boolean),

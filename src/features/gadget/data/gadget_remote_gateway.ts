@@ -8,6 +8,7 @@ import { GadgetGateway, GadgetTypeGateway, HiveException, type GadgetLastStatus,
 import { Gadget } from './models/gadget';
 import { RelayData } from './models/gadget_values';
 import { isJsonMap, type JsonMap } from './models/json_fields';
+import { isTopicLevel } from '../../../util/topic_level';
 
 /** What the gateways need of the local box "Gadget". */
 export interface GadgetBox {
@@ -15,11 +16,6 @@ export interface GadgetBox {
   /** Empties the box and adds the values in one write. */
   replaceAll(values: readonly unknown[]): Promise<void>;
   readonly length: number;
-}
-
-/** The serial becomes a topic level of every command: empty or holding "/", "+", "#" is refused. */
-export function isTopicSafeSerial(serial: unknown): serial is string {
-  return typeof serial === 'string' && serial.length > 0 && !/[/+#]/.test(serial) && !serial.includes('\u0000');
 }
 
 function contentOf(body: unknown): JsonMap {
@@ -69,7 +65,7 @@ export class GadgetRemoteGateway extends GadgetGateway {
     for (const item of items) {
       try {
         const g = Gadget.withJson(item);
-        if (!isTopicSafeSerial(g.serialNumber)) throw new TypeError('the serial number cannot be a topic level');
+        if (!isTopicLevel(g.serialNumber)) throw new TypeError('the serial number cannot be a topic level');
         out.push(g);
       } catch (e) {
         logger.warn('A gadget of user/info left out:', e instanceof Error ? e.message : e);

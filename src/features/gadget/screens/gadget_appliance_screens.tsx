@@ -33,9 +33,10 @@ import {
   GadgetTypeStringStreamEvent,
 } from '../bloc/gadget_type_stream_bloc';
 import type { Gadget } from '../data/models/gadget';
-import { doorOpenAtStart, doorReply, DoorWords, outletReply, OutletWords, ToiletWords, withoutHash } from '../utils/gadget_words';
+import { doorOpenAtStart, doorReply, DoorWords, outletReply, OutletWords, ToiletWords } from '../utils/gadget_words';
 import { errorToast, isOnline, successToast, useGadgetStream, useOnce } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 const DEFAULT_OFF = ['ff0000', 'ff0000', 'ff0000', 'ff0000'];
 const DEFAULT_ON = ['00ff00', '00ff00', '00ff00', '00ff00'];
@@ -124,7 +125,7 @@ export function GadgetOutletScreen(props: { gadget: Gadget }): ReactNode {
   useHolderListener(common, (s) => {
     if (s instanceof CommonStreamATVCResponse) {
       if (s.values.length === 0) return;
-      const v = withoutHash(s.values[0]!).trim();
+      const v = withoutEndMark(s.values[0]!).trim();
       controller.onVoltageOperationSuccess(v);
       setVoltage(v);
     } else if (s instanceof CommonStreamErrorState) {

@@ -24,9 +24,10 @@ import {
   GadgetTypeStreamErrorState,
 } from '../bloc/gadget_type_stream_bloc';
 import type { Gadget } from '../data/models/gadget';
-import { CoolerWords, ELEVATOR_WORD, elevatorOn, LightWords, lightKeyCount, slideWord, withoutHash } from '../utils/gadget_words';
+import { CoolerWords, ELEVATOR_WORD, elevatorOn, LightWords, lightKeyCount, slideWord } from '../utils/gadget_words';
 import { errorToast, isOnline, useGadgetStream, useOnce, useValue } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 const DEFAULT_OFF = ['ff0000', 'ff0000', 'ff0000', 'ff0000'];
 const DEFAULT_ON = ['00ff00', '00ff00', '00ff00', '00ff00'];
@@ -173,7 +174,7 @@ export function GadgetGarageScreen(props: { status: string }): ReactNode {
 export function GadgetElevatorScreen(props: { status: string }): ReactNode {
   const l10n = useL10n();
   const controller = useOnce(() => new DraggableControlPanelController());
-  const [on, setOn] = useState(() => withoutHash(props.status) === '1000');
+  const [on, setOn] = useState(() => withoutEndMark(props.status) === '1000');
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamBoolResponseState) {
       const next = elevatorOn(s.response);

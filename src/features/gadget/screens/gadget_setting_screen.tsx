@@ -10,7 +10,7 @@ import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_im
 import { DeleteDialogView, GenericActionDialog, type DialogContext } from '../../../widgets/dialogs/generic_dialogs';
 import { DialogService } from '../../../widgets/dialogs/dialog_service';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
-import { UserManagementScreenParams } from '../../home/home_module';
+import { featureLinks } from '../../../common/links/feature_links';
 import {
   GadgetDeleteEvent,
   GadgetDeleteResponseState,
@@ -200,7 +200,7 @@ export function GadgetSettingScreen(props: { gadget: Gadget }): ReactNode {
     if (a.kind === 'route')
       return () => GoRouterNavigation.pushTo(`${SETTING_PATH}/${a.word}`, { extra: new GadgetSettingRouterNewParams(g, a.word) });
     if (a.kind === 'members')
-      return () => GoRouterNavigation.pushTo('/home/user-management', { extra: new UserManagementScreenParams(g.serialNumber, g.password, true) });
+      return () => featureLinks().members(g.serialNumber, g.password, true);
     if (a.kind === 'dialog') return () => openDialog({ stream, service }, g, a.dialog);
     return undefined;
   };

@@ -1,4 +1,5 @@
 import { GadgetTypeCode } from './gadget_type_code';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** What an entry of a gadget's settings page does when tapped. */
 export type SettingAction =
@@ -74,6 +75,6 @@ export function toggleModeWord(toggleMode: number): string {
 
 /** The toggle mode a relay has after its accepted reply; the closing "#" is not part of the comparison. */
 export function toggleModeAfter(reply: string): number {
-  const bare = reply.endsWith('#') ? reply.slice(0, -1) : reply;
+  const bare = withoutEndMark(reply);
   return bare === 'TOGGLEMODE:F' ? 0 : 1;
 }

@@ -1,11 +1,8 @@
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
+
 /** The command words of the gadget screens and the readers of their replies. */
 
 const tf = (on: boolean) => (on ? 'T' : 'F');
-
-/** A reply without its closing "#". */
-export function withoutHash(text: string): string {
-  return text.endsWith('#') ? text.slice(0, -1) : text;
-}
 
 export const LightWords = {
   key: (index: number, on: boolean) => `K${index + 1}${tf(on)}#`,
@@ -42,7 +39,7 @@ export function doorOpenAtStart(status: string): boolean {
 
 /** A door reply: true/false for the two words (with or without "#"), null for anything else. */
 export function doorReply(text: string): boolean | null {
-  const t = withoutHash(text.trim());
+  const t = withoutEndMark(text.trim());
   if (t === DoorWords.on) return true;
   if (t === DoorWords.off) return false;
   return null;
@@ -62,7 +59,7 @@ export type OutletReply =
 
 /** An outlet reply: the instant confirmation, a power state, a voltage, or nothing of these. */
 export function outletReply(text: string): OutletReply {
-  const t = withoutHash(text.trim());
+  const t = withoutEndMark(text.trim());
   if (/^P\d+:\d+S$/.test(t)) return { kind: 'instant' };
   if (t === 'P1ON' || t === '1000') return { kind: 'power', on: true };
   if (t === 'P1OFF' || t === '0000') return { kind: 'power', on: false };
@@ -73,7 +70,7 @@ export function outletReply(text: string): OutletReply {
     if (next >= 0) v = v.slice(0, next);
     const key = v.indexOf('key');
     if (key >= 0) v = v.slice(0, key);
-    return { kind: 'voltage', volts: withoutHash(v.trim()).trim() };
+    return { kind: 'voltage', volts: withoutEndMark(v.trim()).trim() };
   }
   return null;
 }

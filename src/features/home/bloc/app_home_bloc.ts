@@ -7,7 +7,7 @@ import {
   HomeBloc,
   type HomeState,
 } from './home_bloc';
-import { HomeGateway } from '../data/home/home_gateway';
+import { HomeGateway } from '../../../common/home_detail/home_gateway';
 import { HomeSummaryNotifier } from '../../../services/home/home_summary_notifier';
 
 let homeBloc: HomeBloc | null = null;

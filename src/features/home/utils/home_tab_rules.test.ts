@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Gateway, Room } from '../data/home/model/home/new';
+import { Gateway, Room } from '../../../common/home_detail/model';
 import {
   deviceTypeJson,
   gatewayJson,
@@ -8,7 +8,7 @@ import {
   roomJson,
   subDeviceJson,
   type Json,
-} from '../data/home/model/home/new/test_fixtures';
+} from '../../../common/home_detail/model/test_fixtures';
 import {
   DEFAULT_ROOM_PICTURE,
   EMPTY_READING,

@@ -1,4 +1,4 @@
-import type { Gateway, Relay, Room, SubDevice } from '../data/home/model/home/new';
+import type { Gateway, Relay, Room, SubDevice } from '../../../common/home_detail/model';
 import { subDeviceKindOf } from '../../../common/util/device_kinds';
 
 /** One entry of a room's device grid. */

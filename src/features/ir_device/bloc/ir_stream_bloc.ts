@@ -9,6 +9,8 @@ import {
 import { MqttTimeoutException, type ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import { GadgetTopicFormatter, HomeTopicFormatter } from '../../../util/extensions/formatter_extension';
 import { IR_LEARN_TIMEOUT_MS, IR_SHORT_TIMEOUT_MS, IR_TIMER_TIMEOUT_MS, IrReplies } from '../util/ir_words';
+import { isTopicLevel } from '../../../util/topic_level';
+import { errorText } from '../../../util/error_text';
 
 /** The kind of an infrared command, in its index order. */
 export enum IRGadgetEventEnum {
@@ -92,9 +94,6 @@ export function noAnswerText(ms: number): string {
   });
 }
 
-const validHub = (serial: string): boolean =>
-  serial.trim() !== '' && !/[/+#]/.test(serial) && !serial.includes('\u0000');
-
 interface Command {
   word: string;
   topic: string;
@@ -173,7 +172,7 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
     e: IrStreamActionEvent,
     emit: (s: IrStreamState, force?: boolean) => void,
   ): Promise<void> {
-    const refused = !validHub(this.hubSerial)
+    const refused = !isTopicLevel(this.hubSerial)
       ? INVALID_HUB_TEXT
       : e.kind === IRGadgetEventEnum.timer
         ? TIMER_ACTION_TEXT
@@ -256,7 +255,7 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
   }
 
   private timerCommand(word: string, accepts: (p: string) => boolean): Command {
-    const s = validHub(this.hubSerial) ? this.hubSerial : '';
+    const s = isTopicLevel(this.hubSerial) ? this.hubSerial : '';
     return {
       word,
       kind: IRGadgetEventEnum.timer,
@@ -273,7 +272,7 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
   private async _executeCommand(c: Command): Promise<IrStreamState> {
     this.emit(new IrStreamLoadingState(c.kind, c.itemIndex), true);
     // An empty serial or one with topic characters would address no hub, or several: refused unsent.
-    if (!validHub(this.hubSerial)) return new IrStreamErrorState(INVALID_HUB_TEXT);
+    if (!isTopicLevel(this.hubSerial)) return new IrStreamErrorState(INVALID_HUB_TEXT);
     try {
       await this.mqtt.publishAndWait(c.word, c.topic, c.reply, c.accepts, c.timeoutMs, {
         secondaryResponseTopic: c.secondReply,
@@ -282,7 +281,7 @@ export class IrStreamBloc extends Bloc<IrStreamEvent, IrStreamState> {
       return c.success;
     } catch (err) {
       if (err instanceof MqttTimeoutException) return new IrStreamErrorState(noAnswerText(c.timeoutMs));
-      return new IrStreamErrorState(err instanceof Error ? err.message : String(err));
+      return new IrStreamErrorState(errorText(err));
     }
   }
 }

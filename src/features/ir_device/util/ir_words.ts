@@ -1,3 +1,5 @@
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
+
 /**
  * Infrared command words and the hub's replies. Screens build every word
  * here; slot and key are written in decimal without leading zeros.
@@ -40,8 +42,6 @@ export const IrWords = {
   rfDelete: (slot: number) => `RFCTRL${n(slot)}-RFDEL#`,
 } as const;
 
-/** Drops one trailing "#": the service keeps the hub's end mark, the comparisons do not. */
-const bare = (payload: string): string => (payload.endsWith('#') ? payload.slice(0, -1) : payload);
 
 export const ORDER_ERROR = 'ERROR-1010';
 
@@ -90,9 +90,9 @@ export const IrReplies = {
   order: (slot: number, key: number) => (p: string) =>
     namesOnly({ slot, key }, p) && !p.includes(ORDER_ERROR),
   orderError: (p: string) => p.includes(ORDER_ERROR),
-  test: (configured: string) => (p: string) => bare(p) === configured || bare(p) === 'IRTSTOK',
+  test: (configured: string) => (p: string) => withoutEndMark(p) === configured || withoutEndMark(p) === 'IRTSTOK',
   delete: (slot: number) => (p: string) =>
-    bare(p) === `CONTROL${n(slot)}-DELETEOK` || bare(p) === `RFCTRL${n(slot)}-RFDELOK`,
+    withoutEndMark(p) === `CONTROL${n(slot)}-DELETEOK` || withoutEndMark(p) === `RFCTRL${n(slot)}-RFDELOK`,
   done: (slot: number, key: number) => (p: string) =>
     namesOnly({ slot, key }, p) && (p.includes('DONE') || p.includes('RFSND')),
   cancel: (slot: number, key: number) => (p: string) =>
@@ -100,7 +100,7 @@ export const IrReplies = {
   clear: (slot: number, key: number) => (p: string) =>
     namesOnly({ slot, key }, p) && (p.includes('CLEAROK') || p.includes('RFCLROK')),
   setTimer: (marker: string, target: IrTarget) => (p: string) => namesOnly(target, p) && p.includes(marker),
-  deleteTimer: (timer: number) => (p: string) => bare(p) === `IRTMR${n(timer)}-OFF`,
+  deleteTimer: (timer: number) => (p: string) => withoutEndMark(p) === `IRTMR${n(timer)}-OFF`,
 } as const;
 
 export const IR_LEARN_TIMEOUT_MS = 30_000;

@@ -5,12 +5,7 @@ import { logger } from '../../../util/logger';
 import { failureText } from '../utils/error_text';
 import { encodeRoomInfo, errorText, RoomModel, type RoomInfo } from './model/room';
 import { RoomRemoteDataSource } from './room_remote_data_source';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { isJsonMap as isMap, type JsonMap } from '../../../util/json_text';
 
 /** The five room requests. */
 

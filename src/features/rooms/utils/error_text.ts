@@ -1,10 +1,8 @@
 import { genericErrorText } from '../../../util/http/api_exception';
 import { logger } from '../../../util/logger';
+import { errorText } from '../../../util/error_text';
 
 /** The text of whatever was thrown. */
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * What the user is told of a failure that is no answer of the service (an

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { left, right, type Result } from '../../../core/result';
-import { Scenario } from '../../home/home_module';
+import { Scenario } from '../../../common/home_detail/scenario';
 import { ScenarioDevicesResult, ScenarioGateway } from '../data/scenario_gateway';
 import {
   AddScenarioEvent,

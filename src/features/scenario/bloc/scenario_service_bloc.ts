@@ -1,6 +1,7 @@
 import { Bloc, Equatable } from '../../../core/bloc';
 import type { Result } from '../../../core/result';
-import type { JsonMap, Scenario } from '../../home/home_module';
+import type { JsonMap } from '../../../common/home_detail/record_rules';
+import type { Scenario } from '../../../common/home_detail/scenario';
 import type { ScenarioDevicesResult, ScenarioGateway } from '../data/scenario_gateway';
 
 export abstract class ScenarioServiceEvent extends Equatable {}

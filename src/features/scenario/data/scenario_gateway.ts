@@ -1,5 +1,7 @@
 import type { Result } from '../../../core/result';
-import type { JsonMap, Scenario, SubDevice } from '../../home/home_module';
+import type { JsonMap } from '../../../common/home_detail/record_rules';
+import type { Scenario } from '../../../common/home_detail/scenario';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 
 /** What the editor's device sheet may offer; controls and remotes stay empty for now. */
 export class ScenarioDevicesResult {

@@ -2,7 +2,9 @@ import { left, right, type Result } from '../../../core/result';
 import type { AuthManager } from '../../../services/session/user_auth_manager';
 import type { ApiProvider, PostOptions } from '../../../util/http/api_provider';
 import { logger } from '../../../util/logger';
-import { isJsonMap, Scenario, SubDevice, type JsonMap } from '../../home/home_module';
+import { isJsonMap, type JsonMap } from '../../../common/home_detail/record_rules';
+import { Scenario } from '../../../common/home_detail/scenario';
+import { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { scenarioText } from '../utils/scenario_texts';
 import { ScenarioDevicesResult, ScenarioGateway } from './scenario_gateway';
 

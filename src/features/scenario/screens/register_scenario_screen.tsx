@@ -41,7 +41,7 @@ import {
   ScenarioDeviceSelectionBottomSheet,
 } from '../widgets/scenario_device_selection_bottom_sheet';
 import { ScenarioRouter } from '../utils/scenario_router';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { ScenarioRegisterForm, type ScenarioDetails } from '../widgets/scenario_register_form';
 import styles from './register_scenario_screen.module.css';
 

@@ -16,7 +16,7 @@ import {
 import { GenericTwoActionHeader } from '../../../widgets/headers/section_headers';
 import { CustomRefreshIndicator } from '../../../widgets/lists/custom_refresh_indicator';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { Scenario } from '../../home/home_module';
+import type { Scenario } from '../../../common/home_detail/scenario';
 import {
   FetchScenariosEvent,
   ScenarioInitState,

@@ -1,6 +1,9 @@
+import { isTopicLevel } from '../../../util/topic_level';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
+
 /** A serial that may stand in a scenario command and as a topic level. */
 export function isScenarioSerial(serial: string): boolean {
-  return serial.length > 0 && !/[<>&#/+\s]/.test(serial) && !serial.includes('\u0000');
+  return isTopicLevel(serial) && !/[<>&\s]/.test(serial);
 }
 
 const COMMAND = /<([^<>&#]*)&([^<>#]*)>/y;
@@ -35,6 +38,6 @@ export function scenarioRunWord(count: number, msg: string): string {
  * ambiguous (how the run holder settles it: `ScenarioStreamBloc`).
  */
 export function isScenarioEcho(count: number, payload: string): boolean {
-  const text = payload.endsWith('#') ? payload.slice(0, -1) : payload;
+  const text = withoutEndMark(payload);
   return text === `SCENARIO${count}-RUNNING`;
 }

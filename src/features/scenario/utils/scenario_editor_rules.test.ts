@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Color } from '../../../util/extensions/color_extension';
-import { Scenario } from '../../home/home_module';
+import { Scenario } from '../../../common/home_detail/scenario';
 import { initialPalette, PALETTE } from '../widgets/scenario_register_form';
 import {
   editListsOf,

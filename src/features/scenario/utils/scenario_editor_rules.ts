@@ -1,4 +1,5 @@
-import type { JsonMap, Scenario } from '../../home/home_module';
+import type { JsonMap } from '../../../common/home_detail/record_rules';
+import type { Scenario } from '../../../common/home_detail/scenario';
 
 /** What a device picker closes with: command texts, action records and labels, entry i of each for one action. */
 export type ScenarioPickerResult = readonly [

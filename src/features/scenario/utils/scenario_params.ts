@@ -1,4 +1,5 @@
-import type { Scenario, SubDevice } from '../../home/home_module';
+import type { Scenario } from '../../../common/home_detail/scenario';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 
 /** What the editor opens on: a stored scenario to edit, or none to add one. */
 export class RegisterScenarioParams {

@@ -1,8 +1,8 @@
 import type { AppNavigator } from '../../../core/router/navigator';
 import { currentL10n } from '../../../core/l10n/app_localizations';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../home/home_module';
-import { SubDeviceTypeCode as Codes } from '../../sub_device/sub_device_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
+import { SubDeviceTypeCode as Codes } from '../../../common/device_kinds/sub_device_type_code';
 import type { ScenarioPickerResult } from './scenario_editor_rules';
 import { ScenarioScreenParams } from './scenario_params';
 

@@ -4,7 +4,7 @@ import { ThermostatControlPanelController } from '../../../common/widgets/pannel
 import { ThermostatEnv as E } from '../../../core/env/env';
 import { homesTable } from '../../../../simulator/homes_data';
 import { SimState } from '../../../../simulator/state';
-import { SubDevice } from '../../home/home_module';
+import { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { AcChoice, acPickerResult, thermostatPickerResult, thermostatStatus } from './thermostat_commands';
 
 /** The seeded bedroom thermostat, as the service sends it, under another type code. */

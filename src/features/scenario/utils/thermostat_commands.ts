@@ -3,7 +3,7 @@ import { roundHalfAwayFromZero } from '../../../common/widgets/buttons/circular_
 import { THERMOSTAT_MIN } from '../../../common/widgets/pannels/thermostat_control_panel_controller';
 import { ThermostatEnv } from '../../../core/env/env';
 import type { ScenarioAction } from '../../../util/extensions/formatter_extension';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import type { ScenarioPickerResult } from './scenario_editor_rules';
 
 /** What the thermostat panel's controller holds when Send is tapped. */

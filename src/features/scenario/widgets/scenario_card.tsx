@@ -8,7 +8,7 @@ import { themeColor, withOpacity } from '../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { Scenario } from '../../home/home_module';
+import type { Scenario } from '../../../common/home_detail/scenario';
 import {
   DeleteScenarioEvent,
   ScenarioDeletionResponseState,

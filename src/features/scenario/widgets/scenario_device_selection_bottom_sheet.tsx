@@ -9,7 +9,7 @@ import {
 } from '../../../widgets/display/custom_progress_indicator';
 import { useOverlay } from '../../../widgets/overlay/overlay_host';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { ScenarioDevicesResponseState, ScenarioServiceBloc } from '../bloc/scenario_service_bloc';
 import { supportedScenarioDevice } from '../utils/scenario_router';
 import styles from './scenario_editor.module.css';

@@ -13,7 +13,7 @@ import {
 import { CustomForm } from '../../../widgets/inputs/form_context';
 import { GenericLabeldTextfield } from '../../../widgets/inputs/generic_labeld_textfield';
 import { FormController, TextEditingController } from '../../../widgets/inputs/text_controller';
-import type { JsonMap } from '../../home/home_module';
+import type { JsonMap } from '../../../common/home_detail/record_rules';
 import {
   FetchScenarioLogosEvent,
   ScenarioLogoLoadingState,

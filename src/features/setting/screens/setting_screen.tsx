@@ -9,9 +9,9 @@ import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
-import { LANGUAGE_NAMES, selectedLanguageIndex } from '../utils/language_choice';
+import { LANGUAGE_NAMES, selectedLanguageIndex } from '../../../common/widgets/language_sheet/language_choice';
 import { SettingTexts } from '../utils/setting_texts';
-import { LanguageBottomSheetContent } from '../widgets/language_bottom_sheet_content';
+import { LanguageBottomSheetContent } from '../../../common/widgets/language_sheet/language_bottom_sheet_content';
 import { openLogoutDialog } from '../widgets/logout_dialog';
 import styles from './setting_screens.module.css';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { User } from '../../../common/data/model/user';
-import { languageAt, languageNameOf, selectedLanguageIndex } from './language_choice';
+import { languageAt, languageNameOf, selectedLanguageIndex } from '../../../common/widgets/language_sheet/language_choice';
 import { editedUser, profileSubmission, validateProfileName } from './profile_rules';
 import { versionLine } from './version_text';
 

@@ -6,7 +6,8 @@ import { setting } from '../../../../simulator/settings';
 import { left, right } from '../../../core/result';
 import { MemoryLifecycle } from '../../../platform/lifecycle';
 import { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
-import type { HomeGateway, SubDevice } from '../../home/home_module';
+import type { HomeGateway } from '../../../common/home_detail/home_gateway';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import {
   FAILED_TO_CONNECT,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MqttConnectionStatus, type ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
-import type { HomeGateway } from '../../home/home_module';
+import type { HomeGateway } from '../../../common/home_detail/home_gateway';
 import { SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import {
   REFUSED_TEXT,

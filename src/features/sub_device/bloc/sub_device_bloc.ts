@@ -8,7 +8,7 @@ import {
   type ImprovedMqttService,
 } from '../../../services/mqtt/improved_mqtt_service';
 import { HomeTopicFormatter } from '../../../util/extensions/formatter_extension';
-import type { HomeGateway } from '../../home/home_module';
+import type { HomeGateway } from '../../../common/home_detail/home_gateway';
 import {
   FetchSubDeviceStatusEvent,
   FetchThermostatTempEvent,
@@ -36,6 +36,8 @@ import {
   type PasswordResult,
   type SubDeviceState,
 } from './sub_device_state';
+import { isTopicLevel } from '../../../util/topic_level';
+import { errorText } from '../../../util/error_text';
 
 export * from './sub_device_event';
 export * from './sub_device_state';
@@ -47,14 +49,6 @@ export const INVALID_ADDRESS = 'Invalid serial or address for a device topic';
 export const STATUS_NOT_SUPPORTED = 'Device status request is not supported';
 export const REFUSED_TEXT = 'The device answered with an error or an unreadable reply';
 
-/** A hub serial or device address usable as one topic level: not empty, no separator or wildcard. */
-export function isTopicLevel(text: string): boolean {
-  return text !== '' && !/[/+#]/.test(text) && !text.includes('\u0000');
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** The stored report as text; a report of another kind counts as none. */
 function reportText(message: unknown): string | null {

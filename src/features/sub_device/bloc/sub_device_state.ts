@@ -1,4 +1,4 @@
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 
 export abstract class SubDeviceState {}
 

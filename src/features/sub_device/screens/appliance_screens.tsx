@@ -22,7 +22,7 @@ import { themeColor } from '../../../widgets/colors';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { homeReaders } from './home_readers';
 import {
   SubDeviceActionEvent,
@@ -33,9 +33,10 @@ import {
   SubDeviceStringResponseState,
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
-import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
-import { bare, currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
+import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
+import { currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 import styles from './key_screens.module.css';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 // ---- cooler ----
 
@@ -185,7 +186,7 @@ export type OutletReading =
 
 /** What an outlet's reply tells; only a pulse reply (P<n>:<digits>S) confirms the instant power. */
 export function readOutletReply(reply: string): OutletReading {
-  const r = bare(reply);
+  const r = withoutEndMark(reply);
   if (/^P\d+:\d+S$/.test(r)) return { kind: 'instant' };
   if (r === '1000') return { kind: 'power', on: true };
   if (r === '0000') return { kind: 'power', on: false };

@@ -1,9 +1,10 @@
-import { loadSubDeviceNotifiers } from '../../home/home_module';
+// The readers' code loads with the device pages, not with the first paint.
+const loadSubDeviceNotifiers = () => import('../../../common/home_detail/sub_device_notifiers');
 
 type Readers = Awaited<ReturnType<typeof loadSubDeviceNotifiers>>['SubDeviceNotifiers'];
 let loaded: Readers | null = null;
 
-/** Loads the home feature's record readers with the device pages, before they draw. */
+/** Loads the home-detail record readers with the device pages, before they draw. */
 export async function loadHomeReaders(): Promise<void> {
   loaded ??= (await loadSubDeviceNotifiers()).SubDeviceNotifiers;
 }

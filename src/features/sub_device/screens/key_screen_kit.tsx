@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useBloc, useHolderListener } from '../../../core/bloc';
 import { HomeManager } from '../../../services/home/home_manager';
 import { SubDeviceBloc, type SubDeviceState } from '../bloc/sub_device_bloc';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** The hub serial of the selected home, or an empty text when there is none. */
 export function currentGatewaySerial(): string {
@@ -22,14 +23,9 @@ export function useConst<T>(make: () => T): T {
   return ref.current.v;
 }
 
-/** A reply without the "#" that ends device words, for exact comparisons. */
-export function bare(reply: string): string {
-  return reply.endsWith('#') ? reply.slice(0, -1) : reply;
-}
-
 /** One flag per character of the reply (its ending "#" left out), true where it is "1". */
 export function flagsOf(reply: string): boolean[] {
-  return [...bare(reply)].map((c) => c === '1');
+  return [...withoutEndMark(reply)].map((c) => c === '1');
 }
 
 export const screenStyle = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { coolerWords, readOutletReply, remoteWord, toiletWord } from './appliance_screens';
-import { bare, flagsOf } from './key_screen_kit';
+import { withoutEndMark as bare } from '../../../services/mqtt/mqtt_payload';
+import { flagsOf } from './key_screen_kit';
 import { lightWords } from './light_key_screen';
 import { doorLockReport, doorLockWord, isOpenReport, threePositionWord } from './motion_screens';
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { LightControlPanelController, LightKeyControlPanel } from '../../../common/widgets/pannels/light_key_control_panel';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { homeReaders } from './home_readers';
 import { SubDeviceActionEvent, SubDeviceStreamErrorState, SubDeviceStringResponseState } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
-import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
+import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
 import { flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
 
 /** The words of a light key: key i (from 0) on or off, and all keys. */

@@ -11,7 +11,7 @@ import {
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { themeColor } from '../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import {
   SubDeviceActionEvent,
   SubDeviceStreamErrorState,
@@ -19,9 +19,10 @@ import {
   type SubDeviceBloc,
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
-import { SubDeviceTypeCode } from '../utils/sub_device_type_code';
-import { bare, currentGatewaySerial, flagsOf, screenStyle, useConst, useSubDeviceStates } from './key_screen_kit';
+import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
+import { currentGatewaySerial, flagsOf, screenStyle, useConst, useSubDeviceStates } from './key_screen_kit';
 import styles from './key_screens.module.css';
+import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** The word of a three-position slide: 1 open, 2 stop, 3 close. */
 export function threePositionWord(isRF: boolean, position: 1 | 2 | 3): string {
@@ -37,7 +38,7 @@ export function doorLockWord(isRF: boolean, open: boolean): string {
 
 /** An open lock reports "P1ON" or "OPEN"; a closed one "P1OFF" or "CLOSE"; anything else tells nothing. */
 export function doorLockReport(reply: string): boolean | null {
-  const r = bare(reply);
+  const r = withoutEndMark(reply);
   if (r === 'P1ON' || r === 'OPEN') return true;
   if (r === 'P1OFF' || r === 'CLOSE') return false;
   return null;

@@ -7,13 +7,14 @@ import { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_servic
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import { HomeGateway, type SubDevice } from '../../home/home_module';
+import { HomeGateway } from '../../../common/home_detail/home_gateway';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { IrHubBody } from '../../ir_device/ir_device_module';
 import { SubDeviceSettingServiceBloc } from '../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
 import { SubDeviceSettingGateway } from '../data/setting/sub_device_setting_gateway';
 import type { SubDeviceScreenParams } from '../sub_device_params';
-import { SubDeviceTypeCode as T } from '../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 import {
   RemoteKeyScreen,
   SubDeviceCoolerScreen,

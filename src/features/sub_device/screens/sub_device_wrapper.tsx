@@ -11,7 +11,7 @@ import {
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../home/home_module';
+import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { useOnce } from './use_once';
 import {
   LoadSubDeviceEvent,

@@ -1,4 +1,4 @@
-import { SubDeviceTypeCode } from './sub_device_type_code';
+import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
 
 /** How a key screen reads its device's replies and marks its commands. */
 export enum SubDeviceEventMode {

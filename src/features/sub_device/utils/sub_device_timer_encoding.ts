@@ -1,5 +1,5 @@
 import { TimerEncodeType } from '../../../common/data/model/timer_model';
-import { SubDeviceTypeCode as T } from './sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 
 /** How a set-timer command of the code is encoded. */
 export function timerEncoding(typeCode: number): TimerEncodeType {

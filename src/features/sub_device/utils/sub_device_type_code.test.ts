@@ -4,7 +4,7 @@ import { is2RF, is2RFPro, isRF, subDeviceKindOf } from '../../../common/util/dev
 import { SubDeviceRouter } from '../sub_device_router';
 import { timerEncoding, timerOffEncoding } from './sub_device_timer_encoding';
 import { eventModeOf, SubDeviceEventMode, subDeviceEventModeText } from './sub_device_event_mode';
-import { SubDeviceTypeCode as T } from './sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 
 const { boolAction: B, stringAction: S } = SubDeviceEventMode;
 const { rf, tworf, pro, thermostat, proThermostat, relay } = TimerEncodeType;

@@ -28,6 +28,7 @@ import {
   WeatherRefreshingState,
   type WeatherState,
 } from './weather_state';
+import { errorText } from '../../../util/error_text';
 
 /**
  * Drives the weather card. Nothing is stored: each load asks the service again,
@@ -54,7 +55,7 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     try {
       fix = await this.location.getCurrentPosition();
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
+      const text = errorText(e);
       if (text.startsWith(LOCATION_SERVICES_DISABLED)) emit(new WeatherLocationServiceDisabledState());
       else if (
         text.startsWith(LOCATION_PERMISSION_DENIED) ||

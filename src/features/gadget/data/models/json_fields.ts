@@ -1,10 +1,8 @@
+import { isJsonMap, type JsonMap } from '../../../../util/json_text';
+
+export { isJsonMap, type JsonMap };
+
 /** Strict readers for JSON maps: a required key that is missing, null or of another type fails. */
-
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map);
-}
 
 export function asJsonMap(v: unknown, what: string): JsonMap {
   if (!isJsonMap(v)) throw new TypeError(`${what} must be a map`);

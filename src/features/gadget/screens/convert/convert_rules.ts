@@ -1,5 +1,6 @@
 import { DateExtractor, type ConvertData } from '../../../../common/util/message_parsers';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
+import { withoutEndMark } from '../../../../services/mqtt/mqtt_payload';
 
 /** "CNV", an 8-character serial, "K", the guest key, "$K", the host key; keys 1 to 5. */
 const ENTRY = /^CNV[^\s#$]{8}K[1-5]\$K[1-5]$/;
@@ -26,13 +27,12 @@ export function typedConvertSerial(text: string): string | null {
   return /^[0-9]{8}$/.test(s) ? s : null;
 }
 
-const bare = (w: string): string => (w.endsWith('#') ? w.slice(0, -1) : w);
 
 /** The gadget confirms a change by echoing its word; the closing "#" is not compared. */
 export const ConvertReplies = {
-  added: (reply: string, serial: string, guest: string, host: string) => bare(reply) === `CNV${serial}K${guest}$K${host}`,
-  deleted: (reply: string, serial: string, guest: string, host: string) => bare(reply) === `CNVD${serial}K${guest}$K${host}`,
-  allDeleted: (reply: string) => bare(reply) === 'CNVD-ALL',
+  added: (reply: string, serial: string, guest: string, host: string) => withoutEndMark(reply) === `CNV${serial}K${guest}$K${host}`,
+  deleted: (reply: string, serial: string, guest: string, host: string) => withoutEndMark(reply) === `CNVD${serial}K${guest}$K${host}`,
+  allDeleted: (reply: string) => withoutEndMark(reply) === 'CNVD-ALL',
 };
 
 /** The toast text of a failed addition: the gadget's codes by name, anything else as it came. */

@@ -12,7 +12,7 @@ import { homesTable, HOMES_TABLE } from '../../../../../simulator/homes_data';
 import { HttpError, RawAnswer } from '../../../../../simulator/http';
 import { startSimulator, type Simulator } from '../../../../../simulator/server';
 import { deferred } from '../../../../core/di/deferred';
-import { HomeGateway } from '../../data/home/home_gateway';
+import { HomeGateway } from '../../../../common/home_detail/home_gateway';
 import { HomeRemoteGateway } from '../../data/home/home_remote_gateway';
 import {
   AuthenticateHomePassword,

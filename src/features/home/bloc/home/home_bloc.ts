@@ -4,8 +4,8 @@ import { left, right, type Result } from '../../../../core/result';
 import type { HomeSummaryNew } from '../../../../services/home/home_summary_new';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { logger } from '../../../../util/logger';
-import type { HomeGateway } from '../../data/home/home_gateway';
-import type { HomeDetailModel } from '../../data/home/model/home/new';
+import type { HomeGateway } from '../../../../common/home_detail/home_gateway';
+import type { HomeDetailModel } from '../../../../common/home_detail/model';
 import {
   AuthenticateHomePassword,
   DeleteHomeEvent,
@@ -38,13 +38,11 @@ import {
   SettingDefaultHomeLoadingState,
   type HomeState,
 } from './home_state';
+import { errorText } from '../../../../util/error_text';
 
 export const DEFAULT_HOME_SET_TEXT = 'Default home set successfully';
 export const DEFAULT_HOME_FAILED_TEXT = 'Failed to set default home: ';
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Notifier work the holder starts without waiting; its failures are only logged. */
 function quietly(what: string, work: Promise<unknown>): void {

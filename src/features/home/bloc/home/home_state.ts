@@ -1,7 +1,7 @@
 import { Equatable } from '../../../../core/bloc';
 import type { Result } from '../../../../core/result';
 import type { HomeSummaryNew } from '../../../../services/home/home_summary_new';
-import type { HomeDetailModel } from '../../data/home/model/home/new';
+import type { HomeDetailModel } from '../../../../common/home_detail/model';
 
 export abstract class HomeState extends Equatable {}
 

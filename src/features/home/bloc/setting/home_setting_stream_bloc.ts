@@ -6,6 +6,7 @@ import {
   GadgetTopicFormatter,
   SettingStreamTopicMode,
 } from '../../../../util/extensions/formatter_extension';
+import { errorText } from '../../../../util/error_text';
 
 export { SettingStreamTopicMode };
 
@@ -101,9 +102,6 @@ export function hubCommand(mode: SettingStreamTopicMode, serial: string, now: Da
 /** What this holder needs of the MQTT connection. */
 export type HomeSettingMqtt = Pick<ImprovedMqttService, 'connectionStatus' | 'connect' | 'publishAndWait'>;
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The hub's maintenance commands (clock, factory reset, upgrade) for one hub.

@@ -5,10 +5,11 @@ import { ApiProvider, type PostOptions } from '../../../../util/http/api_provide
 import { genericErrorText } from '../../../../util/http/api_exception';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
-import { HomeGateway, type SubDeviceStatus } from './home_gateway';
+import { HomeGateway, type SubDeviceStatus } from '../../../../common/home_detail/home_gateway';
 import { homeText } from './home_texts';
-import { HomeDetailModel, SubDevice } from './model/home/new';
-import { InvalidSerialNumberError, isJsonMap, isTopicSafeSerial, type JsonMap } from './model/record_rules';
+import { HomeDetailModel, SubDevice } from '../../../../common/home_detail/model';
+import { InvalidSerialNumberError, isJsonMap, type JsonMap } from '../../../../common/home_detail/record_rules';
+import { isTopicLevel } from '../../../../util/topic_level';
 
 /** Thrown inside the gateway only: the answer lacks what the operation reads. */
 class UnreadableAnswer extends Error {}
@@ -86,7 +87,7 @@ export class HomeRemoteGateway extends HomeGateway {
         const home = HomeSummaryNew.fromJson(h as JsonMap);
         // The hub serial becomes a topic level of every device of the home: such a home cannot be
         // worked, but the others can, so it is left out rather than failing the list.
-        if (isTopicSafeSerial(home.gatewaySerialNumber)) listed.push(home);
+        if (isTopicLevel(home.gatewaySerialNumber)) listed.push(home);
         else logger.warn(`Home at position ${i} of the homes list left out: its hub serial number is not usable`);
       });
       // Only unusable homes: an empty list would read as "no homes" and forget the default home.
@@ -106,7 +107,7 @@ export class HomeRemoteGateway extends HomeGateway {
 
   async registerHome(deviceName: string, homeName: string, password: string, serialNumber: string): Promise<Result<string>> {
     // The new hub's serial becomes the topic level of the home: refuse what cannot be one before it is stored.
-    if (!isTopicSafeSerial(serialNumber)) return left(homeText('invalidSerial'));
+    if (!isTopicLevel(serialNumber)) return left(homeText('invalidSerial'));
     return this.post(
       'user/home/add',
       { device_name: deviceName, home_name: homeName, password, serial_number: serialNumber },

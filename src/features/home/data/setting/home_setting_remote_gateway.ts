@@ -5,7 +5,7 @@ import { genericErrorText } from '../../../../util/http/api_exception';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
 import { homeText, type HomeTextKey } from '../home/home_texts';
-import { isJsonMap, type JsonMap } from '../home/model/record_rules';
+import { isJsonMap, type JsonMap } from '../../../../common/home_detail/record_rules';
 import { HomeSettingGateway } from './home_setting_gateway';
 import { HomeClient } from './model/home_client';
 

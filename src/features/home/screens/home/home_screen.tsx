@@ -16,7 +16,7 @@ import { GetHomeDetailEvent, InitializeHomeEvent } from '../../bloc/home/home_ev
 import { HomeDetailErrorState, HomeDetailResponseState, HomeSummeryErrorState, type HomeState } from '../../bloc/home/home_state';
 import { HomeSettingServiceBloc } from '../../bloc/setting/home_setting_service_bloc';
 import { HomeSettingGateway } from '../../data/setting/home_setting_gateway';
-import type { Room } from '../../data/home/model/home/new';
+import type { Room } from '../../../../common/home_detail/model';
 import { getDevices, shownRoomIndex } from '../../utils/home_tab_rules';
 import { HomeIrWidget } from '../../widgets/home/home_ir_widget';
 import { HomeMembersWidget } from '../../widgets/home/home_members_widget';

@@ -20,7 +20,7 @@ import {
 import { SubDeviceRouter } from '../../../sub_device/sub_device_module';
 import { GetHomeDetailEvent } from '../../bloc/home/home_event';
 import type { HomeBloc } from '../../bloc/home/home_bloc';
-import type { Room } from '../../data/home/model/home/new';
+import type { Room } from '../../../../common/home_detail/model';
 import {
   roomCardPicture,
   roomDeviceCount,

@@ -1,3 +1,7 @@
+import { isJsonMap, type JsonMap } from '../../../../util/json_text';
+
+export { isJsonMap, type JsonMap };
+
 /**
  * The infrared service's records: a control or radio remote of a hub slot
  * (`ControlIr`) and one brand model of a control type (`ControlData`).
@@ -5,14 +9,8 @@
  * a `type_code`/`count` that is not a whole number of at least 0, fails the read.
  */
 
-export type JsonMap = Record<string, unknown>;
-
 export class IrRecordFormatError extends Error {
   override name = 'IrRecordFormatError';
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function present(json: JsonMap, key: string): boolean {

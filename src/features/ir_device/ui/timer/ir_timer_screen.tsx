@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../core/bloc';
-import { sl } from '../../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { HomeDeviceTypes } from '../../../../common/util/device_types';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { TimerBox } from '../../../../common/widgets/timer/timer_box';
-import { ImprovedMqttService } from '../../../../services/mqtt/improved_mqtt_service';
 import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -22,7 +20,7 @@ import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh
 import { NoTimerFoundWidget } from '../../../../widgets/no_timer_found_widget/no_timer_found_widget';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import { loadHomeSettingKit } from '../../../home/home_module';
+import { featureLinks } from '../../../../common/links/feature_links';
 import {
   GetIRTimersEvent,
   IRDeviceLoadingState,
@@ -48,16 +46,8 @@ export interface IrTimerScreenProps {
   serialNumber: string;
 }
 
-/** The hub's clock dialog over its own holder for the serial that the page's stream holder addresses. */
-async function openClockDialog(serial: string): Promise<void> {
-  const kit = await loadHomeSettingKit();
-  const bloc = new kit.HomeSettingStreamBloc(sl.get(ImprovedMqttService), serial);
-  try {
-    await kit.openSetClockDialog(bloc);
-  } finally {
-    void bloc.close();
-  }
-}
+/** The hub's clock dialog for the serial that the page's stream holder addresses. */
+const openClockDialog = (serial: string): Promise<void> => featureLinks().hubClockDialog(serial);
 
 /** The timers of one remote's slot. */
 export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {

@@ -1,6 +1,7 @@
 import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
-import { errorText } from '../../utils/error_text';
+import { errorText } from '../../../../util/error_text';
+import { isJsonMap as isMap, type JsonMap } from '../../../../util/json_text';
 
 /**
  * The rooms feature's records. The same member records arrive in three
@@ -9,12 +10,6 @@ import { errorText } from '../../utils/error_text';
  * wrong type fails the read, except where a field tests the type and treats
  * a mismatch as absent.
  */
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function kindOf(v: unknown): string {
   if (v === null) return 'null';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SubDevice } from '../../../home/home_module';
+import { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { homesTable } from '../../../../../simulator/homes_data';
 import { SimState } from '../../../../../simulator/state';
 import { lightKeyOptions } from './light_key_scenario_screen';

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { useLanguageCode } from '../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { ScenarioFormatter, type ScenarioAction } from '../../../../util/extensions/formatter_extension';
-import type { JsonMap, SubDevice } from '../../../home/home_module';
+import type { JsonMap } from '../../../../common/home_detail/record_rules';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { refusedSerial } from '../../utils/picker_rules';
 import { ScenarioDeviceBaseScreen, ScenarioScreenType } from './scenario_device_base_screen';
 

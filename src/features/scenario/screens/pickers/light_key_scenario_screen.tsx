@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { ScenarioFormatter } from '../../../../util/extensions/formatter_extension';
-import { isJsonMap, type JsonMap, type SubDevice } from '../../../home/home_module';
+import { isJsonMap, type JsonMap } from '../../../../common/home_detail/record_rules';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { refusedSerial } from '../../utils/picker_rules';
 import { ScenarioDeviceBaseScreen, ScenarioScreenType } from './scenario_device_base_screen';
 

@@ -7,7 +7,8 @@ import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import type { ScenarioAction } from '../../../../util/extensions/formatter_extension';
-import type { JsonMap, SubDevice } from '../../../home/home_module';
+import type { JsonMap } from '../../../../common/home_detail/record_rules';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { refusedSerial } from '../../utils/picker_rules';
 import { RelayChoices, RelayCommand } from '../../utils/relay_commands';
 import styles from './pickers.module.css';

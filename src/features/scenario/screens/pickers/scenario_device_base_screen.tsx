@@ -5,7 +5,7 @@ import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import styles from './pickers.module.css';
 
 export enum ScenarioScreenType {

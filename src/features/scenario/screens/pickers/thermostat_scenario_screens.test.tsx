@@ -7,7 +7,7 @@ import { ThermostatEnv as E } from '../../../../core/env/env';
 import { AppNavigator } from '../../../../core/router/navigator';
 import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
-import { SubDevice } from '../../../home/home_module';
+import { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { ScenarioDevicePage } from './scenario_device_page';
 import { ScenarioScreenParams } from '../../utils/scenario_params';
 

@@ -16,7 +16,7 @@ import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevate
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { CustomIconButton } from '../../../../widgets/scaffold/custom_icon_button';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { refusedSerial } from '../../utils/picker_rules';
 import { scenarioText } from '../../utils/scenario_texts';
 import { AcChoice, acPickerResult, thermostatPickerResult } from '../../utils/thermostat_commands';

@@ -22,6 +22,7 @@ import {
   type SubDeviceSettingStreamState,
 } from './sub_device_setting_stream_state';
 import { subDeviceSettingCommand, type SubDeviceSettingCommand } from './sub_device_setting_words';
+import { errorText } from '../../../../util/error_text';
 
 export * from './sub_device_setting_stream_event';
 export * from './sub_device_setting_stream_state';
@@ -74,7 +75,7 @@ export class SubDeviceSettingStreamBloc extends Bloc<SubDeviceSettingStreamEvent
       const prefix =
         e instanceof ProSubDeviceSetTimerEvent ? 'Error setting timer: ' : e instanceof SubDeviceDeleteTimerEvent ? 'Error deleting timer: ' : '';
       if (!timerCommand) emit(new SubDeviceSettingStreamLoadingState(e instanceof ToggleWifiStatusEvent), true);
-      emit(new SubDeviceSettingStreamErrorState(prefix + (err instanceof Error ? err.message : String(err)), this.now()), true);
+      emit(new SubDeviceSettingStreamErrorState(prefix + errorText(err), this.now()), true);
       return;
     }
     if (!timerCommand) emit(command.loading, true);

@@ -30,6 +30,8 @@ import {
   ToggleWifiStatusState,
   type SubDeviceSettingStreamState,
 } from './sub_device_setting_stream_state';
+import { isTopicLevel } from '../../../../util/topic_level';
+import { withoutEndMark } from '../../../../services/mqtt/mqtt_payload';
 
 export const SETTING_TIMEOUT_MS = 10_000;
 export const TIMER_TIMEOUT_MS = 15_000;
@@ -54,13 +56,11 @@ export class UnsafeTopicLevelError extends Error {
 
 /** A serial or slot becomes a topic level: empty, or holding "/", "+", "#" or NUL, it would reach no device or another one. */
 export function topicLevel(value: string, what: string): string {
-  if (value.trim() === '' || /[/+#]/.test(value) || value.includes('\u0000')) throw new UnsafeTopicLevelError(`No valid ${what} for the device topic`);
+  if (!isTopicLevel(value)) throw new UnsafeTopicLevelError(`No valid ${what} for the device topic`);
   return value;
 }
 
-/** Marks are compared without the closing "#" that some settings carry. */
-const bare = (w: string): string => (w.endsWith('#') ? w.slice(0, -1) : w);
-const holds = (...marks: string[]) => (reply: string) => marks.some((m) => bare(m) !== '' && reply.includes(bare(m)));
+const holds = (...marks: string[]) => (reply: string) => marks.some((m) => withoutEndMark(m) !== '' && reply.includes(withoutEndMark(m)));
 
 /** The command an event sends; words and marks are read from the settings when it is made. */
 export function subDeviceSettingCommand(e: SubDeviceSettingStreamEvent, hub: string, now: Date = new Date()): SubDeviceSettingCommand {
@@ -137,7 +137,7 @@ export function subDeviceSettingCommand(e: SubDeviceSettingStreamEvent, hub: str
       ...broadcast(e.serialNumber),
       word: e.active
         ? `VOLT${Math.trunc(e.min)}-${Math.trunc(e.max)}TIME${Math.trunc(e.delay)}#`
-        : `${bare(GSEnv.deactivatedVoltageMessage)}#`,
+        : `${withoutEndMark(GSEnv.deactivatedVoltageMessage)}#`,
       accepts: e.active ? holds(GSEnv.activeVoltageMessage, GSEnv.deactivatedVoltageMessage) : holds(GSEnv.deactivatedVoltageMessage),
       result: (r) => new SubDeviceVoltageProtectState(r),
     };

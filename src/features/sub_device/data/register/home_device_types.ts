@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../home/home_module';
+import { isJsonMap } from '../../../../common/home_detail/record_rules';
 
 function num(json: Record<string, unknown>, key: string): number {
   const v = json[key];

@@ -3,7 +3,7 @@ import { left, right, type Result } from '../../../../core/result';
 import type { AuthManager } from '../../../../services/session/user_auth_manager';
 import type { ApiProvider } from '../../../../util/http/api_provider';
 import { logger } from '../../../../util/logger';
-import { isJsonMap } from '../../../home/home_module';
+import { isJsonMap } from '../../../../common/home_detail/record_rules';
 import { HomeDeviceRegisterGateway } from './home_device_register_gateway';
 import { ALL_TAG, HomeDeviceTypes } from './home_device_types';
 import { registerText } from './register_texts';

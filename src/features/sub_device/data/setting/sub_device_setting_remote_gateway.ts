@@ -6,8 +6,8 @@ import type { AuthManager } from '../../../../services/session/user_auth_manager
 import type { ApiProvider } from '../../../../util/http/api_provider';
 import { logger } from '../../../../util/logger';
 import { SubDeviceSettingGateway, type RelayDataMap } from './sub_device_setting_gateway';
+import type { JsonMap } from '../../../../util/json_text';
 
-type JsonMap = Record<string, unknown>;
 
 const isMap = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 

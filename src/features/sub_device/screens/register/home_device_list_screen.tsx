@@ -21,7 +21,7 @@ import {
 import { tabCategories, type HomeDeviceTypes } from '../../data/register/home_device_types';
 import { registerFormFor } from '../../data/register/register_rules';
 import { ADD_DEVICE_PATH, SubDeviceRegisterParms } from '../../data/register/sub_device_register_parms';
-import { SubDeviceTypeCode } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode } from '../../../../common/device_kinds/sub_device_type_code';
 import styles from './register.module.css';
 
 function Spinner(): ReactNode {

@@ -4,7 +4,7 @@ import { useL10n } from '../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import { reloadHomeDetail } from '../../../home/home_module';
+import { featureLinks } from '../../../../common/links/feature_links';
 import { HomeDeviceRegisterBloc, SubmissionStatus } from '../../bloc/register/home_device_register_bloc';
 import { registerText } from '../../data/register/register_texts';
 
@@ -31,7 +31,7 @@ export function SubmitRegistrationButton(props: SubmitRegistrationButtonProps): 
         ToastService.openToast(s.submissionMessage ?? t.anErrorOccuredWhileConnectingToServer, ToastTypes.error);
       } else if (s.submissionStatus === SubmissionStatus.success) {
         ToastService.openToast(s.submissionMessage ?? registerText('deviceRegisteredSuccessfully'), ToastTypes.success);
-        reloadHomeDetail(props.homeId);
+        featureLinks().reloadHomeDetail(props.homeId);
         // The form and the catalogue.
         nav.pop();
         nav.pop();

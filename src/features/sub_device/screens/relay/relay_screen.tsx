@@ -11,7 +11,7 @@ import {
 } from '../../../../widgets/display/custom_progress_indicator';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import { DoubleModeRelayWidget, InstantRelayWidget } from '../../../gadget/gadget_module';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   GetRelayTypesResponseState,
   GetSubDeviceRelayTypesEvent,

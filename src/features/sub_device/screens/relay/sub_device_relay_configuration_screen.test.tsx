@@ -9,7 +9,7 @@ import { AppNavigator } from '../../../../core/router/navigator';
 import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { closeAllOverlays, renderWithHosts } from '../../../../widgets/test_kit';
 import { ToastService } from '../../../../widgets/toast/toast_service';
-import { SubDevice } from '../../../home/home_module';
+import { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { homesTable } from '../../../../../simulator/homes_data';
 import { SimState } from '../../../../../simulator/state';
 import { SubDeviceSettingServiceBloc } from '../../bloc/setting/sub_device_setting_service_bloc';

@@ -17,7 +17,7 @@ import { CustomForm } from '../../../../widgets/inputs/form_context';
 import { useFormController, useTextController } from '../../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   EditRelayItemsEvent,
   EditRelayItemsLoadingState,

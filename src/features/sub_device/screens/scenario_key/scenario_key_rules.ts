@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../home/home_module';
+import type { JsonMap } from '../../../../common/home_detail/record_rules';
 
 /** One bound key as the service stores it; keys in this order. */
 export interface ScenarioKeyBinding {

@@ -9,7 +9,8 @@ import {
 } from '../../../../widgets/display/custom_progress_indicator';
 import { useOverlay } from '../../../../widgets/overlay/overlay_host';
 import { CustomBottomSheet } from '../../../../widgets/sheet/custom_bottom_sheet';
-import type { JsonMap, Scenario } from '../../../home/home_module';
+import type { JsonMap } from '../../../../common/home_detail/record_rules';
+import type { Scenario } from '../../../../common/home_detail/scenario';
 import {
   FetchScenariosEvent,
   ScenarioListResponseState,

@@ -10,7 +10,8 @@ import { closeAllOverlays, renderWithHosts } from '../../../../widgets/test_kit'
 import { ToastService } from '../../../../widgets/toast/toast_service';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { HomeSummaryProvider } from '../../../../services/home/home_summary_provider';
-import { Scenario, SubDevice } from '../../../home/home_module';
+import { Scenario } from '../../../../common/home_detail/scenario';
+import { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { ScenarioServiceBloc, type ScenarioGateway } from '../../../scenario/scenario_module';
 import { homesTable } from '../../../../../simulator/homes_data';
 import { SimState } from '../../../../../simulator/state';

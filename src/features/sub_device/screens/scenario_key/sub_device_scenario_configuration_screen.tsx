@@ -11,7 +11,8 @@ import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom
 import { BasicPopupMenu, PopupMenuController } from '../../../../widgets/popup/basic_popup_menu';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { JsonMap, SubDevice } from '../../../home/home_module';
+import type { JsonMap } from '../../../../common/home_detail/record_rules';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   EditScenarioKeysEvent,
   EditScenarioKeysResponseState,

@@ -23,7 +23,7 @@ import { useFormController, useTextController } from '../../../../widgets/inputs
 import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh_indicator';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   EditSubDeviceNameEvent,
   SubDeviceEditNameResponseState,

@@ -3,7 +3,7 @@ import { themeColor } from '../../../../widgets/colors';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView, GenericActionDialog, type DialogContext } from '../../../../widgets/dialogs/generic_dialogs';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   DeleteSubDeviceEvent,
   DeleteSubDeviceResponseState,

@@ -1,6 +1,6 @@
 import type { AppLocalizations } from '../../../../core/l10n/app_localizations';
 import { toPersianDigits } from '../../../../util/extensions/string_extension';
-import { SubDeviceTypeCode as T } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 import type { SettingTextKey } from './sub_device_setting_texts';
 
 /** The ten words the setting router opens pages by. */

@@ -11,7 +11,7 @@ import { GoRouterNavigation } from '../../../../util/extensions/context_extensio
 import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { SubDeviceSettingServiceBloc } from '../../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceSettingStreamBloc } from '../../bloc/setting/sub_device_setting_stream_bloc';
 import {

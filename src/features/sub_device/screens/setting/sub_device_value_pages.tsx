@@ -16,7 +16,7 @@ import {
 } from '../../../../widgets/display/custom_progress_indicator';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   SubDeviceFanSpraySettingEvent,
   SubDeviceFanSprayState,
@@ -41,7 +41,7 @@ import {
   SubDeviceLoadingState,
   type SubDeviceState,
 } from '../../bloc/sub_device_bloc';
-import { SubDeviceTypeCode as T } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 import { homeReaders } from '../home_readers';
 import { useOnce } from '../use_once';
 import { protectorProblem } from './sub_device_setting_rules';

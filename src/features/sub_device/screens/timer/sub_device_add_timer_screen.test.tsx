@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
 import { left, right, type Result } from '../../../../core/result';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import { SubDeviceSettingServiceBloc } from '../../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceSettingStreamBloc } from '../../bloc/setting/sub_device_setting_stream_bloc';
 import { SubDeviceSettingGateway } from '../../data/setting/sub_device_setting_gateway';

@@ -15,7 +15,7 @@ import { passPinStep } from '../../../../widgets/pin_step';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { CustomBottomSheet } from '../../../../widgets/sheet/custom_bottom_sheet';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   GetSubDeviceTimerCountEvent,
   GetSubDeviceTimersEvent,

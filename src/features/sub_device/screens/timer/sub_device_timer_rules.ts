@@ -3,7 +3,7 @@ import { tryDecodeTimer, type DeviceTimer } from '../../../../common/data/model/
 import { HomeDeviceTypes } from '../../../../common/util/device_types';
 import type { Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import type { AppLocalizations } from '../../../../core/l10n/app_localizations';
-import { SubDeviceTypeCode as T } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 
 /** One key action a timer can drive. */
 export interface KeyLabel {

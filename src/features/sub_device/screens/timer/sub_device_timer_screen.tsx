@@ -18,7 +18,7 @@ import { CustomRefreshIndicator } from '../../../../widgets/lists/custom_refresh
 import { NoTimerFoundWidget } from '../../../../widgets/no_timer_found_widget/no_timer_found_widget';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
-import type { SubDevice } from '../../../home/home_module';
+import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
 import {
   GetRelayTypesResponseState,
   GetSubDeviceRelayTypesEvent,
@@ -38,7 +38,7 @@ import {
   SubDeviceSettingStreamLoadingState,
   type SubDeviceSettingStreamState,
 } from '../../bloc/setting/sub_device_setting_stream_bloc';
-import { SubDeviceTypeCode as T } from '../../utils/sub_device_type_code';
+import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 import { homeReaders } from '../home_readers';
 import { SubDeviceAddTimerScreen } from './sub_device_add_timer_screen';
 import { relayKeyLabels, timerAddress, timerCardArgs, type KeyLabel } from './sub_device_timer_rules';

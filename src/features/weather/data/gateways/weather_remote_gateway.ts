@@ -6,6 +6,7 @@ import { logger } from '../../../../util/logger';
 import type { LocationDataSource } from '../datasources/location_data_source';
 import { Weather } from '../models/weather';
 import { WeatherGateway } from './weather_gateway';
+import { errorText } from '../../../../util/error_text';
 
 /** The services know only these two languages for descriptions. */
 function weatherLang(): string {
@@ -65,7 +66,7 @@ export class WeatherRemoteGateway extends WeatherGateway {
       const p = await this.locationDataSource.getCurrentLocation();
       return await this.getWeatherByLocation(p.latitude, p.longitude);
     } catch (e) {
-      return left(e instanceof Error ? e.message : String(e));
+      return left(errorText(e));
     }
   }
 

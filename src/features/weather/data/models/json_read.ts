@@ -1,12 +1,10 @@
+import { isJsonMap as isMap, type JsonMap } from '../../../../util/json_text';
+
+export { isMap, type JsonMap };
+
 /** Readers of the weather services' answers: a wrong JSON type fails the whole record. */
 
-export type JsonMap = Record<string, unknown>;
-
 export class UnreadableReply extends Error {}
-
-export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function kind(v: unknown): string {
   if (v === null) return 'null';

@@ -1,4 +1,4 @@
-import { field, HomeRecord, int, readFields, text, type FieldSpec, type FieldReader, type JsonMap } from '../../home/model/record_rules';
+import { field, HomeRecord, int, readFields, text, type FieldSpec, type FieldReader, type JsonMap } from '../../../../../common/home_detail/record_rules';
 
 /** Absent or null reads as the empty text; any other non-text fails the read. */
 const textOrEmpty: FieldReader<string> = (json, key) => {

@@ -10,8 +10,8 @@ import {
   text,
   type FieldSpec,
   type JsonMap,
-} from '../../record_rules';
-import { Scenario } from '../../scenario';
+} from '../record_rules';
+import { Scenario } from '../scenario';
 import { Control, Remote } from './control';
 import { Room } from './room';
 import { Device } from './sub_device';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SubDevice } from './model/home/new';
-import { subDeviceJson } from './model/home/new/test_fixtures';
+import { SubDevice } from './model';
+import { subDeviceJson } from './model/test_fixtures';
 import { SubDeviceNotifiers as N } from './sub_device_notifiers';
 
 let nextId = 5000;

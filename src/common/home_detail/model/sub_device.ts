@@ -16,7 +16,7 @@ import {
   type FieldReader,
   type FieldSpec,
   type JsonMap,
-} from '../../record_rules';
+} from '../record_rules';
 
 export interface LabelFields {
   readonly en: string;

@@ -1,5 +1,9 @@
 import { isLosslessNumber } from 'lossless-json';
-import { hashText, isJsonMap, KeyedRecord } from '../../../../../common/data/model/json_value';
+import { hashText, isJsonMap, KeyedRecord } from '../data/model/json_value';
+import type { JsonMap } from '../../util/json_text';
+import { isTopicLevel } from '../../util/topic_level';
+
+export type { JsonMap };
 
 /**
  * Reading rules shared by the home detail records: integers from any JSON
@@ -7,8 +11,6 @@ import { hashText, isJsonMap, KeyedRecord } from '../../../../../common/data/mod
  * from objects, lists only from arrays. A required value that is missing, or
  * any value of another JSON type, fails the whole read.
  */
-
-export type JsonMap = Record<string, unknown>;
 
 /** The one error a failed read of a home detail record raises. */
 export class HomeDataFormatError extends Error {
@@ -72,17 +74,13 @@ export const optText: FieldReader<string | null> = (json, key) => {
   return v;
 };
 
-/** Whether a serial number can stand as one level of a device topic. */
-export function isTopicSafeSerial(serial: string): boolean {
-  return serial.length > 0 && !/[/+#]/.test(serial) && !serial.includes('\u0000');
-}
-
 /** A required serial number; it becomes a topic level, so wildcards and separators are refused here. */
 export const serial: FieldReader<string> = (json, key) => {
   const v = text(json, key);
-  if (!isTopicSafeSerial(v)) {
+  const blank = v.trim() === '';
+  if (!isTopicLevel(v)) {
     throw new InvalidSerialNumberError(
-      v.length === 0 ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
+      blank ? `"${key}": the serial number is empty` : `"${key}": the serial number "${v}" holds "/", "+", "#" or NUL`,
     );
   }
   return v;

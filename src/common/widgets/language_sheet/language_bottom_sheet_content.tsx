@@ -5,8 +5,8 @@ import { useBloc, useHolderState } from '../../../core/bloc';
 import { CustomRadioButton } from '../../../widgets/buttons/custom_radio_button';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { useOverlay } from '../../../widgets/overlay/overlay_host';
-import { LANGUAGE_NAMES, languageAt, selectedLanguageIndex } from '../utils/language_choice';
-import styles from './setting_widgets.module.css';
+import { LANGUAGE_NAMES, languageAt, selectedLanguageIndex } from './language_choice';
+import styles from './language_sheet.module.css';
 
 const FLAGS = [
   { path: 'assets/svg/english_flag.svg', width: 30, height: 17 },

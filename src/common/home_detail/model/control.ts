@@ -10,7 +10,7 @@ import {
   untypedListOrEmpty,
   type FieldSpec,
   type JsonMap,
-} from '../../record_rules';
+} from '../record_rules';
 
 export interface CategoryFields {
   readonly id: number;

@@ -1,6 +1,6 @@
-import type { Result } from '../../../../core/result';
-import type { HomeSummaryNew } from '../../../../services/home/home_summary_new';
-import type { HomeDetailModel, SubDevice } from './model/home/new';
+import type { Result } from '../../core/result';
+import type { HomeSummaryNew } from '../../services/home/home_summary_new';
+import type { HomeDetailModel, SubDevice } from './model';
 
 /** Answer of the sub-device status request: the device record and the answer's `message` as received. */
 export interface SubDeviceStatus {

@@ -1,5 +1,5 @@
-import { MQTTColorExtractor } from '../../../../common/util/message_parsers';
-import { isJsonMap, type JsonMap } from './model/record_rules';
+import { MQTTColorExtractor } from '../util/message_parsers';
+import { isJsonMap, type JsonMap } from './record_rules';
 
 /**
  * Readers of the setting texts a sub-device carries. They never change the

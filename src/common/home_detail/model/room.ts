@@ -11,7 +11,7 @@ import {
   untypedList,
   type FieldSpec,
   type JsonMap,
-} from '../../record_rules';
+} from '../record_rules';
 import { DeviceType, SubDevice, subDeviceBaseFields, type SubDeviceBaseFields } from './sub_device';
 
 export interface RelaySubDeviceFields extends SubDeviceBaseFields {

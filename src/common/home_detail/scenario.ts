@@ -9,6 +9,7 @@ import {
   type FieldSpec,
   type JsonMap,
 } from './record_rules';
+import { errorText } from '../../util/error_text';
 
 export interface ScenarioFields {
   readonly id: number;
@@ -57,7 +58,7 @@ export class Scenario extends HomeRecord implements ScenarioFields {
     try {
       decoded = JSON.parse(this.actions);
     } catch (e) {
-      throw new HomeDataFormatError(`"actions": not valid JSON (${e instanceof Error ? e.message : String(e)})`);
+      throw new HomeDataFormatError(`"actions": not valid JSON (${errorText(e)})`);
     }
     if (!Array.isArray(decoded)) throw new HomeDataFormatError('"actions": expected a list');
     return decoded.map((e, i) => {

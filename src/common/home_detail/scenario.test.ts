@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDataFormatError } from './record_rules';
 import { Scenario } from './scenario';
-import { scenarioJson } from './home/new/test_fixtures';
+import { scenarioJson } from './model/test_fixtures';
 
 describe('Scenario', () => {
   it('reads count 3.0 as 3 and writes msg and logo_path back to an equal record', () => {

@@ -1,6 +1,0 @@
-export * from './home_detail_model';
-export * from './sub_device';
-export * from './room';
-export * from './control';
-export { Scenario, type ScenarioFields } from '../../scenario';
-export { HomeDataFormatError, InvalidSerialNumberError, isTopicSafeSerial } from '../../record_rules';
