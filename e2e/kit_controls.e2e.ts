@@ -231,9 +231,27 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(keySwitches.nth(1)).not.toHaveAttribute('aria-busy');
 
       await page.getByLabel('fail').check();
+      // The fake device fails 300 ms after the tap, which a busy machine can spend before a look
+      // at the key: the rows that were ever marked busy are noted as it happens.
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { busyRows: string[] }).busyRows = seen;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const el = r.target as Element;
+            const row = el.closest('[data-testid^=key-row-]')?.getAttribute('data-testid');
+            if (row && el.getAttribute('aria-busy') === 'true' && !seen.includes(row)) seen.push(row);
+          }
+        }).observe(document.querySelector('[data-testid=light-keys]')!, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-busy'],
+        });
+      });
+      const busyRows = () => page.evaluate(() => (window as unknown as { busyRows: string[] }).busyRows);
       await keySwitches.nth(0).tap();
       await keySwitches.nth(2).tap();
-      await expect(keySwitches.nth(0)).toHaveAttribute('aria-busy', 'true');
+      await expect.poll(busyRows).toContain('key-row-0');
       await expect(keySwitches.nth(2)).not.toHaveAttribute('aria-busy');
       await expect(keySwitches.nth(0)).not.toHaveAttribute('aria-busy');
       for (const i of [0, 2]) await expect(keySwitches.nth(i)).toHaveAttribute('aria-checked', 'false');
