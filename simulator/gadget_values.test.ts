@@ -38,9 +38,16 @@ beforeEach(() => {
 });
 
 /** Publishes a word to a gadget and gives its first answer ("" when it stays silent for 300 ms). */
-async function ask(serial: string, verb: string, word: string): Promise<string> {
+/** How long a gadget that is not to answer is listened to. */
+const SILENT_MS = 300;
+
+/**
+ * The gadget's answer to a word, or '' when none comes within `quietMs`: a
+ * word that must be answered waits long, one that must not be answered short.
+ */
+async function ask(serial: string, verb: string, word: string, quietMs = 5000): Promise<string> {
   const answer = new Promise<string>((resolve) => {
-    const t = setTimeout(() => resolve(''), 300);
+    const t = setTimeout(() => resolve(''), quietMs);
     const on = (topic: string, payload: Buffer) => {
       if (!topic.startsWith(`quenvaral/${serial}/receive/256/`)) return;
       clearTimeout(t);
@@ -72,7 +79,7 @@ describe('what gadgets keep of their settings', () => {
     expect(await ask(LIGHT, 'timer', 'TIMER0-K2T-D11-D20-D31-D40-D50-D60-D70-07:05#')).toBe('timer TIMER-OK');
     expect(await ask(LIGHT, 'timer', 'TIMER1-K1F-D11-D20-D30-D40-D50-D60-D70-08:00#')).toBe('timer TIMER-OK');
     expect(await ask(LIGHT, 'timer', 'TIMER0-K5T-D11-D20-D30-D40-D50-D60-D70-09:00#')).toBe('timer TIMER-OK');
-    expect(await ask(LIGHT, 'timer', 'TIMER2-K1T-D1-07:05#')).toBe('');
+    expect(await ask(LIGHT, 'timer', 'TIMER2-K1T-D1-07:05#', SILENT_MS)).toBe('');
     const listed = await post('user/none/home/device/timer', { serial_number: LIGHT });
     expect((listed.json.content as { timers: unknown[] }).timers).toEqual([
       { count: 0, message: 'TIMER0-K5T-D11-D20-D30-D40-D50-D60-D70-09:00' },
@@ -93,7 +100,7 @@ describe('what gadgets keep of their settings', () => {
     ]);
     expect(await ask(LIGHT, 'convert', 'CNV31000019K3$K2#')).toBe('convert CNV31000019K3$K2#');
     expect(await ask(LIGHT, 'convert', 'CNV31000019K3$K2#')).toBe('convert ERROR1002#');
-    expect(await ask(LIGHT, 'convert', 'CNV12345678K3$K2#')).toBe('');
+    expect(await ask(LIGHT, 'convert', 'CNV12345678K3$K2#', SILENT_MS)).toBe('');
     expect(await ask(LIGHT, 'convert', 'CNVD31000019K5$K1#')).toBe('convert CNVD31000019K5$K1#');
     expect((await post('user/gadget/converts', { serial_number: LIGHT })).json.content).toEqual([
       'CNV31000019K3$K2',
@@ -121,7 +128,7 @@ describe('what gadgets keep of their settings', () => {
     expect(record(LIGHT).rgb_setting).toBe(rgb.slice(0, -1));
     expect(await ask('31000011', 'volt', 'VPON#')).toBe('volt VPON#');
     expect(await ask('31000011', 'volt', 'VPOFF#')).toBe('volt VPOFF#');
-    expect(await ask(LIGHT, 'volt', 'VPON#')).toBe('');
+    expect(await ask(LIGHT, 'volt', 'VPON#', SILENT_MS)).toBe('');
   });
 
   it('relay items: stored with the name; malformed data or clashing numbers refused, nothing changed', async () => {
@@ -169,7 +176,7 @@ describe('an infrared hub gadget', () => {
     ]);
     expect(content.remotes).toEqual([]);
     expect(await ask('31000012', 'action', 'CONTROL1-KEY0-DONE')).toBe('action CONTROL1-KEY0-DONEOK#');
-    expect(await ask('31000012', 'action', 'CONTROL1-KEY7-DONE')).toBe('');
+    expect(await ask('31000012', 'action', 'CONTROL1-KEY7-DONE', SILENT_MS)).toBe('');
     expect(await ask('31000012', 'timer', 'IRTMR0-CONTROL1-KEY0-D11-D20-D30-D40-D50-D60-D70-07:05#')).toBe(
       'timer IRTMR-OK',
     );

@@ -244,11 +244,16 @@ describe('the test control channel', () => {
     return client;
   }
 
-  /** Publishes a word to the hub and gives the first reply within `ms`, or null. */
+  const QUIET_MS = 400;
+
+  /**
+   * Publishes a word to the hub and gives the first reply within `ms`, or null:
+   * a word to be answered waits long, one not to be answered `QUIET_MS`.
+   */
   async function ask(
     client: mqtt.MqttClient,
     word: string,
-    ms = 400,
+    ms = 5000,
   ): Promise<{ payload: string; after: number } | null> {
     await client.subscribeAsync(`quenvaral/${VILLA_HUB}/receive/256/atvc`);
     const started = Date.now();
@@ -270,7 +275,7 @@ describe('the test control channel', () => {
     try {
       expect((await ask(client, WORDS.atvc))?.payload).toMatch(/^H=\d\d~T=\d\d~C\d\d:\d\d:\d\d#$/);
       await control('device', { serial: VILLA_HUB, address: '256', silent: true });
-      expect(await ask(client, WORDS.atvc)).toBeNull();
+      expect(await ask(client, WORDS.atvc, QUIET_MS)).toBeNull();
       await control('device', { serial: VILLA_HUB, verb: 'atvc', error: 'ERROR1001' });
       expect((await ask(client, WORDS.atvc))?.payload).toBe('ERROR1001');
       await control('clear', { serial: VILLA_HUB });
@@ -292,7 +297,7 @@ describe('the test control channel', () => {
         word: WORDS.atvc,
       });
       // A word the hub does not know gets no answer.
-      expect(await ask(client, 'ATVC')).toBeNull();
+      expect(await ask(client, 'ATVC', QUIET_MS)).toBeNull();
     } finally {
       await client.endAsync();
     }
