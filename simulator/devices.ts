@@ -18,6 +18,8 @@ export interface DeviceReplier {
   reply(word: string, verb?: string, address?: string): Promise<void>;
   /** Publishes on any topic. */
   publish(topic: string, word: string): Promise<void>;
+  /** Runs a device's own later step (a pulse ending, a key released); a reset cancels it. */
+  later(ms: number, step: () => void): void;
   state: SimState;
 }
 
@@ -53,6 +55,8 @@ export class DeviceRunner {
   delayMs = 0;
   /** Test rules; the newest matching one applies. */
   readonly faults: DeviceFault[] = [];
+  /** Later steps of earlier commands: a reset drops them, so none reaches the next test. */
+  private readonly pending = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly broker: Broker,
@@ -91,6 +95,8 @@ export class DeviceRunner {
     this.received.length = 0;
     this.faults.length = 0;
     this.delayMs = 0;
+    for (const t of this.pending) clearTimeout(t);
+    this.pending.clear();
   }
 
   private faultFor(cmd: DeviceCommand): DeviceFault | undefined {
@@ -121,6 +127,14 @@ export class DeviceRunner {
       reply: (word, verb = cmd.verb, address = cmd.address) =>
         this.broker.publish(`quenvaral/${cmd.serial}/receive/${address}/${verb}`, word),
       publish: (topic, word) => this.broker.publish(topic, word),
+      later: (ms, step) => {
+        const t = setTimeout(() => {
+          this.pending.delete(t);
+          step();
+        }, ms);
+        t.unref?.();
+        this.pending.add(t);
+      },
     };
     for (const b of this.behaviours) {
       try {

@@ -180,10 +180,10 @@ export const register: SimulatorModule['register'] = ({ state, devices }) => {
     await device.reply(answer.word);
     const later = answer.later;
     if (later) {
-      setTimeout(() => {
+      device.later(later.afterMs, () => {
         keep(later.word);
         void device.reply(later.word).catch(() => {});
-      }, later.afterMs).unref?.();
+      });
     }
     return true;
   });

@@ -64,12 +64,12 @@ export const register: SimulatorModule['register'] = ({ state, devices }) => {
     await device.reply(`${done.outputs.join('')}#`, cmd.verb);
     if (done.pulse) {
       const { relay, seconds } = done.pulse;
-      setTimeout(() => {
+      device.later(seconds * PULSE_SECOND_MS, () => {
         const after = outputs(d);
         after[relay - 1] = '0';
         d.relay_outputs = after.join('');
         void device.reply(`${after.join('')}#`, cmd.verb);
-      }, seconds * PULSE_SECOND_MS);
+      });
     }
     return true;
   });

@@ -119,10 +119,10 @@ export const register: SimulatorModule['register'] = ({ state, devices }) => {
     storeReport(d, cmd.serial, answer);
     await device.reply(`${answer}#`, 'action');
     if (ELEVATORS.has(code) && answer === '1000') {
-      setTimeout(() => {
+      device.later(ELEVATOR_RELEASE_MS, () => {
         storeReport(d, cmd.serial, '0000');
         void device.reply('0000#', 'action');
-      }, ELEVATOR_RELEASE_MS);
+      });
     }
     return true;
   });
