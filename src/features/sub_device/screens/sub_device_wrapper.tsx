@@ -12,7 +12,7 @@ import { CircularIconButton } from '../../../widgets/headers/circular_icon_butto
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import type { SubDevice } from '../../../common/home_detail/model/sub_device';
-import { useOnce } from './use_once';
+import { useOnce } from '../../../hooks/use_once';
 import {
   LoadSubDeviceEvent,
   SubDeviceBloc,

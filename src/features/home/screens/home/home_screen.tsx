@@ -29,7 +29,7 @@ import {
   RoomTabSelector,
 } from '../../widgets/home/home_tab_views';
 import styles from '../../widgets/home/home_widgets.module.css';
-import { useOnce } from '../../widgets/home/use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { detailHomeId, homeColumn, needsDetailAfter, roomAreaRedraws } from './home_screen_rules';
 
 const ADD_HOME_PATH = '/home-management/add-home';

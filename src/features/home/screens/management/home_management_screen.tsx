@@ -31,7 +31,7 @@ import {
   SettingDefaultHomeLoadingState,
   type HomeState,
 } from '../../bloc/home/home_state';
-import { useOnce } from '../../widgets/home/use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { openHomeDeletionDialog } from './home_deletion_dialog';
 import styles from './home_management.module.css';
 import { usePageDigits } from '../../../../widgets/page_digits';

@@ -9,7 +9,7 @@ import {
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n, useLanguageCode } from '../../../../core/l10n/app_localizations';
 import { useHomeAware } from '../../../../hooks/use_home_aware';
-import { useOnce } from './use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { logger } from '../../../../util/logger';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { EMPTY_READING, readingFrom, temperatureText, type HubReading } from '../../utils/home_tab_rules';

@@ -18,7 +18,7 @@ import {
 import { BADGE_STEP, memberBadges } from '../../utils/home_tab_rules';
 import { HomeDetailShimmers } from './home_tab_views';
 import styles from './home_widgets.module.css';
-import { useOnce } from './use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { usePageDigits } from '../../../../widgets/page_digits';
 
 /** The current home's members as overlapping badges; a tap opens the members page. */

@@ -47,7 +47,7 @@ import {
   SubDeviceLoadingState,
 } from '../../bloc/sub_device_bloc';
 import { homeReaders } from '../home_readers';
-import { useOnce } from '../use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { SubDeviceUpgradeDialog } from './sub_device_setting_dialogs';
 import { currentGatewaySerial, currentHomeId } from './sub_device_setting_screen';
 import styles from './setting.module.css';

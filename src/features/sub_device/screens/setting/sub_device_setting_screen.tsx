@@ -25,7 +25,7 @@ import {
 } from '../../bloc/sub_device_bloc';
 import { SubDeviceSettingGateway } from '../../data/setting/sub_device_setting_gateway';
 import { SubDeviceSettingScreenParams, type ProSubDeviceSettingScreenParams } from '../../sub_device_params';
-import { useOnce } from '../use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { SubDeviceDeleteDialog, SubDeviceDigitalInputSettingDialog, SubDeviceResetFactoryDialog } from './sub_device_setting_dialogs';
 import { SubDeviceSettingDetailRouter } from './sub_device_setting_detail_router';
 import { digitalInputModes, serialShown, subDeviceSettingTiles, type SettingTile } from './sub_device_setting_rules';

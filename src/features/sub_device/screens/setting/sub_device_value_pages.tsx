@@ -43,7 +43,7 @@ import {
 } from '../../bloc/sub_device_bloc';
 import { SubDeviceTypeCode as T } from '../../../../common/device_kinds/sub_device_type_code';
 import { homeReaders } from '../home_readers';
-import { useOnce } from '../use_once';
+import { useOnce } from '../../../../hooks/use_once';
 import { protectorProblem } from './sub_device_setting_rules';
 import { currentGatewaySerial, currentHomeId } from './sub_device_setting_screen';
 import { settingText } from './sub_device_setting_texts';

@@ -23,7 +23,7 @@ import {
   DisableHomePassState,
   HomeSettingServiceBloc,
 } from '../../../bloc/setting/home_setting_service_bloc';
-import { useOnce } from '../../../widgets/home/use_once';
+import { useOnce } from '../../../../../hooks/use_once';
 import { isCurrentHomeManager, ManagerOnlyPage } from '../manager_only';
 import { pushWithServiceBloc } from '../push_with_service_bloc';
 import { RegisterPasswordScreen } from './register_password_screen';

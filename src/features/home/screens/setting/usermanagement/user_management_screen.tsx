@@ -46,7 +46,7 @@ import {
 } from './user_management_params';
 import { gadgetClientNumber, managesGadget, type MemberRow } from './user_management_rules';
 import styles from './user_management.module.css';
-import { useOnce } from '../../../widgets/home/use_once';
+import { useOnce } from '../../../../../hooks/use_once';
 
 const RED = '#e40303';
 
