@@ -70,11 +70,12 @@ export function loadedLater<P extends object>(load: () => Promise<(props: P) => 
     ready = Screen;
     return { Screen };
   };
-  const Lazy = lazyPage(fetch, 'Screen');
+  // Made at the first draw, so a kind only read for its codes costs nothing.
+  let lazy: ((props: P) => ReactNode) | null = null;
   return {
     Screen(props: P): ReactNode {
       // Chosen once per mount, so the screen is not mounted again when its code arrives.
-      const [Shown] = useState(() => ready ?? Lazy);
+      const [Shown] = useState(() => ready ?? (lazy ??= lazyPage(fetch, 'Screen')));
       return <Shown {...props} />;
     },
     preload: () => void fetch().catch(() => {}),
