@@ -3,6 +3,9 @@ import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_sta
 import { BlocProvider, useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
+import type { AppNavigator } from '../../../core/router/navigator';
+import { useNavigator } from '../../../core/router/navigator_view';
+import { useOnce } from '../../../hooks/use_once';
 import { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
 import {
   CustomProgressIndicator,
@@ -23,11 +26,8 @@ import { GadgetTypeStreamBloc } from '../bloc/gadget_type_stream_bloc';
 import type { Gadget } from '../data/models/gadget';
 import { GadgetScreenParams, GadgetSettingScreenParams } from '../utils/gadget_route_params';
 import { GadgetRouterNew } from '../utils/gadget_router';
-import { gadgetKindFor } from '../kinds/gadget_kinds';
 import type { KindPageProps } from '../kinds/gadget_kind';
-import { useOnce } from '../../../hooks/use_once';
-import { useNavigator } from '../../../core/router/navigator_view';
-import type { AppNavigator } from '../../../core/router/navigator';
+import { gadgetKindFor } from '../kinds/gadget_kinds';
 import { errorToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
 
