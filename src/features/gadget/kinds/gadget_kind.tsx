@@ -65,11 +65,19 @@ export const holds = (codes: readonly number[]) => (code: number) => codes.inclu
  */
 export function loadedLater<P extends object>(load: () => Promise<(props: P) => ReactNode>): LaterScreen<P> {
   let ready: ((props: P) => ReactNode) | null = null;
-  const fetch = async () => {
-    const Screen = await load();
-    ready = Screen;
-    return { Screen };
-  };
+  // One download at a time; a failed one is forgotten so the retry asks again.
+  let pending: Promise<{ Screen: (props: P) => ReactNode }> | null = null;
+  const fetch = () =>
+    (pending ??= load().then(
+      (Screen) => {
+        ready = Screen;
+        return { Screen };
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
   // Made at the first draw, so a kind only read for its codes costs nothing.
   let lazy: ((props: P) => ReactNode) | null = null;
   return {
