@@ -3,6 +3,7 @@ import { useBloc } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { IRCommandFormatter } from '../../../../common/util/ir_command_formatter';
+import { chooseTimerNumber } from '../../../../common/util/timer_numbers';
 import { CustomDatePicker } from '../../../../common/widgets/custom_date_picker';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_picker';
@@ -34,7 +35,6 @@ import {
 import { IrStreamBloc, IrStreamErrorState, IrTimerState, SetIrTimerEvent } from '../../bloc/ir_stream_bloc';
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
 import {
-  chooseTimerNumber,
   isGadgetHub,
   keyKindOf,
   timerData,

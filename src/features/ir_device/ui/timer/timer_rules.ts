@@ -24,19 +24,6 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The time as the word carries it. */
 export const timerTimeText = (time: Time): string => `${two(time.hour)}:${two(time.minute)}`;
 
-/**
- * The new timer's number: the service's count, moved past the numbers the
- * listed timers use, so that it does not overwrite one of them. (The
- * sub-device timers follow the same rule; their module cannot be reached from
- * here without a cycle, since it shows this feature's hub.)
- */
-export function chooseTimerNumber(count: number, used: readonly number[]): number {
-  const taken = new Set(used);
-  let n = Math.max(0, Math.trunc(count));
-  while (taken.has(n)) n++;
-  return n;
-}
-
 export function timerData(
   timerNumber: number,
   days: readonly number[],
