@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   CommonATVCEvent,
   CommonStreamATVCResponse,
@@ -14,6 +14,7 @@ import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
 import { passPinStep } from '../pin_step';
 import { CustomIconButton } from '../scaffold/custom_icon_button';
 import styles from './no_timer_found_widget.module.css';
+import { useOnce } from '../../hooks/use_once';
 
 export const NO_DEVICE_TIME = '-- : --';
 
@@ -37,16 +38,10 @@ export function NoTimerFoundWidget(props: NoTimerFoundWidgetProps): ReactNode {
   const bloc = useBloc(CommonStreamBloc);
   const state = useHolderState(bloc);
   const [time, setTime] = useState(NO_DEVICE_TIME);
-  const asked = useRef(false);
   const { pressed, handlers } = usePressed();
 
   const fetchGatewayTime = () => bloc.add(new CommonATVCEvent());
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    fetchGatewayTime();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(fetchGatewayTime);
   useHolderListener(bloc, (s) => setTime((prev) => deviceTimeAfter(s, prev, t.error)));
 
   const value = state instanceof CommonStreamLoadingState ? '00:00' : time;

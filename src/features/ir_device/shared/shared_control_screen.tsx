@@ -39,6 +39,7 @@ import { IrWords } from '../util/ir_words';
 import { ConfigurationInfoDialog, IRControlConfigdialog } from '../widgets/ir_control_config_dialog';
 import { AudioControlPannel, keyAvailabilityChecker, TvControlPanel } from '../widgets/tv_control_panel';
 import styles from './shared_control_screen.module.css';
+import { useOnce } from '../../../hooks/use_once';
 
 export interface SharedControlScreenProps {
   record: ControlIr;
@@ -113,14 +114,13 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       else if (s instanceof IrStreamErrorState)
         ToastService.openToast(currentL10n().anErrorOccuredWhileConnectingToServer, ToastTypes.error);
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stopService();
       stopStream();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service, stream]);
+  useOnce(fetchInfo);
 
   const handleCodeIndexStatus = (key: number) => {
     const action = controlKeyAction(loaded, props.configurationMode, slot, key);

@@ -38,6 +38,7 @@ import { withIrHolders } from '../../util/ir_holders';
 import { ACControlPannel } from '../../widgets/ac_control_pannel';
 import { NoBrandControlScreen } from '../custom/no_brand_control_screen';
 import { IrDeviceSettingScreen } from '../setting/ir_device_setting_screen';
+import { useOnce } from '../../../../hooks/use_once';
 
 /** The test word of the brand entry named like the state; a warning key when there is none or its code is unusable. */
 export function acSendEvent(
@@ -69,24 +70,24 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
   const [loaded, setLoaded] = useState<ControlIr | null>(null);
   const acState = useRef(AC_POWER_OFF);
   const mounted = useRef(true);
-  const fetchInfo = () => service.add(new GetIRControlInfoEvent(props.control.uid));
+  const uid = props.control.uid;
+  const fetchInfo = () => service.add(new GetIRControlInfoEvent(uid));
 
   useEffect(() => {
     mounted.current = true;
     const stop = service.subscribe((s) => {
-      if (!isOwnState(s, props.control.uid)) return;
+      if (!isOwnState(s, uid)) return;
       setState(s);
       // The loading view takes the panel away: the new panel starts off, and so does the state sent.
       if (s instanceof IRDeviceLoadingState) acState.current = AC_POWER_OFF;
       if (s instanceof IRControlInfoState && s.result.isRight) setLoaded(s.result.right);
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service]);
+  }, [service, uid]);
+  useOnce(fetchInfo);
 
   const send = () => {
     const event = acSendEvent(loaded, acState.current);

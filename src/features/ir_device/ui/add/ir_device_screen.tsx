@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
@@ -35,6 +35,7 @@ import { IrTestRouter } from '../../util/ir_router';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import { IRRegisterDeviceScreen } from './ir_register_device_screen';
 import styles from './ir_add.module.css';
+import { useOnce } from '../../../../hooks/use_once';
 
 export interface IRDeviceScreenProps {
   typeCode: number;
@@ -92,6 +93,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
     service.add(new IRBrandListEvent(tab.typeCode, props.typeCode, tab.name));
   };
 
+  const loadFirstTab = useEffectEvent(() => loadBrandListForTab(0));
   useEffect(() => {
     const stop = service.subscribe((s) => {
       setState(s);
@@ -105,7 +107,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
         typesRef.current = list;
         setTypes(list);
         setController(new TabController(list.length, 0));
-        loadBrandListForTab(0);
+        loadFirstTab();
       } else if (s instanceof IRBrandListResponseState) {
         if (s.loading) return;
         setBrands({
@@ -115,10 +117,9 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
         });
       }
     });
-    service.add(new IRControlsEvent());
     return stop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(() => service.add(new IRControlsEvent()));
 
   useEffect(() => () => controller?.dispose(), [controller]);
 

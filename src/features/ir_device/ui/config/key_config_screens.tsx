@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { useRoute } from '../../../../core/router/navigator_view';
@@ -50,7 +50,7 @@ function useConfigFlow() {
   }, [stream]);
 
   /** Adds the command and opens the learning dialog; closes the screen once the dialog returns a result. */
-  const showConfigDialog = (event: IrStreamActionEvent, typeCode: number, waitFlag: boolean) => {
+  const showConfigDialog = useCallback((event: IrStreamActionEvent, typeCode: number, waitFlag: boolean) => {
     stream.add(event);
     void DialogService.openDialog<string>(
       withIrHolders(
@@ -67,7 +67,7 @@ function useConfigFlow() {
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) GoRouterNavigation.pop(IR_SUCCESS);
     });
-  };
+  }, [service, stream]);
   return { service, stream, serviceState, counting, showConfigDialog };
 }
 
@@ -85,8 +85,7 @@ export function RemoteConfigScreen(props: { record: ControlIr }): ReactNode {
         if (s.result.isLeft) ToastService.openToast(s.result.left, ToastTypes.error);
         else showConfigDialog(remoteLearnEvent(record, s.result.right), record.typeCode, true);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service, record],
+    [service, record, counting, showConfigDialog],
   );
 
   const busy = serviceState instanceof IRDeviceCountLoadingState;
@@ -155,8 +154,7 @@ export function ACConfigScreen(props: { record: ControlIr; keyNumber?: number | 
         if (outcome.kind === 'warn') ToastService.openToast(currentL10n()[outcome.text], ToastTypes.warning);
         else showConfigDialog(outcome.event, record.typeCode, outcome.waitFlag);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service, record, props.keyNumber],
+    [service, record, props.keyNumber, counting, showConfigDialog],
   );
 
   const busy = serviceState instanceof IRDeviceCountLoadingState;

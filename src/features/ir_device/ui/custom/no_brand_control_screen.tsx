@@ -37,6 +37,7 @@ import { IrDeviceSettingScreen } from '../setting/ir_device_setting_screen';
 import { CustomControlItem } from './custom_control_item';
 import { isBrandControl, isRadioRemote, keyEntryOf } from './custom_rules';
 import styles from './custom.module.css';
+import { useOnce } from '../../../../hooks/use_once';
 
 /** The states this screen redraws for: its own loads only, so that another request never leaves it spinning. */
 export function isOwnKeyListState(s: IrServiceState, uid: string, isRemote: boolean): boolean {
@@ -71,11 +72,12 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
     );
   const fetchRef = useRef(fetchInfo);
   fetchRef.current = fetchInfo;
+  const uid = props.record.uid;
 
   useEffect(() => {
     mounted.current = true;
     const stopService = service.subscribe((s) => {
-      if (!isOwnKeyListState(s, props.record.uid, isRemote)) return;
+      if (!isOwnKeyListState(s, uid, isRemote)) return;
       setState(s);
       if ((s instanceof IRControlInfoState || s instanceof IRRemoteListLoadedState) && s.result.isRight)
         setLoaded(s.result.right);
@@ -93,14 +95,13 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
         ToastService.openToast(l.operationSuccessful, ToastTypes.success);
       }
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stopService();
       stopStream();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, stream]);
+  }, [service, stream, uid, isRemote]);
+  useOnce(fetchInfo);
 
   const loadedState =
     state instanceof IRControlInfoState || state instanceof IRRemoteListLoadedState ? state : null;

@@ -26,6 +26,7 @@ import { withIrHolders } from '../../util/ir_holders';
 import { IRDeviceScreen } from '../add/ir_device_screen';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import styles from './ir_screen.module.css';
+import { useOnce } from '../../../../hooks/use_once';
 
 /** Only their number is used: four identical pages. */
 const PAGE_NAMES = ['همه', 'کولر', 'صوتی و تصویری', 'تلویزیون'] as const;
@@ -63,13 +64,12 @@ export function IrScreen(props: IrScreenProps): ReactNode {
     const stop = service.subscribe((s) => {
       if (s instanceof IRListResponseState) setList(listOf(s));
     });
-    fetchControlList();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(fetchControlList);
 
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
   const navigateToAddControl = () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
@@ -59,6 +59,10 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
   const [busy, setBusy] = useState(false);
   const onDeactivate = useRef(props.onDeactivate);
   onDeactivate.current = props.onDeactivate;
+  const register = useEffectEvent((count: number) => {
+    const m = props.controlData;
+    service.add(new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', count));
+  });
 
   useEffect(() => {
     const stopService = service.subscribe((s) => {
@@ -73,10 +77,7 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
           return;
         }
         submitting.current = 'register';
-        const m = props.controlData;
-        service.add(
-          new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', s.result.right),
-        );
+        register(s.result.right);
       } else if (s instanceof IRCustomControlRegisterState && submitting.current === 'register') {
         submitting.current = null;
         setBusy(false);
@@ -109,7 +110,6 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
       stopStream();
       onDeactivate.current();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service, stream]);
 
   const run = (outcome: TestOutcome, ac: boolean) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
@@ -41,6 +41,7 @@ import {
   timerRegisterConditionChecker,
 } from './timer_rules';
 import styles from '../custom/custom.module.css';
+import { useOnce } from '../../../../hooks/use_once';
 
 const describe = (entry: JsonMap, typeCode: number): ReactNode =>
   IRCommandFormatter.toAcDescriptionWidget(typeof entry.key_value === 'string' ? entry.key_value : null, {
@@ -57,16 +58,17 @@ function ActionSheet(props: {
   const t = useL10n();
   const overlay = useOverlay();
   const [state, setState] = useState<IrServiceState | null>(null);
-  const fetchInfo = () => props.service.add(new GetIRControlInfoEvent(props.uid));
+  const { service } = props;
+  const fetchInfo = () => service.add(new GetIRControlInfoEvent(props.uid));
+  const onInfo = useEffectEvent((info: ControlIr) => props.onInfo(info));
   useEffect(() => {
-    const stop = props.service.subscribe((s) => {
+    const stop = service.subscribe((s) => {
       if (s instanceof IRControlInfoState || s instanceof IRDeviceLoadingState) setState(s);
-      if (s instanceof IRControlInfoState && s.result.isRight) props.onInfo(s.result.right);
+      if (s instanceof IRControlInfoState && s.result.isRight) onInfo(s.result.right);
     });
-    fetchInfo();
     return stop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [service]);
+  useOnce(fetchInfo);
   if (state instanceof IRControlInfoState && state.result.isRight) {
     const r = state.result.right;
     if (r.keyInfo.length === 0)

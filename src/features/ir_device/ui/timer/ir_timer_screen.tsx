@@ -40,6 +40,7 @@ import type { ControlIr } from '../../data/model/control_ir';
 import { withIrHolders } from '../../util/ir_holders';
 import { IrAddTimerScreen } from './ir_add_timer_screen';
 import { irDeviceKindOf } from './timer_rules';
+import { useOnce } from '../../../../hooks/use_once';
 
 export interface IrTimerScreenProps {
   control: ControlIr;
@@ -76,13 +77,12 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
         if (s.result.isLeft) ToastService.openToast(s.result.left, ToastTypes.error);
       } else if (s instanceof IRDeviceLoadingState && s.event instanceof GetIRTimersEvent) setState(s);
     });
-    fetchTimers();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(fetchTimers);
 
   const addTimer = () =>
     void NavigatorExtension.slideNavigation(
