@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type Touch
 import { useBloc } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { logger } from '../../../../util/logger';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -36,6 +35,7 @@ import { IRDeviceBox } from '../../widgets/ir_device_box';
 import { IRRegisterDeviceScreen } from './ir_register_device_screen';
 import styles from './ir_add.module.css';
 import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 export interface IRDeviceScreenProps {
   typeCode: number;
@@ -71,6 +71,7 @@ function ModelSheet(props: { brand: ControlIr }): ReactNode {
 
 /** The add screen: one tab per control type, the custom entry above the brands of the chosen tab. */
 export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -155,7 +156,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
       initialChildSize: 0.4,
       maxChildSize: 0.5,
     });
-    if (model) await IrTestRouter.routeToTestScreen(service, stream, model, typeCode, props.serialNumber);
+    if (model) await IrTestRouter.routeToTestScreen(navigator, service, stream, model, typeCode, props.serialNumber);
   };
 
   if (!types || !controller) {
@@ -207,7 +208,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
 
   const openCustom = () => {
     if (!known) return;
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { useRoute } from '../../../../core/router/navigator_view';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -25,9 +24,11 @@ import { withIrHolders } from '../../util/ir_holders';
 import { ACControlPannel } from '../../widgets/ac_control_pannel';
 import { IR_SUCCESS, IRControlConfigdialog } from '../../widgets/ir_control_config_dialog';
 import { configKey, remoteLearnEvent, triggerConfigEvent } from './config_rules';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** Shared by both screens: the count request in flight, the dialog, the error toast on top. */
 function useConfigFlow() {
+  const navigator = useNavigator();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
   const serviceState = useHolderState(service);
@@ -65,9 +66,9 @@ function useConfigFlow() {
       ),
       { isDimissible: false, label: currentL10n().configuration, dimmed: true },
     ).then((result) => {
-      if (mounted.current && result !== null && result !== undefined) GoRouterNavigation.pop(IR_SUCCESS);
+      if (mounted.current && result !== null && result !== undefined) navigator.pop(IR_SUCCESS);
     });
-  }, [service, stream]);
+  }, [service, stream, navigator]);
   return { service, stream, serviceState, counting, showConfigDialog };
 }
 

@@ -4,7 +4,6 @@ import { sl } from '../../../../core/di/registry';
 import { useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -27,6 +26,7 @@ import { IRDeviceScreen } from '../add/ir_device_screen';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import styles from './ir_screen.module.css';
 import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** Only their number is used: four identical pages. */
 const PAGE_NAMES = ['همه', 'کولر', 'صوتی و تصویری', 'تلویزیون'] as const;
@@ -48,6 +48,7 @@ export function listOf(state: IRListResponseState): { records: ControlIr[]; erro
 
 /** The hub's infrared controls and radio remotes. */
 export function IrScreen(props: IrScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -73,7 +74,7 @@ export function IrScreen(props: IrScreenProps): ReactNode {
 
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
   const navigateToAddControl = () => {
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,
@@ -85,6 +86,7 @@ export function IrScreen(props: IrScreenProps): ReactNode {
   };
   const open = (record: ControlIr) =>
     void IrRouter.routeToControlScreen(
+      navigator,
       service,
       stream,
       record,

@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -32,6 +31,7 @@ import {
   type TestOutcome,
 } from './control_test_rules';
 import styles from '../../shared/shared_control_screen.module.css';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 export interface ControlTestBaseScreenProps {
   controlData: ControlData;
@@ -43,6 +43,7 @@ type Kind = 'tv' | 'audio' | 'ac';
 
 /** The frame all three test screens share: key list, tests through the hub, Submit stores the model. */
 function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -85,8 +86,8 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
           ToastService.openToast(s.result.left, ToastTypes.warning);
           return;
         }
-        GoRouterNavigation.pop();
-        GoRouterNavigation.pop(IR_SUCCESS);
+        navigator.pop();
+        navigator.pop(IR_SUCCESS);
         ToastService.openToast(s.result.right || currentL10n().operationSuccessful, ToastTypes.success);
       }
     });
@@ -110,7 +111,7 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
       stopStream();
       onDeactivate.current();
     };
-  }, [service, stream]);
+  }, [service, stream, navigator]);
 
   const run = (outcome: TestOutcome, ac: boolean) => {
     if (outcome.kind === 'warn') {

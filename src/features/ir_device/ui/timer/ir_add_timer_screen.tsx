@@ -9,7 +9,6 @@ import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_
 import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_picker';
 import { CustomPickerMode, type Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
@@ -42,6 +41,7 @@ import {
 } from './timer_rules';
 import styles from '../custom/custom.module.css';
 import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 const describe = (entry: JsonMap, typeCode: number): ReactNode =>
   IRCommandFormatter.toAcDescriptionWidget(typeof entry.key_value === 'string' ? entry.key_value : null, {
@@ -121,6 +121,7 @@ export function IrAddTimerScreen(props: {
   /** The numbers of the timers the list shows: a new timer must not take one. */
   usedNumbers?: () => readonly number[];
 }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -166,7 +167,7 @@ export function IrAddTimerScreen(props: {
       if (s instanceof IrTimerState) {
         pending.current = null;
         setBusy(false);
-        GoRouterNavigation.pop('success');
+        navigator.pop('success');
         ToastService.openToast(currentL10n().operationSuccessful, ToastTypes.success);
       } else if (s instanceof IrStreamErrorState) {
         pending.current = null;
@@ -178,7 +179,7 @@ export function IrAddTimerScreen(props: {
       stopService();
       stopStream();
     };
-  }, [service, stream]);
+  }, [service, stream, navigator]);
 
   const openActions = async () => {
     const key = await CustomBottomSheet.show<JsonMap>(
