@@ -4,7 +4,7 @@
  * entries are awaited during registration.
  */
 
-export type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T>;
+type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T>;
 
 export class InjectionToken<T> {
   declare readonly _type: T;

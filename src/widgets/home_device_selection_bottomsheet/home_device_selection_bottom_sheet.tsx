@@ -52,7 +52,7 @@ export interface HomeDeviceSelectionResult<D, C, R> {
   relays: R[];
 }
 
-export interface HomeDeviceSelectionBottomSheetProps<D extends SelectableRoomDevice, C, R> {
+interface HomeDeviceSelectionBottomSheetProps<D extends SelectableRoomDevice, C, R> {
   devices: readonly D[];
   controls: readonly C[];
   relays: readonly R[];

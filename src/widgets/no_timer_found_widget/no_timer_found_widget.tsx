@@ -19,13 +19,13 @@ import { useOnce } from '../../hooks/use_once';
 export const NO_DEVICE_TIME = '-- : --';
 
 /** The device time text after a state of the hub query holder; unchanged for the others. */
-export function deviceTimeAfter(state: unknown, previous: string, errorText: string): string {
+function deviceTimeAfter(state: unknown, previous: string, errorText: string): string {
   if (state instanceof CommonStreamATVCResponse) return state.values.length > 2 ? state.values[2]! : previous;
   if (state instanceof CommonStreamErrorState) return errorText;
   return previous;
 }
 
-export interface NoTimerFoundWidgetProps {
+interface NoTimerFoundWidgetProps {
   onAddTimer: () => void;
   onSetClock: () => void;
   /** Ask the home's pin code before the clock is set. */

@@ -12,14 +12,14 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import styles from './edit_name.module.css';
 import { useNavigator } from '../../../core/router/navigator_view';
 
-export const EDIT_NAME_MAX = 24;
+const EDIT_NAME_MAX = 24;
 
 /** What the screen hands to `onResult`: it may close the screen. */
-export interface EditNameContext {
+interface EditNameContext {
   pop(result?: unknown): void;
 }
 
-export interface EditNameScreenProps<B extends StateHolder<S>, S> {
+interface EditNameScreenProps<B extends StateHolder<S>, S> {
   initialName: string;
   stateHolder: B;
   isLoading: (state: S) => boolean;

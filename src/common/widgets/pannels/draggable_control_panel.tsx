@@ -22,7 +22,7 @@ export class DraggableControlPanelController extends PanelSeam<TwoStatePanel> {
   }
 }
 
-export interface DraggableControlPanelProps {
+interface DraggableControlPanelProps {
   status: boolean;
   onAction: (turnedOn: boolean) => void;
   controller: DraggableControlPanelController;

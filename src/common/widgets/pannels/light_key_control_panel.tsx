@@ -21,7 +21,7 @@ import { afterFrame, PanelSeam } from './panel_seam';
 import styles from './pannels.module.css';
 
 /** The master is unlocked this long after an answer or an error. */
-export const MASTER_UNLOCK_MS = 300;
+const MASTER_UNLOCK_MS = 300;
 
 interface LightPanel {
   onOperationSuccess(answer: unknown): void;

@@ -15,7 +15,7 @@ import { RelayTypeCheckbox } from './relay_type_checkbox';
 import styles from './relay.module.css';
 import { useNavigator } from '../../../core/router/navigator_view';
 
-export interface RelayFormProps {
+interface RelayFormProps {
   title: string;
   buttonText: string;
   image: string;

@@ -20,7 +20,7 @@ import { useNavigator } from '../../../core/router/navigator_view';
 
 const SWIPE_PX = 40;
 
-export interface RelayPicsBottomSheetProps {
+interface RelayPicsBottomSheetProps {
   usedNumbers: readonly (readonly string[])[];
   onRelayAdded: (r: RelayEditResult) => void;
 }

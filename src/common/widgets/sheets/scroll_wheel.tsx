@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode }
 import { WHEEL_HEIGHT, WHEEL_ITEM_HEIGHT, wheelIndexAt } from './custom_time_picker_rules';
 import styles from './sheets.module.css';
 
-export interface ScrollWheelProps {
+interface ScrollWheelProps {
   items: readonly string[];
   /** The item centred when the wheel appears. */
   initialIndex: number;

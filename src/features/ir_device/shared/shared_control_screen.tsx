@@ -41,7 +41,7 @@ import styles from './shared_control_screen.module.css';
 import { useOnce } from '../../../hooks/use_once';
 import { useNavigator } from '../../../core/router/navigator_view';
 
-export interface SharedControlScreenProps {
+interface SharedControlScreenProps {
   record: ControlIr;
   configurationMode: boolean;
   serialNumber: string;

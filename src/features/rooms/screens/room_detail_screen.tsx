@@ -30,9 +30,9 @@ import { RoomDeviceGrid, type RoomMember } from '../widgets/room_device_grid';
 import styles from './rooms.module.css';
 import { useOnce } from '../../../hooks/use_once';
 
-export const SHEET_HEIGHT = 500;
-export const SHEET_MIN = 400;
-export const SHEET_MAX = 600;
+const SHEET_HEIGHT = 500;
+const SHEET_MIN = 400;
+const SHEET_MAX = 600;
 
 /** One room: its picture behind a draggable sheet with its sub-devices and relays. */
 export function RoomDetailScreen(props: { roomUid: string; roomName: string; roomImage: string }): ReactNode {

@@ -43,7 +43,7 @@ type Entry =
   | { kind: 'relay'; record: RoomRelay; title: string; picture: string | null };
 
 /** The displayed entries: devices, then controls, then relays. */
-export function allDevices(
+function allDevices(
   devices: readonly RoomDevice[],
   controls: readonly RoomControl[],
   relays: readonly RoomRelay[],

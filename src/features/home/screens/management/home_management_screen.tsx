@@ -36,7 +36,7 @@ import { openHomeDeletionDialog } from './home_deletion_dialog';
 import styles from './home_management.module.css';
 import { usePageDigits } from '../../../../widgets/page_digits';
 
-export const ADD_HOME_PATH = '/home-management/add-home';
+const ADD_HOME_PATH = '/home-management/add-home';
 const RED = '#e40303';
 
 const isListState = (s: HomeState) =>

@@ -153,7 +153,7 @@ export function openSetClockDialog(bloc: HomeSettingStreamBloc): Promise<unknown
 }
 
 /** `HomeResetDialog`: resets the hub; on success the settings screen closes with "success". */
-export function openResetDialog(bloc: HomeSettingStreamBloc, nav: Pick<AppNavigator, 'pop'>): Promise<unknown> {
+function openResetDialog(bloc: HomeSettingStreamBloc, nav: Pick<AppNavigator, 'pop'>): Promise<unknown> {
   const t = currentL10n();
   return GenericActionDialog.show<unknown, HomeSettingStreamState>({
     stateHolder: bloc as StateHolder<HomeSettingStreamState>,

@@ -37,7 +37,7 @@ import styles from './ir_add.module.css';
 import { useOnce } from '../../../../hooks/use_once';
 import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IRDeviceScreenProps {
+interface IRDeviceScreenProps {
   typeCode: number;
   serialNumber: string;
 }

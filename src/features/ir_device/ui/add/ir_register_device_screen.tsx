@@ -21,7 +21,7 @@ import { IR_SUCCESS } from '../../widgets/ir_control_config_dialog';
 import styles from './ir_add.module.css';
 import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IRRegisterDeviceScreenProps {
+interface IRRegisterDeviceScreenProps {
   customControl: ControlIr | null;
   serialNumber: string;
 }

@@ -37,7 +37,7 @@ import { useNavigator } from '../../../../core/router/navigator_view';
 
 const RED = argb(0xffe40303);
 
-export interface CustomControlItemProps {
+interface CustomControlItemProps {
   onRefresh: () => void;
   keyNumber: number | null;
   label: string | null;

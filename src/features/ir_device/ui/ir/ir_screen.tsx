@@ -31,13 +31,13 @@ import { useNavigator } from '../../../../core/router/navigator_view';
 /** Only their number is used: four identical pages. */
 const PAGE_NAMES = ['همه', 'کولر', 'صوتی و تصویری', 'تلویزیون'] as const;
 
-export interface IrScreenProps {
+interface IrScreenProps {
   hubTypeCode: number;
   hubSerialNumber: string;
 }
 
 /** What the list shows for a list answer: the controls then the remotes, or an error when both failed. */
-export function listOf(state: IRListResponseState): { records: ControlIr[]; error: string | null } {
+function listOf(state: IRListResponseState): { records: ControlIr[]; error: string | null } {
   const records = [
     ...(state.controls.isRight ? state.controls.right : []),
     ...(state.remotes.isRight ? state.remotes.right : []),

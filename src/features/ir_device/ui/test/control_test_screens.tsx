@@ -33,7 +33,7 @@ import {
 import styles from '../../shared/shared_control_screen.module.css';
 import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface ControlTestBaseScreenProps {
+interface ControlTestBaseScreenProps {
   controlData: ControlData;
   onDeactivate: () => void;
   serialNumber: string;

@@ -42,7 +42,7 @@ import { irDeviceKindOf } from './timer_rules';
 import { useOnce } from '../../../../hooks/use_once';
 import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IrTimerScreenProps {
+interface IrTimerScreenProps {
   control: ControlIr;
   serialNumber: string;
 }
