@@ -108,9 +108,12 @@ function Showcase(): ReactNode {
 // Like the application's start-up: the language's texts are there before anything is drawn.
 void loadCurrentAppLocalizations().then(() =>
   createRoot(document.getElementById('root')!).render(
-    params.get('view') === 'controls' || params.get('view') === 'appliances' || params.get('view') === 'settings' ? (
+    // The settings view draws its own hosts, inside its page stack's navigator as the application does.
+    params.get('view') === 'settings' ? (
+      <SettingsView />
+    ) : params.get('view') === 'controls' || params.get('view') === 'appliances' ? (
       <>
-        {params.get('view') === 'settings' ? <SettingsView /> : params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
+        {params.get('view') === 'controls' ? <ControlsView /> : <AppliancesView />}
         <OverlayHost />
         <ToastHost />
       </>

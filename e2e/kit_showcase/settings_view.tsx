@@ -29,7 +29,7 @@ import { AuthManager, UserAuthManager } from '../../src/services/session/user_au
 import { ApiProvider } from '../../src/util/http/api_provider';
 import { setNavigationRouter, slideNavigation } from '../../src/util/extensions/context_extension';
 import type { AccessPointPort } from '../../src/platform/access_point';
-import { CustomElevatedButton, CustomScaffold, DialogService, ToastService, ToastTypes } from '../../src/widgets';
+import { CustomElevatedButton, CustomScaffold, DialogService, OverlayHost, ToastHost, ToastService, ToastTypes } from '../../src/widgets';
 
 const VILLA = { homeId: 11, hub: '2404100011' };
 const PIN_GADGET = '31000011';
@@ -249,6 +249,8 @@ export function SettingsView(): ReactNode {
       <div style={{ position: 'fixed', inset: 0 }}>
         <NavigatorView navigator={ready.nav} />
       </div>
+      <OverlayHost />
+      <ToastHost />
     </NavigatorProvider>
   );
 }

@@ -15,7 +15,7 @@ import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
  * root is mounted and `close` when it is torn down, for holders that live
  * outside the tree.
  */
-export interface AppHolder {
+interface AppHolder {
   provide?: (children: ReactNode) => ReactNode;
   start?: () => void;
   close?: () => void;

@@ -36,7 +36,7 @@ import { DioHandler } from '../util/http/dio_handler';
 /** The record adapters the local store registers before it opens its boxes, one line per feature. */
 export const storeAdapters: readonly ((registry: TypeRegistry) => void)[] = [registerGadgetAdapters];
 
-export interface LocatorParts {
+interface LocatorParts {
   platform: Platform;
   boxes: AppBoxes;
   navigator: AppNavigator;

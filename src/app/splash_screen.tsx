@@ -19,7 +19,7 @@ const RETRY_MIN_BUSY_MS = 400;
 import styles from './splash_screen.module.css';
 
 /** The version line: "Version" in the current language and the version, with Persian digits in Persian. */
-export function versionLine(version: string, code: string): string {
+function versionLine(version: string, code: string): string {
   const word = pickByLanguage({ en: 'Version', fa: 'نسخه', ar: 'الإصدار', tr: 'Sürüm' }) || 'الإصدار';
   return `${word} ${code === 'fa' ? toPersianDigits(version) : version}`;
 }

@@ -30,7 +30,7 @@ import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
-export function startLocation(pathname: string): string {
+function startLocation(pathname: string): string {
   return pathname === '' || pathname === '/' ? '/home' : pathname;
 }
 

@@ -3,11 +3,9 @@ import { bindLanguage } from '../core/l10n/language_source';
 import { ValueNotifier } from '../core/notifier';
 import type { PreferencesPort } from '../platform/preferences';
 
-export type LanguageCode = 'fa' | 'en' | 'ar' | 'tr';
-export type ThemeName = 'light' | 'dark';
 export type Brightness = 'light' | 'dark';
 
-export interface AppConfigOptions {
+interface AppConfigOptions {
   /** The platform's brightness at this moment; decides the theme name on the very first start. */
   platformBrightness?: () => Brightness;
 }

@@ -4,9 +4,9 @@ import { nextHostIdentity } from './home_aware_identity';
 import { TabVisibilityTracker } from './tab_visibility_tracker';
 
 /** A hidden tab reloads at the latest this long after the last selection. */
-export const DEFERRED_RELOAD_MS = 30_000;
+const DEFERRED_RELOAD_MS = 30_000;
 /** Delay of the reload after a tab with a pending selection is shown. */
-export const SHOWN_RELOAD_MS = 100;
+const SHOWN_RELOAD_MS = 100;
 
 /**
  * For screens that live in a dashboard tab: reloads at once when the tab is

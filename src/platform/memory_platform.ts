@@ -22,4 +22,3 @@ export function createMemoryPlatform() {
     accessPoint: new MemoryAccessPoint(),
   };
 }
-export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>;

@@ -14,7 +14,7 @@ const LABELS = {
   pickColor: { en: 'Pick a colour', fa: 'انتخاب رنگ', ar: 'اختيار لون', tr: 'Renk seç' },
 } as const;
 
-export type A11yLabel = keyof typeof LABELS;
+type A11yLabel = keyof typeof LABELS;
 
 export function a11yLabel(key: A11yLabel, code: string): string {
   const t = LABELS[key];

@@ -7,7 +7,7 @@ type PropsOf<C> = C extends (...args: infer A) => unknown
     : object
   : object;
 
-export interface PreloadablePage<P> {
+interface PreloadablePage<P> {
   /** Drawn at once when its code came with `preload`, else as a lazy page. */
   readonly Page: (props: P) => ReactNode;
   /** Starts loading the page's code; a failed load is tried again by the next call. */

@@ -1,4 +1,4 @@
-import { render, type RenderResult } from '@testing-library/react';
+import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppConfigService } from '../application/app_config_service';
 import { Cubit } from '../core/bloc';
@@ -19,13 +19,14 @@ export class TestCubit<S> extends Cubit<S> {
 }
 
 /** Renders with the overlay and toast hosts the kit's surfaces need. */
-export function renderWithHosts(ui: ReactNode): RenderResult {
+export function renderWithHosts(ui: ReactNode, options?: RenderOptions): RenderResult {
   return render(
     <>
       {ui}
       <OverlayHost />
       <ToastHost />
     </>,
+    options,
   );
 }
 

@@ -50,8 +50,8 @@ export class CommonStreamDCTNResponse extends CommonStreamState {
   }
 }
 
-export const ATVC_TIMEOUT_MS = 10_000;
-export const DCTN_TIMEOUT_MS = 15_000;
+const ATVC_TIMEOUT_MS = 10_000;
+const DCTN_TIMEOUT_MS = 15_000;
 
 /** What this holder needs of the MQTT connection. */
 export type CommonStreamMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;

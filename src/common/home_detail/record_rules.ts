@@ -161,7 +161,7 @@ export function valueText(v: unknown): string {
   return String(v);
 }
 
-export function hashValue(v: unknown): number {
+function hashValue(v: unknown): number {
   if (v === null || v === undefined) return 0;
   if (v instanceof HomeRecord) return v.hashCode;
   if (isLosslessNumber(v)) return hashText(`number:${Number(v.value)}`);

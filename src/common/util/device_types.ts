@@ -31,6 +31,3 @@ export function homeDeviceTypesText(v: HomeDeviceTypes): string {
   return `HomeDeviceTypes.${v}`;
 }
 
-export function irDeviceKindText(v: IrDeviceKind): string {
-  return `IrDeviceKind.${v}`;
-}

@@ -13,7 +13,7 @@ let tvKeys: ReadonlyMap<number, string> | null = null;
 let audioKeys: ReadonlyMap<number, string> | null = null;
 
 /** Television key labels by key number; the same in every language. */
-export function tvKeyLabels(): ReadonlyMap<number, string> {
+function tvKeyLabels(): ReadonlyMap<number, string> {
   const T = TvControlEnv;
   tvKeys ??= new Map([
     [T.power, 'Power'],
@@ -37,7 +37,7 @@ export function tvKeyLabels(): ReadonlyMap<number, string> {
 }
 
 /** Audio amplifier key labels by key number; the same in every language. */
-export function audioKeyLabels(): ReadonlyMap<number, string> {
+function audioKeyLabels(): ReadonlyMap<number, string> {
   const A = AmplifierControlEnv;
   audioKeys ??= new Map([
     [A.power, 'Power'],
@@ -60,11 +60,11 @@ export function audioKeyLabels(): ReadonlyMap<number, string> {
   return audioKeys;
 }
 
-export type AcMode = 'heat' | 'cool' | 'dry';
-export type AcFan = 'low' | 'med' | 'high' | 'auto';
+type AcMode = 'heat' | 'cool' | 'dry';
+type AcFan = 'low' | 'med' | 'high' | 'auto';
 
 /** What one stored infrared entry says, before it is drawn. */
-export type IrEntryDescription =
+type IrEntryDescription =
   | { readonly type: 'status'; readonly value: string }
   | { readonly type: 'label'; readonly text: string }
   | { readonly type: 'noState' }
@@ -88,7 +88,7 @@ const FANS: ReadonlyArray<[string, AcFan]> = [
   ['FAN$AUTO', 'auto'],
 ];
 
-export interface IrEntryOptions {
+interface IrEntryOptions {
   kind?: IrDeviceKind | null;
   label?: string | null;
   irKeyCode?: number | null;
@@ -179,7 +179,7 @@ function StatusLine({ l10n, value }: { l10n: AppLocalizations; value: string }):
   );
 }
 
-export function IrEntryDescriptionView({ description: d }: { description: IrEntryDescription }): ReactNode {
+function IrEntryDescriptionView({ description: d }: { description: IrEntryDescription }): ReactNode {
   const l10n = useL10n();
   switch (d.type) {
     case 'status':

@@ -28,7 +28,7 @@ const KEY_WORD = /^K([1-9])([TF])#/;
 /** The key number that stands for every key of a device. */
 const ALL_KEYS = 5;
 
-export interface StateLine {
+interface StateLine {
   /** The digits, one per key or relay, without the "#" and the tail. */
   readonly digits: string;
   /** True where the digit is "1". */

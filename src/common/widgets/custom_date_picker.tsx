@@ -7,7 +7,7 @@ import { CustomImageLoader, ImageType } from '../../widgets/display/custom_image
 import { weekdayLabels, withWeekday, type Weekday } from './custom_date_picker_rules';
 import styles from './custom_date_picker.module.css';
 
-export interface CustomDatePickerProps {
+interface CustomDatePickerProps {
   /** Told the seven day flags (Monday first, 1 chosen) after every tap; a fresh list each time. */
   onChanged: (flags: number[]) => void;
 }

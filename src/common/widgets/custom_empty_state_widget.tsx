@@ -4,7 +4,7 @@ import { CustomElevatedButton } from '../../widgets/buttons/custom_elevated_butt
 import { CustomImageLoader, ImageType } from '../../widgets/display/custom_image_loader';
 import styles from './common_widgets.module.css';
 
-export interface CustomEmptyStateWidgetProps {
+interface CustomEmptyStateWidgetProps {
   imagePath: string;
   message: string;
   buttonText?: string;

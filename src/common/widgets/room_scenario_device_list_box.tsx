@@ -5,7 +5,7 @@ import { CustomImageLoader, ImageType } from '../../widgets/display/custom_image
 import { BasicPopupMenu, PopupMenuController } from '../../widgets/popup/basic_popup_menu';
 import styles from './room_scenario_device_list_box.module.css';
 
-export interface RoomScenarioDeviceListBoxProps {
+interface RoomScenarioDeviceListBoxProps {
   name: string;
   imageUrl: string;
   /** When not empty, a second line "subtitle / status" is shown. */

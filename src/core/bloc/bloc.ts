@@ -140,8 +140,7 @@ export abstract class Cubit<S> extends StateHolder<S> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+type Ctor<T> = abstract new (...args: never[]) => T;
 export type Emitter<S> = ((state: S, force?: boolean) => void) & { readonly isDone: boolean };
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 

@@ -11,10 +11,9 @@ import {
 } from 'react';
 import { sameState, type StateHolder } from './bloc';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a holder is invariant in its state, so no narrower type takes every holder
 type AnyHolder = StateHolder<any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type HolderClass<T extends AnyHolder> = abstract new (...args: any[]) => T;
+type HolderClass<T extends AnyHolder> = abstract new (...args: never[]) => T;
 
 interface Entry {
   /** Known class of a lazy entry, so a lookup for another class does not build it. */

@@ -8,8 +8,7 @@
  * gateway can still answer with its error side.
  */
 export function deferred<T extends object>(
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  base: abstract new (...args: any[]) => T,
+  base: abstract new (...args: never[]) => T,
   load: () => Promise<T>,
   onLoadFailure?: (error: unknown) => unknown,
 ): T {

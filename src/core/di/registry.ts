@@ -4,8 +4,7 @@
  * entries are awaited during registration.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Token<T> = (abstract new (...args: any[]) => T) | InjectionToken<T>;
+type Token<T> = (abstract new (...args: never[]) => T) | InjectionToken<T>;
 
 export class InjectionToken<T> {
   declare readonly _type: T;

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement } from 'react';
 
-export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
-export interface SvgOptions {
+interface SvgOptions {
   width?: number | string;
   height?: number | string;
   fit?: BoxFit;
@@ -17,7 +17,7 @@ export interface SvgOptions {
   style?: CSSProperties;
 }
 
-export interface ImageOptions {
+interface ImageOptions {
   width?: number | string;
   height?: number | string;
   fit?: BoxFit;

@@ -6,7 +6,7 @@ export type { AppLocalizations } from './app_localizations_keys';
 
 /** The language codes the text resource has a version for. */
 export const supportedLanguageCodes = ['ar', 'en', 'fa', 'tr'] as const;
-export type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
+type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
 
 // Each language is its own chunk: start-up loads the current one only, a
 // language change loads the chosen one before it is shown.

@@ -3,7 +3,7 @@
  * user's choice and hands it in at start (`bindLanguage`); until then the
  * texts use Persian, the default language.
  */
-export interface LanguageSource {
+interface LanguageSource {
   readonly value: string;
   addListener(listener: () => void): () => void;
 }

@@ -34,7 +34,7 @@ const texts = {
   },
 } as const;
 
-export type RecoveryTextKey = keyof typeof texts;
+type RecoveryTextKey = keyof typeof texts;
 
 /** The text in the current language; Persian, the default language, for an unknown code. */
 export function recoveryText(key: RecoveryTextKey, code: string = currentLanguage()): string {

@@ -49,16 +49,16 @@ export interface StackEntry {
   backValue?: unknown;
 }
 
-export type Redirect = (location: string) => string | null;
+type Redirect = (location: string) => string | null;
 
-export interface HistoryLike {
+interface HistoryLike {
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
 }
 
 /** What the navigator needs of the dialogs and sheets drawn above its pages. */
-export interface OverlayStackLike {
+interface OverlayStackLike {
   readonly list: readonly unknown[];
   subscribe(listener: () => void): () => void;
   /** Closes the top surface when it is dismissible. */
@@ -82,7 +82,7 @@ function readMark(raw: unknown): HistoryMark {
 
 const position = (m: HistoryMark) => m.appDepth + m.tabAway + m.marks;
 
-export interface NavigatorOptions {
+interface NavigatorOptions {
   routes: RouteDef[];
   redirect?: Redirect;
   /** Where a tab path or a route missing its argument falls back to. */
@@ -92,8 +92,8 @@ export interface NavigatorOptions {
   onExitRequest?: () => void;
 }
 
-export const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'] as const;
-export const HOME_TAB = 2;
+const TAB_PATHS = ['/rooms', '/scenario', '/home', '/gadgets', '/settings'] as const;
+const HOME_TAB = 2;
 const REDIRECT_LIMIT = 5;
 
 export class AppNavigator {

@@ -1,5 +1,5 @@
 /** Facts the redirect reads afresh at every navigation. */
-export interface RedirectFacts {
+interface RedirectFacts {
   isFirstRun(): boolean;
   isSignedIn(): boolean;
 }

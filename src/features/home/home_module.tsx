@@ -19,7 +19,6 @@ import { USER_MANAGEMENT_PATH, UserManagementScreenParams } from './screens/sett
 export { homeRoutes } from './home_routes';
 export { HomeSettingParams } from './bloc/setting/home_setting_params';
 
-
 /** A `HomeRemoteGateway` over its own `UserAuthManager` and a new `ApiProvider`; its code loads on the first call. */
 export function homeDatasource(boxes: AppBoxes): HomeGateway {
   return deferred(
@@ -40,7 +39,7 @@ export function homeDatasource(boxes: AppBoxes): HomeGateway {
 }
 
 /** The home setting gateway over the registry's session store and its own `ApiProvider`; its code loads on the first call. */
-export function homeSettingDatasource(registry: ServiceRegistry): HomeSettingGateway {
+function homeSettingDatasource(registry: ServiceRegistry): HomeSettingGateway {
   return deferred(HomeSettingGateway, async () => {
     const { HomeSettingRemoteGateway } = await import('./data/setting/home_setting_remote_gateway');
     return new HomeSettingRemoteGateway(registry.get(AuthManager), registry.get(ApiProvider));
@@ -75,7 +74,6 @@ function reloadHomeDetail(homeId: number): void {
     m.appHomeBloc().add(new e.GetHomeDetailEvent(homeId)),
   );
 }
-
 
 const hubActions = () => import('./screens/setting/hub_device_actions');
 

@@ -42,7 +42,7 @@ const HomeSettingRoute = lazyPage(() => import('./screens/setting/home_setting_r
 const MembersShell = lazyPage(() => import('./members_shell'), 'MembersShell');
 
 /** The member pages share one home setting holder and one gadget setting holder, closed when the branch is left. */
-export const membersShell: ShellDef = {
+const membersShell: ShellDef = {
   id: 'home-members',
   wrap: (children: ReactNode) => <MembersShell>{children}</MembersShell>,
 };

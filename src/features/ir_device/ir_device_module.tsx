@@ -7,9 +7,6 @@ import { IRDeviceGateway } from './data/gateway/ir_device_gateway';
 
 export { irDeviceRoutes, IRSettingScreenParams, IR_SETTING_ROUTE } from './ir_device_routes';
 
-/** Gadget type codes of infrared gadgets (the sub-device ones are the sub-device feature's `irDevices`). */
-export const IR_GADGET_TYPE_CODES: readonly number[] = [12, 40];
-
 /**
  * The body of an infrared sub-device's page, for the sub-device router: `IrScreen` under the page's own
  * holders, commands to the home's gateway (`commandSerial`), lists by the sub-device's serial.

@@ -25,7 +25,7 @@ const ScenarioDevicePage = lazyPage(
 );
 
 /** A `ScenarioRemoteGateway` whose code loads on the first request. */
-export function scenarioGateway(): ScenarioGateway {
+function scenarioGateway(): ScenarioGateway {
   return deferred(
     ScenarioGateway,
     async () => {

@@ -6,7 +6,7 @@ import { errorText } from '../../util/error_text';
 /** Error texts of a failed position fix, so callers can tell the cases apart. */
 export const LOCATION_SERVICES_DISABLED = 'LOCATION_SERVICES_DISABLED';
 export const LOCATION_PERMISSION_DENIED = 'LOCATION_PERMISSION_DENIED';
-export const LOCATION_UNAVAILABLE = 'LOCATION_UNAVAILABLE';
+const LOCATION_UNAVAILABLE = 'LOCATION_UNAVAILABLE';
 
 /**
  * Both platforms answer "denied" only once the system will not ask again

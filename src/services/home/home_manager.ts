@@ -6,11 +6,7 @@ export enum HomeChangeEvent {
   homeSelected = 'homeSelected',
 }
 
-export function homeChangeEventText(e: HomeChangeEvent): string {
-  return `HomeChangeEvent.${e}`;
-}
-
-export type HomeChangeListener = (event: HomeChangeEvent, home: HomeSummaryNew | null) => void;
+type HomeChangeListener = (event: HomeChangeEvent, home: HomeSummaryNew | null) => void;
 
 let homes: HomeSummaryNew[] = [];
 let current: HomeSummaryNew | null = null;

@@ -6,7 +6,7 @@ import { HomeSummaryNew } from './home_summary_new';
 
 export const DEFAULT_HOME_ID_KEY = 'default_home_id';
 
-export type PreferencesLoader = () => PreferencesPort | Promise<PreferencesPort>;
+type PreferencesLoader = () => PreferencesPort | Promise<PreferencesPort>;
 
 /** The user's homes from the last `user/info`, the selected home and the remembered default. */
 export class HomeSummaryNotifier extends ChangeNotifier {

@@ -26,7 +26,7 @@ function syncNewToOld(event: HomeChangeEvent, home: HomeSummaryNew | null): void
   }
 }
 
-export const MIGRATION_BRIDGE_KEY = 'migration_bridge';
+const MIGRATION_BRIDGE_KEY = 'migration_bridge';
 
 /** Keeps `HomeManager` in step with the homes notifier, both ways. */
 export const MigrationBridge = {

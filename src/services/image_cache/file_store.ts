@@ -8,7 +8,7 @@ export interface ImageFileStore {
 const DIR = 'image_cache_files';
 
 /** Files in the Origin Private File System. */
-export class OpfsFileStore implements ImageFileStore {
+class OpfsFileStore implements ImageFileStore {
   private dir: Promise<FileSystemDirectoryHandle> | null = null;
 
   static available(): boolean {
@@ -47,7 +47,7 @@ export class OpfsFileStore implements ImageFileStore {
 }
 
 /** Files in Cache Storage, where the file system cannot be written from the page. */
-export class CacheStorageFileStore implements ImageFileStore {
+class CacheStorageFileStore implements ImageFileStore {
   private static readonly CACHE = 'image-cache-files';
 
   static available(): boolean {

@@ -3,9 +3,9 @@ import type { CacheEntry, CacheIndex } from './cache_index';
 import type { ImageFileStore } from './file_store';
 import { isWebPictureAddress } from './picture_address';
 
-export type ImageFetcher = (url: string) => Promise<Blob>;
+type ImageFetcher = (url: string) => Promise<Blob>;
 
-export interface NetworkImageCacheOptions {
+interface NetworkImageCacheOptions {
   /** Total size of the stored files past which the oldest-used are dropped. */
   maxBytes?: number;
   /** How long a stored picture counts as fresh. */
@@ -13,11 +13,11 @@ export interface NetworkImageCacheOptions {
   now?: () => number;
 }
 
-export const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
-export const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+const DEFAULT_MAX_BYTES = 50 * 1024 * 1024;
+const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 
 /** Plain download; any status but 2xx fails. */
-export const fetchImage: ImageFetcher = async (url) => {
+const fetchImage: ImageFetcher = async (url) => {
   const r = await fetch(url);
   if (!r.ok) throw new Error(`HTTP ${r.status}`);
   return await r.blob();

@@ -11,7 +11,7 @@ export function boxFileNames(name: string): { box: string; compaction: string; l
   return { box: `${base}.box`, compaction: `${base}.boxc`, lock: `${base}.lock` };
 }
 
-export interface EncryptedBoxOptions {
+interface EncryptedBoxOptions {
   files: FilesPort;
   cipher: BoxCipher;
   registry: TypeRegistry;

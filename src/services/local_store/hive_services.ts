@@ -7,7 +7,7 @@ import type { BoxKey } from './box_types';
 import { boxFileNames, EncryptedBox } from './encrypted_box';
 import { TypeRegistry, type NumberKind } from './value_codec';
 
-export interface LocalStorePorts {
+interface LocalStorePorts {
   /** Rooted in the application's private documents folder. */
   files: FilesPort;
   secureStorage: SecureStoragePort;

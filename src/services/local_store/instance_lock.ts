@@ -6,7 +6,7 @@ export interface InstanceLockManager {
   request(name: string, options: { ifAvailable?: boolean }, callback: (lock: unknown) => Promise<void>): Promise<unknown>;
 }
 
-export const INSTANCE_LOCK_NAME = 'app-instance';
+const INSTANCE_LOCK_NAME = 'app-instance';
 
 /**
  * One tab of the origin runs the application at a time (its boxes allow one

@@ -4,7 +4,7 @@
  * tells them apart, so writers that know a field's type say which one it is.
  */
 
-export const ValueType = {
+const ValueType = {
   nothing: 0,
   integer: 1,
   real: 2,
@@ -20,8 +20,8 @@ export const ValueType = {
 } as const;
 
 /** Record type bytes are 32 + the adapter's type id. */
-export const RECORD_TYPE_BASE = 32;
-export const MAX_RECORD_TYPE_ID = 223;
+const RECORD_TYPE_BASE = 32;
+const MAX_RECORD_TYPE_ID = 223;
 
 export type NumberKind = 'integer' | 'real';
 
@@ -63,7 +63,7 @@ export class TypeRegistry {
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 
-export function isPlainObject(v: unknown): v is Record<string, unknown> {
+function isPlainObject(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto: unknown = Object.getPrototypeOf(v);
   return proto === Object.prototype || proto === null;

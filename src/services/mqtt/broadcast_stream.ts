@@ -3,7 +3,7 @@ export interface StreamSubscription {
   cancel(): void;
 }
 
-export interface StreamHandlers {
+interface StreamHandlers {
   onError?: (error: unknown) => void;
   onDone?: () => void;
 }

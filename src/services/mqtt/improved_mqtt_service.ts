@@ -37,7 +37,7 @@ export class MqttPublishException extends Error {
 }
 
 /** The connection status as others see it: read and followed, never set. */
-export type MqttStatusListenable = Readonly<
+type MqttStatusListenable = Readonly<
   Pick<ValueNotifier<MqttConnectionStatus>, 'value' | 'addListener' | 'removeListener'>
 >;
 
@@ -46,7 +46,7 @@ export interface PublishAndWaitOptions {
   secondaryResponseTopic?: string;
 }
 
-export interface ImprovedMqttServiceOptions {
+interface ImprovedMqttServiceOptions {
   /** The client under the service; mqtt.js unless a test passes its own. */
   clientFactory?: MqttClientFactory;
   /** How the mqtt.js client opens its WebSocket (the global WebSocket by default). */
@@ -67,7 +67,7 @@ const RESUME_CHECK_DELAY_MS = 1000;
 const FORCED_RECONNECT_DELAY_MS = 500;
 
 /** The configured broker URL with its port replaced; anything but ws/wss is refused. */
-export function brokerUrl(schema: string, port: number): string {
+function brokerUrl(schema: string, port: number): string {
   let url: URL;
   try {
     url = new URL(schema.trim());
@@ -82,7 +82,7 @@ export function brokerUrl(schema: string, port: number): string {
 }
 
 /** MQTT topic-filter matching ("+" one level, "#" the rest). */
-export function topicMatches(filter: string, topic: string): boolean {
+function topicMatches(filter: string, topic: string): boolean {
   if (filter === topic) return true;
   const f = filter.split('/');
   const t = topic.split('/');
@@ -93,7 +93,6 @@ export function topicMatches(filter: string, topic: string): boolean {
   }
   return f.length === t.length;
 }
-
 
 interface TopicPayload {
   topic: string;

@@ -3,7 +3,7 @@ import type { BroadcastStream } from './broadcast_stream';
 /** The client's own view of its connection. */
 export type MqttClientState = 'disconnecting' | 'disconnected' | 'connecting' | 'connected' | 'faulted';
 
-export interface MqttWill {
+interface MqttWill {
   topic: string;
   payload: string;
   qos: 0;

@@ -17,7 +17,7 @@ import {
  */
 export type WebSocketFactory = (url: string, protocols: string[]) => unknown;
 
-export const browserWebSocketFactory: WebSocketFactory = (url, protocols) => {
+const browserWebSocketFactory: WebSocketFactory = (url, protocols) => {
   const Ctor = globalThis.WebSocket as typeof WebSocket | undefined;
   if (!Ctor) throw new MqttSocketError('No WebSocket implementation available');
   return new Ctor(url, protocols);

@@ -12,7 +12,7 @@ export function canRunMqttInWorker(): boolean {
  * The link to the MQTT worker, started on first use. A worker whose code
  * cannot be loaded fails what waits on it and is started again on next use.
  */
-export function mqttWorkerLink(): MqttHostLink {
+function mqttWorkerLink(): MqttHostLink {
   if (current) return current;
   const worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
   const link = linkOver(worker);

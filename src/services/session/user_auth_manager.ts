@@ -2,9 +2,9 @@ import { CustomUserMapper, type User, type UserMap } from '../../common/data/mod
 import type { Box } from '../local_store/box_types';
 import { logger } from '../../util/logger';
 
-export const TOKEN_KEY = 1;
-export const USER_ID_KEY = 2;
-export const USER_KEY = 3;
+const TOKEN_KEY = 1;
+const USER_ID_KEY = 2;
+const USER_KEY = 3;
 
 /** Reads and writes the signed-in session. */
 export abstract class AuthManager {

@@ -8,7 +8,7 @@ import { isTopicLevel } from '../topic_level';
  * gadget itself.
  */
 
-export type CommandVerb =
+type CommandVerb =
   | 'action'
   | 'atvc'
   | 'broadcast'
@@ -24,7 +24,7 @@ export type CommandVerb =
   | 'update'
   | 'volt';
 
-export type DeviceAddress = string | number;
+type DeviceAddress = string | number;
 
 /** The address of the hub or gadget itself. */
 export const SELF_ADDRESS = 256;
@@ -168,7 +168,7 @@ export const DeviceSettingFormatter = {
 } as const;
 
 /** What the scenario composers read of a sub-device. */
-export interface ScenarioSubDevice {
+interface ScenarioSubDevice {
   readonly name: string;
   readonly serialNumber: string;
   readonly type: { readonly typeCode: number; readonly fltLogoPath: string };

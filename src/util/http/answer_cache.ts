@@ -3,7 +3,7 @@
  * policies requests carry to it.
  */
 
-export type CachePolicy = 'noCache' | 'forceCache';
+type CachePolicy = 'noCache' | 'forceCache';
 
 export interface CacheOptions {
   readonly policy: CachePolicy;
@@ -23,8 +23,8 @@ export interface CachedAnswer {
   readonly storedAt: number;
 }
 
-export const MAX_ENTRY_BYTES = 512_000;
-export const MAX_TOTAL_BYTES = 7_340_032;
+const MAX_ENTRY_BYTES = 512_000;
+const MAX_TOTAL_BYTES = 7_340_032;
 
 const encoder = new TextEncoder();
 

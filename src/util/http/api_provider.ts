@@ -15,7 +15,7 @@ export type { JsonMap };
 export type ApiResult = Either<ApiException, unknown>;
 
 /** The decoded body with the answer's text as received ("" when it had none). */
-export interface AnswerWithText {
+interface AnswerWithText {
   readonly body: unknown;
   readonly text: string;
 }
@@ -50,7 +50,7 @@ function registryAuth(): AuthManager | null {
 }
 
 /** Status 200 or 304 give the body; another accepted status gives none. */
-export function responseHandler(response: AxiosResponse): unknown {
+function responseHandler(response: AxiosResponse): unknown {
   return response.status === 200 || response.status === 304 ? response.data : undefined;
 }
 
@@ -75,7 +75,7 @@ const CONNECTION_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED', 'ERR_NETWORK']);
 class ClientUnavailable extends Error {}
 
 /** Maps whatever the client raised to the error the caller gets. */
-export function apiErrorHandler(error: unknown): ApiException {
+function apiErrorHandler(error: unknown): ApiException {
   if (error instanceof ClientUnavailable) return new TimeOutException();
   if (isAxiosError(error)) {
     const code = error.code;

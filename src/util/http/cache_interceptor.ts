@@ -8,7 +8,7 @@ import './axios_config';
 const fromStore = new WeakSet<AxiosResponse>();
 
 /** Full request URI, "_", current language: the body is not part of the key. */
-export function cacheKeyOf(config: InternalAxiosRequestConfig): string {
+function cacheKeyOf(config: InternalAxiosRequestConfig): string {
   return `${axios.getUri(config)}_${AppConfigService.langNotifier.value}`;
 }
 
@@ -22,7 +22,7 @@ function storedResponse(config: InternalAxiosRequestConfig, hit: CachedAnswer): 
   return response;
 }
 
-export function isFromStore(response: AxiosResponse): boolean {
+function isFromStore(response: AxiosResponse): boolean {
   return fromStore.has(response);
 }
 

@@ -16,7 +16,7 @@ export function isJsonType(contentType: string): boolean {
 }
 
 /** JSON answers reach callers decoded, anything else as text. */
-export function decodeBody(body: string, contentType: string | undefined): unknown {
+function decodeBody(body: string, contentType: string | undefined): unknown {
   if (contentType && isJsonType(contentType)) {
     if (body.trim() === '') return undefined;
     try {

@@ -5,7 +5,7 @@ import { themeColor } from '../colors';
 import { passPinStep } from '../pin_step';
 import styles from './buttons.module.css';
 
-export interface CustomCircularGradientButtonProps {
+interface CustomCircularGradientButtonProps {
   size: number;
   iconPath: string;
   iconSize: number;

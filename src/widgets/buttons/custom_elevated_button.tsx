@@ -6,7 +6,7 @@ import { TapGuard } from '../rules/tap_guard';
 import { usePressed } from './press_scale';
 import styles from './buttons.module.css';
 
-export interface CustomElevatedButtonProps {
+interface CustomElevatedButtonProps {
   onTap: () => void;
   text: string;
   /** Grey look only: the action still runs. */

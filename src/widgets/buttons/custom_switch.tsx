@@ -5,7 +5,7 @@ import { passPinStep } from '../pin_step';
 import { useRowLabelledBy } from '../row_label';
 import styles from './buttons.module.css';
 
-export interface CustomSwitchProps {
+interface CustomSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   isLoading?: boolean;

@@ -44,7 +44,7 @@ export function colorToHsv(color: Color): Hsv {
 }
 
 /** Hue 0..360, saturation and lightness 0..1. */
-export function colorToHsl(color: Color): { h: number; s: number; l: number } {
+function colorToHsl(color: Color): { h: number; s: number; l: number } {
   const { h } = colorToHsv(color);
   const r = color.red / 255;
   const g = color.green / 255;

@@ -11,7 +11,7 @@ const WIDTH = 300;
 const AREA = WIDTH * 0.8;
 
 /** Hue wheel with a brightness slider and RGB, HSV and HSL labels; no opacity. */
-export function ColorWheel(props: { initial: Color; onChanged: (c: Color) => void }): ReactNode {
+function ColorWheel(props: { initial: Color; onChanged: (c: Color) => void }): ReactNode {
   const a11y = useA11yLabels();
   const [hsv, setHsv] = useState<Hsv>(() => colorToHsv(props.initial));
   const wheel = useRef<HTMLDivElement>(null);

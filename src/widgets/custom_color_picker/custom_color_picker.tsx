@@ -4,7 +4,7 @@ import type { Color } from '../../util/extensions/color_extension';
 import { a11yLabel } from '../a11y_labels';
 import styles from './custom_color_picker.module.css';
 
-export interface CustomColorItemProps {
+interface CustomColorItemProps {
   color: Color;
   isSelected: boolean;
   onTap: () => void;
@@ -27,7 +27,7 @@ export function CustomColorItem(props: CustomColorItemProps): ReactNode {
   );
 }
 
-export interface CustomColorPickerProps {
+interface CustomColorPickerProps {
   color: Color;
   onColorChanged: (color: Color) => void;
   isSelected: boolean;

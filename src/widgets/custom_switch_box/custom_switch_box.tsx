@@ -17,7 +17,7 @@ export function _isLogoSupported(typeCode: number): boolean {
   return _getTypeLog(typeCode) !== null;
 }
 
-export interface CustomSwitchBoxProps {
+interface CustomSwitchBoxProps {
   name: string;
   /** Network address of the device type's logo. */
   logo: string;

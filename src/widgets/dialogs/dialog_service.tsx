@@ -4,7 +4,7 @@ import { overlays } from '../overlay/overlay_manager';
 type GadgetPinDialogBuilder = (serialNumber: string) => ReactNode;
 let gadgetPinDialog: GadgetPinDialogBuilder | null = null;
 
-export interface OpenDialogOptions {
+interface OpenDialogOptions {
   /** Spelled as the callers know it; a barrier tap closes the dialog only when true. */
   isDimissible?: boolean;
   /** Accessible name when the dialog has no heading of its own. */

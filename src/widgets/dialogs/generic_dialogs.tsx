@@ -10,7 +10,7 @@ import { useOverlay } from '../overlay/overlay_host';
 import { passPinStep } from '../pin_step';
 import styles from './dialogs.module.css';
 
-export const ALERT_PICTURE = 'assets/svg/alert_vector.svg';
+const ALERT_PICTURE = 'assets/svg/alert_vector.svg';
 const RED = argb(0xffe40303);
 const GREY = argb(0xffa3a5a6);
 
@@ -109,7 +109,7 @@ function DialogCard(props: {
 
 // ---------------------------------------------------------------- action dialog
 
-export interface GenericActionDialogParams<S> {
+interface GenericActionDialogParams<S> {
   stateHolder: StateHolder<S>;
   isLoading: (state: S) => boolean;
   listener: (context: DialogContext, state: S) => void;
@@ -164,7 +164,7 @@ export const GenericActionDialog = {
 
 // ---------------------------------------------------------------- delete dialog
 
-export interface GenericDeleteDialogParams<S> {
+interface GenericDeleteDialogParams<S> {
   stateHolder: StateHolder<S>;
   isLoading: (state: S) => boolean;
   listener: (context: DialogContext, state: S) => void;
@@ -207,7 +207,7 @@ export const GenericDeleteDialog = {
 
 // ---------------------------------------------------------------- simple delete dialog
 
-export interface GenericSimpleDeletDialogParams {
+interface GenericSimpleDeletDialogParams {
   title: string;
   description: string;
   deleteButtonText: string;
@@ -242,7 +242,7 @@ export const GenericSimpleDeletDialog = {
 
 // ---------------------------------------------------------------- loading dialog
 
-export interface GenericLoadingDialogProps<S> {
+interface GenericLoadingDialogProps<S> {
   stateHolder: StateHolder<S>;
   imagePath: string;
   message?: string;

@@ -3,7 +3,7 @@ import styles from './display.module.css';
 
 type Spacing = number | string;
 
-export interface CustomGlassContainerProps {
+interface CustomGlassContainerProps {
   children?: ReactNode;
   color?: string;
   borderRadius?: number | string;

@@ -21,7 +21,7 @@ export function assetUrl(path: string): string {
   return pictureUrl(path);
 }
 
-export interface CustomImageLoaderProps {
+interface CustomImageLoaderProps {
   path: string;
   imageType: ImageType;
   width?: number;

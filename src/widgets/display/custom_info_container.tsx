@@ -5,7 +5,7 @@ import { CustomGlassContainer } from './custom_glass_container';
 import { CustomImageLoader, ImageType } from './custom_image_loader';
 import styles from './display.module.css';
 
-export interface CustomInfoContainerProps {
+interface CustomInfoContainerProps {
   text: string;
   showCloseIcon?: boolean;
   showInfoIcon?: boolean;

@@ -37,7 +37,7 @@ export function progressExtent(size: ProgressIndicatorSize): number {
   return EXTENT[size];
 }
 
-export interface CustomProgressIndicatorProps {
+interface CustomProgressIndicatorProps {
   type: ProgressIndicatorType;
   size: ProgressIndicatorSize;
   color?: string;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { argb } from '../colors';
 import styles from './display.module.css';
 
-export const AVATAR_COLORS = [0xff097faa, 0xff084391, 0xffbf16f3, 0xffad6200, 0xff078836, 0xffdf0b92, 0xff650acc];
+const AVATAR_COLORS = [0xff097faa, 0xff084391, 0xffbf16f3, 0xffad6200, 0xff078836, 0xffdf0b92, 0xff650acc];
 
 /** First character of each name; a surrogate pair counts as one character. */
 export function avatarInitials(firstName: string, lastName: string): string {

@@ -6,7 +6,7 @@ import { CustomGlassContainer } from '../display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
 import styles from './headers.module.css';
 
-export interface CircularIconButtonProps {
+interface CircularIconButtonProps {
   onTap: () => void;
   iconPath: string;
   /** Source-in tint of the picture. */

@@ -6,7 +6,7 @@ import styles from './headers.module.css';
 
 const ADD_ICON = 'assets/svg/icon_add.svg';
 
-export interface GenericOneActionHeaderProps {
+interface GenericOneActionHeaderProps {
   title: string;
   onAdd: () => void;
   horizontalPadding?: number;
@@ -27,7 +27,7 @@ export function GenericOneActionHeader(props: GenericOneActionHeaderProps): Reac
   );
 }
 
-export interface GenericTwoActionHeaderProps<T> {
+interface GenericTwoActionHeaderProps<T> {
   title: string;
   items: readonly T[];
   onAdd: () => void;

@@ -9,7 +9,7 @@ import styles from './headers.module.css';
 
 export { SortOrder } from '../rules/sort';
 
-export interface SortableListControllerProps<T> {
+interface SortableListControllerProps<T> {
   items: readonly T[];
   onSorted: (sorted: T[]) => void;
   labelOf: (item: T) => string;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   CommonErrorState,
   CommonLoadingState,
@@ -19,6 +19,7 @@ import {
 } from '../display/custom_progress_indicator';
 import { useOverlay } from '../overlay/overlay_host';
 import styles from './home_device_selection_bottom_sheet.module.css';
+import { useOnce } from '../../hooks/use_once';
 
 /**
  * The sheet's fill: a long list of ticks over the room's own tiles is unreadable
@@ -51,7 +52,7 @@ export interface HomeDeviceSelectionResult<D, C, R> {
   relays: R[];
 }
 
-export interface HomeDeviceSelectionBottomSheetProps<D extends SelectableRoomDevice, C, R> {
+interface HomeDeviceSelectionBottomSheetProps<D extends SelectableRoomDevice, C, R> {
   devices: readonly D[];
   controls: readonly C[];
   relays: readonly R[];
@@ -71,15 +72,9 @@ export function HomeDeviceSelectionBottomSheet<D extends SelectableRoomDevice, C
   const overlay = useOverlay();
   const [chosen, setChosen] = useState<D[]>(() => [...props.devices]);
   const [kept] = useState(() => ({ controls: [...props.controls], relays: [...props.relays] }));
-  const asked = useRef(false);
 
   const load = () => bloc.add(new GetHomeDeviceCategoriesEvent(props.serialNumber));
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(load);
 
   const submit = () => {
     const result: HomeDeviceSelectionResult<D, C, R> = { devices: chosen, controls: kept.controls, relays: kept.relays };

@@ -3,7 +3,7 @@ import { assetUrl } from '../display/custom_image_loader';
 import { useRowLabelledBy } from '../row_label';
 import styles from './inputs.module.css';
 
-export interface CustomDropdownProps {
+interface CustomDropdownProps {
   value: string;
   items: readonly string[];
   onChanged: (value: string) => void;

@@ -7,7 +7,7 @@ import styles from './inputs.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'visiblePassword';
 
-export function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInputElement>['inputMode'] {
+function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInputElement>['inputMode'] {
   switch (k) {
     case 'number':
       return 'numeric';
@@ -22,7 +22,7 @@ export function inputModeOf(k: KeyboardType | undefined): HTMLAttributes<HTMLInp
   }
 }
 
-export interface CustomInputFieldProps {
+interface CustomInputFieldProps {
   controller: TextEditingController;
   hint: string;
   textAlign: FieldAlign;

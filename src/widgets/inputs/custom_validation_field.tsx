@@ -3,7 +3,7 @@ import { useA11yLabels } from '../a11y_labels';
 import { useControllerText, type TextEditingController } from './text_controller';
 import styles from './inputs.module.css';
 
-export interface CustomValidationFieldProps {
+interface CustomValidationFieldProps {
   length: number;
   controller: TextEditingController;
   onCompleteChanged: (complete: boolean) => void;

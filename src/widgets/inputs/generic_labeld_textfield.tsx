@@ -5,7 +5,7 @@ import { CustomInputField, type KeyboardType } from './custom_input_field';
 import type { TextEditingController } from './text_controller';
 import styles from './inputs.module.css';
 
-export interface GenericLabeldTextfieldProps extends LabeledFieldRules {
+interface GenericLabeldTextfieldProps extends LabeledFieldRules {
   label: string;
   hint: string;
   controller: TextEditingController;

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { ENTRANCE_MS, gridEntranceDelay, listEntranceDelay } from '../rules/stagger';
 import styles from './lists.module.css';
 
-export type ScrollPhysics = 'never' | 'always';
+type ScrollPhysics = 'never' | 'always';
 
 interface CommonProps {
   itemBuilder: (index: number) => ReactNode;
@@ -114,7 +114,7 @@ export function CustomListView(props: CommonProps): ReactNode {
   return <EntranceList key={key} {...props} entrance={key === 0} layout={LIST_LAYOUT} />;
 }
 
-export interface CustomGridViewProps extends CommonProps {
+interface CustomGridViewProps extends CommonProps {
   animate: boolean;
 }
 

@@ -4,17 +4,17 @@ import { themeColor } from '../colors';
 import { Spinner } from '../display/custom_progress_indicator';
 import styles from './lists.module.css';
 
-export const REFRESH_DISPLACEMENT = 40;
+const REFRESH_DISPLACEMENT = 40;
 /** How far the content must be pulled past the top edge to start a refresh. */
-export const REFRESH_TRIGGER = 64;
+const REFRESH_TRIGGER = 64;
 
 /** The disc's offset for a finger or pointer moved `dy` down from where it started. */
-export function pullDistance(dy: number): number {
+function pullDistance(dy: number): number {
   return dy > 0 ? Math.min(dy / 2, REFRESH_TRIGGER * 1.5) : 0;
 }
 
 /** Whether a pull of that distance, let go, starts the refresh. */
-export function pullTriggers(pull: number): boolean {
+function pullTriggers(pull: number): boolean {
   return pull >= REFRESH_TRIGGER / 2;
 }
 

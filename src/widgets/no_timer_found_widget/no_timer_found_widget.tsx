@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   CommonATVCEvent,
   CommonStreamATVCResponse,
@@ -14,17 +14,18 @@ import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
 import { passPinStep } from '../pin_step';
 import { CustomIconButton } from '../scaffold/custom_icon_button';
 import styles from './no_timer_found_widget.module.css';
+import { useOnce } from '../../hooks/use_once';
 
 export const NO_DEVICE_TIME = '-- : --';
 
 /** The device time text after a state of the hub query holder; unchanged for the others. */
-export function deviceTimeAfter(state: unknown, previous: string, errorText: string): string {
+function deviceTimeAfter(state: unknown, previous: string, errorText: string): string {
   if (state instanceof CommonStreamATVCResponse) return state.values.length > 2 ? state.values[2]! : previous;
   if (state instanceof CommonStreamErrorState) return errorText;
   return previous;
 }
 
-export interface NoTimerFoundWidgetProps {
+interface NoTimerFoundWidgetProps {
   onAddTimer: () => void;
   onSetClock: () => void;
   /** Ask the home's pin code before the clock is set. */
@@ -37,16 +38,10 @@ export function NoTimerFoundWidget(props: NoTimerFoundWidgetProps): ReactNode {
   const bloc = useBloc(CommonStreamBloc);
   const state = useHolderState(bloc);
   const [time, setTime] = useState(NO_DEVICE_TIME);
-  const asked = useRef(false);
   const { pressed, handlers } = usePressed();
 
   const fetchGatewayTime = () => bloc.add(new CommonATVCEvent());
-  useEffect(() => {
-    if (asked.current) return;
-    asked.current = true;
-    fetchGatewayTime();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(fetchGatewayTime);
   useHolderListener(bloc, (s) => setTime((prev) => deviceTimeAfter(s, prev, t.error)));
 
   const value = state instanceof CommonStreamLoadingState ? '00:00' : time;

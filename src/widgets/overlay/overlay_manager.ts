@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export interface OverlayOptions {
+interface OverlayOptions {
   /** Closed by a tap on the barrier, Escape and the back action. */
   dismissible: boolean;
   /** CSS colour of the barrier. */
@@ -21,7 +21,7 @@ export interface OverlayEntry {
  * The stack of dialogs and sheets above the pages. Every surface opened here
  * completes with the value it is closed with, or null when dismissed.
  */
-export class OverlayManager {
+class OverlayManager {
   private entries: OverlayEntry[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();

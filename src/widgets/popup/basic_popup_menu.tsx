@@ -45,7 +45,7 @@ export class PopupMenuController {
   }
 }
 
-export interface BasicPopupMenuProps {
+interface BasicPopupMenuProps {
   controller: PopupMenuController;
   menuContent: ReactNode;
   /** The anchor; absent: the three-dots button, which opens and closes the menu itself. */

@@ -1,4 +1,4 @@
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   width: number;
@@ -7,7 +7,7 @@ export interface Rect {
 
 export type PopupPosition = 'above' | 'below';
 
-export interface PopupPlacementInput {
+interface PopupPlacementInput {
   anchor: Rect;
   menuWidth: number;
   menuHeight: number;

@@ -1,6 +1,6 @@
 /** Entrance timings of the list and the two-column grid. */
 export const ENTRANCE_MS = 225;
-export const STAGGER_MS = 37;
+const STAGGER_MS = 37;
 
 export function listEntranceDelay(index: number): number {
   return STAGGER_MS * index;

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import styles from './scaffold.module.css';
 
-export interface CustomIconButtonProps {
+interface CustomIconButtonProps {
   child?: ReactNode;
   /** Shown instead of the standard 48 by 48 box. */
   content?: ReactNode;

@@ -6,7 +6,7 @@ import { CustomImageLoader, ImageType, assetUrl } from '../display/custom_image_
 import { CustomIconButton } from './custom_icon_button';
 import styles from './scaffold.module.css';
 
-export interface CustomScaffoldProps {
+interface CustomScaffoldProps {
   body: ReactNode;
   title?: string;
   action?: ReactNode;

@@ -6,7 +6,7 @@ import { useOverlay } from '../overlay/overlay_host';
 import { dragCloses, sheetFraction } from './sheet_drag';
 import styles from './sheet.module.css';
 
-export interface CustomBottomSheetOptions {
+interface CustomBottomSheetOptions {
   autoSize?: boolean;
   backgroundColor?: string;
   blurAmount?: number;

@@ -1,6 +1,6 @@
 /** A downward drag past this share of the sheet's height, or a fast flick, closes it. */
-export const CLOSE_SHARE = 0.35;
-export const FLICK_PX_PER_MS = 0.7;
+const CLOSE_SHARE = 0.35;
+const FLICK_PX_PER_MS = 0.7;
 
 /** Whether a released drag closes the sheet (dy downwards in pixels, velocity in px/ms). */
 export function dragCloses(dy: number, velocity: number, sheetHeight: number): boolean {

@@ -5,7 +5,7 @@ import { tabIndexAfterResize } from '../rules/tab_index';
 import { TabController } from './tab_controller';
 import styles from './tabs.module.css';
 
-export interface CustomTabBarProps {
+interface CustomTabBarProps {
   labels: readonly string[];
   icons?: readonly (string | null | undefined)[];
   iconsAreAssets: boolean;

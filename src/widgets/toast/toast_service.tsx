@@ -48,7 +48,7 @@ export const AppToast = {
 };
 
 /** The toast body. */
-export function AppToastView(props: { type: ToastTypes; message: string; onClose: () => void }): ReactNode {
+function AppToastView(props: { type: ToastTypes; message: string; onClose: () => void }): ReactNode {
   const light = isLightSet();
   const [from, to] = AppToast.backColor(props.type, light);
   const label = useA11yLabels();
@@ -71,7 +71,7 @@ export function AppToastView(props: { type: ToastTypes; message: string; onClose
 }
 
 /** The root messenger: the one queue of toasts, drawn by `ToastHost`. */
-export interface MessengerState {
+interface MessengerState {
   readonly queue: ToastQueue;
   mounted: boolean;
 }
@@ -100,7 +100,7 @@ export const ToastService = {
 };
 
 /** Height of the bottom bar of the screen frame on show (pages below the top one are hidden). */
-export function visibleBottomBarHeight(): number {
+function visibleBottomBarHeight(): number {
   if (typeof document === 'undefined') return 0;
   for (const bar of Array.from(document.querySelectorAll<HTMLElement>('[data-screen-bottom-bar]'))) {
     if (bar.closest('[hidden], [inert]')) continue;

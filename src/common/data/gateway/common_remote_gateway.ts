@@ -12,8 +12,7 @@ import { CommonGateway } from './common_gateway';
 import { errorText } from '../../../util/error_text';
 
 /** Connect and receive limits of the access-point request, as for every HTTP request. */
-export const ACCESS_POINT_TIMEOUT_MS = 10_000;
-
+const ACCESS_POINT_TIMEOUT_MS = 10_000;
 
 /** An answer of an unexpected shape: logged for developers, a plain text for the user. */
 function unreadable(path: string, detail: string): Result<never> {

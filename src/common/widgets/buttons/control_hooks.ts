@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 /** Anything a control redraws from. */
-export interface Listenable {
+interface Listenable {
   addListener(listener: () => void): () => void;
 }
 

@@ -2,7 +2,7 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode
 import { angleOfValue, arcPath, followDrag, pointAt, snapToStep, valueAtPoint, type DialArc } from './circular_slider_rules';
 import styles from './custom_circular_slider.module.css';
 
-export interface CustomCircularSliderProps {
+interface CustomCircularSliderProps {
   min: number;
   max: number;
   /** Steps of the keyboard and of the value reported when a drag ends. */

@@ -13,7 +13,7 @@ import { noLongPress, useHorizontalDrag } from './horizontal_drag';
 import { useMounted, useNotifier } from './control_hooks';
 import styles from './slide.module.css';
 
-export interface CustomDoubleDraggableButtonProps {
+interface CustomDoubleDraggableButtonProps {
   controller: DoubleDraggableButtonController;
   onEvent: (event: DoubleDraggableEvent) => void;
   centerKnobIcon: ReactNode;

@@ -11,7 +11,7 @@ import {
 import { passPinStep } from '../../../widgets/pin_step';
 import { useMounted } from './control_hooks';
 
-export interface CustomPlayButtonProps {
+interface CustomPlayButtonProps {
   onPressed: () => void;
   isLoading: boolean;
   requiresPin: boolean;

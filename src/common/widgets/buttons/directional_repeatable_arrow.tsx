@@ -3,7 +3,7 @@ import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_im
 import styles from './slide.module.css';
 
 /** One cycle of the guidance arrows. */
-export const ARROW_CYCLE_MS = 2000;
+const ARROW_CYCLE_MS = 2000;
 
 /**
  * Level of the guidance at a time within the cycle: 0→1→2→3→2→1→0 in six

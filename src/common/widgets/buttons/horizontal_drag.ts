@@ -3,7 +3,7 @@ import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
 /** Finger travel, in pixels, before a press becomes a horizontal drag. */
 const SLOP = 4;
 
-export interface HorizontalDragHandlers {
+interface HorizontalDragHandlers {
   onStart?: () => void;
   onUpdate: (dx: number) => void;
   onEnd: () => void;

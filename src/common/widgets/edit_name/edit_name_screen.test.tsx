@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../../core/router/navigator';
+import { NavigatorProvider } from '../../../core/router/navigator_view';
 import { configureLanguage, TestCubit } from '../../../widgets/test_kit';
 import { EditNameScreen } from './edit_name_screen';
 
@@ -15,6 +18,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The page stack the screen closes itself on. */
+function Nav(props: { children: ReactNode }): ReactNode {
+  return <NavigatorProvider navigator={{ pop: vi.fn() } as unknown as AppNavigator}>{props.children}</NavigatorProvider>;
+}
+
 function open(holder: TestCubit<S>, initialName = 'Hall hub') {
   const onSubmit = vi.fn<(n: string) => void>();
   const onResult = vi.fn();
@@ -27,6 +35,7 @@ function open(holder: TestCubit<S>, initialName = 'Hall hub') {
       onResult={onResult}
       onSubmit={onSubmit}
     />,
+    { wrapper: Nav },
   );
   return { onSubmit, onResult };
 }

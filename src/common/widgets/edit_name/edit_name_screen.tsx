@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { BlocProvider, useHolderListener, useHolderState, type StateHolder } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
@@ -11,15 +10,16 @@ import { GenericLabeldTextfield } from '../../../widgets/inputs/generic_labeld_t
 import { useFormController, useTextController } from '../../../widgets/inputs/text_controller';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import styles from './edit_name.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
-export const EDIT_NAME_MAX = 24;
+const EDIT_NAME_MAX = 24;
 
 /** What the screen hands to `onResult`: it may close the screen. */
-export interface EditNameContext {
+interface EditNameContext {
   pop(result?: unknown): void;
 }
 
-export interface EditNameScreenProps<B extends StateHolder<S>, S> {
+interface EditNameScreenProps<B extends StateHolder<S>, S> {
   initialName: string;
   stateHolder: B;
   isLoading: (state: S) => boolean;
@@ -28,9 +28,8 @@ export interface EditNameScreenProps<B extends StateHolder<S>, S> {
   onSubmit: (name: string) => void;
 }
 
-const context: EditNameContext = { pop: (r) => GoRouterNavigation.pop(r) };
-
 function EditNameBody<B extends StateHolder<S>, S>(props: EditNameScreenProps<B, S>): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const name = useTextController(props.initialName);
   const form = useFormController();
@@ -42,7 +41,7 @@ function EditNameBody<B extends StateHolder<S>, S>(props: EditNameScreenProps<B,
   busy.current = isLoading;
   useHolderListener(props.stateHolder, (s) => {
     busy.current = props.isLoading(s);
-    if (props.isResult(s)) props.onResult(context);
+    if (props.isResult(s)) props.onResult({ pop: (r) => navigator.pop(r) });
   });
 
   const submit = () => {
@@ -54,7 +53,7 @@ function EditNameBody<B extends StateHolder<S>, S>(props: EditNameScreenProps<B,
   return (
     <CustomScaffold
       title={l10n.editName}
-      onBack={() => GoRouterNavigation.pop()}
+      onBack={() => navigator.pop()}
       body={
         <div>
           <CustomGlassContainer padding={16}>

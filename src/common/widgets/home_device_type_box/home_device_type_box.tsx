@@ -4,7 +4,7 @@ import { CustomImageLoader, ERROR_PICTURE, ImageType } from '../../../widgets/di
 import { isVectorPath } from '../../../widgets/rules/image_path';
 import styles from './home_device_type_box.module.css';
 
-export interface HomeDeviceTypeBoxProps {
+interface HomeDeviceTypeBoxProps {
   label: string;
   /** Network path of the picture; the question mark from the assets when absent. */
   imagePath?: string | null;

@@ -5,7 +5,7 @@ import { CustomTimePicker } from '../sheets/custom_time_picker';
 import { CustomPickerMode } from '../sheets/custom_time_picker_rules';
 import { TileListWithSeparators } from '../tile_list_with_seprator_widget';
 
-export interface InstantSettingBaseScreenProps {
+interface InstantSettingBaseScreenProps {
   onOpeningTimeChanged: (seconds: number) => void;
   onClosingTimeChanged: (seconds: number) => void;
   openingTime: number;

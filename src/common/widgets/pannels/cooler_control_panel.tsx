@@ -11,7 +11,7 @@ import { panelLabel } from './panel_labels';
 import { DevicePicture, keyColor, powerIcons } from './panel_parts';
 import styles from './appliance_panels.module.css';
 
-export interface CoolerControlPanelProps {
+interface CoolerControlPanelProps {
   isMomentary: boolean;
   /** The screen's state; the panel starts all off whatever it holds (the first answer sets the keys). */
   state?: unknown;

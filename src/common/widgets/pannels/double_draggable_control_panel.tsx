@@ -31,7 +31,7 @@ export class DoubleDraggableControlPanelController extends PanelSeam<ThreePositi
   }
 }
 
-export interface DoubleDraggableControlPanelProps {
+interface DoubleDraggableControlPanelProps {
   status: ThreePositionStatus;
   /** 1 = left (open), 2 = middle (stop), 3 = right (close). */
   onAction: (action: 1 | 2 | 3) => void;

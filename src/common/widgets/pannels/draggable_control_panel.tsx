@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { CustomDraggableButton } from '../buttons/custom_draggable_button';
 import { DraggableButtonController, DraggableEvent } from '../buttons/draggable_button_controller';
 import { useOwned } from '../buttons/control_hooks';
@@ -22,7 +22,7 @@ export class DraggableControlPanelController extends PanelSeam<TwoStatePanel> {
   }
 }
 
-export interface DraggableControlPanelProps {
+interface DraggableControlPanelProps {
   status: boolean;
   onAction: (turnedOn: boolean) => void;
   controller: DraggableControlPanelController;
@@ -49,7 +49,7 @@ export function DraggableControlPanel(props: DraggableControlPanelProps): ReactN
   const onAction = useRef(props.onAction);
   onAction.current = props.onAction;
 
-  const placeFor = (on: boolean) => (on ? button.setRight() : button.setLeft());
+  const placeFor = useCallback((on: boolean) => (on ? button.setRight() : button.setLeft()), [button]);
 
   useEffect(() => {
     const panel: TwoStatePanel = {
@@ -68,8 +68,7 @@ export function DraggableControlPanel(props: DraggableControlPanelProps): ReactN
     };
     props.controller.attach(panel);
     return () => props.controller.detach(panel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- placeFor only reads the owned controller
-  }, [props.controller, button]);
+  }, [props.controller, button, placeFor]);
 
   // A new status moves the knob unless an action waits for its answer; one that came meanwhile is dropped.
   const shownStatus = useRef<boolean | null>(null);
@@ -77,8 +76,7 @@ export function DraggableControlPanel(props: DraggableControlPanelProps): ReactN
     if (shownStatus.current === props.status) return;
     shownStatus.current = props.status;
     if (!pending.current) placeFor(props.status);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- placeFor only reads the owned controller
-  }, [props.status, button]);
+  }, [props.status, placeFor]);
 
   const handleAction = (event: DraggableEvent) => {
     pending.current = true;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n, useLanguageCode } from '../../../core/l10n/app_localizations';
 import { toPersianDigits } from '../../../util/extensions/string_extension';
 import { themeColor } from '../../../widgets/colors';
@@ -21,7 +21,7 @@ import { afterFrame, PanelSeam } from './panel_seam';
 import styles from './pannels.module.css';
 
 /** The master is unlocked this long after an answer or an error. */
-export const MASTER_UNLOCK_MS = 300;
+const MASTER_UNLOCK_MS = 300;
 
 interface LightPanel {
   onOperationSuccess(answer: unknown): void;
@@ -82,11 +82,14 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps): ReactNod
   const masterState = useRef(status.some(Boolean));
   const applying = useRef(false);
   const [handles] = useState(() => new Map<number, KeyToggleButtonHandle>());
-  const handleOf = (i: number): KeyToggleButtonHandle => {
-    let h = handles.get(i);
-    if (!h) handles.set(i, (h = new KeyToggleButtonHandle()));
-    return h;
-  };
+  const handleOf = useCallback(
+    (i: number): KeyToggleButtonHandle => {
+      let h = handles.get(i);
+      if (!h) handles.set(i, (h = new KeyToggleButtonHandle()));
+      return h;
+    },
+    [handles],
+  );
   const live = useRef({ props, keyCount, status });
   live.current = { props, keyCount, status };
 
@@ -97,7 +100,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps): ReactNod
     masterState.current = status.some(Boolean);
   }
 
-  const placeMaster = (on: boolean) => (on ? master.setRight() : master.setLeft());
+  const placeMaster = useCallback((on: boolean) => (on ? master.setRight() : master.setLeft()), [master]);
 
   useEffect(() => {
     const later = (step: () => void, ms: number) =>
@@ -135,8 +138,7 @@ export function LightKeyControlPanel(props: LightKeyControlPanelProps): ReactNod
     };
     props.controller.attach(panel);
     return () => props.controller.detach(panel);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the helpers read refs and the owned controller only
-  }, [props.controller, master]);
+  }, [props.controller, master, mounted, handleOf, placeMaster]);
 
   const handleAllLights = (on: boolean) => {
     master.lockButton();

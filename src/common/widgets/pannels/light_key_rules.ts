@@ -35,7 +35,7 @@ export function keyCaption(
 }
 
 /** What an answer does to the panel: the master's new state, key values to show, keys whose spinner just ends. */
-export interface LightAnswerEffect {
+interface LightAnswerEffect {
   master: boolean | null;
   values: ReadonlyMap<number, boolean>;
   release: readonly number[];

@@ -15,7 +15,7 @@ import { DevicePicture, powerIcons } from './panel_parts';
 import { panelLabel } from './panel_labels';
 import styles from './appliance_panels.module.css';
 
-export interface OutletControlPanelProps {
+interface OutletControlPanelProps {
   isOn: boolean;
   voltage: string;
   onPowerToggle: () => void;

@@ -5,7 +5,7 @@ import { PanelSeam } from './panel_seam';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Local time as "HH:mm". */
-export function readingTimeText(now: Date): string {
+function readingTimeText(now: Date): string {
   return `${two(now.getHours())}:${two(now.getMinutes())}`;
 }
 

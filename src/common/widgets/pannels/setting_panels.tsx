@@ -41,7 +41,7 @@ function GlassRows(props: { children: ReactNode }): ReactNode {
   );
 }
 
-export interface FanSpraySettingPanelProps {
+interface FanSpraySettingPanelProps {
   fanTime: number;
   sprayTime: number;
   isOnAuto: boolean;
@@ -120,7 +120,7 @@ export function FanSpraySettingPanel(props: FanSpraySettingPanelProps): ReactNod
   );
 }
 
-export interface VoltageProtectorPanelProps {
+interface VoltageProtectorPanelProps {
   minVoltage?: number;
   maxVoltage?: number;
   voltDelay?: number;
@@ -226,7 +226,7 @@ export function VoltageProtectorPanel(props: VoltageProtectorPanelProps): ReactN
   );
 }
 
-export interface VoltageCalibrationPanelProps {
+interface VoltageCalibrationPanelProps {
   voltage?: number;
   onChanged: (volts: number) => void;
 }

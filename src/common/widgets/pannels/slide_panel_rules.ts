@@ -1,7 +1,7 @@
 import { logger } from '../../../util/logger';
 
 /** Where a three-position panel places its knob for an answer or a status; null: it stays. */
-export type PanelPosition = 'left' | 'center' | 'right' | null;
+type PanelPosition = 'left' | 'center' | 'right' | null;
 
 /**
  * Four or more flags: item 0 left, else item 2 right, else the centre (items 1

@@ -22,7 +22,7 @@ import {
 } from './thermostat_control_panel_controller';
 import styles from './appliance_panels.module.css';
 
-export interface ThermostatControlPanelProps {
+interface ThermostatControlPanelProps {
   controller: ThermostatControlPanelController;
   onSend: () => void;
   isLoading: boolean;
@@ -43,7 +43,7 @@ function StepButton(props: { icon: string; label: string; onTap: () => void }): 
  * The temperature dial: follows the finger with the raw value and reports the
  * whole degree when the finger lifts; plus and minus move one degree.
  */
-export function ThermostatDegree(props: { degree: number; onChanged: (degree: number) => void }): ReactNode {
+function ThermostatDegree(props: { degree: number; onChanged: (degree: number) => void }): ReactNode {
   const persian = useLanguageCode() === 'fa';
   const [shown, setShown] = useState(props.degree);
   const [given, setGiven] = useState(props.degree);

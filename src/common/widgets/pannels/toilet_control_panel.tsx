@@ -8,7 +8,7 @@ import { DevicePicture, keyColor } from './panel_parts';
 import type { ToiletControlPanelController } from './toilet_control_panel_controller';
 import styles from './appliance_panels.module.css';
 
-export interface ToiletControlPanelProps {
+interface ToiletControlPanelProps {
   controller: ToiletControlPanelController;
   /** A key was flipped; the screen reads the key's entry of `states` to decide. */
   onToggle: (index: number) => void;

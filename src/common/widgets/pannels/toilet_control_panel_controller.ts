@@ -2,10 +2,10 @@ import { ChangeNotifier } from '../../../core/notifier';
 import { KeyToggleButtonHandle } from '../../../widgets/key_toggle_button/key_toggle_button';
 import type { KeyHandleLike } from './panel_handles';
 
-export const TOILET_KEYS = 4;
+const TOILET_KEYS = 4;
 
 /** A mutable handle on one key's state, attached by the panel. */
-export interface MutableKeyHandle extends KeyHandleLike {
+interface MutableKeyHandle extends KeyHandleLike {
   current: KeyHandleLike['current'];
 }
 

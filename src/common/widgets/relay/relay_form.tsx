@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
@@ -14,8 +13,9 @@ import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { relayEditResult, sameNumbers, type RelayEditResult } from './relay_rules';
 import { RelayTypeCheckbox } from './relay_type_checkbox';
 import styles from './relay.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
-export interface RelayFormProps {
+interface RelayFormProps {
   title: string;
   buttonText: string;
   image: string;
@@ -31,6 +31,7 @@ export interface RelayFormProps {
 
 /** The relay form of both the edition and the add-relay screen. */
 export function RelayForm(props: RelayFormProps): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const name = useTextController(props.initialName);
   const form = useFormController();
@@ -59,7 +60,7 @@ export function RelayForm(props: RelayFormProps): ReactNode {
         isInstant,
       }),
     );
-    GoRouterNavigation.pop();
+    navigator.pop();
   };
 
   const dropdown = (caption: string, value: string, set: (v: string) => void, testId: string) => (
@@ -72,7 +73,7 @@ export function RelayForm(props: RelayFormProps): ReactNode {
   return (
     <CustomScaffold
       title={props.title}
-      onBack={() => GoRouterNavigation.pop()}
+      onBack={() => navigator.pop()}
       body={
         <div>
           <CustomGlassContainer padding={16}>

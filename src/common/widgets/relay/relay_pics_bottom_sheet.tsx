@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type To
 import { useHolderListener, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { slideNavigation } from '../../../util/extensions/context_extension';
 import { useLayoutDirection } from '../../../widgets/direction';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../widgets/display/custom_progress_indicator';
@@ -17,16 +16,18 @@ import { CustomEmptyStateWidget } from '../custom_empty_state_widget';
 import { RelaySelectionScreen } from './relay_edition_screen';
 import { addBlocker, splitRelayTypes, type RelayEditResult, type RelayTypeItem } from './relay_rules';
 import styles from './relay.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 const SWIPE_PX = 40;
 
-export interface RelayPicsBottomSheetProps {
+interface RelayPicsBottomSheetProps {
   usedNumbers: readonly (readonly string[])[];
   onRelayAdded: (r: RelayEditResult) => void;
 }
 
 /** The catalogue of relay types in two tabs; a picture opens the add-relay screen. */
 export function RelayPicsBottomSheet(props: RelayPicsBottomSheetProps): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const overlay = useOverlay();
   const dir = useLayoutDirection();
@@ -61,7 +62,7 @@ export function RelayPicsBottomSheet(props: RelayPicsBottomSheetProps): ReactNod
     }
     const { usedNumbers, onRelayAdded } = props;
     overlay?.close(null);
-    void slideNavigation(
+    void navigator.pushPage(
       <RelaySelectionScreen
         params={{ image: item.logoPath, isSingle, usedNumbers, typeCode: item.typeCode }}
         onAdded={onRelayAdded}

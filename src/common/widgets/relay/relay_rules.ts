@@ -1,10 +1,10 @@
 import { toLatinDigits } from '../../../util/extensions/string_extension';
 
 /** The eight outputs of a relay device, in order. */
-export const RELAY_NUMBERS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8'];
+const RELAY_NUMBERS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8'];
 
 /** Relay types that drive two outputs: an open and a close number. */
-export const DUAL_RELAY_TYPE_CODES: readonly number[] = [2037, 2038, 2039];
+const DUAL_RELAY_TYPE_CODES: readonly number[] = [2037, 2038, 2039];
 
 export function isDualRelayType(typeCode: number): boolean {
   return DUAL_RELAY_TYPE_CODES.includes(typeCode);
@@ -41,7 +41,7 @@ export function isInstantDelay(delay: unknown): boolean {
 }
 
 /** An output number as text: Persian or Arabic-Indic digits come back as Latin. */
-export function normaliseRelayNumber(n: unknown): string {
+function normaliseRelayNumber(n: unknown): string {
   return toLatinDigits(String(n ?? '').trim());
 }
 

@@ -10,7 +10,7 @@ import { currentL10n } from '../../../core/l10n/app_localizations';
 import { colorOfText, defaultRgbColors, FALLBACK_OFF, FALLBACK_ON, rgbRowIndexes, textOfColor } from './rgb_rules';
 import styles from './rgb.module.css';
 
-export interface RGBSettingTileProps {
+interface RGBSettingTileProps {
   label: string;
   offColor: Color;
   onColor: Color;
@@ -48,7 +48,7 @@ export function RGBSettingTile(props: RGBSettingTileProps): ReactNode {
   );
 }
 
-export interface RGBSettingBaseScreenProps {
+interface RGBSettingBaseScreenProps {
   offColors: readonly string[];
   onColors: readonly string[];
   labels: readonly string[];

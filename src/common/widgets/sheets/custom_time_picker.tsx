@@ -19,7 +19,7 @@ import {
 import { ScrollWheel } from './scroll_wheel';
 import styles from './sheets.module.css';
 
-export interface CustomTimePickerProps {
+interface CustomTimePickerProps {
   mode: CustomPickerMode;
   /** The current time (time mode); none shows the empty look. */
   time?: Time | null;

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode }
 import { WHEEL_HEIGHT, WHEEL_ITEM_HEIGHT, wheelIndexAt } from './custom_time_picker_rules';
 import styles from './sheets.module.css';
 
-export interface ScrollWheelProps {
+interface ScrollWheelProps {
   items: readonly string[];
   /** The item centred when the wheel appears. */
   initialIndex: number;
@@ -27,10 +27,10 @@ export function ScrollWheel(props: ScrollWheelProps): ReactNode {
   const onChangedRef = useRef(props.onChanged);
   onChangedRef.current = props.onChanged;
 
+  // Only the first placement: afterwards the wheel is the user's.
+  const firstIndex = useRef(start);
   useLayoutEffect(() => {
-    if (ref.current) ref.current.scrollTop = start * WHEEL_ITEM_HEIGHT;
-    // Only the first placement: afterwards the wheel is the user's.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (ref.current) ref.current.scrollTop = firstIndex.current * WHEEL_ITEM_HEIGHT;
   }, []);
 
   const settle = (next: number) => {

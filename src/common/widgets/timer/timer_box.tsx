@@ -10,10 +10,10 @@ import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basi
 import styles from './timer_box.module.css';
 
 /** The end or start time a timer text carries when it has none. */
-export const NO_TIME = '25:00';
+const NO_TIME = '25:00';
 const ALERT_RED = '#e40303';
 
-export interface TimerBoxProps {
+interface TimerBoxProps {
   timer: DeviceTimer;
   type: HomeDeviceTypes;
   onDelete: () => void;
@@ -25,7 +25,7 @@ export interface TimerBoxProps {
 }
 
 /** What the card's lines say; plain so that the layouts are tested without drawing. */
-export interface TimerBoxLines {
+interface TimerBoxLines {
   /** "timer": "Timer: n" over a second line; "key": one line with the key or "Pol: n". */
   layout: 'timer' | 'key';
   title: string;

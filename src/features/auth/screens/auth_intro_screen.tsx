@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { recoveryText } from '../../../core/l10n/recovery_texts';
 import { takeSignedOutNotice } from '../../../services/session/session_recovery';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomOutlinedButton } from '../../../widgets/buttons/custom_outlined_button';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
@@ -10,9 +9,11 @@ import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
 import { LanguageBottomSheetContent } from '../../../common/widgets/language_sheet/language_bottom_sheet_content';
 import styles from './auth_screens.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 /** The first signed-out screen: phone or e-mail sign-in, language, and device configuration. */
 export function AuthIntroScreen(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   // Start-up signed out because the stored sign-in was unreadable: say so the first time only.
   const [signedOutNotice, setSignedOutNotice] = useState(false);
@@ -47,11 +48,11 @@ export function AuthIntroScreen(): ReactNode {
             <div className={styles.buttons}>
               <CustomElevatedButton
                 text={l10n.loginRegisterWithPhoneNumber}
-                onTap={() => GoRouterNavigation.pushTo('/auth-intro/phone-login')}
+                onTap={() => void navigator.push('/auth-intro/phone-login')}
               />
               <CustomElevatedButton
                 text={l10n.loginRegisterWithEmail}
-                onTap={() => GoRouterNavigation.pushTo('/auth-intro/email-login')}
+                onTap={() => void navigator.push('/auth-intro/email-login')}
               />
             </div>
             <button type="button" className={styles.textButton} onClick={openLanguage}>
@@ -67,7 +68,7 @@ export function AuthIntroScreen(): ReactNode {
           <div className={styles.pinned}>
             <CustomOutlinedButton
               text={l10n.configuration}
-              onTap={() => GoRouterNavigation.pushTo('/configuration')}
+              onTap={() => void navigator.push('/configuration')}
             />
           </div>
         </div>

@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { useSignInTexts } from '../widgets/auth_texts';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomValidationField } from '../../../widgets/inputs/custom_validation_field';
 import { useTextController } from '../../../widgets/inputs/text_controller';
@@ -15,11 +14,13 @@ import { PHONE_CELLS, PHONE_PREFIX, phoneGapAfter, readDecimal } from './sign_in
 import { VerificationScreenParams } from './verification_screen_params';
 import styles from './auth_screens.module.css';
 import { blurFocus, SignInForm } from './sign_in_form';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 export { blurFocus };
 
 /** Asks for the mobile number and requests the SMS code. */
 export function PhoneNumberLoginScreen(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useSignInTexts();
   const bloc = useBloc(AuthBloc);
   const loading = useHolderState(bloc, (s) => s instanceof AuthloginLoadingState);
@@ -33,9 +34,7 @@ export function PhoneNumberLoginScreen(): ReactNode {
       ToastService.openToast(s.result.left, ToastTypes.error);
       return;
     }
-    GoRouterNavigation.pushTo('/auth-intro/verification', {
-      extra: new VerificationScreenParams(controller.text.trim(), s.result.right),
-    });
+    void navigator.push('/auth-intro/verification', new VerificationScreenParams(controller.text.trim(), s.result.right));
   });
 
   const send = () => {

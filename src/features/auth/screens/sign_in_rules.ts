@@ -7,7 +7,7 @@ export const PHONE_PREFIX = '09';
 export const CODE_CELLS = 6;
 
 /** Digits typed in Persian or Arabic-Indic script count as the same Latin digits. */
-export function normaliseDigits(text: string): string {
+function normaliseDigits(text: string): string {
   return toLatinDigits(text);
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../application/app_bloc';
 import { AppConfigService } from '../../../application/app_config_service';
@@ -12,7 +12,6 @@ import { MemoryBox } from '../../../services/local_store/box_types';
 import { UserAuthManager } from '../../../services/session/user_auth_manager';
 import { UserNotifier } from '../../../services/session/user_notifier';
 import { UserProvider } from '../../../services/session/user_provider';
-import { setNavigationRouter, type NavigationRouter } from '../../../util/extensions/context_extension';
 import { OverlayHost } from '../../../widgets/overlay/overlay_host';
 import { rootScaffoldMessengerKey, ToastHost } from '../../../widgets/toast/toast_service';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../widgets/test_kit';
@@ -26,6 +25,8 @@ import { EmailLoginScreen } from './email_login_screen';
 import { PhoneNumberLoginScreen } from './phone_number_login_screen';
 import { VerificationScreen } from './verification_screen';
 import { VerificationScreenParams } from './verification_screen_params';
+import { NavigatorProvider } from '../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../core/router/navigator';
 
 class FakeGateway extends AuthGateway {
   logins: string[] = [];
@@ -49,7 +50,7 @@ class FakeGateway extends AuthGateway {
 }
 
 let gateway: FakeGateway;
-let router: { [K in keyof NavigationRouter]: ReturnType<typeof vi.fn> };
+let router: { [K in 'push' | 'pushPage' | 'replace' | 'pop']: ReturnType<typeof vi.fn> };
 let users: UserNotifier;
 
 beforeEach(() => {
@@ -64,13 +65,18 @@ beforeEach(() => {
     replace: vi.fn(),
     pop: vi.fn(),
   };
-  setNavigationRouter(router as unknown as NavigationRouter);
 });
+
+
+/** The page stack the screens navigate on (the fake router stands in for it; overlays attach to nothing). */
+function Nav(props: { children: ReactNode }): ReactNode {
+  const [navigator] = useState(() => ({ ...router, attachOverlays: () => () => {} }) as unknown as AppNavigator);
+  return <NavigatorProvider navigator={navigator}>{props.children}</NavigatorProvider>;
+}
 
 afterEach(() => {
   cleanup();
   closeAllOverlays();
-  setNavigationRouter(null);
   vi.useRealTimers();
 });
 
@@ -80,6 +86,7 @@ function mount(page: ReactNode) {
     <UserProvider notifier={users}>
       <BlocProvider value={bloc}>{page}</BlocProvider>
     </UserProvider>,
+    { wrapper: Nav },
   );
   return bloc;
 }
@@ -186,6 +193,7 @@ describe('sign-in introduction', () => {
         <OverlayHost />
         <ToastHost />
       </BlocProvider>,
+      { wrapper: Nav },
     );
     fireEvent.click(screen.getByRole('button', { name: 'Login / Register with phone number' }));
     fireEvent.click(screen.getByRole('button', { name: 'Login / Register with email' }));
@@ -209,10 +217,10 @@ describe('sign-in introduction', () => {
       { recovered: ['Auth'] },
       { auth: new UserAuthManager(new MemoryBox('Auth')), homes: new HomeSummaryNotifier(() => new MemoryPreferences()) },
     );
-    const page = render(<AuthIntroScreen />);
+    const page = render(<AuthIntroScreen />, { wrapper: Nav });
     expect(await screen.findByRole('status')).toHaveTextContent('Your saved sign-in could not be read. Please sign in again');
     page.unmount();
-    render(<AuthIntroScreen />);
+    render(<AuthIntroScreen />, { wrapper: Nav });
     await settle();
     expect(screen.queryByRole('status')).toBeNull();
   });

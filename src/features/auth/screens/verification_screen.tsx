@@ -3,7 +3,6 @@ import { AppConfigService } from '../../../application/app_config_service';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { useSignInTexts } from '../widgets/auth_texts';
 import { useUserNotifier } from '../../../services/session/user_provider';
-import { GoRouterNavigation, NavigatorExtension } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomForm } from '../../../widgets/inputs/form_context';
@@ -28,12 +27,14 @@ import {
   verificationSentLine,
 } from './sign_in_rules';
 import styles from './auth_screens.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 /** Checks the SMS code; a new user also gives their names. */
 export function VerificationScreen(props: {
   phoneNumber: string;
   loginResult: LoginRequestResult;
 }): ReactNode {
+  const navigator = useNavigator();
   const l10n = useSignInTexts();
   const bloc = useBloc(AuthBloc);
   const userNotifier = useUserNotifier();
@@ -53,7 +54,7 @@ export function VerificationScreen(props: {
       return;
     }
     userNotifier.updateUser(s.result.right);
-    GoRouterNavigation.replaceWith('/home');
+    navigator.replace('/home');
   });
 
   const submit = () => {
@@ -71,7 +72,7 @@ export function VerificationScreen(props: {
   };
 
   const editNumber = () => {
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       <WithNewAuthBloc>
         <PhoneNumberLoginScreen />
       </WithNewAuthBloc>,

@@ -12,7 +12,7 @@ import { fieldLayout } from '../../../widgets/rules/text_direction';
 import { passwordToggleLabel } from '../utils/configuration_rules';
 import styles from './configuration_widgets.module.css';
 
-export interface WifiPasswordFieldProps {
+interface WifiPasswordFieldProps {
   label: string;
   hint: string;
   controller: TextEditingController;

@@ -26,25 +26,25 @@ export class NetworkErrorState extends NetworkState {
 }
 
 /** What the holder needs of the services it is built over. */
-export interface NetworkMqtt {
+interface NetworkMqtt {
   connect(): Promise<string>;
 }
-export interface NetworkNsd {
+interface NetworkNsd {
   close(): void;
 }
-export interface NetworkHomesSource<H, U> {
+interface NetworkHomesSource<H, U> {
   getHomesList(): Promise<Either<string, { readonly homeList: H[]; readonly user: U }>>;
 }
-export interface NetworkHomesSink<H> {
+interface NetworkHomesSink<H> {
   updateData(homes: H[]): unknown;
 }
-export interface NetworkUserSink<U> {
+interface NetworkUserSink<U> {
   updateUser(user: U): void;
 }
 
 const ONLINE_FAILURE = 'خطایی در برقراری ارتباط با سرور رخ داده است';
 
-export function isOfflineReport(kinds: readonly ConnectivityKind[]): boolean {
+function isOfflineReport(kinds: readonly ConnectivityKind[]): boolean {
   return kinds.includes('none');
 }
 

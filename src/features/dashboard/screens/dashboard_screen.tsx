@@ -10,6 +10,7 @@ import { NetworkBloc, NetworkErrorState, NetworkResponseState, type NetworkState
 import { BottomNavBarWidget } from '../widgets/bottom_nav_bar_widget';
 import { DetailedAppBar } from '../widgets/detailed_app_bar';
 import styles from './dashboard_screen.module.css';
+import { useOnce } from '../../../hooks/use_once';
 
 const FETCH_FAILED = {
   en: 'An error occurred while fetching data',
@@ -51,11 +52,8 @@ export function DashboardScreen(props: {
   const [currentIndex, setCurrentIndex] = useState(shellIndex);
   const built = useRef(new Set<number>());
 
-  useEffect(() => {
-    TabVisibilityTracker.setCurrentTab(shellIndex);
-    // Only at creation: later changes come through taps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Only at creation: later changes come through taps.
+  useOnce(() => TabVisibilityTracker.setCurrentTab(shellIndex));
 
   const onlineResponse = state instanceof NetworkResponseState && state.isOnline;
   // Once online, the tabs stay. Noted during render rather than in an effect,

@@ -11,7 +11,7 @@ interface NavItem {
   label: { en: string; fa: string; ar: string; tr: string };
 }
 
-export const NAV_ITEMS: readonly NavItem[] = [
+const NAV_ITEMS: readonly NavItem[] = [
   {
     activeIcon: 'assets/svg/rooms_nav_filled.svg',
     icon: 'assets/svg/rooms_nav_outlined.svg',

@@ -40,7 +40,7 @@ export function pinRepeatCheck(pin: string, repeat: string): string | null {
   return null;
 }
 
-export interface HomeRegistration {
+interface HomeRegistration {
   homeName: string;
   deviceName: string;
   pinCode: string;

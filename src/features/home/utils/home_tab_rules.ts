@@ -20,7 +20,7 @@ export function getDevices(room: Room, hub: Gateway): GridEntry[] {
 }
 
 /** What a tile shows and what its tap opens. */
-export interface TileSettings {
+interface TileSettings {
   readonly key: string;
   readonly name: string;
   readonly logo: string;
@@ -37,7 +37,7 @@ export interface TileSettings {
 }
 
 /** On unless the first report is "0000", or there is none. */
-export function subDeviceIsOn(subDevice: SubDevice): boolean {
+function subDeviceIsOn(subDevice: SubDevice): boolean {
   const first = subDevice.messages?.[0];
   return first !== undefined && first.message !== '0000';
 }

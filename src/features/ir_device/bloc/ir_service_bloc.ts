@@ -157,7 +157,7 @@ export class EditRemoteKeyResponseState extends ResultState<string> {}
 export class IRControlInfoState extends ResultState<ControlIr> {}
 
 /** Hub type codes whose brand catalogue is the pro one. */
-export const PRO_HUB_TYPE_CODES: readonly number[] = [39, 40];
+const PRO_HUB_TYPE_CODES: readonly number[] = [39, 40];
 
 /**
  * The infrared feature's HTTP work for one hub page: each event emits its

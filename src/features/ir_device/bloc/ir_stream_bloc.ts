@@ -24,8 +24,6 @@ export enum IRGadgetEventEnum {
   clear = 'clear',
 }
 
-export const irGadgetEventText = (kind: IRGadgetEventEnum): string => `IRGadgetEventEnum.${kind}`;
-
 export abstract class IrStreamEvent extends Equatable {}
 export class IrStreamActionEvent extends IrStreamEvent {
   constructor(
@@ -81,10 +79,10 @@ export class IrStreamErrorState extends IrStreamState {
 export type IrStreamMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 
 export const INVALID_HUB_TEXT = 'Invalid hub serial for a device topic';
-export const TIMER_ACTION_TEXT = 'A timer is set with its own event';
+const TIMER_ACTION_TEXT = 'A timer is set with its own event';
 
 /** Our text for a wait that ran out, in the interface language. */
-export function noAnswerText(ms: number): string {
+function noAnswerText(ms: number): string {
   const s = String(Math.round(ms / 1000));
   return pickByLanguage({
     en: `The device did not answer within ${s} seconds`,

@@ -5,7 +5,6 @@ import { TvControlEnv as T } from '../../../core/env/tv_control_env';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
 import { useRoute } from '../../../core/router/navigator_view';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
-import { NavigatorExtension } from '../../../util/extensions/context_extension';
 import { themeColor } from '../../../widgets/colors';
 import { DialogService } from '../../../widgets/dialogs/dialog_service';
 import {
@@ -39,8 +38,10 @@ import { IrWords } from '../util/ir_words';
 import { ConfigurationInfoDialog, IRControlConfigdialog } from '../widgets/ir_control_config_dialog';
 import { AudioControlPannel, keyAvailabilityChecker, TvControlPanel } from '../widgets/tv_control_panel';
 import styles from './shared_control_screen.module.css';
+import { useOnce } from '../../../hooks/use_once';
+import { useNavigator } from '../../../core/router/navigator_view';
 
-export interface SharedControlScreenProps {
+interface SharedControlScreenProps {
   record: ControlIr;
   configurationMode: boolean;
   serialNumber: string;
@@ -83,6 +84,7 @@ export function controlKeyAction(
 
 /** One television or audio remote, operated key by key or taught key by key. */
 export function SharedControlScreen(props: SharedControlScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -113,14 +115,13 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       else if (s instanceof IrStreamErrorState)
         ToastService.openToast(currentL10n().anErrorOccuredWhileConnectingToServer, ToastTypes.error);
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stopService();
       stopStream();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service, stream]);
+  useOnce(fetchInfo);
 
   const handleCodeIndexStatus = (key: number) => {
     const action = controlKeyAction(loaded, props.configurationMode, slot, key);
@@ -197,7 +198,7 @@ export function SharedControlScreen(props: SharedControlScreenProps): ReactNode 
       colorFilter={themeColor.primaryText}
       label={t.settings}
       onTap={() =>
-        void NavigatorExtension.slideNavigation(
+        void navigator.pushPage(
           withIrHolders(
             service,
             stream,

@@ -22,7 +22,6 @@ import { deleteEvent, irSettingRows } from './setting/setting_rules';
 import { irHubSettingRows } from './setting/ir_setting_screen';
 import { canRegister, handleAcCodeListStatus, handleCodeListStatus } from './test/control_test_rules';
 import {
-  chooseTimerNumber,
   isGadgetHub,
   timerData,
   timerRegisterConditionChecker,
@@ -291,14 +290,5 @@ describe('timers', () => {
     expect(timerData(0, monday, new Time(18, 30), key, null).irControl).toBe(0);
     expect(isGadgetHub('G1', 'H1')).toBe(true);
     expect(isGadgetHub('H1', 'H1')).toBe(false);
-  });
-  it.each([
-    // Two timers, the first deleted: the count (1) is the number the second still uses.
-    [1, [1], 2],
-    [2, [0, 1], 2],
-    [0, [0, 1, 3], 2],
-    [0, [], 0],
-  ])('count %i with listed timers %j gives number %i', (count, used, number) => {
-    expect(chooseTimerNumber(count, used)).toBe(number);
   });
 });

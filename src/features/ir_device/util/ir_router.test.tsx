@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigService } from '../../../application/app_config_service';
-import { setNavigationRouter, type NavigationRouter } from '../../../util/extensions/context_extension';
+import type { AppNavigator } from '../../../core/router/navigator';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { IRTestEvent, type IrServiceBloc } from '../bloc/ir_service_bloc';
 import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
@@ -10,19 +10,20 @@ import { IrRouter, IrTestRouter } from './ir_router';
 const service = { add: vi.fn() } as unknown as IrServiceBloc & { add: ReturnType<typeof vi.fn> };
 const stream = {} as IrStreamBloc;
 
-function router(result: unknown): { pushes: number } {
-  const seen = { pushes: 0 };
-  setNavigationRouter({
-    pushPage: () => {
-      seen.pushes++;
-      return Promise.resolve(result);
+function router(result: unknown): { pushes: number; navigator: Pick<AppNavigator, 'pushPage'> } {
+  const seen = {
+    pushes: 0,
+    navigator: {
+      pushPage: <T,>() => {
+        seen.pushes++;
+        return Promise.resolve(result as T | undefined);
+      },
     },
-  } as unknown as NavigationRouter);
+  };
   return seen;
 }
 
 afterEach(() => {
-  setNavigationRouter(null);
   vi.restoreAllMocks();
 });
 
@@ -42,6 +43,7 @@ describe('IrRouter.routeToControlScreen', () => {
     const seen = router(result);
     const refresh = vi.fn();
     await IrRouter.routeToControlScreen(
+      seen.navigator,
       service,
       stream,
       ControlIr.fromJson({ type_code: typeCode }),
@@ -60,7 +62,7 @@ describe('IrTestRouter.routeToTestScreen', () => {
   it('a type without a test screen warns and asks for nothing', async () => {
     const toast = vi.spyOn(ToastService, 'openToast').mockImplementation(() => {});
     const seen = router(undefined);
-    await IrTestRouter.routeToTestScreen(service, stream, new ControlData(null), 1004, 'S');
+    await IrTestRouter.routeToTestScreen(seen.navigator, service, stream, new ControlData(null), 1004, 'S');
     expect(seen.pushes).toBe(0);
     expect(service.add).not.toHaveBeenCalledWith(new IRTestEvent(''));
     expect(toast).toHaveBeenCalledTimes(1);

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { currentL10n } from '../../../core/l10n/app_localizations';
-import { NavigatorExtension } from '../../../util/extensions/context_extension';
 import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { IRTestEvent, type IrServiceBloc } from '../bloc/ir_service_bloc';
 import type { IrStreamBloc } from '../bloc/ir_stream_bloc';
@@ -10,6 +9,7 @@ import { withIrHolders } from './ir_holders';
 import { ACControlScreen } from '../ui/ac/ac_control_screen';
 import { NoBrandControlScreen } from '../ui/custom/no_brand_control_screen';
 import { ACTestScreen, AudioTestScreen, TVTestScreen } from '../ui/test/control_test_screens';
+import type { AppNavigator } from '../../../core/router/navigator';
 
 type ControlScreenBuilder = (record: ControlIr, serial: string) => ReactNode;
 type TestScreenBuilder = (model: ControlData, onDeactivate: () => void, serial: string) => ReactNode;
@@ -47,6 +47,7 @@ export const IrRouter = {
 
   /** Opens the record's control screen over the hub's holders; a text result runs `onRefresh`. */
   async routeToControlScreen(
+    navigator: Pick<AppNavigator, 'pushPage'>,
     service: IrServiceBloc,
     stream: IrStreamBloc,
     record: ControlIr,
@@ -59,7 +60,7 @@ export const IrRouter = {
       missingItem();
       return;
     }
-    const result = await NavigatorExtension.slideNavigation<unknown>(
+    const result = await navigator.pushPage<unknown>(
       withIrHolders(service, stream, build(record, serial)),
     );
     if (typeof result === 'string') onRefresh();
@@ -81,6 +82,7 @@ export const IrTestRouter = {
   },
 
   async routeToTestScreen(
+    navigator: Pick<AppNavigator, 'pushPage'>,
     service: IrServiceBloc,
     stream: IrStreamBloc,
     model: ControlData,
@@ -94,6 +96,6 @@ export const IrTestRouter = {
     }
     const screen = build(model, () => {}, serial);
     service.add(new IRTestEvent(model.uid ?? ''));
-    await NavigatorExtension.slideNavigation(withIrHolders(service, stream, screen));
+    await navigator.pushPage(withIrHolders(service, stream, screen));
   },
 };

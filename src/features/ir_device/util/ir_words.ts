@@ -42,11 +42,10 @@ export const IrWords = {
   rfDelete: (slot: number) => `RFCTRL${n(slot)}-RFDEL#`,
 } as const;
 
-
 export const ORDER_ERROR = 'ERROR-1010';
 
 /** What a command names: the reply to it may name these and no others. */
-export interface IrTarget {
+interface IrTarget {
   slot?: number;
   key?: number;
   timer?: number;
@@ -63,7 +62,7 @@ const NAMED: ReadonlyArray<[keyof IrTarget, RegExp]> = [
  * command named: a reply for another remote, key or timer is not ours,
  * whatever it confirms. A payload that names none passes.
  */
-export function namesOnly(target: IrTarget, p: string): boolean {
+function namesOnly(target: IrTarget, p: string): boolean {
   for (const [field, pattern] of NAMED) {
     const wanted = target[field];
     for (const m of p.matchAll(pattern)) if (wanted === undefined || m[1] !== n(wanted)) return false;

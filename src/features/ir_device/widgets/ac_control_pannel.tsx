@@ -18,7 +18,7 @@ import {
 import { CircularControlButton } from './ir_control_buttons';
 import styles from './ac_control_pannel.module.css';
 
-export interface ACControlPannelProps {
+interface ACControlPannelProps {
   /** The parts of the composed state: ["POWER$OFF"] or [mode, fan, temperature]. */
   onStateChanged: (parts: string[]) => void;
 }

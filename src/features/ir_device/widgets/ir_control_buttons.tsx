@@ -6,7 +6,7 @@ import { Spinner } from '../../../widgets/display/custom_progress_indicator';
 import { useDeviceWidth } from '../../../util/extensions/context_extension';
 import styles from './ir_panels.module.css';
 
-export interface CircularControlButtonProps {
+interface CircularControlButtonProps {
   onTap: () => void;
   iconPath?: string;
   iconColor?: string;
@@ -57,7 +57,7 @@ export function CircularControlButton(props: CircularControlButtonProps): ReactN
   );
 }
 
-export interface ButtonDirectionalPadProps {
+interface ButtonDirectionalPadProps {
   onRight: () => void;
   onLeft: () => void;
   onUp: () => void;
@@ -179,7 +179,7 @@ export function ButtonDirectionalPad(props: ButtonDirectionalPadProps): ReactNod
   );
 }
 
-export interface VerticalControlButtonProps {
+interface VerticalControlButtonProps {
   topIconPath?: string;
   bottomIconPath?: string;
   isTopActive: boolean;

@@ -19,7 +19,7 @@ import styles from './ir_dialogs.module.css';
 
 export const IR_SUCCESS = 'Success';
 
-export interface IRControlConfigdialogProps {
+interface IRControlConfigdialogProps {
   slot: number;
   keyNumber: number;
   typeCode: number;

@@ -16,7 +16,7 @@ export function keyAvailabilityChecker(keyInfo: readonly JsonMap[], key: number)
 
 type Tap = () => void;
 
-export interface TvControlPanelProps {
+interface TvControlPanelProps {
   keyInfo: readonly JsonMap[];
   isLoading: boolean;
   loadingKey?: number | null;
@@ -131,7 +131,7 @@ export const TvControlPanel = Object.assign(
   { keyAvailabilityChecker },
 );
 
-export interface AudioControlPannelProps {
+interface AudioControlPannelProps {
   keyInfo: readonly JsonMap[];
   onMute: Tap;
   onVolUp: Tap;

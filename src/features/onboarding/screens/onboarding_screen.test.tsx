@@ -1,23 +1,30 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfigService } from '../../../application/app_config_service';
-import { setNavigationRouter, type NavigationRouter } from '../../../util/extensions/context_extension';
 import { configureLanguage, renderWithHosts } from '../../../widgets/test_kit';
 import { OnboardingScreen } from './onboarding_screen';
+import { NavigatorProvider } from '../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../core/router/navigator';
 
-let router: { [K in keyof NavigationRouter]: ReturnType<typeof vi.fn> };
+let router: { [K in 'push' | 'pushPage' | 'replace' | 'pop']: ReturnType<typeof vi.fn> };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   configureLanguage('en');
   router = { push: vi.fn(), pushPage: vi.fn(), replace: vi.fn(), pop: vi.fn() };
-  setNavigationRouter(router as unknown as NavigationRouter);
 });
+
+
+/** The page stack the screens navigate on (the fake router stands in for it; overlays attach to nothing). */
+function Nav(props: { children: ReactNode }): ReactNode {
+  const [navigator] = useState(() => ({ ...router, attachOverlays: () => () => {} }) as unknown as AppNavigator);
+  return <NavigatorProvider navigator={navigator}>{props.children}</NavigatorProvider>;
+}
 
 afterEach(() => {
   cleanup();
-  setNavigationRouter(null);
   vi.useRealTimers();
 });
 
@@ -36,7 +43,7 @@ function swipeTo(page: number) {
 
 describe('OnboardingScreen', () => {
   it('ends on the third Next: stores the flag and opens the sign-in introduction in its place', () => {
-    renderWithHosts(<OnboardingScreen />);
+    renderWithHosts(<OnboardingScreen />, { wrapper: Nav });
     expect(AppConfigService.isFirstTime()).toBe(true);
     next();
     next();
@@ -47,7 +54,7 @@ describe('OnboardingScreen', () => {
   });
 
   it('shows Skip from the second page; a swipe back makes Next move forward again', () => {
-    renderWithHosts(<OnboardingScreen />);
+    renderWithHosts(<OnboardingScreen />, { wrapper: Nav });
     const skip = screen.getByRole('button', { name: 'Skip' });
     expect(skip.style.opacity).toBe('0');
     act(() => swipeTo(2));

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppConfigService } from '../../../application/app_config_service';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { useLayoutDirection } from '../../../widgets/direction';
 import { CustomScaffold } from '../../../widgets/scaffold/custom_scaffold';
@@ -14,17 +13,20 @@ import {
 } from '../utils/onboarding_flow';
 import { OnboardingLayoutWidget, PageDots } from '../widgets/onboarding_layout_widget';
 import styles from './onboarding_screen.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../core/router/navigator';
 
 /** Ends the onboarding for good and shows the sign-in introduction in its place. */
-function setCookieAndNavigate(): void {
+function setCookieAndNavigate(navigator: Pick<AppNavigator, 'replace'>): void {
   AppConfigService.setFirstTime();
-  GoRouterNavigation.replaceWith('/auth-intro');
+  navigator.replace('/auth-intro');
 }
 
 const decelerate = (t: number) => 1 - (1 - t) * (1 - t);
 
 /** Three introduction pages shown on the first run. */
 export function OnboardingScreen(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const rtl = useLayoutDirection() === 'rtl';
   const pager = useRef<HTMLDivElement>(null);
@@ -70,7 +72,7 @@ export function OnboardingScreen(): ReactNode {
   };
 
   const next = () => {
-    if (nextAction(currentPage) === 'finish') setCookieAndNavigate();
+    if (nextAction(currentPage) === 'finish') setCookieAndNavigate(navigator);
     else animateTo(currentPage + 1);
   };
 
@@ -94,7 +96,7 @@ export function OnboardingScreen(): ReactNode {
               type="button"
               className={styles.skip}
               style={{ opacity: skipOpacity(currentPage) }}
-              onClick={setCookieAndNavigate}
+              onClick={() => setCookieAndNavigate(navigator)}
               tabIndex={currentPage === 0 ? -1 : 0}
             >
               {l10n.skip}

@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../../core/l10n/app_localizations';
 
 export const PAGE_ANIMATION_MS = 250;
 
-export interface OnboardingPage {
+interface OnboardingPage {
   readonly imagePath: string;
   readonly text: (l10n: AppLocalizations) => string;
 }

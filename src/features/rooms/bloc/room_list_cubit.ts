@@ -12,7 +12,7 @@ export enum RoomListStatus {
 }
 
 /** What a state answers: the list's load, or a change whose failure leaves the list standing. */
-export type RoomListOperation = 'load' | 'add' | 'update' | 'delete';
+type RoomListOperation = 'load' | 'add' | 'update' | 'delete';
 
 export class RoomListState extends Equatable {
   constructor(

@@ -28,10 +28,11 @@ import { RoomRepository } from '../data/room_repository';
 import { DEFAULT_ROOM_PICTURE, isShippedRoomPicture } from '../utils/room_rules';
 import { RoomDeviceGrid, type RoomMember } from '../widgets/room_device_grid';
 import styles from './rooms.module.css';
+import { useOnce } from '../../../hooks/use_once';
 
-export const SHEET_HEIGHT = 500;
-export const SHEET_MIN = 400;
-export const SHEET_MAX = 600;
+const SHEET_HEIGHT = 500;
+const SHEET_MIN = 400;
+const SHEET_MAX = 600;
 
 /** One room: its picture behind a draggable sheet with its sub-devices and relays. */
 export function RoomDetailScreen(props: { roomUid: string; roomName: string; roomImage: string }): ReactNode {
@@ -58,21 +59,16 @@ function RoomDetailView(props: { roomUid: string; roomName: string; roomImage: s
   const [shown, setShown] = useState<readonly RoomMember[]>([]);
   const [changed, setChanged] = useState(false);
   const mounted = useRef(false);
-  const started = useRef(false);
   usePageBackValue(changed ? 'success' : undefined);
 
   const fetchRoomDetail = () => void cubit.fetchRoomDetail(props.roomUid);
   useEffect(() => {
     mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      fetchRoomDetail();
-    }
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useOnce(fetchRoomDetail);
 
   useHolderListener(cubit, (s) => {
     if (s.status === RoomDetailStatus.failure) ToastService.openToast(s.error, ToastTypes.error);

@@ -33,6 +33,7 @@ import {
 } from '../data/model/room';
 import { RoomPhotoPicker } from '../widgets/room_photo_picker';
 import styles from './rooms.module.css';
+import { useOnce } from '../../../hooks/use_once';
 
 type Selection = HomeDeviceSelectionResult<RoomDevice, RoomControl, RoomRelay>;
 
@@ -42,7 +43,7 @@ type Entry =
   | { kind: 'relay'; record: RoomRelay; title: string; picture: string | null };
 
 /** The displayed entries: devices, then controls, then relays. */
-export function allDevices(
+function allDevices(
   devices: readonly RoomDevice[],
   controls: readonly RoomControl[],
   relays: readonly RoomRelay[],
@@ -81,10 +82,9 @@ export function RoomFormScreen(props: { room: Room | null }): ReactNode {
 
   const validateForm = useDelayedValidation(form, (valid) => setNameValid(valid));
   // A stored name is checked at opening, so a picture or device change can be saved without retyping it.
-  useEffect(() => {
+  useOnce(() => {
     if (editing) validateForm();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const handleDeviceSelection = async () => {
     const result = await CustomBottomSheet.show<Selection>(

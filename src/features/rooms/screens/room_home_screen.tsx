@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { useHolderListener } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
@@ -29,6 +29,7 @@ import {
 import { roomPagePath } from '../utils/room_rules';
 import { RoomListItem } from '../widgets/room_list_item';
 import styles from './rooms.module.css';
+import { useOnce } from '../../../hooks/use_once';
 
 const EMPTY_PICTURE = 'assets/images/empty_state_vector.png';
 
@@ -52,10 +53,7 @@ export function RoomHomeScreen(): ReactNode {
     fetchRoomList();
   });
 
-  useEffect(() => {
-    fetchRoomList();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(fetchRoomList);
 
   // Redrawn for loading, success and failure only; a delete in progress leaves the list as it is,
   // and so does a change's own loading or failure: the failure view is for a failed load.

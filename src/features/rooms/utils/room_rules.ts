@@ -14,7 +14,7 @@ export function isShippedRoomPicture(path: string | null | undefined): path is s
 }
 
 /** The card's picture path: the default for none, an empty one or a web address. */
-export function resolveRoomImagePath(room: Room): string {
+function resolveRoomImagePath(room: Room): string {
   const url = room.imageUrl;
   if (!url || url.includes('http')) return DEFAULT_ROOM_PICTURE;
   return url;
@@ -35,15 +35,4 @@ export function roomPagePath(room: Room): string {
 /** A sub-device tile is on when its first stored report is there and is not "0000". */
 export function deviceTileIsOn(messages: readonly string[]): boolean {
   return messages.length > 0 && messages[0] !== '0000';
-}
-
-export type NameCheck = 'empty' | 'short' | 'long' | null;
-
-/** The room name rules on the trimmed text, counted in UTF-16 code units. */
-export function checkRoomName(value: string): NameCheck {
-  const v = value.trim();
-  if (v.length === 0) return 'empty';
-  if (v.length < 4) return 'short';
-  if (v.length > 20) return 'long';
-  return null;
 }

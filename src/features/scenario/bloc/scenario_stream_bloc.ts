@@ -51,11 +51,11 @@ export class ScenarioStreamErrorState extends ScenarioStreamState {
   }
 }
 
-export const SCENARIO_RUN_TIMEOUT_MS = 5_000;
-export const SCENARIO_TIMEOUT_TEXT = 'Scenario execution timed out';
+const SCENARIO_RUN_TIMEOUT_MS = 5_000;
+const SCENARIO_TIMEOUT_TEXT = 'Scenario execution timed out';
 
 /** How long a run that timed out may still be answered: its echo is not taken for a later run meanwhile. */
-export const SCENARIO_LATE_WINDOW_MS = 2 * SCENARIO_RUN_TIMEOUT_MS;
+const SCENARIO_LATE_WINDOW_MS = 2 * SCENARIO_RUN_TIMEOUT_MS;
 
 export type ScenarioStreamMqtt = Pick<ImprovedMqttService, 'publishAndWait'>;
 

@@ -40,7 +40,7 @@ import styles from './scenario_screen.module.css';
 const EMPTY_PICTURE = 'assets/svg/empty_home_vector.svg';
 
 /** The states the tab's content follows; the editor's and the sheet's requests leave it as it is. */
-export function isListState(s: ScenarioServiceState): boolean {
+function isListState(s: ScenarioServiceState): boolean {
   return (
     s instanceof ScenarioListResponseState ||
     (s instanceof ScenarioLoadingState && s.event instanceof FetchScenariosEvent) ||

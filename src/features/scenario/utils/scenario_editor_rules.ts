@@ -34,7 +34,7 @@ function removeIndex(lists: { messages: string[]; actions: JsonMap[]; labels: st
  * Drops the entries a picker's new choice replaces: a key of a device chosen
  * again (whichever state), then an action identical to an earlier one.
  */
-export function removeExistingItems(
+function removeExistingItems(
   lists: EditorLists,
   newActions: readonly JsonMap[],
   newMessages: readonly string[],
@@ -119,7 +119,7 @@ export function editListsOf(scenario: Scenario): EditorLists {
   return { messages, actions, labels: actions.map((_, i) => `K${i + 1}`) };
 }
 
-export type SubmissionProblem =
+type SubmissionProblem =
   'scenarioNameIsEmpty' | 'scenarioNameMustBeBetween4To32Characters' | 'scenarioCantBeEmpty';
 
 /** The name as given (not trimmed, counted in UTF-16 units) and the actions; null when both may be sent. */

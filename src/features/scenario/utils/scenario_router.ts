@@ -6,7 +6,7 @@ import { SubDeviceTypeCode as Codes } from '../../../common/device_kinds/sub_dev
 import type { ScenarioPickerResult } from './scenario_editor_rules';
 import { ScenarioScreenParams } from './scenario_params';
 
-export const GAS_VALVE_TYPE_CODE = 48;
+const GAS_VALVE_TYPE_CODE = 48;
 export const THERMOSTATIC_AC_TYPE_CODE = 38;
 
 /** What the device sheet lists: the kinds with a picker (valves only for callers that name one). */

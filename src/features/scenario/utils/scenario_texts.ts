@@ -57,7 +57,7 @@ const texts = {
   pump: { en: 'Pump', fa: 'پمپ', ar: 'مضخة', tr: 'Pompa' },
 } as const;
 
-export type ScenarioTextKey = keyof typeof texts;
+type ScenarioTextKey = keyof typeof texts;
 
 /** The text in the current language; Persian, the default language, for an unknown code. */
 export function scenarioText(key: ScenarioTextKey): string {

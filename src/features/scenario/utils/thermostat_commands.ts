@@ -7,7 +7,7 @@ import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import type { ScenarioPickerResult } from './scenario_editor_rules';
 
 /** What the thermostat panel's controller holds when Send is tapped. */
-export interface ThermostatChoice {
+interface ThermostatChoice {
   readonly isOn: boolean;
   readonly type: ThermostatType;
   readonly fanType: ThermostatFanType;

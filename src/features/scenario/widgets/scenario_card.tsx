@@ -26,14 +26,14 @@ import { scenarioText } from '../utils/scenario_texts';
 import styles from './scenario_card.module.css';
 import { usePageDigits } from '../../../widgets/page_digits';
 
-export interface ScenarioCardProps {
+interface ScenarioCardProps {
   scenario: Scenario;
   onDeleted: () => void;
   onEdit: () => void;
 }
 
 /** The colour a card is drawn in; a text that is no colour gives the theme's primary. */
-export function cardColour(scenario: Scenario): string {
+function cardColour(scenario: Scenario): string {
   return readScenarioColour(scenario.color) ?? themeColor.primaryText;
 }
 

@@ -47,7 +47,7 @@ function colourOf(text: string): Color {
 }
 
 /** A stored colour text as a colour value; null when it is none. */
-export function storedColour(text: string | null): Color | null {
+function storedColour(text: string | null): Color | null {
   if (text === null || readScenarioColour(text) === null) return null;
   const digits = text.trim().replace(/^#/, '');
   const n = parseInt(digits, 16);

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { useUserNotifier } from '../../../services/session/user_provider';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomForm } from '../../../widgets/inputs/form_context';
@@ -17,11 +16,13 @@ import { PROFILE_NAME_MAX, PROFILE_NAME_MIN, editedUser } from '../utils/profile
 import { SettingTexts } from '../utils/setting_texts';
 import { UserPictureCircle } from './setting_screen';
 import styles from './setting_screens.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 export { VALIDATION_DELAY_MS };
 
 /** Edits the user's first and last name. */
 export function ProfileScreen(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const cubit = useBloc(EditProfileCubit);
   const userNotifier = useUserNotifier();
@@ -47,7 +48,7 @@ export function ProfileScreen(): ReactNode {
       const old = userNotifier.user;
       if (old)
         userNotifier.updateUser(editedUser(old, nameController.text.trim(), lastNameController.text.trim()));
-      GoRouterNavigation.pop();
+      navigator.pop();
       ToastService.openToast(s.message, ToastTypes.success);
     } else if (s instanceof EditProfileError) {
       ToastService.openToast(s.message, ToastTypes.error);

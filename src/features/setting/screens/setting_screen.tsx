@@ -5,7 +5,6 @@ import { TileListWithSeparators } from '../../../common/widgets/tile_list_with_s
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { argb } from '../../../widgets/colors';
 import { useUserNotifier } from '../../../services/session/user_provider';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomBottomSheet } from '../../../widgets/sheet/custom_bottom_sheet';
@@ -14,6 +13,7 @@ import { SettingTexts } from '../utils/setting_texts';
 import { LanguageBottomSheetContent } from '../../../common/widgets/language_sheet/language_bottom_sheet_content';
 import { openLogoutDialog } from '../widgets/logout_dialog';
 import styles from './setting_screens.module.css';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 /** Grey circle with the user picture (the profile and the user card). */
 export function UserPictureCircle(props: { size: number }): ReactNode {
@@ -30,6 +30,7 @@ export function UserPictureCircle(props: { size: number }): ReactNode {
 }
 
 function UserOverviewHeader(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const user = useUserNotifier().user;
   if (!user)
@@ -38,7 +39,7 @@ function UserOverviewHeader(): ReactNode {
     );
   return (
     <CustomGlassContainer margin="0 0 16px">
-      <button type="button" className={styles.userCard} onClick={() => GoRouterNavigation.pushTo('/profile')}>
+      <button type="button" className={styles.userCard} onClick={() => void navigator.push('/profile', undefined)}>
         <UserPictureCircle size={52} />
         <span className={styles.userTexts}>
           <span className={styles.userName}>{`${user.name} ${user.lastName}`}</span>
@@ -64,6 +65,7 @@ function UserOverviewHeader(): ReactNode {
 }
 
 function SettingOptionsBox(): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   // The saved language is read once, when the box is made.
   const [selectedIndex, setSelectedIndex] = useState(() =>
@@ -84,7 +86,7 @@ function SettingOptionsBox(): ReactNode {
           {
             title: l10n.aboutUs,
             iconPath: 'assets/images/quenvaral_vector.png',
-            onTap: () => GoRouterNavigation.pushTo('/about-us'),
+            onTap: () => void navigator.push('/about-us'),
             visible: true,
             disabled: false,
             boxed: false,
@@ -92,7 +94,7 @@ function SettingOptionsBox(): ReactNode {
           {
             title: SettingTexts.configurationDevice(),
             iconPath: 'assets/svg/icon_configuration.svg',
-            onTap: () => GoRouterNavigation.pushTo('/configuration'),
+            onTap: () => void navigator.push('/configuration'),
             visible: true,
             disabled: false,
             boxed: false,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppBloc } from '../../../application/app_bloc';
 import { AppConfigService } from '../../../application/app_config_service';
@@ -16,7 +16,6 @@ import { MemoryBox } from '../../../services/local_store/box_types';
 import { AuthManager, UserAuthManager } from '../../../services/session/user_auth_manager';
 import { UserNotifier } from '../../../services/session/user_notifier';
 import { UserProvider } from '../../../services/session/user_provider';
-import { setNavigationRouter, type NavigationRouter } from '../../../util/extensions/context_extension';
 import { overlays } from '../../../widgets/overlay/overlay_manager';
 import { OverlayHost } from '../../../widgets/overlay/overlay_host';
 import { closeAllOverlays, configureLanguage } from '../../../widgets/test_kit';
@@ -27,8 +26,10 @@ import { EditUserGateway, type ProfileExtras } from '../data/edit_user_gateway';
 import { AboutUsScreen } from './about_us_screen';
 import { ProfileScreen, VALIDATION_DELAY_MS } from './profile_screen';
 import { SettingScreen } from './setting_screen';
+import { NavigatorProvider } from '../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../core/router/navigator';
 
-let router: { [K in keyof NavigationRouter]: ReturnType<typeof vi.fn> };
+let router: { [K in 'push' | 'pushPage' | 'replace' | 'pop']: ReturnType<typeof vi.fn> };
 let users: UserNotifier;
 let box: MemoryBox;
 let prefs: ReturnType<typeof configureLanguage>;
@@ -46,7 +47,6 @@ beforeEach(async () => {
     replace: vi.fn(),
     pop: vi.fn(),
   };
-  setNavigationRouter(router as unknown as NavigationRouter);
   box = new MemoryBox('Auth');
   const auth = new UserAuthManager(box);
   await auth.saveToken('t');
@@ -60,10 +60,16 @@ beforeEach(async () => {
   sl.registerSingleton(AuthGateway, {} as AuthGateway);
 });
 
+
+/** The page stack the screens navigate on (the fake router stands in for it; overlays attach to nothing). */
+function Nav(props: { children: ReactNode }): ReactNode {
+  const [navigator] = useState(() => ({ ...router, attachOverlays: () => () => {} }) as unknown as AppNavigator);
+  return <NavigatorProvider navigator={navigator}>{props.children}</NavigatorProvider>;
+}
+
 afterEach(() => {
   cleanup();
   closeAllOverlays();
-  setNavigationRouter(null);
   sl.reset();
   vi.useRealTimers();
 });
@@ -82,6 +88,7 @@ function mount(page: ReactNode) {
         <ToastHost />
       </BlocProvider>
     </UserProvider>,
+    { wrapper: Nav },
   );
 }
 

@@ -5,7 +5,6 @@ import { useL10n } from '../../../core/l10n/app_localizations';
 import { HomeSummaryNotifier } from '../../../services/home/home_summary_notifier';
 import { AuthManager } from '../../../services/session/user_auth_manager';
 import { UserNotifier } from '../../../services/session/user_notifier';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import { DialogService } from '../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView } from '../../../widgets/dialogs/generic_dialogs';
 import {
@@ -16,9 +15,11 @@ import {
   AuthLogouotResopnseState,
   type AuthState,
 } from '../../auth/auth_module';
+import { useNavigator } from '../../../core/router/navigator_view';
 
 /** Confirms and performs the sign-out with the nearest AuthBloc, then shows the sign-in introduction. */
 export function LogoutDialog(props: { userNotifier: UserNotifier }): ReactNode {
+  const navigator = useNavigator();
   const l10n = useL10n();
   const bloc = useBloc(AuthBloc);
   return (
@@ -33,7 +34,7 @@ export function LogoutDialog(props: { userNotifier: UserNotifier }): ReactNode {
         if (!(s instanceof AuthLogouotResopnseState)) return;
         props.userNotifier.updateUser(null);
         ctx.pop();
-        GoRouterNavigation.replaceWith('/auth-intro');
+        navigator.replace('/auth-intro');
       }}
     />
   );

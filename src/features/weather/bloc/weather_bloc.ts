@@ -1,17 +1,12 @@
 import { Bloc, type Emitter } from '../../../core/bloc';
-import { PlatformToken } from '../../../core/di/tokens';
-import { sl, type ServiceRegistry } from '../../../core/di/registry';
 import type { LocationPort, Position } from '../../../platform/location';
-import { ApiProvider } from '../../../util/http/api_provider';
 import { logger } from '../../../util/logger';
 import {
   LOCATION_PERMISSION_DENIED,
   LOCATION_PERMISSION_DENIED_FOREVER,
   LOCATION_SERVICES_DISABLED,
-  LocationDataSource,
 } from '../data/datasources/location_data_source';
 import type { WeatherGateway } from '../data/gateways/weather_gateway';
-import { WeatherRemoteGateway } from '../data/gateways/weather_remote_gateway';
 import {
   GetWeatherByCityEvent,
   GetWeatherFromLocationEvent,
@@ -101,10 +96,4 @@ export class WeatherBloc extends Bloc<WeatherEvent, WeatherState> {
     }
     this.add(new GetWeatherFromLocationEvent());
   }
-}
-
-/** A new holder over the registry's client and location source, as the home header makes one. */
-export function createWeatherBloc(registry: ServiceRegistry = sl): WeatherBloc {
-  const gateway = new WeatherRemoteGateway(registry.get(ApiProvider), registry.get(LocationDataSource));
-  return new WeatherBloc(gateway, registry.get(PlatformToken).location);
 }

@@ -35,7 +35,7 @@ export function getAnimationAsset(iconCode: string): AnimationGenImage {
   return pick(animationRows, { day: a.sunny, night: a.clearNight }, iconCode);
 }
 
-export type GradientColors = readonly [number, number, number, number];
+type GradientColors = readonly [number, number, number, number];
 
 const same = (c: GradientColors) => ({ day: c, night: c });
 

@@ -6,7 +6,7 @@ import { getAnimationAsset, getGradientColors } from '../utils/weather_tables';
 import { CurrentLocationIcon, MapPinIcon } from './weather_icons';
 import styles from './weather.module.css';
 
-export interface WeatherContainerProps {
+interface WeatherContainerProps {
   temperatureText: string;
   descriptionText: string;
   cityName: string;

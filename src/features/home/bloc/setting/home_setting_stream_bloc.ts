@@ -42,14 +42,14 @@ export class HomeSettingStreamErrorState extends HomeSettingStreamState {
   }
 }
 
-export const CLOCK_TIMEOUT_MS = 10_000;
-export const RESET_TIMEOUT_MS = 35_000;
-export const UPGRADE_TIMEOUT_MS = 10_000;
+const CLOCK_TIMEOUT_MS = 10_000;
+const RESET_TIMEOUT_MS = 35_000;
+const UPGRADE_TIMEOUT_MS = 10_000;
 export const CONNECT_FAILED_PREFIX = 'Failed to connect to MQTT: ';
 export const INVALID_MODE_TEXT = 'Invalid subscription mode';
-export const NO_HUB_TEXT = 'No hub serial number';
+const NO_HUB_TEXT = 'No hub serial number';
 /** The factory reset is confirmed by this literal, not by a configured marker. */
-export const RESET_MARKER = 'RESET';
+const RESET_MARKER = 'RESET';
 
 interface Command {
   topic: string;
@@ -61,7 +61,7 @@ interface Command {
 }
 
 /** Topics, word, acceptance, time-out and success state of each mode; null for a mode without a command. */
-export function hubCommand(mode: SettingStreamTopicMode, serial: string, now: Date = new Date()): Command | null {
+function hubCommand(mode: SettingStreamTopicMode, serial: string, now: Date = new Date()): Command | null {
   switch (mode) {
     case SettingStreamTopicMode.clock: {
       const marker = GSEnv.clockResponse;
@@ -101,7 +101,6 @@ export function hubCommand(mode: SettingStreamTopicMode, serial: string, now: Da
 
 /** What this holder needs of the MQTT connection. */
 export type HomeSettingMqtt = Pick<ImprovedMqttService, 'connectionStatus' | 'connect' | 'publishAndWait'>;
-
 
 /**
  * The hub's maintenance commands (clock, factory reset, upgrade) for one hub.

@@ -12,7 +12,7 @@ import {
 } from '../../bloc/home/home_state';
 
 /** What the home tab's column shows for a state of the home holder. */
-export type HomeColumn = 'prompt' | 'placeholder' | 'overview' | 'nothing' | 'homesError';
+type HomeColumn = 'prompt' | 'placeholder' | 'overview' | 'nothing' | 'homesError';
 
 export function homeColumn(state: HomeState, hasCurrentHome: boolean): HomeColumn {
   if (state instanceof HomeSummeryEmptyState) return 'prompt';

@@ -36,7 +36,7 @@ import { openHomeDeletionDialog } from './home_deletion_dialog';
 import styles from './home_management.module.css';
 import { usePageDigits } from '../../../../widgets/page_digits';
 
-export const ADD_HOME_PATH = '/home-management/add-home';
+const ADD_HOME_PATH = '/home-management/add-home';
 const RED = '#e40303';
 
 const isListState = (s: HomeState) =>
@@ -134,6 +134,7 @@ export function HomeManagementScreen(): ReactNode {
 
 /** One home: its mark, name, menu and counts. */
 export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const digits = usePageDigits();
   const { home } = props;
@@ -220,7 +221,7 @@ export function HomeManagementBox(props: { home: HomeSummaryNew }): ReactNode {
                       style={{ color: RED }}
                       onClick={() => {
                         controller.hideMenu();
-                        void openHomeDeletionDialog(home.homeId);
+                        void openHomeDeletionDialog(home.homeId, navigator);
                       }}
                     >
                       <CustomImageLoader

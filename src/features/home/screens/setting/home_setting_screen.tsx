@@ -5,7 +5,6 @@ import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { useHomeAware } from '../../../../hooks/use_home_aware';
 import { HomeManager } from '../../../../services/home/home_manager';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { GenericActionDialog, type DialogContext } from '../../../../widgets/dialogs/generic_dialogs';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
@@ -29,6 +28,7 @@ import { pushWithServiceBloc } from './push_with_service_bloc';
 import { ManagePasswordScreen } from './password/manage_password_screen';
 import { USER_MANAGEMENT_PATH, UserManagementScreenParams } from './usermanagement/user_management_params';
 import styles from './home_setting.module.css';
+import type { AppNavigator } from '../../../../core/router/navigator';
 
 /** The selected home's administrative actions: name, members, security code, hub clock, deletion, factory reset. */
 export function HomeSettingScreen(): ReactNode {
@@ -74,7 +74,7 @@ export function HomeSettingScreen(): ReactNode {
                 tile(
                   t.editName,
                   'assets/svg/icon_edit_pen.svg',
-                  () => void pushWithServiceBloc(homeSettingServiceBloc, <EditHomeScreen />),
+                  () => void pushWithServiceBloc(nav, homeSettingServiceBloc, <EditHomeScreen />),
                 ),
                 tile(t.manageUsers, 'assets/svg/icon_usermanagement.svg', () => {
                   void nav.push(
@@ -87,7 +87,7 @@ export function HomeSettingScreen(): ReactNode {
                   );
                 }),
                 tile(t.securityCodeSettings, 'assets/svg/icon_lock.svg', () => {
-                  void pushWithServiceBloc(homeSettingServiceBloc, <ManagePasswordScreen />);
+                  void pushWithServiceBloc(nav, homeSettingServiceBloc, <ManagePasswordScreen />);
                 }),
               ]}
             />
@@ -104,13 +104,13 @@ export function HomeSettingScreen(): ReactNode {
                 tile(
                   t.remove,
                   'assets/svg/icon_trash.svg',
-                  () => void openHomeDeletionDialog(HomeManager.currentHome?.homeId ?? 0),
+                  () => void openHomeDeletionDialog(HomeManager.currentHome?.homeId ?? 0, nav),
                   none,
                 ),
                 tile(
                   t.resetFactory,
                   'assets/svg/icon_reset_factory.svg',
-                  () => void openResetDialog(homeSettingStreamBloc),
+                  () => void openResetDialog(homeSettingStreamBloc, nav),
                   none,
                 ),
               ]}
@@ -153,7 +153,7 @@ export function openSetClockDialog(bloc: HomeSettingStreamBloc): Promise<unknown
 }
 
 /** `HomeResetDialog`: resets the hub; on success the settings screen closes with "success". */
-export function openResetDialog(bloc: HomeSettingStreamBloc): Promise<unknown> {
+function openResetDialog(bloc: HomeSettingStreamBloc, nav: Pick<AppNavigator, 'pop'>): Promise<unknown> {
   const t = currentL10n();
   return GenericActionDialog.show<unknown, HomeSettingStreamState>({
     stateHolder: bloc as StateHolder<HomeSettingStreamState>,
@@ -166,7 +166,7 @@ export function openResetDialog(bloc: HomeSettingStreamBloc): Promise<unknown> {
     listener: (ctx: DialogContext, s) => {
       if (s instanceof HomeSettingStreamResetState) {
         ctx.pop();
-        GoRouterNavigation.pop('success');
+        nav.pop('success');
         ToastService.openToast(t.operationSuccessful, ToastTypes.success);
       } else if (s instanceof HomeSettingStreamErrorState) {
         ctx.pop();

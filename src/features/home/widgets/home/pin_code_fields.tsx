@@ -4,7 +4,7 @@ import { GenericLabeldTextfield } from '../../../../widgets/inputs/generic_label
 import type { TextEditingController } from '../../../../widgets/inputs/text_controller';
 import { PIN_LENGTH, pinCheck, pinRepeatCheck } from '../../utils/home_form_rules';
 
-export interface PinFieldProps {
+interface PinFieldProps {
   label: string;
   hint: string;
   controller: TextEditingController;
@@ -35,7 +35,7 @@ export function PinField(props: PinFieldProps): ReactNode {
   );
 }
 
-export interface PinCodePairProps {
+interface PinCodePairProps {
   pin: TextEditingController;
   repeat: TextEditingController;
   required: boolean;

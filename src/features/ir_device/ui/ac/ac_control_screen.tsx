@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -38,6 +37,8 @@ import { withIrHolders } from '../../util/ir_holders';
 import { ACControlPannel } from '../../widgets/ac_control_pannel';
 import { NoBrandControlScreen } from '../custom/no_brand_control_screen';
 import { IrDeviceSettingScreen } from '../setting/ir_device_setting_screen';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** The test word of the brand entry named like the state; a warning key when there is none or its code is unusable. */
 export function acSendEvent(
@@ -62,6 +63,7 @@ function isOwnState(s: IrServiceState, uid: string): boolean {
 
 /** A brand air conditioner: compose a state, send its brand code once. */
 export function ACControlScreen(props: { control: ControlIr; serialNumber: string }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -69,24 +71,24 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
   const [loaded, setLoaded] = useState<ControlIr | null>(null);
   const acState = useRef(AC_POWER_OFF);
   const mounted = useRef(true);
-  const fetchInfo = () => service.add(new GetIRControlInfoEvent(props.control.uid));
+  const uid = props.control.uid;
+  const fetchInfo = () => service.add(new GetIRControlInfoEvent(uid));
 
   useEffect(() => {
     mounted.current = true;
     const stop = service.subscribe((s) => {
-      if (!isOwnState(s, props.control.uid)) return;
+      if (!isOwnState(s, uid)) return;
       setState(s);
       // The loading view takes the panel away: the new panel starts off, and so does the state sent.
       if (s instanceof IRDeviceLoadingState) acState.current = AC_POWER_OFF;
       if (s instanceof IRControlInfoState && s.result.isRight) setLoaded(s.result.right);
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service]);
+  }, [service, uid]);
+  useOnce(fetchInfo);
 
   const send = () => {
     const event = acSendEvent(loaded, acState.current);
@@ -141,7 +143,7 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
   if (!(state instanceof IRControlInfoState) || !loaded) return <div />;
 
   const openSettings = () =>
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,
@@ -151,7 +153,7 @@ export function ACControlScreen(props: { control: ControlIr; serialNumber: strin
       if (mounted.current && result !== null && result !== undefined) fetchInfo();
     });
   const openSaved = () =>
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { logger } from '../../../../util/logger';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -35,8 +34,10 @@ import { IrTestRouter } from '../../util/ir_router';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import { IRRegisterDeviceScreen } from './ir_register_device_screen';
 import styles from './ir_add.module.css';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IRDeviceScreenProps {
+interface IRDeviceScreenProps {
   typeCode: number;
   serialNumber: string;
 }
@@ -70,6 +71,7 @@ function ModelSheet(props: { brand: ControlIr }): ReactNode {
 
 /** The add screen: one tab per control type, the custom entry above the brands of the chosen tab. */
 export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -92,6 +94,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
     service.add(new IRBrandListEvent(tab.typeCode, props.typeCode, tab.name));
   };
 
+  const loadFirstTab = useEffectEvent(() => loadBrandListForTab(0));
   useEffect(() => {
     const stop = service.subscribe((s) => {
       setState(s);
@@ -105,7 +108,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
         typesRef.current = list;
         setTypes(list);
         setController(new TabController(list.length, 0));
-        loadBrandListForTab(0);
+        loadFirstTab();
       } else if (s instanceof IRBrandListResponseState) {
         if (s.loading) return;
         setBrands({
@@ -115,10 +118,9 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
         });
       }
     });
-    service.add(new IRControlsEvent());
     return stop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(() => service.add(new IRControlsEvent()));
 
   useEffect(() => () => controller?.dispose(), [controller]);
 
@@ -154,7 +156,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
       initialChildSize: 0.4,
       maxChildSize: 0.5,
     });
-    if (model) await IrTestRouter.routeToTestScreen(service, stream, model, typeCode, props.serialNumber);
+    if (model) await IrTestRouter.routeToTestScreen(navigator, service, stream, model, typeCode, props.serialNumber);
   };
 
   if (!types || !controller) {
@@ -206,7 +208,7 @@ export function IRDeviceScreen(props: IRDeviceScreenProps): ReactNode {
 
   const openCustom = () => {
     if (!known) return;
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,

@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { CustomInputField } from '../../../../widgets/inputs/custom_input_field';
@@ -20,14 +19,16 @@ import type { ControlIr } from '../../data/model/control_ir';
 import { registrationEvent, validateNameField } from '../../util/ir_add_rules';
 import { IR_SUCCESS } from '../../widgets/ir_control_config_dialog';
 import styles from './ir_add.module.css';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IRRegisterDeviceScreenProps {
+interface IRRegisterDeviceScreenProps {
   customControl: ControlIr | null;
   serialNumber: string;
 }
 
 /** The name form of a custom control, or of a radio remote when the catalogue has no custom entry. */
 export function IRRegisterDeviceScreen(props: IRRegisterDeviceScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const state = useHolderState(service);
@@ -44,10 +45,10 @@ export function IRRegisterDeviceScreen(props: IRRegisterDeviceScreenProps): Reac
           return;
         }
         ToastService.openToast(s.result.right || currentL10n().operationSuccessful, ToastTypes.success);
-        GoRouterNavigation.pop();
-        GoRouterNavigation.pop(IR_SUCCESS);
+        navigator.pop();
+        navigator.pop(IR_SUCCESS);
       }),
-    [service],
+    [service, navigator],
   );
 
   const submit = () => {

@@ -4,7 +4,7 @@ import type { ControlIr } from '../../data/model/control_ir';
 import { acLearnWord, acOrderWord, findAcEntry } from '../../util/ac_state';
 import { IrWords } from '../../util/ir_words';
 
-export type ConfigOutcome =
+type ConfigOutcome =
   | { kind: 'send'; event: IrStreamActionEvent; waitFlag: boolean }
   | { kind: 'warn'; text: 'youCannotSaveTheDesiredState' | 'operationFailed' };
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { useRoute } from '../../../../core/router/navigator_view';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -25,9 +24,11 @@ import { withIrHolders } from '../../util/ir_holders';
 import { ACControlPannel } from '../../widgets/ac_control_pannel';
 import { IR_SUCCESS, IRControlConfigdialog } from '../../widgets/ir_control_config_dialog';
 import { configKey, remoteLearnEvent, triggerConfigEvent } from './config_rules';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** Shared by both screens: the count request in flight, the dialog, the error toast on top. */
 function useConfigFlow() {
+  const navigator = useNavigator();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
   const serviceState = useHolderState(service);
@@ -50,7 +51,7 @@ function useConfigFlow() {
   }, [stream]);
 
   /** Adds the command and opens the learning dialog; closes the screen once the dialog returns a result. */
-  const showConfigDialog = (event: IrStreamActionEvent, typeCode: number, waitFlag: boolean) => {
+  const showConfigDialog = useCallback((event: IrStreamActionEvent, typeCode: number, waitFlag: boolean) => {
     stream.add(event);
     void DialogService.openDialog<string>(
       withIrHolders(
@@ -65,9 +66,9 @@ function useConfigFlow() {
       ),
       { isDimissible: false, label: currentL10n().configuration, dimmed: true },
     ).then((result) => {
-      if (mounted.current && result !== null && result !== undefined) GoRouterNavigation.pop(IR_SUCCESS);
+      if (mounted.current && result !== null && result !== undefined) navigator.pop(IR_SUCCESS);
     });
-  };
+  }, [service, stream, navigator]);
   return { service, stream, serviceState, counting, showConfigDialog };
 }
 
@@ -85,8 +86,7 @@ export function RemoteConfigScreen(props: { record: ControlIr }): ReactNode {
         if (s.result.isLeft) ToastService.openToast(s.result.left, ToastTypes.error);
         else showConfigDialog(remoteLearnEvent(record, s.result.right), record.typeCode, true);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service, record],
+    [service, record, counting, showConfigDialog],
   );
 
   const busy = serviceState instanceof IRDeviceCountLoadingState;
@@ -155,8 +155,7 @@ export function ACConfigScreen(props: { record: ControlIr; keyNumber?: number | 
         if (outcome.kind === 'warn') ToastService.openToast(currentL10n()[outcome.text], ToastTypes.warning);
         else showConfigDialog(outcome.event, record.typeCode, outcome.waitFlag);
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [service, record, props.keyNumber],
+    [service, record, props.keyNumber, counting, showConfigDialog],
   );
 
   const busy = serviceState instanceof IRDeviceCountLoadingState;

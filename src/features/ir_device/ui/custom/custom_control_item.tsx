@@ -6,7 +6,6 @@ import { IrDeviceKind } from '../../../../common/util/device_types';
 import { IRCommandFormatter } from '../../../../common/util/ir_command_formatter';
 import { EditNameScreen } from '../../../../common/widgets/edit_name/edit_name_screen';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { argb } from '../../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import {
@@ -34,10 +33,11 @@ import { withIrHolders } from '../../util/ir_holders';
 import { ACConfigScreen } from '../config/key_config_screens';
 import { clearEvent, doneEvent, isRadioRemote } from './custom_rules';
 import styles from './custom.module.css';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 const RED = argb(0xffe40303);
 
-export interface CustomControlItemProps {
+interface CustomControlItemProps {
   onRefresh: () => void;
   keyNumber: number | null;
   label: string | null;
@@ -48,6 +48,7 @@ export interface CustomControlItemProps {
 
 /** One learned key: a tap sends it; admins rename or reconfigure it and clear it from the menu. */
 export function CustomControlItem(props: CustomControlItemProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const streamState = useHolderState(props.stream);
   const [menu] = useState(() => new PopupMenuController());
@@ -84,7 +85,7 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
     if (isRemote) {
       const service = props.service;
       let answer: EditRemoteKeyResponseState | null = null;
-      void NavigatorExtension.slideNavigation(
+      void navigator.pushPage(
         <EditNameScreen<IrServiceBloc, IrServiceState>
           initialName={props.label ?? ''}
           stateHolder={service}
@@ -111,7 +112,7 @@ export function CustomControlItem(props: CustomControlItemProps): ReactNode {
       );
       return;
     }
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(props.service, props.stream, <ACConfigScreen record={props.record} keyNumber={key} />),
     ).then((result) => {
       if (mounted.current && result !== null && result !== undefined) props.onRefresh();

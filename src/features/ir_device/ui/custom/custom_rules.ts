@@ -3,7 +3,7 @@ import { IRGadgetEventEnum, IrStreamActionEvent } from '../../bloc/ir_stream_blo
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
 import { IrWords } from '../../util/ir_words';
 
-export interface KeyEntry {
+interface KeyEntry {
   /** Null when the entry has no whole number: the row then has no tap and no menu. */
   key: number | null;
   label: string | null;

@@ -5,7 +5,6 @@ import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { useRoute } from '../../../../core/router/navigator_view';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import {
   CustomProgressIndicator,
@@ -37,6 +36,8 @@ import { IrDeviceSettingScreen } from '../setting/ir_device_setting_screen';
 import { CustomControlItem } from './custom_control_item';
 import { isBrandControl, isRadioRemote, keyEntryOf } from './custom_rules';
 import styles from './custom.module.css';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** The states this screen redraws for: its own loads only, so that another request never leaves it spinning. */
 export function isOwnKeyListState(s: IrServiceState, uid: string, isRemote: boolean): boolean {
@@ -53,6 +54,7 @@ export function isOwnKeyListState(s: IrServiceState, uid: string, isRemote: bool
 
 /** The learned keys of a radio remote, a custom air conditioner or a brand air conditioner's saved states. */
 export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: string }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -71,11 +73,12 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
     );
   const fetchRef = useRef(fetchInfo);
   fetchRef.current = fetchInfo;
+  const uid = props.record.uid;
 
   useEffect(() => {
     mounted.current = true;
     const stopService = service.subscribe((s) => {
-      if (!isOwnKeyListState(s, props.record.uid, isRemote)) return;
+      if (!isOwnKeyListState(s, uid, isRemote)) return;
       setState(s);
       if ((s instanceof IRControlInfoState || s instanceof IRRemoteListLoadedState) && s.result.isRight)
         setLoaded(s.result.right);
@@ -93,14 +96,13 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
         ToastService.openToast(l.operationSuccessful, ToastTypes.success);
       }
     });
-    fetchInfo();
     return () => {
       mounted.current = false;
       stopService();
       stopStream();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, stream]);
+  }, [service, stream, uid, isRemote]);
+  useOnce(fetchInfo);
 
   const loadedState =
     state instanceof IRControlInfoState || state instanceof IRRemoteListLoadedState ? state : null;
@@ -114,7 +116,7 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
       : '';
 
   const openSettings = () =>
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,
@@ -124,7 +126,7 @@ export function NoBrandControlScreen(props: { record: ControlIr; serialNumber: s
       if (mounted.current && result !== null && result !== undefined) fetchInfo();
     });
   const addState = () =>
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,

@@ -9,7 +9,7 @@ import { IRDeviceGateway } from '../../data/gateway/ir_device_gateway';
 import { IrScreen } from './ir_screen';
 
 /** `IrScreen` under the page's own two holders, made on first use and closed with the page. */
-export function IrHolders(props: { commandSerial: string; children: ReactNode }): ReactNode {
+function IrHolders(props: { commandSerial: string; children: ReactNode }): ReactNode {
   return (
     <BlocProvider
       type={IrServiceBloc}

@@ -4,7 +4,6 @@ import { sl } from '../../../../core/di/registry';
 import { useL10n } from '../../../../core/l10n/app_localizations';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -26,17 +25,19 @@ import { withIrHolders } from '../../util/ir_holders';
 import { IRDeviceScreen } from '../add/ir_device_screen';
 import { IRDeviceBox } from '../../widgets/ir_device_box';
 import styles from './ir_screen.module.css';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** Only their number is used: four identical pages. */
 const PAGE_NAMES = ['همه', 'کولر', 'صوتی و تصویری', 'تلویزیون'] as const;
 
-export interface IrScreenProps {
+interface IrScreenProps {
   hubTypeCode: number;
   hubSerialNumber: string;
 }
 
 /** What the list shows for a list answer: the controls then the remotes, or an error when both failed. */
-export function listOf(state: IRListResponseState): { records: ControlIr[]; error: string | null } {
+function listOf(state: IRListResponseState): { records: ControlIr[]; error: string | null } {
   const records = [
     ...(state.controls.isRight ? state.controls.right : []),
     ...(state.remotes.isRight ? state.remotes.right : []),
@@ -47,6 +48,7 @@ export function listOf(state: IRListResponseState): { records: ControlIr[]; erro
 
 /** The hub's infrared controls and radio remotes. */
 export function IrScreen(props: IrScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -63,17 +65,16 @@ export function IrScreen(props: IrScreenProps): ReactNode {
     const stop = service.subscribe((s) => {
       if (s instanceof IRListResponseState) setList(listOf(s));
     });
-    fetchControlList();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(fetchControlList);
 
   const isAdmin = sl.get(HomeSummaryNotifier).selectedHome?.isAdmin ?? false;
   const navigateToAddControl = () => {
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,
@@ -85,6 +86,7 @@ export function IrScreen(props: IrScreenProps): ReactNode {
   };
   const open = (record: ControlIr) =>
     void IrRouter.routeToControlScreen(
+      navigator,
       service,
       stream,
       record,

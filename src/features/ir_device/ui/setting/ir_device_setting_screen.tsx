@@ -5,7 +5,6 @@ import { currentL10n, useL10n, useLanguageCode } from '../../../../core/l10n/app
 import { EditNameScreen } from '../../../../common/widgets/edit_name/edit_name_screen';
 import { SettingOptionTile } from '../../../../common/widgets/setting_option_tile';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { GoRouterNavigation, NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { toPersianDigits } from '../../../../util/extensions/string_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { GenericDeleteDialog } from '../../../../widgets/dialogs/generic_dialogs';
@@ -32,9 +31,11 @@ import { withIrHolders } from '../../util/ir_holders';
 import { IR_SUCCESS } from '../../widgets/ir_control_config_dialog';
 import { IrTimerScreen } from '../timer/ir_timer_screen';
 import { deleteEvent, irSettingRows } from './setting_rules';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 /** Settings of one remote: about, rename, timers, key configuration and deleting its slot. */
 export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber: string }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const lang = useLanguageCode();
   const service = useBloc(IrServiceBloc);
@@ -46,7 +47,7 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
 
   const rename = () => {
     let answer: IREditNameState | null = null;
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       <EditNameScreen<IrServiceBloc, IrServiceState>
         initialName={c.name}
         stateHolder={service}
@@ -66,7 +67,7 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
             return;
           }
           ctx.pop();
-          GoRouterNavigation.pop(IR_SUCCESS);
+          navigator.pop(IR_SUCCESS);
           ToastService.openToast(s.result.right || currentL10n().operationSuccessful, ToastTypes.success);
         }}
       />,
@@ -81,8 +82,8 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
       listener: (ctx, s) => {
         if (s instanceof IrDeleteState) {
           ctx.pop();
-          GoRouterNavigation.pop();
-          GoRouterNavigation.pop(IR_SUCCESS);
+          navigator.pop();
+          navigator.pop(IR_SUCCESS);
           ToastService.openToast(currentL10n().operationSuccessful, ToastTypes.success);
         } else if (s instanceof IrStreamErrorState) {
           ctx.pop();
@@ -92,7 +93,7 @@ export function IrDeviceSettingScreen(props: { control: ControlIr; serialNumber:
     });
 
   const push = (screen: ReactNode) =>
-    void NavigatorExtension.slideNavigation(withIrHolders(service, stream, screen));
+    void navigator.pushPage(withIrHolders(service, stream, screen));
   const serial = lang === 'fa' ? toPersianDigits(c.serialNumber) : c.serialNumber;
   return (
     <CustomScaffold

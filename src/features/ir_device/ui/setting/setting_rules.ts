@@ -3,7 +3,7 @@ import { IRGadgetEventEnum, IrStreamActionEvent } from '../../bloc/ir_stream_blo
 import type { ControlIr } from '../../data/model/control_ir';
 import { IrWords } from '../../util/ir_words';
 
-export interface IrSettingRows {
+interface IrSettingRows {
   about: boolean;
   editName: boolean;
   timing: boolean;

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -32,8 +31,9 @@ import {
   type TestOutcome,
 } from './control_test_rules';
 import styles from '../../shared/shared_control_screen.module.css';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface ControlTestBaseScreenProps {
+interface ControlTestBaseScreenProps {
   controlData: ControlData;
   onDeactivate: () => void;
   serialNumber: string;
@@ -43,6 +43,7 @@ type Kind = 'tv' | 'audio' | 'ac';
 
 /** The frame all three test screens share: key list, tests through the hub, Submit stores the model. */
 function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -59,6 +60,10 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
   const [busy, setBusy] = useState(false);
   const onDeactivate = useRef(props.onDeactivate);
   onDeactivate.current = props.onDeactivate;
+  const register = useEffectEvent((count: number) => {
+    const m = props.controlData;
+    service.add(new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', count));
+  });
 
   useEffect(() => {
     const stopService = service.subscribe((s) => {
@@ -73,10 +78,7 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
           return;
         }
         submitting.current = 'register';
-        const m = props.controlData;
-        service.add(
-          new IRCustomControlRegisterEvent(props.serialNumber, m.uid ?? '', m.model ?? '', s.result.right),
-        );
+        register(s.result.right);
       } else if (s instanceof IRCustomControlRegisterState && submitting.current === 'register') {
         submitting.current = null;
         setBusy(false);
@@ -84,8 +86,8 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
           ToastService.openToast(s.result.left, ToastTypes.warning);
           return;
         }
-        GoRouterNavigation.pop();
-        GoRouterNavigation.pop(IR_SUCCESS);
+        navigator.pop();
+        navigator.pop(IR_SUCCESS);
         ToastService.openToast(s.result.right || currentL10n().operationSuccessful, ToastTypes.success);
       }
     });
@@ -109,8 +111,7 @@ function ControlTestBaseScreen(props: ControlTestBaseScreenProps & { kind: Kind 
       stopStream();
       onDeactivate.current();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [service, stream]);
+  }, [service, stream, navigator]);
 
   const run = (outcome: TestOutcome, ac: boolean) => {
     if (outcome.kind === 'warn') {

@@ -1,14 +1,14 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { IRCommandFormatter } from '../../../../common/util/ir_command_formatter';
+import { chooseTimerNumber } from '../../../../common/util/timer_numbers';
 import { CustomDatePicker } from '../../../../common/widgets/custom_date_picker';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_picker';
 import { CustomPickerMode, type Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
@@ -34,13 +34,14 @@ import {
 import { IrStreamBloc, IrStreamErrorState, IrTimerState, SetIrTimerEvent } from '../../bloc/ir_stream_bloc';
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
 import {
-  chooseTimerNumber,
   isGadgetHub,
   keyKindOf,
   timerData,
   timerRegisterConditionChecker,
 } from './timer_rules';
 import styles from '../custom/custom.module.css';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
 const describe = (entry: JsonMap, typeCode: number): ReactNode =>
   IRCommandFormatter.toAcDescriptionWidget(typeof entry.key_value === 'string' ? entry.key_value : null, {
@@ -57,16 +58,17 @@ function ActionSheet(props: {
   const t = useL10n();
   const overlay = useOverlay();
   const [state, setState] = useState<IrServiceState | null>(null);
-  const fetchInfo = () => props.service.add(new GetIRControlInfoEvent(props.uid));
+  const { service } = props;
+  const fetchInfo = () => service.add(new GetIRControlInfoEvent(props.uid));
+  const onInfo = useEffectEvent((info: ControlIr) => props.onInfo(info));
   useEffect(() => {
-    const stop = props.service.subscribe((s) => {
+    const stop = service.subscribe((s) => {
       if (s instanceof IRControlInfoState || s instanceof IRDeviceLoadingState) setState(s);
-      if (s instanceof IRControlInfoState && s.result.isRight) props.onInfo(s.result.right);
+      if (s instanceof IRControlInfoState && s.result.isRight) onInfo(s.result.right);
     });
-    fetchInfo();
     return stop;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [service]);
+  useOnce(fetchInfo);
   if (state instanceof IRControlInfoState && state.result.isRight) {
     const r = state.result.right;
     if (r.keyInfo.length === 0)
@@ -119,6 +121,7 @@ export function IrAddTimerScreen(props: {
   /** The numbers of the timers the list shows: a new timer must not take one. */
   usedNumbers?: () => readonly number[];
 }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -164,7 +167,7 @@ export function IrAddTimerScreen(props: {
       if (s instanceof IrTimerState) {
         pending.current = null;
         setBusy(false);
-        GoRouterNavigation.pop('success');
+        navigator.pop('success');
         ToastService.openToast(currentL10n().operationSuccessful, ToastTypes.success);
       } else if (s instanceof IrStreamErrorState) {
         pending.current = null;
@@ -176,7 +179,7 @@ export function IrAddTimerScreen(props: {
       stopService();
       stopStream();
     };
-  }, [service, stream]);
+  }, [service, stream, navigator]);
 
   const openActions = async () => {
     const key = await CustomBottomSheet.show<JsonMap>(

@@ -4,7 +4,6 @@ import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
 import { HomeDeviceTypes } from '../../../../common/util/device_types';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { TimerBox } from '../../../../common/widgets/timer/timer_box';
-import { NavigatorExtension } from '../../../../util/extensions/context_extension';
 import { withOpacity, themeColor } from '../../../../widgets/colors';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView } from '../../../../widgets/dialogs/generic_dialogs';
@@ -40,8 +39,10 @@ import type { ControlIr } from '../../data/model/control_ir';
 import { withIrHolders } from '../../util/ir_holders';
 import { IrAddTimerScreen } from './ir_add_timer_screen';
 import { irDeviceKindOf } from './timer_rules';
+import { useOnce } from '../../../../hooks/use_once';
+import { useNavigator } from '../../../../core/router/navigator_view';
 
-export interface IrTimerScreenProps {
+interface IrTimerScreenProps {
   control: ControlIr;
   serialNumber: string;
 }
@@ -51,6 +52,7 @@ const openClockDialog = (serial: string): Promise<void> => featureLinks().hubClo
 
 /** The timers of one remote's slot. */
 export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const service = useBloc(IrServiceBloc);
   const stream = useBloc(IrStreamBloc);
@@ -76,16 +78,15 @@ export function IrTimerScreen(props: IrTimerScreenProps): ReactNode {
         if (s.result.isLeft) ToastService.openToast(s.result.left, ToastTypes.error);
       } else if (s instanceof IRDeviceLoadingState && s.event instanceof GetIRTimersEvent) setState(s);
     });
-    fetchTimers();
     return () => {
       mounted.current = false;
       stop();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [service]);
+  useOnce(fetchTimers);
 
   const addTimer = () =>
-    void NavigatorExtension.slideNavigation(
+    void navigator.pushPage(
       withIrHolders(
         service,
         stream,

@@ -4,7 +4,7 @@ import { IrDeviceKind } from '../../../../common/util/device_types';
 import type { Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import type { ControlIr, JsonMap } from '../../data/model/control_ir';
 
-export type SubmitWarning =
+type SubmitWarning =
   'pleaseSelectAnActionForTheTimer' | 'timingMustBeDoneWithAtLeastOneDayChosen' | 'startTimeIsNotSetYet';
 
 /** The checks of Submit, in their order; null when the timer can be sent. */
@@ -22,20 +22,7 @@ export function timerRegisterConditionChecker(
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The time as the word carries it. */
-export const timerTimeText = (time: Time): string => `${two(time.hour)}:${two(time.minute)}`;
-
-/**
- * The new timer's number: the service's count, moved past the numbers the
- * listed timers use, so that it does not overwrite one of them. (The
- * sub-device timers follow the same rule; their module cannot be reached from
- * here without a cycle, since it shows this feature's hub.)
- */
-export function chooseTimerNumber(count: number, used: readonly number[]): number {
-  const taken = new Set(used);
-  let n = Math.max(0, Math.trunc(count));
-  while (taken.has(n)) n++;
-  return n;
-}
+const timerTimeText = (time: Time): string => `${two(time.hour)}:${two(time.minute)}`;
 
 export function timerData(
   timerNumber: number,

@@ -17,7 +17,7 @@ import { digitsFor } from '../../../../widgets/page_digits';
 const RELAY_WORD: Readonly<Record<string, string>> = { en: 'Relay', fa: 'رله', tr: 'Röle', ar: 'مرحّل' };
 
 /** The serial and name the commands name: the module's own record, else the sub-device's. */
-export function relayTarget(device: SubDevice): { serial: string; name: string } {
+function relayTarget(device: SubDevice): { serial: string; name: string } {
   const d = device.device;
   return {
     serial: d && d.serialNumber !== '' ? d.serialNumber : device.serialNumber,
@@ -26,7 +26,7 @@ export function relayTarget(device: SubDevice): { serial: string; name: string }
 }
 
 /** The picker's one action: every chosen row's command, joined. */
-export function relayPickerResult(device: SubDevice, choices: RelayChoices): [string[], JsonMap[], string[]] {
+function relayPickerResult(device: SubDevice, choices: RelayChoices): [string[], JsonMap[], string[]] {
   const { serial, name } = relayTarget(device);
   const joined = choices.joined;
   const record: ScenarioAction = {

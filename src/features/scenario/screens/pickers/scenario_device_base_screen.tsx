@@ -27,11 +27,11 @@ const SINGLE: readonly ScenarioScreenType[] = [
   ScenarioScreenType.gasValve,
 ];
 
-export function isSingleSelectionScreen(type: ScenarioScreenType): boolean {
+function isSingleSelectionScreen(type: ScenarioScreenType): boolean {
   return SINGLE.includes(type);
 }
 
-export interface ScenarioDeviceBaseScreenProps {
+interface ScenarioDeviceBaseScreenProps {
   subDevice: SubDevice;
   screenType: ScenarioScreenType;
   options: readonly string[];

@@ -77,16 +77,7 @@ export function timerTimeText(start: Time, end: Time | null): string {
   return end ? `${s}-${two(end.hour)}:${two(end.minute)}` : s;
 }
 
-/**
- * The new timer's number: the hub's count, moved past the numbers this
- * device's stored timers already use, so that it does not overwrite one.
- */
-export function chooseTimerNumber(count: number, used: readonly number[]): number {
-  const taken = new Set(used);
-  let n = Math.max(0, Math.trunc(count));
-  while (taken.has(n)) n++;
-  return n;
-}
+export { chooseTimerNumber } from '../../../../common/util/timer_numbers';
 
 /**
  * The key a stored timer drives. The pro, rf and relay words decode their key

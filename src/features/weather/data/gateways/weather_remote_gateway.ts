@@ -14,7 +14,7 @@ function weatherLang(): string {
 }
 
 /** Query of a current-weather request by coordinates, keys in the order the service documents. */
-export function locationQuery(latitude: number, longitude: number): Record<string, unknown> {
+function locationQuery(latitude: number, longitude: number): Record<string, unknown> {
   return {
     lat: latitude,
     lon: longitude,
@@ -24,11 +24,11 @@ export function locationQuery(latitude: number, longitude: number): Record<strin
   };
 }
 
-export function cityQuery(cityName: string): Record<string, unknown> {
+function cityQuery(cityName: string): Record<string, unknown> {
   return { q: cityName, appid: Env.weatherKeyByCity, units: 'metric', lang: weatherLang() };
 }
 
-export function citySuggestionQuery(namePrefix: string): Record<string, unknown> {
+function citySuggestionQuery(namePrefix: string): Record<string, unknown> {
   return { limit: 7, offset: 0, namePrefix };
 }
 

@@ -7,7 +7,7 @@ const textOrEmpty: FieldReader<string> = (json, key) => {
   return text(json, key);
 };
 
-export interface HomeClientFields {
+interface HomeClientFields {
   readonly name: string;
   readonly lastName: string;
   readonly admin: number;

@@ -28,6 +28,7 @@ import { isCurrentHomeManager, ManagerOnlyPage } from '../manager_only';
 import { pushWithServiceBloc } from '../push_with_service_bloc';
 import { RegisterPasswordScreen } from './register_password_screen';
 import styles from '../home_setting.module.css';
+import { useNavigator } from '../../../../../core/router/navigator_view';
 
 const currentSerial = () => HomeManager.currentHome?.gatewaySerialNumber ?? '';
 const askDetail = () => appHomeBloc().add(new GetHomeDetailEvent(HomeManager.currentHome?.homeId ?? 0));
@@ -46,6 +47,7 @@ export function ManagePasswordScreen(): ReactNode {
 }
 
 function PasswordStatus(props: { onDenied: () => void }): ReactNode {
+  const navigator = useNavigator();
   const t = useL10n();
   const serviceBloc = useBloc(HomeSettingServiceBloc);
   const homeBloc = appHomeBloc();
@@ -69,7 +71,7 @@ function PasswordStatus(props: { onDenied: () => void }): ReactNode {
     if (r !== undefined && r !== null && r !== '' && open.current) askDetail();
   };
   const pushEntry = (isChange: boolean) =>
-    void pushWithServiceBloc(serviceBloc, <RegisterPasswordScreen isChange={isChange} />).then(afterEntry);
+    void pushWithServiceBloc(navigator, serviceBloc, <RegisterPasswordScreen isChange={isChange} />).then(afterEntry);
 
   if (state instanceof HomeDetailLoadingState) {
     return (
