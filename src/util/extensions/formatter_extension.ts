@@ -8,7 +8,7 @@ import { isTopicLevel } from '../topic_level';
  * gadget itself.
  */
 
-type CommandVerb =
+export type CommandVerb =
   | 'action'
   | 'atvc'
   | 'broadcast'
