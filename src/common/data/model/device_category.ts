@@ -1,4 +1,4 @@
-import { isJsonMap, isJsonNumber, typeFailure } from './json_value';
+import { isJsonMap, isJsonNumber, typeFailure } from '../../../util/json_reader';
 
 /** One device-type category of the room device picker. */
 export class DeviceCategory {

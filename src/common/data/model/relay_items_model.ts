@@ -1,18 +1,5 @@
-import {
-  JsonRecord,
-  isJsonMap,
-  parseJsonKeepingNumbers,
-  readInt,
-  readKeysStatus,
-  readRecord,
-  readRecordList,
-  readStatus,
-  readText,
-  readTextList,
-  typeFailure,
-  type FieldSpec,
-  type JsonMap,
-} from './json_value';
+import { JsonRecord, parseJsonKeepingNumbers, readKeysStatus, readStatus, type FieldSpec } from './json_value';
+import { read, type JsonMap } from '../../../util/json_reader';
 
 /** The relay records of the relay items answer: a relay device with its relays and key states. */
 
@@ -26,11 +13,11 @@ const spec = (name: string, key: string, kind: Kind): Spec => ({ name, key, kind
 function readSimple(json: JsonMap, s: Spec): unknown {
   switch (s.kind) {
     case 'int':
-      return readInt(json, s.key, false);
+      return read.optInt(json, s.key);
     case 'requiredInt':
-      return readInt(json, s.key, true);
+      return read.int(json, s.key);
     case 'text':
-      return readText(json, s.key);
+      return read.optText(json, s.key);
   }
 }
 
@@ -38,10 +25,7 @@ function assign(target: object, specs: readonly FieldSpec[], values: Record<stri
   for (const s of specs) (target as Record<string, unknown>)[s.name] = values[s.name] ?? null;
 }
 
-function asMap(json: unknown, name: string): JsonMap {
-  if (!isJsonMap(json)) throw typeFailure(name, 'an object', json);
-  return json;
-}
+const asMap = read.mapOf;
 
 // ---------------------------------------------------------------- RelayType
 
@@ -244,7 +228,7 @@ export class RelayDevice extends DeviceRecordBase {
     const values: Record<string, unknown> = Object.fromEntries(
       relayDeviceSimpleSpecs.map((s) => [s.name, readSimple(m, s)]),
     );
-    values.relays = readRecordList(m, 'relays', (e) => RelayItem.fromJson(e));
+    values.relays = read.optRecordList(m, 'relays', (e) => RelayItem.fromJson(e));
     return new RelayDevice(values as unknown as RelayDeviceFields);
   }
 }
@@ -302,14 +286,14 @@ export class RelayItem extends JsonRecord {
   static fromJson(json: unknown): RelayItem {
     const m = asMap(json, 'RelayItem');
     return new RelayItem({
-      homeSubDeviceId: readInt(m, 'home_sub_device_id', false),
-      idNumber: readText(m, 'id_number'),
-      name: readText(m, 'name'),
-      numbers: readTextList(m, 'numbers'),
-      delay: readInt(m, 'delay', false),
+      homeSubDeviceId: read.optInt(m, 'home_sub_device_id'),
+      idNumber: read.optText(m, 'id_number'),
+      name: read.optText(m, 'name'),
+      numbers: read.optTextList(m, 'numbers'),
+      delay: read.optInt(m, 'delay'),
       status: readStatus(m, 'status'),
-      type: readRecord(m, 'type', (e) => RelayType.fromJson(e), false),
-      homeSubDevice: readRecord(m, 'home_sub_device', (e) => HomeSubDevice.fromJson(e), false),
+      type: read.optRecord(m, 'type', (e) => RelayType.fromJson(e)),
+      homeSubDevice: read.optRecord(m, 'home_sub_device', (e) => HomeSubDevice.fromJson(e)),
     });
   }
 }
@@ -346,7 +330,7 @@ export class RelayItemModel extends JsonRecord {
    */
   static fromJson(json: unknown): RelayItemModel {
     const m = asMap(json, 'RelayItemModel');
-    const device = readRecord(m, 'device', (e) => RelayDevice.fromJson(e), true)!;
+    const device = read.record(m, 'device', (e) => RelayDevice.fromJson(e));
     return new RelayItemModel({ device, keysStatus: readKeysStatus(m, 'keys_status') });
   }
 
