@@ -71,8 +71,21 @@ export function jsonReader(fail: Failure) {
     return t === 0 ? 0 : t; // no negative zero
   }
 
+  /** A plain finite number (one kept as its lexeme is no double: it fails). */
+  function numberOf(v: unknown, key: string): number {
+    if (typeof v !== 'number' || !Number.isFinite(v)) throw wrong(key, 'a number', v);
+    return v;
+  }
+
   function textOf(v: unknown, key: string): string {
     if (typeof v !== 'string') throw wrong(key, 'a text', v);
+    return v;
+  }
+
+  /** A text, or a plain finite number as its decimal text. */
+  function textOrNumberOf(v: unknown, key: string): string {
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    if (typeof v !== 'string') throw wrong(key, 'a text or a number', v);
     return v;
   }
 
@@ -91,8 +104,10 @@ export function jsonReader(fail: Failure) {
 
   return {
     fail: wrong,
+    numberOf,
     intOf,
     textOf,
+    textOrNumberOf,
     mapOf,
     /** A list of objects, as a fresh array. */
     mapsOf: (v: unknown, key: string): JsonMap[] => listOf(v, key, mapOf),
@@ -105,6 +120,9 @@ export function jsonReader(fail: Failure) {
     optInt: (json: JsonMap, key: string, rule: IntRule = CUT): number | null =>
       present(json[key]) ? intOf(json[key], key, rule) : null,
 
+    number: (json: JsonMap, key: string): number => numberOf(json[key], key),
+    optNumber: (json: JsonMap, key: string): number | null => (present(json[key]) ? numberOf(json[key], key) : null),
+
     text: (json: JsonMap, key: string): string => textOf(json[key], key),
     optText: (json: JsonMap, key: string): string | null => (present(json[key]) ? textOf(json[key], key) : null),
 
@@ -112,6 +130,7 @@ export function jsonReader(fail: Failure) {
     optTextList: (json: JsonMap, key: string): readonly string[] | null =>
       present(json[key]) ? frozen(listOf(json[key], key, textOf)) : null,
 
+    map: (json: JsonMap, key: string): JsonMap => mapOf(json[key], key),
     record: <T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T => reader(mapOf(json[key], key)),
     optRecord: <T>(json: JsonMap, key: string, reader: (m: JsonMap) => T): T | null =>
       present(json[key]) ? reader(mapOf(json[key], key)) : null,
