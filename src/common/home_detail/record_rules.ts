@@ -25,7 +25,9 @@ export class InvalidSerialNumberError extends HomeDataFormatError {
 
 export { isJsonMap };
 
-const rules = jsonReader((message) => new HomeDataFormatError(message));
+/** The shared JSON rules, failing with `HomeDataFormatError`. */
+export const homeDataRules = jsonReader((message) => new HomeDataFormatError(message));
+const rules = homeDataRules;
 
 export type FieldReader<T> = (json: JsonMap, key: string) => T;
 
@@ -150,4 +152,32 @@ export abstract class HomeRecord extends KeyedRecord {
   protected fieldHash(v: unknown): number {
     return hashValue(v);
   }
+}
+
+/** A kind of home detail record as its base class: typed with its fields, built from their values. */
+export type RecordKind<F extends object> = (abstract new (values: F) => Pick<HomeRecord, keyof HomeRecord> & Readonly<F>) & {
+  /** Reads the kind's table out of a JSON object; the first failure fails the whole record. */
+  read(json: JsonMap): F;
+};
+
+/**
+ * The base class of one kind of record, named `name` and read by `table`:
+ * `class Label extends recordKind<LabelFields>('Label', LABEL_FIELDS)`.
+ */
+export function recordKind<F extends object>(name: string, table: readonly FieldSpec[]): RecordKind<F> {
+  abstract class Kind extends HomeRecord {
+    constructor(values: F) {
+      super(values);
+    }
+    static read(json: JsonMap): F {
+      return readFields(table, json) as unknown as F;
+    }
+    protected get recordName(): string {
+      return name;
+    }
+    protected get fields(): readonly FieldSpec[] {
+      return table;
+    }
+  }
+  return Kind as unknown as RecordKind<F>;
 }
