@@ -59,13 +59,26 @@ export class Relay extends recordKind<RelayFields>('Relay', RELAY_FIELDS) {
   static fromJson = (json: JsonMap): Relay => new Relay(Relay.read(json));
 }
 
-export interface RoomControlFields {
+/** What a room lists of an infrared control and of a remote alike, in table order. */
+interface RoomListedFields {
   readonly uid: string;
   readonly name: string;
   readonly count: number;
   readonly type: string;
   readonly typeCode: number;
   readonly typeLogo: string;
+}
+
+const ROOM_LISTED_FIELDS: readonly FieldSpec[] = [
+  field('uid', 'uid', text),
+  field('name', 'name', text),
+  field('count', 'count', int),
+  field('type', 'type', text),
+  field('typeCode', 'type_code', int),
+  field('typeLogo', 'type_logo', text),
+];
+
+export interface RoomControlFields extends RoomListedFields {
   readonly learned: string;
   readonly serialNumber: string;
   readonly logoPath: string;
@@ -73,12 +86,7 @@ export interface RoomControlFields {
 }
 
 const ROOM_CONTROL_FIELDS: readonly FieldSpec[] = [
-  field('uid', 'uid', text),
-  field('name', 'name', text),
-  field('count', 'count', int),
-  field('type', 'type', text),
-  field('typeCode', 'type_code', int),
-  field('typeLogo', 'type_logo', text),
+  ...ROOM_LISTED_FIELDS,
   field('learned', 'learned', text),
   field('serialNumber', 'serial_number', serial),
   field('logoPath', 'logo_path', text),
@@ -90,25 +98,11 @@ export class RoomControl extends recordKind<RoomControlFields>('RoomControl', RO
   static fromJson = (json: JsonMap): RoomControl => new RoomControl(RoomControl.read(json));
 }
 
-export interface RoomRemoteFields {
-  readonly uid: string;
-  readonly name: string;
-  readonly count: number;
-  readonly type: string;
-  readonly typeCode: number;
-  readonly typeLogo: string;
+export interface RoomRemoteFields extends RoomListedFields {
   readonly keyInfo: readonly unknown[];
 }
 
-const ROOM_REMOTE_FIELDS: readonly FieldSpec[] = [
-  field('uid', 'uid', text),
-  field('name', 'name', text),
-  field('count', 'count', int),
-  field('type', 'type', text),
-  field('typeCode', 'type_code', int),
-  field('typeLogo', 'type_logo', text),
-  field('keyInfo', 'key_info', untypedList),
-];
+const ROOM_REMOTE_FIELDS: readonly FieldSpec[] = [...ROOM_LISTED_FIELDS, field('keyInfo', 'key_info', untypedList)];
 
 /** A remote as a room lists it. */
 export class RoomRemote extends recordKind<RoomRemoteFields>('RoomRemote', ROOM_REMOTE_FIELDS) {
