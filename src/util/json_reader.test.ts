@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
-import { CUT, flagIfTrue, flagUnlessZero, jsonReader, read, WHOLE, type IntRule, type JsonMap } from './json_reader';
+import {
+  CUT,
+  flagIfTrue,
+  flagUnlessZero,
+  jsonReader,
+  read,
+  WHOLE,
+  type IntRule,
+  type JsonMap,
+} from './json_reader';
 import { parseJsonLexemes, parseServiceJson } from './json_text';
 
 const ANY_SIZE: IntRule = { fraction: 'refuse', unbounded: true };
@@ -135,7 +144,9 @@ describe('failures', () => {
 
   it('says the key, what was expected and what came', () => {
     expect(() => read.int({ n: 'x' }, 'n')).toThrow('"n": expected an integer, got a text');
-    expect(() => read.int({ n: big }, 'n')).toThrow('"n": the number 9007199254740993 is not exact as an integer here');
+    expect(() => read.int({ n: big }, 'n')).toThrow(
+      '"n": the number 9007199254740993 is not exact as an integer here',
+    );
   });
 });
 

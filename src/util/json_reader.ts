@@ -121,10 +121,12 @@ export function jsonReader(fail: Failure) {
       present(json[key]) ? intOf(json[key], key, rule) : null,
 
     number: (json: JsonMap, key: string): number => numberOf(json[key], key),
-    optNumber: (json: JsonMap, key: string): number | null => (present(json[key]) ? numberOf(json[key], key) : null),
+    optNumber: (json: JsonMap, key: string): number | null =>
+      present(json[key]) ? numberOf(json[key], key) : null,
 
     text: (json: JsonMap, key: string): string => textOf(json[key], key),
-    optText: (json: JsonMap, key: string): string | null => (present(json[key]) ? textOf(json[key], key) : null),
+    optText: (json: JsonMap, key: string): string | null =>
+      present(json[key]) ? textOf(json[key], key) : null,
 
     textList: (json: JsonMap, key: string): readonly string[] => frozen(listOf(json[key], key, textOf)),
     optTextList: (json: JsonMap, key: string): readonly string[] | null =>

@@ -1,4 +1,10 @@
-import { JsonRecord, parseJsonKeepingNumbers, readKeysStatus, readStatus, type FieldSpec } from './json_value';
+import {
+  JsonRecord,
+  parseJsonKeepingNumbers,
+  readKeysStatus,
+  readStatus,
+  type FieldSpec,
+} from './json_value';
 import { read, type JsonMap } from '../../../util/json_reader';
 
 /** The relay records of the relay items answer: a relay device with its relays and key states. */
@@ -12,7 +18,9 @@ const spec = (name: string, key: string, reader: Spec['read']): Spec => ({ name,
 /** A record's fields as it keeps them: every one present, null where not given. */
 type Kept<F> = { readonly [K in keyof F]-?: Exclude<F[K], undefined> };
 
-type RelayRecordKind<F extends object> = (abstract new (fields: F) => Pick<JsonRecord, keyof JsonRecord> & Kept<F>) & {
+type RelayRecordKind<F extends object> = (abstract new (
+  fields: F,
+) => Pick<JsonRecord, keyof JsonRecord> & Kept<F>) & {
   /** Reads the fields of the table out of a JSON object; throws `TypeError` on a wrong shape. */
   read(json: unknown): F;
 };

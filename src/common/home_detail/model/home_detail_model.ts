@@ -113,6 +113,9 @@ const HOME_DETAIL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The whole answer of the home detail request; readers take the home from the first entry. */
-export class HomeDetailModel extends recordKind<HomeDetailModelFields>('HomeDetailModel', HOME_DETAIL_FIELDS) {
+export class HomeDetailModel extends recordKind<HomeDetailModelFields>(
+  'HomeDetailModel',
+  HOME_DETAIL_FIELDS,
+) {
   static fromJson = (json: JsonMap): HomeDetailModel => new HomeDetailModel(HomeDetailModel.read(json));
 }

@@ -24,7 +24,10 @@ const RELAY_SUB_DEVICE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The relay sub-device as a relay of a room carries it; unlike `SubDevice`, `device_id` is required. */
-export class RelaySubDevice extends recordKind<RelaySubDeviceFields>('RelaySubDevice', RELAY_SUB_DEVICE_FIELDS) {
+export class RelaySubDevice extends recordKind<RelaySubDeviceFields>(
+  'RelaySubDevice',
+  RELAY_SUB_DEVICE_FIELDS,
+) {
   static fromJson = (json: JsonMap): RelaySubDevice => new RelaySubDevice(RelaySubDevice.read(json));
 }
 
@@ -102,7 +105,10 @@ export interface RoomRemoteFields extends RoomListedFields {
   readonly keyInfo: readonly unknown[];
 }
 
-const ROOM_REMOTE_FIELDS: readonly FieldSpec[] = [...ROOM_LISTED_FIELDS, field('keyInfo', 'key_info', untypedList)];
+const ROOM_REMOTE_FIELDS: readonly FieldSpec[] = [
+  ...ROOM_LISTED_FIELDS,
+  field('keyInfo', 'key_info', untypedList),
+];
 
 /** A remote as a room lists it. */
 export class RoomRemote extends recordKind<RoomRemoteFields>('RoomRemote', ROOM_REMOTE_FIELDS) {

@@ -16,7 +16,7 @@ const message = (body: unknown): string => (isEmptyBody(body) ? '' : read.text(r
 
 function types(body: unknown): GadgetType[] {
   if (isEmptyBody(body)) return [];
-  const list = read.mapOf(read.mapOf(body, 'the answer').content, '"content"').types;
+  const list = read.mapOf(read.mapOf(body, 'the answer').content, 'content').types;
   if (!Array.isArray(list)) throw new TypeError('"types" must be a list');
   return list.map((t) => GadgetType.fromJson(t));
 }

@@ -14,7 +14,7 @@ export const UNREADABLE_ANSWER = "The server's answer could not be read";
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 
 function content(body: unknown): JsonMap {
-  return read.mapOf(read.mapOf(body, 'the answer').content, '"content"');
+  return read.mapOf(read.mapOf(body, 'the answer').content, 'content');
 }
 
 function list(json: JsonMap, key: string): unknown[] {

@@ -12,7 +12,7 @@ export class Category {
 
   static fromJson(value: unknown): Category {
     const json = read.mapOf(value, 'a category');
-    const label = json.label == null ? {} : read.mapOf(json.label, '"label"');
+    const label = json.label == null ? {} : read.mapOf(json.label, 'label');
     return new Category(
       read.int(json, 'id', WHOLE),
       read.text(json, 'name'),

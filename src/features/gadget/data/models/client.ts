@@ -11,6 +11,10 @@ export class Client {
 
   static fromJson(value: unknown): Client {
     const json = read.mapOf(value, 'a client');
-    return new Client(read.int(json, 'id', WHOLE), read.int(json, 'admin', WHOLE), ClientUser.fromJson(json.user));
+    return new Client(
+      read.int(json, 'id', WHOLE),
+      read.int(json, 'admin', WHOLE),
+      ClientUser.fromJson(json.user),
+    );
   }
 }

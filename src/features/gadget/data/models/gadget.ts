@@ -32,8 +32,7 @@ export interface GadgetFields {
 /** The "label" JSON text of a gadget: absent or null is an empty list, else a list of maps. */
 function decodeLabels(value: unknown): JsonMap[] {
   if (value == null) return [];
-  if (typeof value !== 'string') throw new TypeError('"label" must be a JSON text');
-  return read.mapsOf(JSON.parse(value), '"label"');
+  return read.mapsOf(JSON.parse(read.textOf(value, 'label')), 'label');
 }
 
 /** A main device that a user owns outside any home. */
@@ -97,7 +96,7 @@ export class Gadget {
   static withJson(value: unknown): Gadget {
     const json = read.mapOf(value, 'a gadget');
     const category = json.category == null ? null : Category.fromJson(json.category);
-    const clients = json.clients == null ? [] : read.mapsOf(json.clients, '"clients"').map((c) => Client.fromJson(c));
+    const clients = json.clients == null ? [] : read.mapsOf(json.clients, 'clients').map((c) => Client.fromJson(c));
     return new Gadget({
       name: read.text(json, 'name'),
       serialNumber: read.text(json, 'serial_number'),
@@ -114,7 +113,7 @@ export class Gadget {
       quenvaralDevice: read.int(json, 'quenvaral_device', WHOLE),
       instantSetting: read.optText(json, 'instant_setting'),
       calibrateSetting: read.optText(json, 'calibrate_setting'),
-      converts: json.converts == null ? [] : read.mapsOf(json.converts, '"converts"'),
+      converts: json.converts == null ? [] : read.mapsOf(json.converts, 'converts'),
       category,
       clients,
       nameCopy: read.text(json, 'name'),

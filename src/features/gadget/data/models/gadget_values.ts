@@ -80,7 +80,7 @@ export class RelayData {
 
   static fromJson(value: unknown): RelayData {
     const j = read.mapOf(value, 'a relay item');
-    const type = j.type == null ? {} : read.mapOf(j.type, '"type"');
+    const type = j.type == null ? {} : read.mapOf(j.type, 'type');
     const numbers = j.numbers;
     if (!Array.isArray(numbers)) throw new TypeError('"numbers" must be a list');
     return new RelayData(

@@ -1,7 +1,13 @@
 import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
 import { errorText } from '../../../../util/error_text';
-import { flagIfTrue, isJsonMap as isMap, read, type IntRule, type JsonMap } from '../../../../util/json_reader';
+import {
+  flagIfTrue,
+  isJsonMap as isMap,
+  read,
+  type IntRule,
+  type JsonMap,
+} from '../../../../util/json_reader';
 
 /**
  * The rooms feature's records. The same member records arrive in three

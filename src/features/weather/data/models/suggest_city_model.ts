@@ -60,7 +60,10 @@ export class Metadata {
   ) {}
 
   static fromJson(json: JsonMap): Metadata {
-    return new Metadata(reply.optInt(json, 'currentOffset', TRUNCATED), reply.optInt(json, 'totalCount', TRUNCATED));
+    return new Metadata(
+      reply.optInt(json, 'currentOffset', TRUNCATED),
+      reply.optInt(json, 'totalCount', TRUNCATED),
+    );
   }
 
   toJson(): JsonMap {

@@ -32,7 +32,12 @@ export class Weather extends Equatable {
     if (!Array.isArray(list)) throw new UnreadableReply('"weather": expected a list');
     const first: unknown = list[0];
     if (!isMap(first)) throw new UnreadableReply('"weather": expected a non-empty list of objects');
-    return new Weather(reply.text(json, 'name'), temp, reply.text(first, 'description'), reply.text(first, 'icon'));
+    return new Weather(
+      reply.text(json, 'name'),
+      temp,
+      reply.text(first, 'description'),
+      reply.text(first, 'icon'),
+    );
   }
 }
 
