@@ -339,7 +339,11 @@ async function coldLoad(
     if (traced) await browser.startTracing(page, { categories: sink ? DETAILED_TRACE : ['toplevel'] });
     await page.goto(scenario.url, { waitUntil: 'commit' });
     const names = scenario.markers.map((m) => m.name);
-    await page.waitForFunction(`!!window.__bench && ${JSON.stringify(names)}.every((k) => k in window.__bench.drawn)`, undefined, {
+    // A function, not an expression: the page's content policy refuses text evaluated as script.
+    await page.waitForFunction((wanted) => {
+      const bench = (window as { __bench?: { drawn: Record<string, number> } }).__bench;
+      return !!bench && wanted.every((k) => k in bench.drawn);
+    }, names, {
       timeout: DRAW_TIMEOUT_MS * rate,
       polling: 50,
     }).catch(async (e: unknown) => {
