@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import {
   CUT,
+  digitsInt,
   flagIfTrue,
   flagUnlessZero,
   jsonReader,
@@ -162,5 +163,21 @@ describe('flags', () => {
   ])('%s: unless zero %s, if true %s', (v, unlessZero, ifTrue) => {
     expect(flagUnlessZero(v === undefined ? {} : { f: v }, 'f')).toBe(unlessZero);
     expect(flagIfTrue(v)).toBe(ifTrue);
+  });
+});
+
+describe('digits', () => {
+  it.each<[string, number | null]>([
+    ['12', 12],
+    [' -3 ', -3],
+    ['+4', 4],
+    ['007', 7],
+    ['', null],
+    ['1.5', null],
+    ['1e3', null],
+    ['12a', null],
+    ['۱', null],
+  ])('digitsInt(%j) is %s', (text, expected) => {
+    expect(digitsInt(text)).toBe(expected);
   });
 });

@@ -167,3 +167,9 @@ export function flagUnlessZero(json: JsonMap, key: string): boolean {
 export function flagIfTrue(v: unknown): boolean {
   return v === true;
 }
+
+/** A text of signed decimal digits, white space around allowed, as its integer; any other text is null. */
+export function digitsInt(text: string): number | null {
+  const t = text.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}

@@ -1,4 +1,4 @@
-import { read } from '../../../util/json_reader';
+import { digitsInt, read } from '../../../util/json_reader';
 
 /** The signed-in user's record. */
 export class User {
@@ -50,10 +50,7 @@ export class User {
 export type UserMap = Record<string, unknown>;
 
 function normaliseGender(value: unknown): number {
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-  }
+  if (typeof value === 'string') return digitsInt(value) ?? 0;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   return 0;
 }

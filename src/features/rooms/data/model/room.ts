@@ -2,6 +2,7 @@ import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
 import { errorText } from '../../../../util/error_text';
 import {
+  digitsInt,
   flagIfTrue,
   isJsonMap as isMap,
   read,
@@ -238,12 +239,7 @@ export abstract class RoomRelay extends Equatable {
 function keyStates(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
   try {
-    return v
-      .filter((s) => s !== null && s !== undefined)
-      .map((s) => {
-        const t = String(s).trim();
-        return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-      });
+    return v.filter((s) => s !== null && s !== undefined).map((s) => digitsInt(String(s)) ?? 0);
   } catch (e) {
     logger.debug(`Error parsing keys_status: ${errorText(e)}`);
     return [];
