@@ -40,7 +40,6 @@ export {
 } from './bloc/gadget_setting_service_bloc';
 /** The local store registers these before it opens the box "Gadget". */
 export { registerGadgetAdapters } from './data/models/gadget_adapters';
-export { GadgetTypeCode } from './utils/gadget_type_code';
 /** Relay rows the sub-device relay screen draws; their code loads with the first row. */
 export const InstantRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'InstantRelayWidget');
 export const DoubleModeRelayWidget = lazyPage(() => import('./widgets/relay_widgets'), 'DoubleModeRelayWidget');

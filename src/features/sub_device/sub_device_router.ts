@@ -2,7 +2,7 @@ import { currentL10n } from '../../core/l10n/app_localizations';
 import type { AppNavigator } from '../../core/router/navigator';
 import { ToastService, ToastTypes } from '../../widgets/toast/toast_service';
 import { SUB_DEVICE_PAGE_PATH, SubDeviceScreenParams } from './sub_device_params';
-import { SubDeviceTypeCode as T } from '../../common/device_kinds/sub_device_type_code';
+import { kindOf } from './kinds/kinds';
 
 /** What the router needs of the caller's place: the navigator and the home detail reload. */
 export interface SubDeviceRouterContext {
@@ -10,28 +10,9 @@ export interface SubDeviceRouterContext {
   readonly reloadHome: (homeId: number) => void;
 }
 
-/** Route words by kind, in the order the kinds are tested. */
-const CATEGORIES: ReadonlyArray<[(typeCode: number) => boolean, string]> = [
-  [T.isLightDevice, 'light'],
-  [T.isCoolerDevice, 'cooler'],
-  [T.isCurtainDevice, 'curtain'],
-  [T.isThermostatDevice, 'thermostat'],
-  [T.isElevatorDevice, 'elevator'],
-  [T.isGarageDevice, 'garage'],
-  [T.isToiletDevice, 'toilet'],
-  [T.isOutletDevice, 'outlet'],
-  [T.isDoorLockDevice, 'door-lock'],
-  [(c) => c === 48, 'gas-valve'],
-  [(c) => c === 47, 'water-valve'],
-  [T.isScenarioDevice, 'scenario'],
-  [T.isRelayDevice, 'relay'],
-  [T.isIrDevice, 'ir'],
-  [T.isRemoteDevice, 'remote'],
-];
-
 export const SubDeviceRouter = {
   getDeviceCategoryName(typeCode: number): string {
-    return CATEGORIES.find(([test]) => test(typeCode))?.[1] ?? 'unknown';
+    return kindOf(typeCode)?.routeWord ?? 'unknown';
   },
 
   getRoutePathForSubDevice(typeCode: number): string {
@@ -39,7 +20,7 @@ export const SubDeviceRouter = {
   },
 
   _isValidSubDeviceType(typeCode: number): boolean {
-    return CATEGORIES.some(([test]) => test(typeCode));
+    return kindOf(typeCode) !== null;
   },
 
   /**

@@ -10,13 +10,13 @@ import {
   SubDeviceSettingScreenParams,
 } from './sub_device_params';
 
-// The page's code, the home record readers and the scenario run holder it draws with load together.
+// The page's code, the home record readers and the key screens it draws with load together.
 const SubDevicePage = lazyPage(
   () =>
     Promise.all([
       import('./screens/sub_device_page'),
       import('./screens/home_readers').then((m) => m.loadHomeReaders()),
-      import('./screens/scenario_stream').then((m) => m.loadScenarioStreamCode()),
+      import('./kinds/kinds').then((m) => m.loadKeyScreens()),
     ]).then(([page]) => page),
   'SubDevicePage',
 );

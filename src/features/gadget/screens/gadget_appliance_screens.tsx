@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { ThermostatMessageHandler } from '../../../common/data/model/thermostat_message_handler';
+import { useState, type ReactNode } from 'react';
+import { useOnce } from '../../../hooks/use_once';
 import {
   CommonATVCEvent,
   CommonStreamATVCResponse,
@@ -33,8 +33,11 @@ import {
   GadgetTypeStringStreamEvent,
 } from '../bloc/gadget_type_stream_bloc';
 import type { Gadget } from '../data/models/gadget';
-import { doorOpenAtStart, doorReply, DoorWords, outletReply, OutletWords, ToiletWords } from '../utils/gadget_words';
-import { errorToast, isOnline, successToast, useGadgetStream, useOnce } from './gadget_stream_hooks';
+import { doorOpenAtStart, doorReply, DoorWords } from '../kinds/door_lock';
+import { outletReply, OutletWords } from '../kinds/outlet';
+import { ThermostatWords } from '../kinds/thermostat';
+import { ToiletWords } from '../kinds/toilet';
+import { errorToast, isOnline, successToast, useGadgetStream, useMadeOnce } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
 import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
@@ -50,7 +53,7 @@ const lockIcon = (color: string, open = false) => (
 /** The door lock: slide to open, slide back to close. */
 export function GadgetDoorScreen(props: { status: string }): ReactNode {
   const l10n = useL10n();
-  const controller = useOnce(() => new DraggableControlPanelController());
+  const controller = useMadeOnce(() => new DraggableControlPanelController());
   const [open, setOpen] = useState(() => props.status !== '' && doorOpenAtStart(props.status));
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamStringResponseState) {
@@ -94,7 +97,7 @@ export function GadgetDoorScreen(props: { status: string }): ReactNode {
 
 /** The outlet: power, instant power and its own voltage. */
 export function GadgetOutletScreen(props: { gadget: Gadget }): ReactNode {
-  const controller = useOnce(() => new OutletControlPanelController());
+  const controller = useMadeOnce(() => new OutletControlPanelController());
   const [isOn, setIsOn] = useState(false);
   const [voltage, setVoltage] = useState('0');
   // The voltage is the outlet's own reading, asked on its serial (not the home's hub).
@@ -133,10 +136,10 @@ export function GadgetOutletScreen(props: { gadget: Gadget }): ReactNode {
       errorToast(currentL10n().anErrorOccurredWhileFetchingData);
     }
   });
-  useEffect(() => {
+  useOnce(() => {
     // "S#" is a text command: its "1000"/"0000" answer sets the power at start.
     if (isOnline()) bloc.add(new GadgetTypeStringStreamEvent(OutletWords.status));
-  }, [bloc]);
+  });
   const offline = (): boolean => {
     if (isOnline()) return false;
     errorToast(currentL10n().anErrorOccuredWhileConnectingToServer);
@@ -182,8 +185,8 @@ export function GadgetThermostatScreen(): ReactNode {
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamStringResponseState) {
       const t = s.response;
-      if (t.includes('TON') || t.includes('TOFF')) {
-        const d = ThermostatMessageHandler.decodedThermostatMessage(t);
+      if (ThermostatWords.isState(t)) {
+        const d = ThermostatWords.read(t);
         controller.updateFromResponse(d.fanType, d.isOn, d.type, d.temperature);
         controller.completeOperation();
       }
@@ -199,9 +202,7 @@ export function GadgetThermostatScreen(): ReactNode {
       controller={controller}
       isLoading={state instanceof GadgetTypeStreamLoadingState}
       onSend={() => {
-        const word = new ThermostatMessageHandler(controller.fanType, controller.type, controller.isOn, controller.degree)
-          .formattedThermostatMessage;
-        bloc.add(new GadgetTypeStreamActionEvent(word, true));
+        bloc.add(new GadgetTypeStreamActionEvent(ThermostatWords.set(controller), true));
       }}
     />
   );

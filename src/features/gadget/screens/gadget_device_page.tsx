@@ -1,10 +1,12 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { BlocProvider, useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { sl } from '../../../core/di/registry';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
+import type { AppNavigator } from '../../../core/router/navigator';
+import { useNavigator } from '../../../core/router/navigator_view';
+import { useOnce } from '../../../hooks/use_once';
 import { ImprovedMqttService } from '../../../services/mqtt/improved_mqtt_service';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
 import {
   CustomProgressIndicator,
   ProgressIndicatorSize,
@@ -21,50 +23,26 @@ import {
   GetGadgetEvent,
 } from '../bloc/gadget_type_service_bloc';
 import { GadgetTypeStreamBloc } from '../bloc/gadget_type_stream_bloc';
-import { IrGadgetScreen } from '../../ir_device/ir_device_module';
 import type { Gadget } from '../data/models/gadget';
 import { GadgetScreenParams, GadgetSettingScreenParams } from '../utils/gadget_route_params';
 import { GadgetRouterNew } from '../utils/gadget_router';
-import { GadgetTypeCode } from '../utils/gadget_type_code';
-import {
-  GadgetDoorScreen,
-  GadgetOutletScreen,
-  GadgetThermostatScreen,
-  GadgetToiletScreen,
-} from './gadget_appliance_screens';
-import {
-  GadgetCoolerScreen,
-  GadgetCurtainScreen,
-  GadgetElevatorScreen,
-  GadgetGarageScreen,
-  GadgetLightKeyWdidget,
-} from './gadget_kind_screens';
-import { GadgetRelayScreen } from './gadget_relay_screen';
+import type { KindPageProps } from '../kinds/gadget_kind';
+import { gadgetKindFor } from '../kinds/gadget_kinds';
 import { errorToast } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
 
 const SETTING_ROUTE = '/gadgets/device/setting';
 
 function NotIncludedBody(): ReactNode {
-  useEffect(() => GadgetRouterNew.notIncluded(), []);
+  useOnce(() => GadgetRouterNew.notIncluded());
   return null;
 }
 
-/** The kind's screen for a code; the first matching kind decides. */
+/** The kind's screen for a code; a kind without a screen under the wrapper says it is not included. */
 export function _createScreen(gadget: Gadget, code: number, status: string): ReactNode {
-  const c = GadgetTypeCode;
-  if (c.isLightDevice(code)) return <GadgetLightKeyWdidget gadget={gadget} status={status} />;
-  if (c.isCurtainDevice(code)) return <GadgetCurtainScreen status={status} />;
-  if (c.isOutletDevice(code)) return <GadgetOutletScreen gadget={gadget} />;
-  if (c.isDoorLockDevice(code)) return <GadgetDoorScreen status={status} />;
-  if (c.isElevatorDevice(code)) return <GadgetElevatorScreen status={status} />;
-  if (c.isGarageDevice(code)) return <GadgetGarageScreen status={status} />;
-  if (c.isToiletDevice(code)) return <GadgetToiletScreen gadget={gadget} status={status} />;
-  if (c.isThermostatDevice(code)) return <GadgetThermostatScreen />;
-  // The infrared hub's screen belongs to the infrared feature, on the gadget's own serial.
-  if (c.isIrDevice(code)) return <IrGadgetScreen typeCode={code} serialNumber={gadget.serialNumber} />;
-  if (c.isCoolerDevice(code)) return <GadgetCoolerScreen gadget={gadget} />;
-  return <NotIncludedBody />;
+  const screen = gadgetKindFor(code)?.screen;
+  if (screen?.frame !== 'wrapper') return <NotIncludedBody />;
+  return <screen.Screen gadget={gadget} status={status} code={code} />;
 }
 
 function LoadingPage(): ReactNode {
@@ -80,26 +58,22 @@ function LoadingPage(): ReactNode {
   );
 }
 
-function openSettings(gadget: Gadget, again: () => void): void {
-  void GoRouterNavigation.pushWithResult(SETTING_ROUTE, {
-    extra: new GadgetSettingScreenParams(gadget),
-    onResult: (r) => {
-      if (r !== null && r !== undefined) again();
-    },
+function openSettings(nav: Pick<AppNavigator, 'push'>, gadget: Gadget, again: () => void): void {
+  void nav.push(SETTING_ROUTE, new GadgetSettingScreenParams(gadget)).then((r) => {
+    if (r !== null && r !== undefined) again();
   });
 }
 
 /** Loads the gadget's last status, then shows its kind's screen under the title bar. */
 export function GadgetWrapper(props: { serialNumber: string; builder: (gadget: Gadget, status: string) => ReactNode }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const service = useBloc(GadgetTypeServiceBloc);
   const state = useHolderState(service);
   const [loaded, setLoaded] = useState<{ gadget: Gadget; status: string } | null>(null);
   const [version, setVersion] = useState(0);
   const load = () => service.add(new GetGadgetEvent(props.serialNumber));
-  useEffect(() => {
-    service.add(new GetGadgetEvent(props.serialNumber));
-  }, [service, props.serialNumber]);
+  useOnce(load);
   useHolderListener(service, (s) => {
     if (s instanceof GadgetTypeServiceResponseState) {
       setLoaded({ gadget: s.gadget, status: s.gadgetStatus });
@@ -114,7 +88,7 @@ export function GadgetWrapper(props: { serialNumber: string; builder: (gadget: G
         action={
           <CircularIconButton
             iconPath="assets/svg/icon_setting.svg"
-            onTap={() => openSettings(loaded.gadget, load)}
+            onTap={() => openSettings(nav, loaded.gadget, load)}
             label={l10n.settings}
           />
         }
@@ -133,14 +107,17 @@ export function GadgetWrapper(props: { serialNumber: string; builder: (gadget: G
   return <LoadingPage />;
 }
 
-/** The page of one gadget: its own stream holder (closed with the page), then the relay screen or the wrapper. */
+/** The page of one gadget: its own stream holder (closed with the page), then the kind's own page or the wrapper. */
 export function GadgetDevicePage(props: { params: GadgetScreenParams }): ReactNode {
   const { gadget } = props.params;
   const code = gadget.typeCode;
+  const screen = gadgetKindFor(code)?.screen;
+  // The kind's code downloads while the gadget's status is asked.
+  useOnce(() => screen?.preload());
   return (
     <BlocProvider type={GadgetTypeStreamBloc} create={() => new GadgetTypeStreamBloc(sl.get(ImprovedMqttService), gadget.serialNumber)}>
-      {GadgetTypeCode.isRelayDevice(code) ? (
-        <RelayPage gadget={gadget} />
+      {screen?.frame === 'page' ? (
+        <OwnPage gadget={gadget} Page={screen.Screen} />
       ) : (
         <GadgetWrapper serialNumber={gadget.serialNumber} builder={(g, status) => _createScreen(g, code, status)} />
       )}
@@ -148,6 +125,7 @@ export function GadgetDevicePage(props: { params: GadgetScreenParams }): ReactNo
   );
 }
 
-function RelayPage(props: { gadget: Gadget }): ReactNode {
-  return <GadgetRelayScreen gadget={props.gadget} onSettings={() => openSettings(props.gadget, () => {})} />;
+function OwnPage(props: { gadget: Gadget; Page: (p: KindPageProps) => ReactNode }): ReactNode {
+  const nav = useNavigator();
+  return <props.Page gadget={props.gadget} onSettings={() => openSettings(nav, props.gadget, () => {})} />;
 }

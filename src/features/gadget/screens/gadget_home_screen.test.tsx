@@ -3,6 +3,8 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from '../../../core/bloc';
 import { left, right, type Result } from '../../../core/result';
+import { AppNavigator } from '../../../core/router/navigator';
+import { NavigatorProvider } from '../../../core/router/navigator_view';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../widgets/test_kit';
 import { GadgetBloc } from '../bloc/gadget_bloc';
 import { GadgetGateway } from '../data/gadget_gateway';
@@ -34,9 +36,11 @@ function show(gateway: GadgetGateway, online = true): GadgetBloc {
   configureLanguage('en');
   const bloc = new GadgetBloc(gateway, () => online);
   renderWithHosts(
-    <BlocProvider value={bloc}>
-      <GadgetHomeScreen />
-    </BlocProvider>,
+    <NavigatorProvider navigator={new AppNavigator({ routes: [] })}>
+      <BlocProvider value={bloc}>
+        <GadgetHomeScreen />
+      </BlocProvider>
+    </NavigatorProvider>,
   );
   return bloc;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { useL10n } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
+import { useNavigator } from '../../../core/router/navigator_view';
+import { useOnce } from '../../../hooks/use_once';
 import { CustomSwitchBox } from '../../../widgets/custom_switch_box/custom_switch_box';
 import {
   CustomProgressIndicator,
@@ -29,6 +30,7 @@ import styles from './gadget_screens.module.css';
 const EMPTY_PICTURE = 'assets/svg/add_gadget_vector.svg';
 
 function GadgetGrid(props: { gadgets: readonly Gadget[]; reload: () => void }): ReactNode {
+  const nav = useNavigator();
   return (
     <CustomGridView
       animate
@@ -44,7 +46,7 @@ function GadgetGrid(props: { gadgets: readonly Gadget[]; reload: () => void }): 
             typeCode={0}
             isOn={false}
             isToggleable={false}
-            onTap={() => GadgetRouterNew.navigateToGadget(g, props.reload)}
+            onTap={() => GadgetRouterNew.navigateToGadget(nav, g, props.reload)}
           />
         );
       }}
@@ -55,6 +57,7 @@ function GadgetGrid(props: { gadgets: readonly Gadget[]; reload: () => void }): 
 /** The gadgets tab: the user's gadgets as tiles, sortable, refreshed by pulling. */
 export function GadgetHomeScreen(): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const bloc = useBloc(GadgetBloc);
   const state = useHolderState(bloc);
   const [shown, setShown] = useState<Gadget[]>(() =>
@@ -62,9 +65,7 @@ export function GadgetHomeScreen(): ReactNode {
   );
   const load = () => bloc.add(new GetGadgetBoxEvent());
 
-  useEffect(() => {
-    bloc.add(new GetGadgetBoxEvent());
-  }, [bloc]);
+  useOnce(() => bloc.add(new GetGadgetBoxEvent()));
 
   useHolderListener(bloc, (s: GadgetState) => {
     if (!(s instanceof GadgetListState)) return;
@@ -73,7 +74,7 @@ export function GadgetHomeScreen(): ReactNode {
   });
 
   const add = () =>
-    void GoRouterNavigation.pushWithResult('/gadgets/list').then((r) => {
+    void nav.push('/gadgets/list').then((r) => {
       if (r !== null && r !== undefined) load();
     });
 

@@ -24,8 +24,11 @@ import {
   GadgetTypeStreamErrorState,
 } from '../bloc/gadget_type_stream_bloc';
 import type { Gadget } from '../data/models/gadget';
-import { CoolerWords, ELEVATOR_WORD, elevatorOn, LightWords, lightKeyCount, slideWord } from '../utils/gadget_words';
-import { errorToast, isOnline, useGadgetStream, useOnce, useValue } from './gadget_stream_hooks';
+import { CoolerWords } from '../kinds/cooler';
+import { slideWord } from '../kinds/curtain';
+import { ElevatorWords } from '../kinds/elevator';
+import { LightWords, lightKeyCount } from '../kinds/light';
+import { errorToast, isOnline, useGadgetStream, useMadeOnce, useValue } from './gadget_stream_hooks';
 import styles from './gadget_screens.module.css';
 import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
@@ -34,8 +37,8 @@ const DEFAULT_ON = ['00ff00', '00ff00', '00ff00', '00ff00'];
 
 /** The light key screen: one to four keys and the master slide. */
 export function GadgetLightKeyWdidget(props: { gadget: Gadget; status: string }): ReactNode {
-  const controller = useOnce(() => new LightControlPanelController());
-  const flags = useOnce(() => FormatToBoolean.toBooleanList(props.status));
+  const controller = useMadeOnce(() => new LightControlPanelController());
+  const flags = useMadeOnce(() => FormatToBoolean.toBooleanList(props.status));
   const labels = useValue(props.gadget.labelsNotifier);
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamBoolResponseState) controller.onOperationSuccess(s.response);
@@ -69,7 +72,7 @@ export function GadgetLightKeyWdidget(props: { gadget: Gadget; status: string })
 
 /** The cooler: pump, fan low, fan high and the master slide. */
 export function GadgetCoolerScreen(props: { gadget: Gadget }): ReactNode {
-  const controller = useOnce(() => new CoolerControlPanelController());
+  const controller = useMadeOnce(() => new CoolerControlPanelController());
   const pending = useRef<number | null>(null);
   const serviceState = useBlocState(GadgetTypeServiceBloc);
   const bloc = useGadgetStream((s) => {
@@ -108,7 +111,7 @@ function ThreePositionScreen(props: {
   picture: ReactNode;
   errorText: () => string;
 }): ReactNode {
-  const controller = useOnce(() => new DoubleDraggableControlPanelController());
+  const controller = useMadeOnce(() => new DoubleDraggableControlPanelController());
   const [flags, setFlags] = useState<readonly boolean[]>(() =>
     props.status === '' && props.emptyKeepsDefault ? [false, false, false, false] : FormatToBoolean.toBooleanList(props.status),
   );
@@ -173,11 +176,11 @@ export function GadgetGarageScreen(props: { status: string }): ReactNode {
 /** The elevator: one slide that calls it; the on flag follows the elevator's answer. */
 export function GadgetElevatorScreen(props: { status: string }): ReactNode {
   const l10n = useL10n();
-  const controller = useOnce(() => new DraggableControlPanelController());
+  const controller = useMadeOnce(() => new DraggableControlPanelController());
   const [on, setOn] = useState(() => withoutEndMark(props.status) === '1000');
   const bloc = useGadgetStream((s) => {
     if (s instanceof GadgetTypeStreamBoolResponseState) {
-      const next = elevatorOn(s.response);
+      const next = ElevatorWords.isOn(s.response);
       controller.onOperationSuccess(next);
       setOn(next);
     } else if (s instanceof GadgetTypeStreamErrorState) {
@@ -192,7 +195,7 @@ export function GadgetElevatorScreen(props: { status: string }): ReactNode {
       <div className={styles.panel}>
         <DraggableControlPanel
           status={on}
-          onAction={() => bloc.add(new GadgetTypeStreamActionEvent(ELEVATOR_WORD, false))}
+          onAction={() => bloc.add(new GadgetTypeStreamActionEvent(ElevatorWords.call, false))}
           controller={controller}
           offLabel=""
           onLabel=""

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useOnce } from '../../../hooks/use_once';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
 import { currentL10n, useL10n } from '../../../core/l10n/app_localizations';
@@ -32,7 +33,7 @@ import {
 import type { RelayItems } from '../data/gadget_gateway';
 import type { Gadget } from '../data/models/gadget';
 import type { RelayData } from '../data/models/gadget_values';
-import { relayKeysSuffix, relayRowKind, relayStatusOn, RelayWords } from '../utils/gadget_words';
+import { relayKeysSuffix, relayRowKind, relayStatusOn, RelayWords } from '../kinds/relay';
 import { useGadgetLabels } from '../utils/gadget_labels';
 import { icon, RowCard } from '../widgets/relay_widgets';
 import { errorToast, successToast } from './gadget_stream_hooks';
@@ -204,9 +205,7 @@ export function GadgetRelayScreen(props: { gadget: Gadget; onSettings: () => voi
   // The shared holder may still hold another page's state: shown as loading until this screen's request answers.
   const initial = useRef(service.state);
   const load = () => service.add(new GetRelayGadgetTypeListEvent(props.gadget.serialNumber));
-  useEffect(() => {
-    service.add(new GetRelayGadgetTypeListEvent(props.gadget.serialNumber));
-  }, [service, props.gadget.serialNumber]);
+  useOnce(load);
 
   // Only loading and the relay items answer redraw the list; other states of the shared holder leave it.
   const drawn = useRef<GadgetTypeServiceState>(state);

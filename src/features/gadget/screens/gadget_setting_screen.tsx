@@ -1,9 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useOnce } from '../../../hooks/use_once';
 import { AppConfigService } from '../../../application/app_config_service';
 import { CustomEmptyStateWidget } from '../../../common/widgets/custom_empty_state_widget';
 import { BlocProvider, useBloc } from '../../../core/bloc';
 import { currentL10n, useL10n, type AppLocalizations } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
+import { useNavigator } from '../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../core/router/navigator';
 import { toPersianDigits } from '../../../util/extensions/string_extension';
 import { themeColor } from '../../../widgets/colors';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
@@ -48,13 +50,13 @@ type Holders = { stream: GadgetSettingStreamBloc; service: GadgetSettingServiceB
 const isStreamBusy = (s: GadgetSettingStreamState) => s instanceof GadgetSettingStreamLoadingState;
 
 /** Closes the dialog, the settings page and the device page; the gadgets tab hears "success". */
-function closeToTab(ctx: DialogContext): void {
+function closeToTab(nav: Pick<AppNavigator, 'pop'>, ctx: DialogContext): void {
   ctx.pop();
-  GoRouterNavigation.pop();
-  GoRouterNavigation.pop('success');
+  nav.pop();
+  nav.pop('success');
 }
 
-function openDialog(holders: Holders, gadget: Gadget, which: string): void {
+function openDialog(nav: Pick<AppNavigator, 'pop'>, holders: Holders, gadget: Gadget, which: string): void {
   const l10n = currentL10n();
   const wrap = (view: ReactNode) => (
     <BlocProvider value={holders.stream}>
@@ -104,7 +106,7 @@ function openDialog(holders: Holders, gadget: Gadget, which: string): void {
             listener={(ctx, s) => {
               if (!(s instanceof GadgetDeleteResponseState)) return;
               if (s.result.isRight) {
-                closeToTab(ctx);
+                closeToTab(nav, ctx);
                 successToast(s.result.right);
               } else {
                 errorToast(s.result.left);
@@ -134,7 +136,7 @@ function openDialog(holders: Holders, gadget: Gadget, which: string): void {
         icon: 'assets/svg/alert_vector.svg',
         red: true,
         send: () => gadgetPinThen(serial, gadget.setPassword, () => holders.stream.add(new GadgetFactoryResetEvent(gadget.typeCode, serial))),
-        done: (ctx, s) => s instanceof GadgetFactoryResetState && (closeToTab(ctx), successToast(l10n.theDeviceHasBeenSuccessfullyReset), true),
+        done: (ctx, s) => s instanceof GadgetFactoryResetState && (closeToTab(nav, ctx), successToast(l10n.theDeviceHasBeenSuccessfullyReset), true),
         failure: l10n.anErrorOccuredWhileConnectingToServer,
       });
     case 'clock':
@@ -191,6 +193,7 @@ function EntryRow(props: { entry: SettingEntry; trailing?: string; onTap?: () =>
 /** A gadget's settings page: the entries its type code has, in three boxes. */
 export function GadgetSettingScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const service = useBloc(GadgetSettingServiceBLoc);
   const stream = useBloc(GadgetSettingStreamBloc);
   const g = props.gadget;
@@ -198,10 +201,10 @@ export function GadgetSettingScreen(props: { gadget: Gadget }): ReactNode {
   const tap = (entry: SettingEntry): (() => void) | undefined => {
     const a = entry.action;
     if (a.kind === 'route')
-      return () => GoRouterNavigation.pushTo(`${SETTING_PATH}/${a.word}`, { extra: new GadgetSettingRouterNewParams(g, a.word) });
+      return () => void nav.push(`${SETTING_PATH}/${a.word}`, new GadgetSettingRouterNewParams(g, a.word));
     if (a.kind === 'members')
       return () => featureLinks().members(g.serialNumber, g.password, true);
-    if (a.kind === 'dialog') return () => openDialog({ stream, service }, g, a.dialog);
+    if (a.kind === 'dialog') return () => openDialog(nav, { stream, service }, g, a.dialog);
     return undefined;
   };
   return (
@@ -223,7 +226,7 @@ export function GadgetSettingScreen(props: { gadget: Gadget }): ReactNode {
 }
 
 function NotEmbedded(): ReactNode {
-  useEffect(() => warningToast(currentL10n().theDesiredItemIsNotEmbedded), []);
+  useOnce(() => warningToast(currentL10n().theDesiredItemIsNotEmbedded));
   return <div style={{ width: 0, height: 0 }} />;
 }
 

@@ -36,7 +36,7 @@ export function useValue<T>(n: ValueNotifier<T>): T {
   return n.value;
 }
 
-/** A value made once when the screen starts. */
-export function useOnce<T>(make: () => T): T {
+/** A value made once when the screen starts (not an effect: see hooks/use_once for work run once). */
+export function useMadeOnce<T>(make: () => T): T {
   return useState(make)[0];
 }

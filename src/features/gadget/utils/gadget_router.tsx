@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { currentL10n } from '../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../util/extensions/context_extension';
+import type { AppNavigator } from '../../../core/router/navigator';
 import { ToastService } from '../../../widgets/toast/toast_service';
 import { ToastTypes } from '../../../widgets/toast/toast_queue';
 import type { Gadget } from '../data/models/gadget';
+import { gadgetKindFor } from '../kinds/gadget_kinds';
 import { GadgetScreenParams } from './gadget_route_params';
 import { GadgetTypeCode } from './gadget_type_code';
 
@@ -16,20 +16,7 @@ function notIncluded(): void {
 /** Opening a gadget: only kinds with a control page; the list reloads when the page closes with a result. */
 export const GadgetRouterNew = {
   _isValidGadgetType(code: number): boolean {
-    const c = GadgetTypeCode;
-    return [
-      c.isLightDevice,
-      c.isCoolerDevice,
-      c.isCurtainDevice,
-      c.isThermostatDevice,
-      c.isElevatorDevice,
-      c.isGarageDevice,
-      c.isToiletDevice,
-      c.isOutletDevice,
-      c.isDoorLockDevice,
-      c.isRelayDevice,
-      c.isIrDevice,
-    ].some((test) => test(code));
+    return gadgetKindFor(code)?.screen != null;
   },
 
   getRoutePathForGadget(code: number): string {
@@ -37,20 +24,18 @@ export const GadgetRouterNew = {
   },
 
   /** `reload` asks the gadget list again; the tab passes it. */
-  navigateToGadget(gadget: Gadget, reload?: () => void): void {
-    if (!GadgetRouterNew._isValidGadgetType(gadget.typeCode)) {
+  navigateToGadget(nav: Pick<AppNavigator, 'push'>, gadget: Gadget, reload?: () => void): void {
+    const kind = gadgetKindFor(gadget.typeCode);
+    if (!kind?.screen) {
       notIncluded();
       return;
     }
-    void GoRouterNavigation.pushWithResult(GadgetRouterNew.getRoutePathForGadget(gadget.typeCode), {
-      extra: new GadgetScreenParams(gadget),
-      onResult: (r) => {
-        if (r !== null && r !== undefined) reload?.();
-      },
+    // The kind's code downloads while the page asks for the gadget's status.
+    kind.screen.preload();
+    void nav.push(GadgetRouterNew.getRoutePathForGadget(gadget.typeCode), new GadgetScreenParams(gadget)).then((r) => {
+      if (r !== null && r !== undefined) reload?.();
     });
   },
 
   notIncluded,
 };
-
-export type ScreenBuilder = (gadget: Gadget, code: number, status: string) => ReactNode;

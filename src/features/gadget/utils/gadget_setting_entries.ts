@@ -1,3 +1,5 @@
+import { gadgetKindFor } from '../kinds/gadget_kinds';
+import type { KindSettings } from '../kinds/gadget_kind';
 import { GadgetTypeCode } from './gadget_type_code';
 import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
@@ -47,22 +49,24 @@ const dialog = (title: string, icon: string, d: Extract<SettingAction, { kind: '
 /** The three boxes of a gadget's settings page for its type code; a box left empty is dropped. */
 export function gadgetSettingEntries(typeCode: number): SettingEntry[][] {
   const c = typeCode;
+  const own: KindSettings = gadgetKindFor(c)?.settings ?? {};
+  const of = (codes: readonly number[] | undefined) => codes?.includes(c) ?? false;
   const first: SettingEntry[] = [
     { title: 'aboutDevice', icon: 'assets/images/icon_about.svg', action: { kind: 'none' }, arrow: false },
   ];
-  if (c !== 16) first.push(route('editName', 'assets/images/icon_edit_pen.svg', 'edit-name'));
-  if (c === 16) first.push(route('editRelay', 'assets/images/icon_edit_pen.svg', 'relay-edit'));
+  if (of(own.relayEdit)) first.push(route('editRelay', 'assets/images/icon_edit_pen.svg', 'relay-edit'));
+  else first.push(route('editName', 'assets/images/icon_edit_pen.svg', 'edit-name'));
   first.push({ title: 'manageUsers', icon: 'assets/images/icon_user_management.svg', action: { kind: 'members' }, arrow: true });
 
   const second: SettingEntry[] = [];
-  if (!GadgetTypeCode.isIrDevice(c)) {
-    if (![12, 25, 28, 40].includes(c)) second.push(route('timing', 'assets/svg/icon_clock.svg', 'timer'));
+  if (!of(own.onlyCommon)) {
+    if (!of(own.noTimer)) second.push(route('timing', 'assets/svg/icon_clock.svg', 'timer'));
     if (GadgetTypeCode.hasRGB(c)) second.push(route('editRgb', 'assets/images/icon_rgb.svg', 'rgb'));
-    if (c === 28) second.push(route('instantSetting', 'assets/images/icon_instant_setting.svg', 'fan-spray'));
+    if (of(own.fanSpray)) second.push(route('instantSetting', 'assets/images/icon_instant_setting.svg', 'fan-spray'));
     if (GadgetTypeCode.hasInstantScheduling(c)) second.push(route('instantSetting', 'assets/images/icon_instant_setting.svg', 'instant'));
-    if (c !== 25) second.push(dialog('setDeviceClock', 'assets/images/fan&spray_timer_icon.svg', 'clock'));
-    if (c === 16) second.push(dialog('digitalInputSetting', 'assets/images/icon_timer.svg', 'digital-input'));
-    if (![12, 16, 40].includes(c)) second.push(dialog('deviceUpgrade', 'assets/images/icon_upgrade.svg', 'upgrade'));
+    if (!of(own.noClock)) second.push(dialog('setDeviceClock', 'assets/images/fan&spray_timer_icon.svg', 'clock'));
+    if (of(own.digitalInput)) second.push(dialog('digitalInputSetting', 'assets/images/icon_timer.svg', 'digital-input'));
+    if (!of(own.noUpgrade)) second.push(dialog('deviceUpgrade', 'assets/images/icon_upgrade.svg', 'upgrade'));
   }
   const third = [dialog('remove', 'assets/images/icon_trash.svg', 'delete'), dialog('resetFactory', 'assets/images/icon_hard_delete.svg', 'reset')];
   return [first, second, third].filter((box) => box.length > 0);

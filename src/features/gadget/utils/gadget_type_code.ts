@@ -1,71 +1,57 @@
-/** The gadget type codes of the service and what each kind offers. */
-const has = (list: readonly number[]) => (code: number) => list.includes(code);
+import { COOLER_CODES, isCoolerDevice } from '../kinds/cooler';
+import { CURTAIN_CODES, isCurtainDevice } from '../kinds/curtain';
+import { DOOR_LOCK_CODES, isDoorLockDevice } from '../kinds/door_lock';
+import { ELEVATOR_CODES, isElevatorDevice } from '../kinds/elevator';
+import { GARAGE_CODES, isGarageDevice } from '../kinds/garage';
+import { holds } from '../kinds/gadget_kind';
+import { GADGET_KINDS, gadgetKindFor } from '../kinds/gadget_kinds';
+import { IR_CODES, isIrDevice } from '../kinds/ir_device';
+import { isLightDevice, LIGHT_CODES } from '../kinds/light';
+import { isOutletDevice, OUTLET_CODES } from '../kinds/outlet';
+import { isRelayDevice, RELAY_CODES } from '../kinds/relay';
+import { isThermostatDevice, THERMOSTAT_CODES } from '../kinds/thermostat';
+import { isToiletDevice, TOILET_CODES } from '../kinds/toilet';
+import { isValveDevice, VALVE_CODES } from '../kinds/valve';
 
-const lightDevices = [19] as const;
-const coolerDevices = [27] as const;
-const curtainDevices = [26, 51] as const;
-const thermostatDevices = [29, 37] as const;
-const elevatorDevices = [49] as const;
-const garageDevices = [25, 53] as const;
-const toiletDevices = [28] as const;
-const outletDevices = [11, 41] as const;
-const doorLockDevices = [44] as const;
-const valveDevices = [45, 46] as const;
-const relayDevices = [16, 55] as const;
-const irDevices = [12, 40] as const;
-const availabeDevices = [11, 16, 19, 25, 26, 27, 28, 29, 37, 40, 41, 44, 49] as const;
-const rgbDevices = [19, 25, 26, 27, 28, 49, 41] as const;
-const instantDevices = [25, 26, 49, 41, 44, 45, 46, 51, 53, 55] as const;
+/** The gadget type codes of the service and what each kind offers, gathered from the kinds. */
+const all = (pick: (k: (typeof GADGET_KINDS)[number]) => readonly number[]) =>
+  GADGET_KINDS.flatMap(pick).sort((a, b) => a - b);
+
+const availabeDevices = all((k) => k.registrable);
 
 export const GadgetTypeCode = {
-  lightDevices,
-  coolerDevices,
-  curtainDevices,
-  thermostatDevices,
-  elevatorDevices,
-  garageDevices,
-  toiletDevices,
-  outletDevices,
-  doorLockDevices,
-  valveDevices,
-  relayDevices,
-  irDevices,
+  lightDevices: LIGHT_CODES,
+  coolerDevices: COOLER_CODES,
+  curtainDevices: CURTAIN_CODES,
+  thermostatDevices: THERMOSTAT_CODES,
+  elevatorDevices: ELEVATOR_CODES,
+  garageDevices: GARAGE_CODES,
+  toiletDevices: TOILET_CODES,
+  outletDevices: OUTLET_CODES,
+  doorLockDevices: DOOR_LOCK_CODES,
+  valveDevices: VALVE_CODES,
+  relayDevices: RELAY_CODES,
+  irDevices: IR_CODES,
   availabeDevices,
-  isLightDevice: has(lightDevices),
-  isCoolerDevice: has(coolerDevices),
-  isCurtainDevice: has(curtainDevices),
-  isThermostatDevice: has(thermostatDevices),
-  isElevatorDevice: has(elevatorDevices),
-  isGarageDevice: has(garageDevices),
-  isToiletDevice: has(toiletDevices),
-  isOutletDevice: has(outletDevices),
-  isDoorLockDevice: has(doorLockDevices),
-  isValveDevice: has(valveDevices),
-  isRelayDevice: has(relayDevices),
-  isIrDevice: has(irDevices),
+  isLightDevice,
+  isCoolerDevice,
+  isCurtainDevice,
+  isThermostatDevice,
+  isElevatorDevice,
+  isGarageDevice,
+  isToiletDevice,
+  isOutletDevice,
+  isDoorLockDevice,
+  isValveDevice,
+  isRelayDevice,
+  isIrDevice,
   /** Types a user may register. */
-  availbleGadgets: has(availabeDevices),
-  hasRGB: has(rgbDevices),
-  hasInstantScheduling: has(instantDevices),
+  availbleGadgets: holds(availabeDevices),
+  hasRGB: holds(all((k) => k.rgb)),
+  hasInstantScheduling: holds(all((k) => k.instant)),
 
-  /** The route word of a code: the first kind that holds it, else "unknown". */
+  /** The route word of a code: its kind's, else "unknown". */
   getDeviceCategoryName(code: number): string {
-    for (const [word, test] of ROUTE_WORDS) if (test(code)) return word;
-    return 'unknown';
+    return gadgetKindFor(code)?.route ?? 'unknown';
   },
 } as const;
-
-const ROUTE_WORDS: ReadonlyArray<readonly [string, (code: number) => boolean]> = [
-  ['light', GadgetTypeCode.isLightDevice],
-  ['cooler', GadgetTypeCode.isCoolerDevice],
-  ['curtain', GadgetTypeCode.isCurtainDevice],
-  ['thermostat', GadgetTypeCode.isThermostatDevice],
-  ['elevator', GadgetTypeCode.isElevatorDevice],
-  ['garage', GadgetTypeCode.isGarageDevice],
-  ['toilet', GadgetTypeCode.isToiletDevice],
-  ['outlet', GadgetTypeCode.isOutletDevice],
-  ['door-lock', GadgetTypeCode.isDoorLockDevice],
-  ['valve', GadgetTypeCode.isValveDevice],
-  ['relay', GadgetTypeCode.isRelayDevice],
-  ['ir-device', GadgetTypeCode.isIrDevice],
-];

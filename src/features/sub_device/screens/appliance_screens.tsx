@@ -4,7 +4,6 @@ import {
   CommonStreamBloc,
   CommonStreamErrorState,
 } from '../../../common/bloc/common_stream_bloc';
-import { ThermostatMessageHandler } from '../../../common/data/model/thermostat_message_handler';
 import { CoolerControlPanel } from '../../../common/widgets/pannels/cooler_control_panel';
 import { CoolerControlPanelController } from '../../../common/widgets/pannels/cooler_control_panel_controller';
 import { OutletControlPanel } from '../../../common/widgets/pannels/outlet_control_panel';
@@ -15,7 +14,6 @@ import { useOwned } from '../../../common/widgets/buttons/control_hooks';
 import { ToiletControlPanel } from '../../../common/widgets/pannels/toilet_control_panel';
 import { ToiletControlPanelController } from '../../../common/widgets/pannels/toilet_control_panel_controller';
 import { useBloc, useHolderListener, useHolderState } from '../../../core/bloc';
-import { GSEnv } from '../../../core/env/env';
 import { useL10n } from '../../../core/l10n/app_localizations';
 import { CustomCircularGradientButton } from '../../../widgets/buttons/custom_circular_gradient_button';
 import { themeColor } from '../../../widgets/colors';
@@ -34,18 +32,15 @@ import {
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
-import { currentGatewaySerial, flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
+import { currentGatewaySerial, useConst, useSubDeviceStates } from './key_screen_kit';
+import { coolerWords } from '../kinds/cooler_words';
+import { outletWords, type OutletReading } from '../kinds/outlet_words';
+import { remoteKeyWords } from '../kinds/remote_key_words';
+import { thermostatWords } from '../kinds/thermostat_words';
+import { toiletWords } from '../kinds/toilet_words';
 import styles from './key_screens.module.css';
-import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 // ---- cooler ----
-
-/** Two-way keys switch; one-way push buttons send fixed words. */
-export const coolerWords = {
-  twoWay: (index: number, on: boolean): string | null => (index >= 0 && index <= 2 ? `K${index + 1}${on ? 'T' : 'F'}#` : null),
-  push: (index: number): string | null => (['K2F#', 'K2T#', 'K1F#'] as const)[index] ?? null,
-  all: (isRF: boolean, on: boolean): string => (isRF ? 'K1T#' : on ? 'K2T#' : 'K5F#'),
-};
 
 export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySerial: string; device: SubDevice }): ReactNode {
   const { device } = props;
@@ -58,8 +53,8 @@ export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySeri
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
       if (fixed.eventMode === SubDeviceEventMode.boolAction) {
-        controller.onOperationSuccess(flagsOf(s.payload), pending.current);
-      } else if (s.payload.includes('K1T')) {
+        controller.onOperationSuccess(coolerWords.keyFlags(s.payload), pending.current);
+      } else if (coolerWords.isAllReply(s.payload)) {
         controller.onDragOperationSuccess();
       } else if (pending.current !== null) {
         controller.onSingleToggleChanged(pending.current);
@@ -116,11 +111,6 @@ export function SubDeviceCoolerScreen(props: { serialNumber: string; gatewaySeri
 
 // ---- toilet ----
 
-/** A tap asks for the opposite of the key's state now. */
-export function toiletWord(index: number, isOn: boolean): string {
-  return `K${index + 1}${isOn ? 'F' : 'T'}#`;
-}
-
 const TOILET21 = {
   icons: ['assets/svg/icon_key.svg', 'assets/svg/icon_fan_low.svg', 'assets/svg/icon_spray.svg', 'assets/svg/icon_music.svg'],
   filled: [
@@ -137,7 +127,7 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
   const controller = useOwned(
     () => {
       const c = new ToiletControlPanelController();
-      c.updateStates(flagsOf(message));
+      c.updateStates(toiletWords.keyFlags(message));
       return c;
     },
     (c) => c.dispose(),
@@ -157,7 +147,7 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
       onToggle={(i) =>
         bloc.add(
           new SubDeviceActionEvent({
-            message: toiletWord(i, controller.states[i] ?? false),
+            message: toiletWords.toggle(i, controller.states[i] ?? false),
             gatewaySerial: props.gatewaySerial,
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.boolAction,
@@ -178,41 +168,17 @@ export function ToiletKeyScreen(props: { device: SubDevice; message: string; gat
 
 // ---- outlet ----
 
-export type OutletReading =
-  | { kind: 'instant' }
-  | { kind: 'power'; on: boolean }
-  | { kind: 'voltage'; text: string }
-  | { kind: 'none' };
-
-/** What an outlet's reply tells; only a pulse reply (P<n>:<digits>S) confirms the instant power. */
-export function readOutletReply(reply: string): OutletReading {
-  const r = withoutEndMark(reply);
-  if (/^P\d+:\d+S$/.test(r)) return { kind: 'instant' };
-  if (r === '1000') return { kind: 'power', on: true };
-  if (r === '0000') return { kind: 'power', on: false };
-  const at = r.indexOf('V=');
-  if (at >= 0) {
-    const rest = r.slice(at + 2);
-    const next = rest.indexOf('V=');
-    let part = next >= 0 ? rest.slice(0, next) : rest;
-    const key = part.indexOf('key');
-    if (key >= 0) part = part.slice(0, key);
-    return { kind: 'voltage', text: part.trim() };
-  }
-  return { kind: 'none' };
-}
-
 export function SubDeviceOutletScreen(props: { device: SubDevice; message: string }): ReactNode {
   const { device, message } = props;
   const controller = useConst(() => new OutletControlPanelController());
-  const seed = useConst(() => (message !== '' ? readOutletReply(message) : ({ kind: 'none' } as OutletReading)));
+  const seed = useConst(() => (message !== '' ? outletWords.read(message) : ({ kind: 'none' } as OutletReading)));
   const [isOn, setIsOn] = useState(seed.kind === 'power' && seed.on);
   const [voltage, setVoltage] = useState(seed.kind === 'voltage' ? seed.text : '0');
   const isOnRef = useRef(isOn);
   isOnRef.current = isOn;
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      const r = readOutletReply(s.payload);
+      const r = outletWords.read(s.payload);
       if (r.kind === 'instant') controller.onInstantPowerOperationSuccess();
       else if (r.kind === 'power') {
         setIsOn(r.on);
@@ -256,11 +222,11 @@ export function SubDeviceOutletScreen(props: { device: SubDevice; message: strin
     <OutletControlPanel
       isOn={isOn}
       voltage={voltage}
-      onPowerToggle={() => action(isOnRef.current ? 'P1OFF#' : 'P1ON#', SubDeviceEventMode.stringAction)}
-      onInstantPower={() => action('P1:01S#', SubDeviceEventMode.delay)}
+      onPowerToggle={() => action(outletWords.power(isOnRef.current), SubDeviceEventMode.stringAction)}
+      onInstantPower={() => action(outletWords.instant, SubDeviceEventMode.delay)}
       onVoltageRefresh={() => {
         if (bloc.isClosed) return;
-        bloc.add(new SubDeviceBroadcastEvent(GSEnv.atvcMessage, device.serialNumber, currentGatewaySerial(), true));
+        bloc.add(new SubDeviceBroadcastEvent(outletWords.voltageRequest(), device.serialNumber, currentGatewaySerial(), true));
       }}
       controller={controller}
       serial={device.serialNumber}
@@ -277,19 +243,12 @@ export function SubDeviceThermostatKeyScreen(props: { device: SubDevice }): Reac
   const controller = useConst(() => new ThermostatControlPanelController());
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      if (s.payload.includes('TON') || s.payload.includes('TOFF')) {
-        let reply: ThermostatMessageHandler | null = null;
-        try {
-          reply = ThermostatMessageHandler.decodedThermostatMessage(s.payload);
-        } catch {
-          reply = null;
-        }
-        if (reply) {
-          controller.updateFromResponse(reply.fanType, reply.isOn, reply.type, reply.temperature);
-          controller.completeOperation();
-          ToastService.openToast(t.operationSuccessful, ToastTypes.success);
-          return;
-        }
+      const reply = thermostatWords.report(s.payload);
+      if (reply) {
+        controller.updateFromResponse(reply.fanType, reply.isOn, reply.type, reply.temperature);
+        controller.completeOperation();
+        ToastService.openToast(t.operationSuccessful, ToastTypes.success);
+        return;
       }
       // Another reply still ends the wait.
       controller.completeOperation();
@@ -302,10 +261,9 @@ export function SubDeviceThermostatKeyScreen(props: { device: SubDevice }): Reac
     <ThermostatControlPanel
       controller={controller}
       onSend={() => {
-        const h = new ThermostatMessageHandler(controller.fanType, controller.type, controller.isOn, controller.degree);
         bloc.add(
           new SubDeviceActionEvent({
-            message: h.formattedThermostatMessage,
+            message: thermostatWords.send(controller),
             gatewaySerial: currentGatewaySerial(),
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.stringAction,
@@ -322,13 +280,6 @@ export function SubDeviceThermostatKeyScreen(props: { device: SubDevice }): Reac
 
 // ---- remote key ----
 
-const LETTERS = ['A', 'B', 'C', 'D'] as const;
-
-/** A and C send "T", B and D "F": K1T#, K2F#, K3T#, K4F#. */
-export function remoteWord(index: number): string {
-  return `K${index + 1}${index % 2 === 0 ? 'T' : 'F'}#`;
-}
-
 export function RemoteKeyScreen(props: { device: SubDevice; message: string }): ReactNode {
   const { device } = props;
   const t = useL10n();
@@ -343,7 +294,7 @@ export function RemoteKeyScreen(props: { device: SubDevice; message: string }): 
       </span>
       <CustomGlassContainer borderRadius={24} width="100%" color="rgb(255 255 255 / 50%)">
         <div className={styles.remoteRows}>
-          {LETTERS.map((letter, i) => (
+          {remoteKeyWords.letters.map((letter, i) => (
             <div key={letter} className={styles.remoteRow} data-testid={`remote-row-${letter}`}>
               <span className={styles.badge}>{letter}</span>
               <span className={styles.letter}>{letter.toLowerCase()}</span>
@@ -360,7 +311,7 @@ export function RemoteKeyScreen(props: { device: SubDevice; message: string }): 
                 onTap={() =>
                   bloc.add(
                     new SubDeviceActionEvent({
-                      message: remoteWord(i),
+                      message: remoteKeyWords.key(i),
                       gatewaySerial: currentGatewaySerial(),
                       serialNumber: String(device.count),
                       countText: String(device.count),

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { useBloc, useHolderListener } from '../../../core/bloc';
 import { HomeManager } from '../../../services/home/home_manager';
 import { SubDeviceBloc, type SubDeviceState } from '../bloc/sub_device_bloc';
-import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
 
 /** The hub serial of the selected home, or an empty text when there is none. */
 export function currentGatewaySerial(): string {
@@ -21,11 +20,6 @@ export function useConst<T>(make: () => T): T {
   const ref = useRef<{ v: T } | null>(null);
   ref.current ??= { v: make() };
   return ref.current.v;
-}
-
-/** One flag per character of the reply (its ending "#" left out), true where it is "1". */
-export function flagsOf(reply: string): boolean[] {
-  return [...withoutEndMark(reply)].map((c) => c === '1');
 }
 
 export const screenStyle = {

@@ -5,13 +5,8 @@ import { homeReaders } from './home_readers';
 import { SubDeviceActionEvent, SubDeviceStreamErrorState, SubDeviceStringResponseState } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
-import { flagsOf, useConst, useSubDeviceStates } from './key_screen_kit';
-
-/** The words of a light key: key i (from 0) on or off, and all keys. */
-export const lightWords = {
-  key: (index: number, on: boolean): string => `K${index + 1}${on ? 'T' : 'F'}#`,
-  all: (on: boolean): string => (on ? 'K5T#' : 'K5F#'),
-};
+import { useConst, useSubDeviceStates } from './key_screen_kit';
+import { lightKeyWords as words } from '../kinds/light_key_words';
 
 /** One to four light keys; two-way keys start from the device's last report. */
 export function SubDeviceLightKeyScreenNew(props: { device: SubDevice; message: string; gatewaySerial: string }): ReactNode {
@@ -22,12 +17,12 @@ export function SubDeviceLightKeyScreenNew(props: { device: SubDevice; message: 
     return {
       isRF,
       eventMode: keyEventMode(device.type.typeCode),
-      status: !isRF && message !== '' ? flagsOf(message) : [false, false, false, false],
+      status: !isRF && message !== '' ? words.keyFlags(message) : [false, false, false, false],
     };
   });
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      controller.onOperationSuccess(fixed.eventMode === SubDeviceEventMode.boolAction ? flagsOf(s.payload) : s.payload);
+      controller.onOperationSuccess(fixed.eventMode === SubDeviceEventMode.boolAction ? words.keyFlags(s.payload) : s.payload);
     } else if (s instanceof SubDeviceStreamErrorState) {
       controller.onOperationError();
     }
@@ -49,8 +44,8 @@ export function SubDeviceLightKeyScreenNew(props: { device: SubDevice; message: 
       status={fixed.status}
       keyCount={device.pol}
       labels={homeReaders().labelNotifierValue(device)}
-      onToggle={(i, on) => send(lightWords.key(i, on))}
-      onAll={(on) => send(lightWords.all(on))}
+      onToggle={(i, on) => send(words.key(i, on))}
+      onAll={(on) => send(words.all(on))}
       controller={controller}
       offColors={homeReaders().deviceOFFrgbColors(device)}
       onColors={homeReaders().deviceONrgbColors(device)}

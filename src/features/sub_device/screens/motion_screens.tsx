@@ -20,41 +20,13 @@ import {
 } from '../bloc/sub_device_bloc';
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
-import { currentGatewaySerial, flagsOf, screenStyle, useConst, useSubDeviceStates } from './key_screen_kit';
+import { currentGatewaySerial, screenStyle, useConst, useSubDeviceStates } from './key_screen_kit';
+import { curtainWords } from '../kinds/curtain_words';
+import { doorLockWords } from '../kinds/door_lock_words';
+import { elevatorWords } from '../kinds/elevator_words';
+import { garageWords } from '../kinds/garage_words';
+import { valveWords } from '../kinds/valve_words';
 import styles from './key_screens.module.css';
-import { withoutEndMark } from '../../../services/mqtt/mqtt_payload';
-
-/** The word of a three-position slide: 1 open, 2 stop, 3 close. */
-export function threePositionWord(isRF: boolean, position: 1 | 2 | 3): string {
-  if (isRF) return position === 1 ? 'OPEN#' : position === 2 ? 'STOP#' : 'CLOSE#';
-  return `K${position}T#`;
-}
-
-/** The lock's word: always the opposite of what it is believed to be. */
-export function doorLockWord(isRF: boolean, open: boolean): string {
-  if (isRF) return open ? 'CLOSE#' : 'OPEN#';
-  return open ? 'K3T#' : 'K1T#';
-}
-
-/** An open lock reports "P1ON" or "OPEN"; a closed one "P1OFF" or "CLOSE"; anything else tells nothing. */
-export function doorLockReport(reply: string): boolean | null {
-  const r = withoutEndMark(reply);
-  if (r === 'P1ON' || r === 'OPEN') return true;
-  if (r === 'P1OFF' || r === 'CLOSE') return false;
-  return null;
-}
-
-/** The stored report of a lock: a text holding an open or a close word. */
-function doorLockSeed(message: string): boolean {
-  if (message.includes('P1ON') || message.includes('OPEN')) return true;
-  return false;
-}
-
-/** A valve (or elevator call key) reports exactly "1000" while open (called). */
-export function isOpenReport(reply: string): boolean {
-  const f = flagsOf(reply);
-  return f.length === 4 && f[0] === true && !f[1] && !f[2] && !f[3];
-}
 
 function act(bloc: SubDeviceBloc, a: ConstructorParameters<typeof SubDeviceActionEvent>[0]): void {
   bloc.add(new SubDeviceActionEvent(a));
@@ -76,14 +48,15 @@ function icon(path: string, color?: string, size = 18): ReactNode {
 function ThreePositionScreen(props: { device: SubDevice; message: string; garage: boolean }): ReactNode {
   const { device, message, garage } = props;
   const controller = useConst(() => new DoubleDraggableControlPanelController());
+  const words = garage ? garageWords : curtainWords;
   const fixed = useConst(() => {
     const isRF = SubDeviceTypeCode.isRF(device.type.typeCode);
-    const status: ThreePositionStatus = !isRF && message !== '' ? flagsOf(message) : [false, false, false, false];
+    const status: ThreePositionStatus = !isRF && message !== '' ? words.keyFlags(message) : [false, false, false, false];
     return { isRF, eventMode: keyEventMode(device.type.typeCode), serial: device.serialNumber, status };
   });
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      controller.onOperationSuccess(fixed.eventMode === SubDeviceEventMode.boolAction ? flagsOf(s.payload) : s.payload);
+      controller.onOperationSuccess(fixed.eventMode === SubDeviceEventMode.boolAction ? words.keyFlags(s.payload) : s.payload);
     } else if (s instanceof SubDeviceStreamErrorState) {
       controller.onOperationError();
     }
@@ -105,7 +78,7 @@ function ThreePositionScreen(props: { device: SubDevice; message: string; garage
         status={fixed.status}
         onAction={(p) =>
           act(bloc, {
-            message: threePositionWord(fixed.isRF, p),
+            message: words.position(fixed.isRF, p),
             gatewaySerial: currentGatewaySerial(),
             serialNumber: fixed.serial,
             mode: fixed.eventMode,
@@ -135,12 +108,12 @@ export function DoorLockScreen(props: { device: SubDevice; message: string }): R
   const controller = useConst(() => new DraggableControlPanelController());
   const fixed = useConst(() => {
     const isRF = SubDeviceTypeCode.isRF(device.type.typeCode);
-    return { isRF, serial: device.serialNumber, seed: !isRF && message !== '' ? doorLockSeed(message) : false };
+    return { isRF, serial: device.serialNumber, seed: !isRF && message !== '' ? doorLockWords.seed(message) : false };
   });
   const [open, setOpen] = useState(fixed.seed);
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      const report = doorLockReport(s.payload);
+      const report = doorLockWords.report(s.payload);
       controller.onOperationSuccess(report === true);
       if (report !== null) setOpen(report);
     } else if (s instanceof SubDeviceStreamErrorState) {
@@ -156,7 +129,7 @@ export function DoorLockScreen(props: { device: SubDevice; message: string }): R
         status={open}
         onAction={() =>
           act(bloc, {
-            message: doorLockWord(fixed.isRF, open),
+            message: doorLockWords.toggle(fixed.isRF, open),
             gatewaySerial: currentGatewaySerial(),
             serialNumber: fixed.serial,
             mode: SubDeviceEventMode.stringAction,
@@ -185,7 +158,7 @@ export function SubDeviceElevatorKeyScreen(props: { device: SubDevice }): ReactN
   const [, redraw] = useState(0);
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      const isCalled = s.payload.includes('1000');
+      const isCalled = elevatorWords.isCalled(s.payload);
       setCalled(isCalled);
       // While the call key reports on, the knob stays called and locked.
       controller.onOperationSuccess(isCalled, { unlock: !isCalled });
@@ -201,7 +174,7 @@ export function SubDeviceElevatorKeyScreen(props: { device: SubDevice }): ReactN
         status={called}
         onAction={() =>
           act(bloc, {
-            message: 'K1T#',
+            message: elevatorWords.call,
             gatewaySerial: currentGatewaySerial(),
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.boolAction,
@@ -225,10 +198,10 @@ function ValveScreen(props: { device: SubDevice; message: string; picture: strin
   const { device, message } = props;
   const controller = useConst(() => new DraggableControlPanelController());
   // The slide starts where the last report puts it, so an open valve never shows closed.
-  const [open, setOpen] = useState(() => message !== '' && isOpenReport(message));
+  const [open, setOpen] = useState(() => message !== '' && valveWords.isOpen(message));
   const bloc = useSubDeviceStates((s) => {
     if (s instanceof SubDeviceStringResponseState) {
-      const isOpen = isOpenReport(s.payload);
+      const isOpen = valveWords.isOpen(s.payload);
       setOpen(isOpen);
       controller.onOperationSuccess(isOpen);
     } else if (s instanceof SubDeviceStreamErrorState) {
@@ -243,7 +216,7 @@ function ValveScreen(props: { device: SubDevice; message: string; picture: strin
         status={open}
         onAction={(on) =>
           act(bloc, {
-            message: on ? 'K1T#' : 'K3T#',
+            message: valveWords.toggle(on),
             gatewaySerial: currentGatewaySerial(),
             serialNumber: device.serialNumber,
             mode: SubDeviceEventMode.boolAction,

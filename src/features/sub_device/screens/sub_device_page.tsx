@@ -10,30 +10,10 @@ import { ToastService, ToastTypes } from '../../../widgets/toast/toast_service';
 import { HomeGateway } from '../../../common/home_detail/home_gateway';
 import type { SubDevice } from '../../../common/home_detail/model/sub_device';
 import { IrHubBody } from '../../ir_device/ir_device_module';
-import { SubDeviceSettingServiceBloc } from '../bloc/setting/sub_device_setting_service_bloc';
 import { SubDeviceBloc } from '../bloc/sub_device_bloc';
-import { SubDeviceSettingGateway } from '../data/setting/sub_device_setting_gateway';
 import type { SubDeviceScreenParams } from '../sub_device_params';
-import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
-import {
-  RemoteKeyScreen,
-  SubDeviceCoolerScreen,
-  SubDeviceOutletScreen,
-  SubDeviceThermostatKeyScreen,
-  ToiletKeyScreen,
-} from './appliance_screens';
-import { SubDeviceLightKeyScreenNew } from './light_key_screen';
-import {
-  DoorLockScreen,
-  GasValveScreen,
-  SubDeviceCurtainKeyScreen,
-  SubDeviceElevatorKeyScreen,
-  SubDeviceGarageKeyScreen,
-  WaterValveScreen,
-} from './motion_screens';
-import { RelayScreen } from './relay/relay_screen';
-import { ScenarioKeyScreen } from './scenario_key/scenario_key_screen';
-import { scenarioStream } from './scenario_stream';
+import { irHub } from '../kinds/ir_hub';
+import { kindOf } from '../kinds/kinds';
 import { SubDeviceWrapper } from './sub_device_wrapper';
 
 export const IR_SETTING_PATH = '/ir/setting';
@@ -47,36 +27,14 @@ export class IRSettingScreenParams {
   ) {}
 }
 
-/** The key screen of the params' type code (not the loaded record's). */
+/** The key screen of the params' type code (not the loaded record's); the page's loader has loaded its code. */
 export function _createScreenWidgetForLoadedDevice(params: SubDeviceScreenParams, device: SubDevice, message: string): ReactNode {
-  const c = params.typeCode;
-  const gw = params.gatewaySerial;
-  if (T.isLightDevice(c)) return <SubDeviceLightKeyScreenNew device={device} message={message} gatewaySerial={gw} />;
-  if (T.isCoolerDevice(c)) return <SubDeviceCoolerScreen serialNumber={params.serialNumber} gatewaySerial={gw} device={device} />;
-  if (T.isCurtainDevice(c)) return <SubDeviceCurtainKeyScreen device={device} message={message} />;
-  if (T.isThermostatDevice(c)) return <SubDeviceThermostatKeyScreen device={device} />;
-  if (T.isElevatorDevice(c)) return <SubDeviceElevatorKeyScreen device={device} />;
-  if (T.isGarageDevice(c)) return <SubDeviceGarageKeyScreen device={device} message={message} />;
-  if (T.isToiletDevice(c)) return <ToiletKeyScreen device={device} message={message} gatewaySerial={gw} />;
-  if (T.isOutletDevice(c)) return <SubDeviceOutletScreen device={device} message={message} />;
-  if (T.isDoorLockDevice(c)) return <DoorLockScreen device={device} message={message} />;
-  if (T.isScenarioDevice(c)) {
-    const { ScenarioStreamBloc } = scenarioStream();
-    return (
-      <BlocProvider type={ScenarioStreamBloc} create={() => new ScenarioStreamBloc(sl.get(ImprovedMqttService), gw)}>
-        <ScenarioKeyScreen device={device} />
-      </BlocProvider>
-    );
+  const keyScreen = kindOf(params.typeCode)?.keyScreen;
+  if (keyScreen) {
+    const build = keyScreen.loaded();
+    if (!build) throw new Error('The key screen is not loaded');
+    return build({ params, device, message });
   }
-  if (T.isRelayDevice(c))
-    return (
-      <BlocProvider type={SubDeviceSettingServiceBloc} create={() => new SubDeviceSettingServiceBloc(sl.get(SubDeviceSettingGateway))}>
-        <RelayScreen subDevice={device} />
-      </BlocProvider>
-    );
-  if (T.isRemoteDevice(c)) return <RemoteKeyScreen device={device} message={message} />;
-  if (c === 48) return <GasValveScreen device={device} message={message} />;
-  if (c === 47) return <WaterValveScreen device={device} message={message} />;
   ToastService.openToast(currentL10n().theDesiredDeviceIsNotIncludedInTheApplication, ToastTypes.warning);
   return null;
 }
@@ -103,7 +61,7 @@ function IrPage(props: { params: SubDeviceScreenParams }): ReactNode {
 /** The device page: the infrared page for infrared hubs, else the wrapper under the page's own holder. */
 export function SubDevicePage(props: { params: SubDeviceScreenParams }): ReactNode {
   const p = props.params;
-  if (T.isIrDevice(p.typeCode)) return <IrPage params={p} />;
+  if (irHub.is(p.typeCode)) return <IrPage params={p} />;
   return (
     <BlocProvider
       type={SubDeviceBloc}

@@ -3,7 +3,8 @@ import { TimerEncodeType } from '../../../common/data/model/timer_model';
 import { is2RF, is2RFPro, isRF, subDeviceKindOf } from '../../../common/util/device_kinds';
 import { SubDeviceRouter } from '../sub_device_router';
 import { timerEncoding, timerOffEncoding } from './sub_device_timer_encoding';
-import { eventModeOf, SubDeviceEventMode, subDeviceEventModeText } from './sub_device_event_mode';
+import { SubDeviceEventMode, subDeviceEventModeText } from './sub_device_event_mode';
+import { eventModeOf } from '../kinds/kinds';
 import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 
 const { boolAction: B, stringAction: S } = SubDeviceEventMode;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useOnce } from '../../../../hooks/use_once';
 import { AppConfigService } from '../../../../application/app_config_service';
 import type { ConvertData } from '../../../../common/util/message_parsers';
 import { BlocProvider, useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
@@ -289,9 +290,7 @@ export function GadgetConvertScreen(props: { serial: string }): ReactNode {
   const state = useHolderState(service);
   const { serial } = props;
   const reload = () => service.add(new GetConvertListEvent(serial));
-  useEffect(() => {
-    service.add(new GetConvertListEvent(serial));
-  }, [service, serial]);
+  useOnce(() => service.add(new GetConvertListEvent(serial)));
   useHolderListener(service, (s) => {
     if (s instanceof ConvertListState && s.result.isLeft) errorToast(s.result.left);
   });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -24,6 +24,7 @@ import styles from './gadget_forms.module.css';
 /** Renames a gadget and its key labels; a success closes this page and the settings page. */
 export function GadgetEditNameScreen(props: { gadget: Gadget }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const g = props.gadget;
   const bloc = useBloc(GadgetSettingServiceBLoc);
   const deviceNameController = useTextController(g.name);
@@ -41,8 +42,8 @@ export function GadgetEditNameScreen(props: { gadget: Gadget }): ReactNode {
     if (!(s instanceof GadgetEditNameResponseState)) return;
     if (s.result.isRight) {
       successToast(s.result.right);
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop('success');
+      nav.pop();
+      nav.pop('success');
     } else {
       errorToast(s.result.left);
     }

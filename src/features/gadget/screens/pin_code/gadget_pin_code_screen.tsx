@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -25,6 +25,7 @@ import { currentPinCheck, newPinCheck, pinFormValid, pinRepeatCheck, pinText } f
 /** Sets a gadget's pin code, or changes it when the gadget has one. */
 export function GadgetPinCodeScreen(props: { gadget: Gadget }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const g = props.gadget;
   const bloc = useBloc(GadgetSettingServiceBLoc);
   // Read once: the page keeps its mode while it is open.
@@ -46,8 +47,8 @@ export function GadgetPinCodeScreen(props: { gadget: Gadget }): ReactNode {
   useHolderListener(bloc, (s) => {
     if (!(s instanceof SetPasswordStatus)) return;
     if (s.result.isRight) {
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop('success');
+      nav.pop();
+      nav.pop('success');
       successToast(s.result.right);
     } else {
       errorToast(s.result.left);

@@ -3,7 +3,8 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
 import { left, right, type Result } from '../../../../core/result';
-import { setNavigationRouter, type NavigationRouter } from '../../../../util/extensions/context_extension';
+import type { AppNavigator } from '../../../../core/router/navigator';
+import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
 import { GadgetRegisterBloc, GadgetRegisterResponseState, RegisterGadgetEvent } from '../../bloc/gadget_register_bloc';
 import { GadgetRegisterGateway } from '../../data/gateways/gadget_register_gateway';
@@ -28,20 +29,20 @@ let router: { pushPage: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>
 beforeEach(() => {
   configureLanguage('en');
   router = { push: vi.fn(async () => undefined), pushPage: vi.fn(async () => undefined), replace: vi.fn(), pop: vi.fn() };
-  setNavigationRouter(router as unknown as NavigationRouter);
 });
 afterEach(() => {
   cleanup();
   closeAllOverlays();
-  setNavigationRouter(null);
 });
 
 function show(gateway: Gateway): GadgetRegisterBloc {
   const bloc = new GadgetRegisterBloc(gateway);
   renderWithHosts(
-    <BlocProvider value={bloc}>
-      <GadgetListScreen />
-    </BlocProvider>,
+    <NavigatorProvider navigator={router as unknown as AppNavigator}>
+      <BlocProvider value={bloc}>
+        <GadgetListScreen />
+      </BlocProvider>
+    </NavigatorProvider>,
   );
   return bloc;
 }

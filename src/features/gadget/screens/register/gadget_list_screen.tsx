@@ -1,9 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOnce } from '../../../../hooks/use_once';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeDeviceTypeBox } from '../../../../common/widgets/home_device_type_box/home_device_type_box';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { GadgetRegisterBloc, GadgetTypeListResponseState, GetGadgetTypesEvent } from '../../bloc/gadget_register_bloc';
@@ -16,15 +17,14 @@ import styles from './gadget_register.module.css';
 /** The gadget catalogue: a tile per registrable kind opens its form; a registration closes it with its result. */
 export function GadgetListScreen(): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const bloc = useBloc(GadgetRegisterBloc);
   const state = useHolderState(bloc);
   // The forms share the holder: the last list stays drawn while their registration states pass.
   const [list, setList] = useState<readonly GadgetType[] | null>(null);
   const fetchGadgetTypeList = () => bloc.add(new GetGadgetTypesEvent());
 
-  useEffect(() => {
-    bloc.add(new GetGadgetTypesEvent());
-  }, [bloc]);
+  useOnce(() => bloc.add(new GetGadgetTypesEvent()));
 
   useHolderListener(bloc, (s) => {
     if (!(s instanceof GadgetTypeListResponseState)) return;
@@ -34,8 +34,7 @@ export function GadgetListScreen(): ReactNode {
     } else setList(registrableTypes(s.result.right));
   });
 
-  const open = (type: GadgetType) =>
-    GoRouterNavigation.pushTo(registerRoute(type.typeCode), { extra: new GadgetRegisterScreenParams(type.typeCode) });
+  const open = (type: GadgetType) => void nav.push(registerRoute(type.typeCode), new GadgetRegisterScreenParams(type.typeCode));
 
   let body: ReactNode;
   if (state instanceof GadgetTypeListResponseState && state.result.isLeft) {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -44,6 +44,7 @@ export function GadgetRegisterForm(props: {
   event: (serial: string, name: string) => GadgetRegisterEvent;
 }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const bloc = useBloc(GadgetRegisterBloc);
   const name = useTextController();
   const serial = useTextController();
@@ -56,8 +57,8 @@ export function GadgetRegisterForm(props: {
     if (!(s instanceof GadgetRegisterResponseState)) return;
     if (s.result.isRight) {
       successToast(s.result.right);
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop(props.closeResult);
+      nav.pop();
+      nav.pop(props.closeResult);
     } else {
       errorToast(s.result.left);
     }

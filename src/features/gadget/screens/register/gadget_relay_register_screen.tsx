@@ -4,7 +4,7 @@ import { RelayEditionScreen } from '../../../../common/widgets/relay/relay_editi
 import { showRelayPicsBottomSheet } from '../../../../common/widgets/relay/relay_pics_bottom_sheet';
 import { RelayLabelParams, type RelayEditResult } from '../../../../common/widgets/relay/relay_rules';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { slideNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { GenericOneActionHeader } from '../../../../widgets/headers/section_headers';
 import { RegisterRelayGadgetEvent } from '../../bloc/gadget_register_bloc';
 import type { GadgetRegisterScreenParams } from '../../utils/gadget_route_params';
@@ -15,6 +15,7 @@ import styles from './gadget_register.module.css';
 /** Registers a relay gadget with its relay items, which live only in this page until sent. */
 export function GadgetRelayRegisterScreen(props: { params: GadgetRegisterScreenParams }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const [items, setItems] = useState<readonly RelayEditResult[]>([]);
   // The event and the pages opened from here read the newest list, not the one of the last draw.
   const itemsRef = useRef(items);
@@ -30,7 +31,7 @@ export function GadgetRelayRegisterScreen(props: { params: GadgetRegisterScreenP
   const navigateToEditionScreen = (index: number) => {
     const item = itemsRef.current[index];
     if (!item) return;
-    void slideNavigation(
+    void nav.pushPage(
       <RelayEditionScreen
         params={{ numbers: item.numbers, delay: item.delay, image: item.image, name: item.name, usedNumbers: usedNumbers(), typeCode: item.type_code }}
         onEdited={(r) => setItems((l) => l.map((x, j) => (j === index ? r : x)))}

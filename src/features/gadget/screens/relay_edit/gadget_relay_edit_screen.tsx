@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useOnce } from '../../../../hooks/use_once';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { LabelRelayWidget } from '../../../../common/widgets/relay/label_relay_widget';
 import { RelayEditionScreen } from '../../../../common/widgets/relay/relay_edition_screen';
@@ -6,7 +7,7 @@ import { showRelayPicsBottomSheet } from '../../../../common/widgets/relay/relay
 import { RelayLabelParams } from '../../../../common/widgets/relay/relay_rules';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation, slideNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomIconButton } from '../../../../widgets/scaffold/custom_icon_button';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -40,6 +41,7 @@ export const RELAY_NAME_MAX = 20;
 /** Renames a relay gadget and edits its relay items; both are stored together on Submit. */
 export function GadgetRelayEditScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const g = props.gadget;
   const types = useBloc(GadgetTypeServiceBloc);
   const service = useBloc(GadgetSettingServiceBLoc);
@@ -54,7 +56,7 @@ export function GadgetRelayEditScreen(props: { gadget: Gadget }): ReactNode {
   const [loaded, setLoaded] = useState(false);
 
   const fetch = () => types.add(new GetRelayGadgetTypeListEvent(g.serialNumber));
-  useEffect(fetch, [types, g.serialNumber]);
+  useOnce(fetch);
 
   useHolderListener(types, (s) => {
     if (!(s instanceof RelayGadgetTypeListResponseState) || s.result.isLeft) return;
@@ -64,8 +66,8 @@ export function GadgetRelayEditScreen(props: { gadget: Gadget }): ReactNode {
   useHolderListener(service, (s) => {
     if (!(s instanceof RelayGadgetEditState)) return;
     if (s.result.isRight) {
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop('success');
+      nav.pop();
+      nav.pop('success');
       types.add(new GetRelayGadgetTypeListEvent(g.serialNumber));
       successToast(s.result.right);
     } else errorToast(s.result.left);
@@ -79,7 +81,7 @@ export function GadgetRelayEditScreen(props: { gadget: Gadget }): ReactNode {
     });
   const edit = (i: number) => {
     const e = entries[i]!;
-    void slideNavigation(
+    void nav.pushPage(
       <RelayEditionScreen
         params={{ numbers: e.numbers, delay: e.delay, image: e.image, name: e.name, typeCode: e.type_code, usedNumbers: used }}
         onEdited={(r) => setEntries((l) => l.map((x, j) => (j === i ? relayEntryFromResult(r) : x)))}

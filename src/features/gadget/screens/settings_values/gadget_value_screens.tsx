@@ -6,7 +6,8 @@ import { RGBDefaultColorSetterDialog, RGBSettingBaseScreen } from '../../../../c
 import { gadgetRGBLabelGenerator } from '../../../../common/util/rgb_label_generator';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
+import type { AppNavigator } from '../../../../core/router/navigator';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
@@ -32,9 +33,9 @@ import { gadgetKeyInfo, instantTiles, rgbWorkingCopy, withColor } from './value_
 import styles from './value_screens.module.css';
 
 /** This page and the settings page beneath it close; the device page hears "success" and loads again. */
-function closeTwoWithSuccess(): void {
-  GoRouterNavigation.pop();
-  GoRouterNavigation.pop('success');
+function closeTwoWithSuccess(nav: Pick<AppNavigator, 'pop'>): void {
+  nav.pop();
+  nav.pop('success');
 }
 
 function useStreamBusy(stream: GadgetSettingStreamBloc): boolean {
@@ -44,6 +45,7 @@ function useStreamBusy(stream: GadgetSettingStreamBloc): boolean {
 /** A toilet gadget's automatic mode, fan minutes and spray seconds. */
 export function GadgetFanAndSprayScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const stream = useBloc(GadgetSettingStreamBloc);
   const busy = useStreamBusy(stream);
   const g = props.gadget;
@@ -53,7 +55,7 @@ export function GadgetFanAndSprayScreen(props: { gadget: Gadget }): ReactNode {
   const [auto, setAuto] = useState(values.auto);
   useHolderListener(stream, (s) => {
     if (s instanceof GadgetFanAndSprayState) {
-      closeTwoWithSuccess();
+      closeTwoWithSuccess(nav);
       successToast(l10n.operationSuccessful);
     } else if (s instanceof GadgetSettingStreamErrorState) errorToast(l10n.anErrorOccuredWhileConnectingToServer);
   });
@@ -86,6 +88,7 @@ export function GadgetFanAndSprayScreen(props: { gadget: Gadget }): ReactNode {
 /** Opening and closing seconds of a gadget with instant keys; both are sent even when one tile is hidden. */
 export function GadgetInstantSettingScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const stream = useBloc(GadgetSettingStreamBloc);
   const busy = useStreamBusy(stream);
   const g = props.gadget;
@@ -95,7 +98,7 @@ export function GadgetInstantSettingScreen(props: { gadget: Gadget }): ReactNode
   const tiles = instantTiles(g.typeCode, l10n);
   useHolderListener(stream, (s) => {
     if (s instanceof GadgetInstantSettingResponseState) {
-      closeTwoWithSuccess();
+      closeTwoWithSuccess(nav);
       successToast(l10n.operationSuccessful);
     } else if (s instanceof GadgetSettingStreamErrorState) errorToast(l10n.operationFailed);
   });
@@ -131,6 +134,7 @@ export function GadgetInstantSettingScreen(props: { gadget: Gadget }): ReactNode
 /** The OFF and ON colour of every key; the page edits copies, so the record changes only with the gadget's reload. */
 export function GadgetRGBEditScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const stream = useBloc(GadgetSettingStreamBloc);
   const busy = useStreamBusy(stream);
   const g = props.gadget;
@@ -139,7 +143,7 @@ export function GadgetRGBEditScreen(props: { gadget: Gadget }): ReactNode {
   const labels = gadgetRGBLabelGenerator(gadgetKeyInfo(g));
   useHolderListener(stream, (s) => {
     if (s instanceof GadgetRGBSetState) {
-      closeTwoWithSuccess();
+      closeTwoWithSuccess(nav);
       successToast(l10n.deviceColorsHaveBeenSetSuccessfully);
     } else if (s instanceof GadgetSettingStreamErrorState) errorToast(l10n.anErrorOccuredWhileConnectingToServer);
   });
@@ -175,6 +179,7 @@ export function GadgetRGBEditScreen(props: { gadget: Gadget }): ReactNode {
 /** An outlet's voltage protection on or off; the pin code comes first when the gadget has one. */
 export function VoltageSettingScreen(props: { serial: string; setPassword: boolean }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const stream = useBloc(GadgetSettingStreamBloc);
   const service = useBloc(GadgetSettingServiceBLoc);
   const busy = useStreamBusy(stream);
@@ -198,7 +203,7 @@ export function VoltageSettingScreen(props: { serial: string; setPassword: boole
   return (
     <CustomScaffold
       title={l10n.voltageSettings}
-      onBack={() => GoRouterNavigation.pop()}
+      onBack={() => nav.pop()}
       body={
         <div className={styles.voltage} dir="ltr">
           <label className={styles.voltageRow}>

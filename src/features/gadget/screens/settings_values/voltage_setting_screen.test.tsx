@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
+import { AppNavigator } from '../../../../core/router/navigator';
+import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
 import type { CommonGateway } from '../../../../common/data/gateway/common_gateway';
@@ -9,11 +11,6 @@ import { GadgetSettingServiceBLoc } from '../../bloc/gadget_setting_service_bloc
 import { GadgetSettingStreamBloc, OutletVoltageSettingEvent, type GadgetSettingMqtt } from '../../bloc/gadget_setting_stream_bloc';
 import type { GadgetSettingGateway } from '../../data/gateways/gadget_setting_gateway';
 import { VoltageSettingScreen } from './gadget_value_screens';
-
-vi.mock('../../../../util/extensions/context_extension', async (load) => ({
-  ...(await load<typeof import('../../../../util/extensions/context_extension')>()),
-  GoRouterNavigation: { pop: vi.fn(), pushTo: vi.fn() },
-}));
 
 afterEach(() => {
   cleanup();
@@ -33,11 +30,13 @@ describe('the voltage page with a pin', () => {
     const add = vi.spyOn(stream, 'add').mockImplementation(() => {});
     const service = new GadgetSettingServiceBLoc({} as GadgetSettingGateway, {} as Pick<CommonGateway, 'getTimerCount'>);
     const view = renderWithHosts(
-      <BlocProvider value={service}>
-        <BlocProvider value={stream}>
-          <VoltageSettingScreen serial="31000011" setPassword />
+      <NavigatorProvider navigator={new AppNavigator({ routes: [] })}>
+        <BlocProvider value={service}>
+          <BlocProvider value={stream}>
+            <VoltageSettingScreen serial="31000011" setPassword />
+          </BlocProvider>
         </BlocProvider>
-      </BlocProvider>,
+      </NavigatorProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Submit' }));
     await Promise.resolve();

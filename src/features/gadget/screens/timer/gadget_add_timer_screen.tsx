@@ -6,7 +6,7 @@ import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_
 import { CustomPickerMode, type Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import { useBloc, useHolderListener } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -64,6 +64,7 @@ function ActionSheet(props: { entries: readonly TimerKeyEntry[]; network: boolea
  */
 export function GadgetAddTimerScreen(props: { gadget: Gadget; keyLabels: readonly TimerKeyEntry[]; timers: readonly DeviceTimer[] }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const g = props.gadget;
   const network = g.typeCode === RELAY_GADGET;
   const service = useBloc(GadgetSettingServiceBLoc);
@@ -96,7 +97,7 @@ export function GadgetAddTimerScreen(props: { gadget: Gadget; keyLabels: readonl
     if (stepRef.current !== 'timer') return;
     if (s instanceof TimerResponseState) {
       go(null);
-      GoRouterNavigation.pop('success');
+      nav.pop('success');
       successToast(l10n.operationSuccessful);
     } else if (s instanceof GadgetSettingStreamErrorState) {
       go(null);

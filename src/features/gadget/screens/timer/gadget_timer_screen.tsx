@@ -6,7 +6,8 @@ import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_
 import { TimerBox } from '../../../../common/widgets/timer/timer_box';
 import { BlocProvider, useBloc, useHolderListener } from '../../../../core/bloc';
 import { currentL10n, useL10n, useLanguageCode } from '../../../../core/l10n/app_localizations';
-import { slideNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
+import { useOnce } from '../../../../hooks/use_once';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { CustomProgressIndicator, ProgressIndicatorSize, ProgressIndicatorType } from '../../../../widgets/display/custom_progress_indicator';
 import { GenericActionDialog, GenericDeleteDialog } from '../../../../widgets/dialogs/generic_dialogs';
@@ -41,6 +42,7 @@ const RELAY_GADGET = 16;
 /** A gadget's stored timers; adding, deleting and the clock go straight to the gadget. */
 export function GadgetTimerScreen(props: { gadget: Gadget }): ReactNode {
   const l10n = useL10n();
+  const nav = useNavigator();
   const language = useLanguageCode();
   const g = props.gadget;
   const service = useBloc(GadgetSettingServiceBLoc);
@@ -69,10 +71,10 @@ export function GadgetTimerScreen(props: { gadget: Gadget }): ReactNode {
   const fetchTimers = () => service.add(new GetGadgetTimers(g.serialNumber));
   const fetchRelay = () => types.add(new GetRelayGadgetTypeListEvent(g.serialNumber));
   const refresh = () => (isRelay ? fetchRelay() : fetchTimers());
-  useEffect(() => {
+  useOnce(() => {
     if (isRelay) types.add(new GetRelayGadgetTypeListEvent(g.serialNumber));
     else service.add(new GetGadgetTimers(g.serialNumber));
-  }, [isRelay, types, service, g.serialNumber]);
+  });
 
   useHolderListener(types, (s) => {
     if (!(s instanceof RelayGadgetTypeListResponseState)) return;
@@ -93,7 +95,7 @@ export function GadgetTimerScreen(props: { gadget: Gadget }): ReactNode {
 
   const addTimer = () => {
     const timers = view.kind === 'list' ? view.timers : [];
-    void slideNavigation<string>(
+    void nav.pushPage<string>(
       <BlocProvider value={service}>
         <BlocProvider value={stream}>
           <GadgetAddTimerScreen gadget={g} keyLabels={keyLabels} timers={timers} />

@@ -5,6 +5,8 @@ import type { CommonGateway } from '../../../../common/data/gateway/common_gatew
 import { TimerFactory, type DeviceTimer } from '../../../../common/data/model/timer_model';
 import { BlocProvider } from '../../../../core/bloc';
 import { left, right, type Result } from '../../../../core/result';
+import { AppNavigator } from '../../../../core/router/navigator';
+import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
 import { GadgetSettingServiceBLoc, GetGadgetTimerCounts } from '../../bloc/gadget_setting_service_bloc';
 import { GadgetSettingStreamBloc, type GadgetSettingMqtt } from '../../bloc/gadget_setting_stream_bloc';
@@ -82,11 +84,13 @@ function holders(opts: { timers?: Result<DeviceTimer[]>; relay?: Result<RelayIte
 
 function show(h: ReturnType<typeof holders>, ui: React.ReactNode): void {
   renderWithHosts(
-    <BlocProvider value={h.service}>
-      <BlocProvider value={h.stream}>
-        <BlocProvider value={h.types}>{ui}</BlocProvider>
+    <NavigatorProvider navigator={new AppNavigator({ routes: [] })}>
+      <BlocProvider value={h.service}>
+        <BlocProvider value={h.stream}>
+          <BlocProvider value={h.types}>{ui}</BlocProvider>
+        </BlocProvider>
       </BlocProvider>
-    </BlocProvider>,
+    </NavigatorProvider>,
   );
 }
 

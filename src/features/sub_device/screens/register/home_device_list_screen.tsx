@@ -1,8 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_state_widget';
 import { HomeDeviceTypeBox } from '../../../../common/widgets/home_device_type_box/home_device_type_box';
 import { useBloc, useHolderState } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
+import { useOnce } from '../../../../hooks/use_once';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { useHomeSummary } from '../../../../services/home/home_summary_provider';
 import {
@@ -40,11 +41,8 @@ export function HomeDeviceListScreen(): ReactNode {
   const nav = useNavigator();
   const summary = useHomeSummary();
 
-  useEffect(() => {
-    bloc.add(new HomeDeviceDataRequested(tabCategories(t)));
-    // Once per page; the titles of a later language change are not reloaded.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  // Once per page; the titles of a later language change are not reloaded.
+  useOnce(() => bloc.add(new HomeDeviceDataRequested(tabCategories(t))));
 
   const open = (d: HomeDeviceTypes) => {
     const homeId = summary.selectedHome?.homeId ?? 0;

@@ -5,7 +5,7 @@ import { showRelayPicsBottomSheet } from '../../../../common/widgets/relay/relay
 import { RelayLabelParams } from '../../../../common/widgets/relay/relay_rules';
 import { useBloc } from '../../../../core/bloc';
 import { useL10n } from '../../../../core/l10n/app_localizations';
-import { slideNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomGlassContainer } from '../../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
 import { GenericOneActionHeader } from '../../../../widgets/headers/section_headers';
@@ -25,6 +25,7 @@ import { addEntry, EMPTY_ENTRIES, relayData, removeEntry, replaceEntry, type Rel
 /** The relay list with its header, shared by the relay registration and configuration. */
 export function RelayEntryList(props: { list: RelayEntries; onChange: (l: RelayEntries) => void; loading?: ReactNode }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const { list, onChange } = props;
   // The latest list, for answers of pages opened earlier.
   const [latest] = useState<{ current: RelayEntries }>(() => ({ current: list }));
@@ -34,7 +35,7 @@ export function RelayEntryList(props: { list: RelayEntries; onChange: (l: RelayE
   const edit = (i: number) => {
     const e = list.entries[i];
     if (!e) return;
-    void slideNavigation(
+    void nav.pushPage(
       <RelayEditionScreen
         params={{ numbers: e.numbers, delay: e.delay, image: e.image, name: e.name, usedNumbers: list.usedNumbers, typeCode: e.type_code }}
         onEdited={(r) => onChange(replaceEntry(latest.current, i, r))}

@@ -23,7 +23,7 @@ import { SubDeviceBloc } from '../../bloc/sub_device_bloc';
 import { SubDeviceActionEvent, SubDeviceDelayEvent } from '../../bloc/sub_device_event';
 import { SubDeviceLoadingResponseState, SubDeviceStreamErrorState, SubDeviceStringResponseState } from '../../bloc/sub_device_state';
 import { SubDeviceEventMode } from '../../utils/sub_device_event_mode';
-import { applyRelayReply, keysSuffix, RelayWords, relayItemKind, type PendingAction, type RelayItemView } from './relay_words';
+import { applyRelayReply, keysSuffix, RelayWords, relayItemKind, type PendingAction, type RelayItemView } from '../../kinds/relay_words';
 
 type Busy = { up: boolean; down: boolean; off: boolean };
 const IDLE: Busy = { up: false, down: false, off: false };

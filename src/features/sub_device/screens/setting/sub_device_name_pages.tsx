@@ -5,8 +5,8 @@ import { RGBDefaultColorSetterDialog, RGBSettingBaseScreen } from '../../../../c
 import { SettingOptionTile } from '../../../../common/widgets/setting_option_tile';
 import { useBloc, useHolderListener, useHolderState } from '../../../../core/bloc';
 import { GSEnv } from '../../../../core/env/env';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { useL10n, useLanguageCode } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { passPinStep } from '../../../../widgets/pin_step';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
@@ -68,6 +68,7 @@ export function keyLabelEntries(labels: readonly string[], pol: number): string[
 /** The rename page: name and, for devices with keys, one label per key. */
 export function SubDeviceEditNameScreen(props: { subDevice: SubDevice }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const d = props.subDevice;
   const service = useBloc(SubDeviceSettingServiceBloc);
   const loading = useHolderState(service, (s) => s instanceof SubDeviceSettingLoadingState);
@@ -88,9 +89,9 @@ export function SubDeviceEditNameScreen(props: { subDevice: SubDevice }): ReactN
     if (!(s instanceof SubDeviceEditNameResponseState)) return;
     sending.current = false;
     if (s.result.isRight) {
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop('success');
+      nav.pop();
+      nav.pop();
+      nav.pop('success');
       ToastService.openToast(s.result.right, ToastTypes.success);
     } else {
       ToastService.openToast(s.result.left, ToastTypes.error);
@@ -168,6 +169,7 @@ export function startingColors(device: SubDevice): { on: string[]; off: string[]
 /** The colour page: edits copies of the key colours; the stored ones change only when the device confirms. */
 export function SubDeviceRGBEditScreen(props: { subDevice: SubDevice }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const language = useLanguageCode();
   const d = props.subDevice;
   const stream = useBloc(SubDeviceSettingStreamBloc);
@@ -182,8 +184,8 @@ export function SubDeviceRGBEditScreen(props: { subDevice: SubDevice }): ReactNo
   useHolderListener(stream, (s) => {
     if (s instanceof SubDeviceRGBState) {
       homeReaders().updateRGB(d);
-      GoRouterNavigation.pop();
-      GoRouterNavigation.pop('success');
+      nav.pop();
+      nav.pop('success');
       ToastService.openToast(t.deviceColorsHaveBeenSetSuccessfully, ToastTypes.success);
     } else if (s instanceof SubDeviceSettingStreamErrorState) {
       ToastService.openToast(t.operationFailed, ToastTypes.error);

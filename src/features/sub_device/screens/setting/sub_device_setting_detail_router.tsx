@@ -3,8 +3,8 @@ import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_
 import { BlocProvider } from '../../../../core/bloc';
 import { sl } from '../../../../core/di/registry';
 import { currentL10n } from '../../../../core/l10n/app_localizations';
+import type { AppNavigator } from '../../../../core/router/navigator';
 import { ImprovedMqttService } from '../../../../services/mqtt/improved_mqtt_service';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
 import { SubDeviceSettingServiceBloc } from '../../bloc/setting/sub_device_setting_service_bloc';
@@ -58,12 +58,12 @@ const stream = (p: SubDeviceSettingScreenParams, children: ReactNode) => (
 const withDevice = (p: SubDeviceSettingScreenParams, page: ReactNode) => stream(p, <BlocProvider value={p.subDeviceBloc}>{page}</BlocProvider>);
 
 export const SubDeviceSettingDetailRouter = {
-  navigateToSettingScreen(params: SubDeviceSettingScreenParams): void {
+  navigateToSettingScreen(nav: AppNavigator, params: SubDeviceSettingScreenParams): void {
     if (!isValidSettingWord(params.word)) {
       ToastService.openToast(currentL10n().theDesiredItemIsNotEmbedded, ToastTypes.warning);
       return;
     }
-    GoRouterNavigation.pushTo(`${SUB_DEVICE_SETTING_PATH}/${params.word}`, { extra: params });
+    void nav.push(`${SUB_DEVICE_SETTING_PATH}/${params.word}`, params);
   },
 
   /** The page of the record's word (the path's word is not read); pages that change the device are for the home's manager only. */

@@ -1,4 +1,5 @@
 import { currentL10n } from '../../../../core/l10n/app_localizations';
+import type { AppNavigator } from '../../../../core/router/navigator';
 import { themeColor } from '../../../../widgets/colors';
 import { DialogService } from '../../../../widgets/dialogs/dialog_service';
 import { DeleteDialogView, GenericActionDialog, type DialogContext } from '../../../../widgets/dialogs/generic_dialogs';
@@ -40,7 +41,7 @@ const streamBusy = (s: SubDeviceSettingStreamState) => s instanceof SubDeviceSet
 
 /** Removes the device from the home; the device page then closes and the home reloads. */
 export const SubDeviceDeleteDialog = {
-  show(device: SubDevice, service: SubDeviceSettingServiceBloc): void {
+  show(device: SubDevice, service: SubDeviceSettingServiceBloc, nav: AppNavigator): void {
     const l10n = currentL10n();
     void DialogService.openDialog(
       <DeleteDialogView<SubDeviceSettingServiceState>
@@ -57,7 +58,7 @@ export const SubDeviceDeleteDialog = {
           if (s.result.isRight) {
             success(s.result.right);
             ctx.pop();
-            leaveDevicePages();
+            leaveDevicePages(nav);
           } else {
             failure(s.result.left);
           }
@@ -70,7 +71,7 @@ export const SubDeviceDeleteDialog = {
 
 /** Resets a device to its factory settings; on success the device page closes too. */
 export const SubDeviceResetFactoryDialog = {
-  show(device: SubDevice, stream: SubDeviceSettingStreamBloc): void {
+  show(device: SubDevice, stream: SubDeviceSettingStreamBloc, nav: AppNavigator): void {
     const l10n = currentL10n();
     void GenericActionDialog.show<unknown, SubDeviceSettingStreamState>({
       stateHolder: stream,
@@ -84,7 +85,7 @@ export const SubDeviceResetFactoryDialog = {
           if (s instanceof SubDeviceFactoryResetState) {
             success(l10n.operationSuccessful);
             ctx.pop();
-            leaveDevicePages();
+            leaveDevicePages(nav);
           } else if (s instanceof SubDeviceSettingStreamErrorState) {
             failure(l10n.anErrorOccuredWhileConnectingToServer);
             ctx.pop();

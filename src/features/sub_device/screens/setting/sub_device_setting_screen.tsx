@@ -7,7 +7,8 @@ import { sl } from '../../../../core/di/registry';
 import { useL10n, useLanguageCode } from '../../../../core/l10n/app_localizations';
 import { HomeManager } from '../../../../services/home/home_manager';
 import { ImprovedMqttService } from '../../../../services/mqtt/improved_mqtt_service';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import type { AppNavigator } from '../../../../core/router/navigator';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomScaffold } from '../../../../widgets/scaffold/custom_scaffold';
 import { ToastService, ToastTypes } from '../../../../widgets/toast/toast_service';
@@ -52,6 +53,7 @@ export function SubDeviceSettingRoute(props: { params: ProSubDeviceSettingScreen
 /** A device's settings: the tiles of its type for the home's manager, the identity tile for everyone. */
 export function SubDeviceSettingScreen(props: { params: ProSubDeviceSettingScreenParams }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const language = useLanguageCode();
   const p = props.params;
   const stream = useBloc(SubDeviceSettingStreamBloc);
@@ -79,7 +81,7 @@ export function SubDeviceSettingScreen(props: { params: ProSubDeviceSettingScree
   });
 
   const open = (word: string) =>
-    SubDeviceSettingDetailRouter.navigateToSettingScreen(new SubDeviceSettingScreenParams(device, deviceBloc, currentGatewaySerial(), word));
+    SubDeviceSettingDetailRouter.navigateToSettingScreen(nav, new SubDeviceSettingScreenParams(device, deviceBloc, currentGatewaySerial(), word));
 
   const togglePin = () =>
     void pincodeBottomSheet({
@@ -116,9 +118,9 @@ export function SubDeviceSettingScreen(props: { params: ProSubDeviceSettingScree
           ),
         };
       case 'delete':
-        return { ...base, trailing: <span />, onTap: () => SubDeviceDeleteDialog.show(device, service) };
+        return { ...base, trailing: <span />, onTap: () => SubDeviceDeleteDialog.show(device, service, nav) };
       case 'reset':
-        return { ...base, trailing: <span />, onTap: () => SubDeviceResetFactoryDialog.show(device, stream) };
+        return { ...base, trailing: <span />, onTap: () => SubDeviceResetFactoryDialog.show(device, stream, nav) };
     }
   };
 
@@ -143,8 +145,8 @@ export function SubDeviceSettingScreen(props: { params: ProSubDeviceSettingScree
 }
 
 /** Used by the dialogs that leave the device: closes the settings page and the device page, which then reloads the home. */
-export function leaveDevicePages(): void {
-  GoRouterNavigation.pop();
-  GoRouterNavigation.pop('success');
+export function leaveDevicePages(nav: AppNavigator): void {
+  nav.pop();
+  nav.pop('success');
 }
 

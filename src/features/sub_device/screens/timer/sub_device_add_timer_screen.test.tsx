@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '../../../../core/bloc';
+import { AppNavigator } from '../../../../core/router/navigator';
+import { NavigatorProvider } from '../../../../core/router/navigator_view';
 import { left, right, type Result } from '../../../../core/result';
 import { closeAllOverlays, configureLanguage, renderWithHosts } from '../../../../widgets/test_kit';
 import type { SubDevice } from '../../../../common/home_detail/model/sub_device';
@@ -10,11 +12,6 @@ import { SubDeviceSettingStreamBloc } from '../../bloc/setting/sub_device_settin
 import { SubDeviceSettingGateway } from '../../data/setting/sub_device_setting_gateway';
 import { SubDeviceAddTimerScreen } from './sub_device_add_timer_screen';
 import { TAP_GUARD_MS } from '../../../../widgets/rules/tap_guard';
-
-vi.mock('../../../../util/extensions/context_extension', async (load) => ({
-  ...(await load<typeof import('../../../../util/extensions/context_extension')>()),
-  GoRouterNavigation: { pop: vi.fn(), pushTo: vi.fn() },
-}));
 
 const HUB = '2404100011';
 
@@ -42,11 +39,13 @@ function show(used: number[]) {
   const gw = new CountGateway();
   const mqtt = new HeldMqtt();
   renderWithHosts(
-    <BlocProvider value={new SubDeviceSettingServiceBloc(gw)}>
-      <BlocProvider value={new SubDeviceSettingStreamBloc(mqtt, HUB)}>
-        <SubDeviceAddTimerScreen subDevice={device} keyLabels={[{ label: 'Ceiling', index: 1, switch: true }]} relay={false} gatewaySerial={HUB} usedNumbers={() => used} />
+    <NavigatorProvider navigator={new AppNavigator({ routes: [] })}>
+      <BlocProvider value={new SubDeviceSettingServiceBloc(gw)}>
+        <BlocProvider value={new SubDeviceSettingStreamBloc(mqtt, HUB)}>
+          <SubDeviceAddTimerScreen subDevice={device} keyLabels={[{ label: 'Ceiling', index: 1, switch: true }]} relay={false} gatewaySerial={HUB} usedNumbers={() => used} />
+        </BlocProvider>
       </BlocProvider>
-    </BlocProvider>,
+    </NavigatorProvider>,
   );
   return { gw, mqtt };
 }

@@ -6,7 +6,7 @@ import { CustomTimePicker } from '../../../../common/widgets/sheets/custom_time_
 import { CustomPickerMode, type Time } from '../../../../common/widgets/sheets/custom_time_picker_rules';
 import { useBloc, useHolderListener } from '../../../../core/bloc';
 import { currentL10n, useL10n } from '../../../../core/l10n/app_localizations';
-import { GoRouterNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomSwitch } from '../../../../widgets/buttons/custom_switch';
 import { CustomImageLoader, ImageType } from '../../../../widgets/display/custom_image_loader';
@@ -74,6 +74,7 @@ export function SubDeviceAddTimerScreen(props: {
   usedNumbers: () => number[];
 }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const d = props.subDevice;
   const typeCode = d.type.typeCode;
   const service = useBloc(SubDeviceSettingServiceBloc);
@@ -122,7 +123,7 @@ export function SubDeviceAddTimerScreen(props: {
       setBusy(false);
       ToastService.openToast(currentL10n().operationSuccessful, ToastTypes.success);
       service.add(new GetSubDeviceTimersEvent(d.serialNumber, props.gatewaySerial));
-      GoRouterNavigation.pop();
+      nav.pop();
     } else if (s instanceof SubDeviceSettingStreamErrorState) {
       setBusy(false);
       ToastService.openToast(currentL10n().anErrorOccuredWhileConnectingToServer, ToastTypes.error);

@@ -5,7 +5,8 @@ import { CustomEmptyStateWidget } from '../../../../common/widgets/custom_empty_
 import { TimerBox } from '../../../../common/widgets/timer/timer_box';
 import { BlocProvider, useBloc, useHolderListener } from '../../../../core/bloc';
 import { currentL10n, useL10n, useLanguageCode } from '../../../../core/l10n/app_localizations';
-import { slideNavigation } from '../../../../util/extensions/context_extension';
+import { useNavigator } from '../../../../core/router/navigator_view';
+import { useOnce } from '../../../../hooks/use_once';
 import { themeColor } from '../../../../widgets/colors';
 import {
   CustomProgressIndicator,
@@ -117,6 +118,7 @@ function isListState(s: SubDeviceSettingServiceState): boolean {
 /** A device's weekly timers: list, add, delete, and the clock when there is none. */
 export function SubDeviceTimerScreen(props: { subDevice: SubDevice; gatewaySerial: string }): ReactNode {
   const t = useL10n();
+  const nav = useNavigator();
   const language = useLanguageCode();
   const d = props.subDevice;
   const typeCode = d.type.typeCode;
@@ -130,13 +132,7 @@ export function SubDeviceTimerScreen(props: { subDevice: SubDevice; gatewaySeria
 
   const loadTimers = () => service.add(new GetSubDeviceTimersEvent(d.serialNumber, hub));
   const refresh = () => (relay ? service.add(new GetSubDeviceRelayTypesEvent(d.serialNumber)) : loadTimers());
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    refresh();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnce(refresh);
   // A language change renames the generated keys; a relay box's keys come from its items and stay.
   useEffect(() => {
     if (!relay) setKeyLabels(generatedKeyLabels(d, language));
@@ -158,7 +154,7 @@ export function SubDeviceTimerScreen(props: { subDevice: SubDevice; gatewaySeria
   });
 
   const openAdd = () =>
-    void slideNavigation(
+    void nav.pushPage(
       <BlocProvider value={service}>
         <BlocProvider value={stream}>
           <SubDeviceAddTimerScreen

@@ -1,4 +1,4 @@
-import { readStateLine } from '../../../../common/util/state_line';
+import { readStateLine } from '../../../common/util/state_line';
 
 /** What the relay screen needs of one relay item. */
 export interface RelayItemView {
