@@ -3,7 +3,7 @@ import type { Result } from '../../core/result';
 import type { CommonGateway } from '../data/gateway/common_gateway';
 import type { DeviceCategory } from '../data/model/device_category';
 import type { HomeDeviceModel } from '../data/model/home_device_model';
-import type { JsonMap } from '../data/model/json_value';
+import type { JsonMap } from '../../util/json_text';
 
 export abstract class CommonServiceEvent extends Equatable {}
 

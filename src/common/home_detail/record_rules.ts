@@ -1,15 +1,16 @@
 import { isLosslessNumber } from 'lossless-json';
-import { hashText, isJsonMap, KeyedRecord } from '../data/model/json_value';
-import type { JsonMap } from '../../util/json_text';
+import { hashText, KeyedRecord } from '../data/model/json_value';
+import { isJsonMap, jsonReader, type JsonMap } from '../../util/json_reader';
 import { isTopicLevel } from '../../util/topic_level';
 
 export type { JsonMap };
 
 /**
- * Reading rules shared by the home detail records: integers from any JSON
- * number (fraction cut toward zero), texts only from strings, records only
- * from objects, lists only from arrays. A required value that is missing, or
- * any value of another JSON type, fails the whole read.
+ * The home detail records read with the shared JSON rules: integers from any
+ * JSON number (fraction cut toward zero), texts only from strings, records
+ * only from objects, lists only from arrays. A required value that is
+ * missing, or any value of another JSON type, fails the whole read with
+ * `HomeDataFormatError`.
  */
 
 /** The one error a failed read of a home detail record raises. */
@@ -24,55 +25,16 @@ export class InvalidSerialNumberError extends HomeDataFormatError {
 
 export { isJsonMap };
 
-function jsonTypeName(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'number' || isLosslessNumber(v)) return 'a number';
-  if (typeof v === 'string') return 'a text';
-  if (typeof v === 'boolean') return 'a boolean';
-  return 'an object';
-}
-
-function failure(key: string, expected: string, got: unknown): HomeDataFormatError {
-  return new HomeDataFormatError(`"${key}": expected ${expected}, got ${jsonTypeName(got)}`);
-}
+/** The shared JSON rules, failing with `HomeDataFormatError`. */
+export const homeDataRules = jsonReader((message) => new HomeDataFormatError(message));
+const rules = homeDataRules;
 
 export type FieldReader<T> = (json: JsonMap, key: string) => T;
 
-function asInt(v: unknown, key: string): number {
-  let n: number;
-  if (typeof v === 'number') n = v;
-  else if (isLosslessNumber(v)) n = Number(v.value);
-  else throw failure(key, 'an integer', v);
-  const t = Math.trunc(n);
-  // An integer beyond ±(2^53 − 1) or a non-finite one (1e400) would not be the number the service wrote.
-  if (!Number.isSafeInteger(t)) throw failure(key, 'an integer that fits exactly', v);
-  return t === 0 ? 0 : t; // no negative zero
-}
-
-export const int: FieldReader<number> = (json, key) => {
-  const v = json[key];
-  if (v === undefined || v === null) throw failure(key, 'an integer', v);
-  return asInt(v, key);
-};
-
-export const optInt: FieldReader<number | null> = (json, key) => {
-  const v = json[key];
-  return v === undefined || v === null ? null : asInt(v, key);
-};
-
-export const text: FieldReader<string> = (json, key) => {
-  const v = json[key];
-  if (typeof v !== 'string') throw failure(key, 'a text', v);
-  return v;
-};
-
-export const optText: FieldReader<string | null> = (json, key) => {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw failure(key, 'a text', v);
-  return v;
-};
+export const int: FieldReader<number> = (json, key) => rules.int(json, key);
+export const optInt: FieldReader<number | null> = (json, key) => rules.optInt(json, key);
+export const text: FieldReader<string> = rules.text;
+export const optText: FieldReader<string | null> = rules.optText;
 
 /** A required serial number; it becomes a topic level, so wildcards and separators are refused here. */
 export const serial: FieldReader<string> = (json, key) => {
@@ -86,64 +48,33 @@ export const serial: FieldReader<string> = (json, key) => {
   return v;
 };
 
-function readObject<T>(v: unknown, key: string, reader: (m: JsonMap) => T): T {
-  if (!isJsonMap(v)) throw failure(key, 'an object', v);
-  return reader(v);
-}
-
 export function record<T>(reader: (m: JsonMap) => T): FieldReader<T> {
-  return (json, key) => readObject(json[key], key, reader);
+  return (json, key) => rules.record(json, key, reader);
 }
 
 export function optRecord<T>(reader: (m: JsonMap) => T): FieldReader<T | null> {
-  return (json, key) => {
-    const v = json[key];
-    return v === undefined || v === null ? null : readObject(v, key, reader);
-  };
-}
-
-function readArray<T>(v: unknown, key: string, element: (e: unknown, key: string) => T): readonly T[] {
-  if (!Array.isArray(v)) throw failure(key, 'a list', v);
-  return Object.freeze(v.map((e, i) => element(e, `${key}[${i}]`)));
+  return (json, key) => rules.optRecord(json, key, reader);
 }
 
 export function recordList<T>(reader: (m: JsonMap) => T): FieldReader<readonly T[]> {
-  return (json, key) => readArray(json[key], key, (e, k) => readObject(e, k, reader));
+  return (json, key) => rules.recordList(json, key, reader);
 }
 
 export function optRecordList<T>(reader: (m: JsonMap) => T): FieldReader<readonly T[] | null> {
-  return (json, key) => {
-    const v = json[key];
-    return v === undefined || v === null ? null : readArray(v, key, (e, k) => readObject(e, k, reader));
-  };
+  return (json, key) => rules.optRecordList(json, key, reader);
 }
 
 /** A list of records where a missing key or null reads as the empty list. */
 export function recordListOrEmpty<T>(reader: (m: JsonMap) => T): FieldReader<readonly T[]> {
-  return (json, key) => {
-    const v = json[key];
-    return v === undefined || v === null ? Object.freeze([]) : readArray(v, key, (e, k) => readObject(e, k, reader));
-  };
+  return (json, key) => rules.recordListOrEmpty(json, key, reader);
 }
 
-export const textList: FieldReader<readonly string[]> = (json, key) =>
-  readArray(json[key], key, (e, k) => {
-    if (typeof e !== 'string') throw failure(k, 'a text', e);
-    return e;
-  });
+export const textList: FieldReader<readonly string[]> = rules.textList;
 
 /** Elements are kept exactly as decoded. */
-export const untypedList: FieldReader<readonly unknown[]> = (json, key) => readArray(json[key], key, (e) => e);
-
-export const optUntypedList: FieldReader<readonly unknown[] | null> = (json, key) => {
-  const v = json[key];
-  return v === undefined || v === null ? null : readArray(v, key, (e) => e);
-};
-
-export const untypedListOrEmpty: FieldReader<readonly unknown[]> = (json, key) => {
-  const v = json[key];
-  return v === undefined || v === null ? Object.freeze([]) : readArray(v, key, (e) => e);
-};
+export const untypedList: FieldReader<readonly unknown[]> = rules.list;
+export const optUntypedList: FieldReader<readonly unknown[] | null> = rules.optList;
+export const untypedListOrEmpty: FieldReader<readonly unknown[]> = rules.listOrEmpty;
 
 /** Text form of any decoded JSON value, records by their own text form. */
 export function valueText(v: unknown): string {
@@ -185,7 +116,7 @@ export function field(name: string, key: string, read: FieldReader<unknown>): Fi
 
 /** Reads every field of a table; the first failure fails the whole record. */
 export function readFields(fields: readonly FieldSpec[], json: JsonMap): JsonMap {
-  if (!isJsonMap(json)) throw failure('(record)', 'an object', json);
+  rules.mapOf(json, '(record)');
   const out: JsonMap = {};
   for (const f of fields) out[f.name] = f.read(json, f.key);
   return out;
@@ -221,4 +152,32 @@ export abstract class HomeRecord extends KeyedRecord {
   protected fieldHash(v: unknown): number {
     return hashValue(v);
   }
+}
+
+/** A kind of home detail record as its base class: typed with its fields, built from their values. */
+export type RecordKind<F extends object> = (abstract new (values: F) => Pick<HomeRecord, keyof HomeRecord> & Readonly<F>) & {
+  /** Reads the kind's table out of a JSON object; the first failure fails the whole record. */
+  read(json: JsonMap): F;
+};
+
+/**
+ * The base class of one kind of record, named `name` and read by `table`:
+ * `class Label extends recordKind<LabelFields>('Label', LABEL_FIELDS)`.
+ */
+export function recordKind<F extends object>(name: string, table: readonly FieldSpec[]): RecordKind<F> {
+  abstract class Kind extends HomeRecord {
+    constructor(values: F) {
+      super(values);
+    }
+    static read(json: JsonMap): F {
+      return readFields(table, json) as unknown as F;
+    }
+    protected get recordName(): string {
+      return name;
+    }
+    protected get fields(): readonly FieldSpec[] {
+      return table;
+    }
+  }
+  return Kind as unknown as RecordKind<F>;
 }

@@ -1,10 +1,9 @@
 import {
   field,
   HomeDataFormatError,
-  HomeRecord,
+  homeDataRules,
   int,
-  isJsonMap,
-  readFields,
+  recordKind,
   text,
   type FieldSpec,
   type JsonMap,
@@ -34,23 +33,8 @@ const SCENARIO_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A stored scenario of a home: bracketed commands the hub runs together. */
-export class Scenario extends HomeRecord implements ScenarioFields {
-  declare readonly id: number;
-  declare readonly uid: string;
-  declare readonly name: string;
-  declare readonly count: number;
-  declare readonly message: string;
-  declare readonly actions: string;
-  declare readonly logoPath: string;
-  declare readonly color: string;
-
-  constructor(values: ScenarioFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Scenario {
-    return new Scenario(readFields(SCENARIO_FIELDS, json) as unknown as ScenarioFields);
-  }
+export class Scenario extends recordKind<ScenarioFields>('Scenario', SCENARIO_FIELDS) {
+  static fromJson = (json: JsonMap): Scenario => new Scenario(Scenario.read(json));
 
   /** The editor's action records, decoded anew on every call; a bad `actions` text fails here, not at read time. */
   get actionsMap(): JsonMap[] {
@@ -60,22 +44,11 @@ export class Scenario extends HomeRecord implements ScenarioFields {
     } catch (e) {
       throw new HomeDataFormatError(`"actions": not valid JSON (${errorText(e)})`);
     }
-    if (!Array.isArray(decoded)) throw new HomeDataFormatError('"actions": expected a list');
-    return decoded.map((e, i) => {
-      if (!isJsonMap(e)) throw new HomeDataFormatError(`"actions[${i}]": expected an object`);
-      return e;
-    });
+    return homeDataRules.mapsOf(decoded, 'actions');
   }
 
   /** Each "<...>" command of `message`, brackets included, in order; loose text between them is dropped. */
   get messageSplittedList(): string[] {
     return this.message.match(/<.*?>/g) ?? [];
-  }
-
-  protected get recordName(): string {
-    return 'Scenario';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return SCENARIO_FIELDS;
   }
 }

@@ -1,7 +1,7 @@
 import type { Result } from '../../../core/result';
 import type { DeviceCategory } from '../model/device_category';
 import type { HomeDeviceModel } from '../model/home_device_model';
-import type { JsonMap } from '../model/json_value';
+import type { JsonMap } from '../../../util/json_text';
 
 /** The HTTP requests several features share. */
 export abstract class CommonGateway {

@@ -7,7 +7,7 @@ import { TimeOutException } from '../../../util/http/api_exception';
 import { logger } from '../../../util/logger';
 import { DeviceCategory } from '../model/device_category';
 import { HomeDeviceModel } from '../model/home_device_model';
-import { isJsonMap, type JsonMap } from '../model/json_value';
+import { isJsonMap, type JsonMap } from '../../../util/json_text';
 import { CommonGateway } from './common_gateway';
 import { errorText } from '../../../util/error_text';
 

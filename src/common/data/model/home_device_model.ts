@@ -1,5 +1,5 @@
 import { logger } from '../../../util/logger';
-import { isJsonMap, typeFailure, type JsonMap } from './json_value';
+import { isJsonMap, read, typeFailure, type JsonMap } from '../../../util/json_reader';
 import { errorText } from '../../../util/error_text';
 
 /**
@@ -20,18 +20,11 @@ export function setRoomEntityReaders(r: RoomEntityReaders): void {
   readers = r;
 }
 
-function readEntry<T>(element: unknown, read: (m: JsonMap) => T, what: string): T {
-  if (!isJsonMap(element)) throw typeFailure(what, 'an object', element);
-  return read(element);
+function readEntry<T>(element: unknown, reader: (m: JsonMap) => T, what: string): T {
+  return reader(read.mapOf(element, what));
 }
 
-
-function optionalList(content: JsonMap, key: string): unknown[] {
-  const v = content[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);
-  return v;
-}
+const optionalList = read.listOrEmpty;
 
 /** The devices of a home's hub that rooms can hold. */
 export class HomeDeviceModel<D = unknown, C = unknown, R = unknown> {

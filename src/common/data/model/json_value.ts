@@ -1,36 +1,18 @@
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import type { LosslessNumber } from 'lossless-json';
 import { parseJsonLexemes } from '../../../util/json_text';
 import { Equatable } from '../../../core/bloc';
-import { isJsonMap, type JsonMap } from '../../../util/json_text';
-
-export { isJsonMap, type JsonMap };
+import { isJsonNumber, type JsonMap } from '../../../util/json_reader';
 
 /**
- * JSON readers shared by the common records. Numbers may arrive as plain
- * numbers (standard JSON parsing) or as `LosslessNumber` (from
- * `parseJsonKeepingNumbers`), which keeps the lexeme so that "2" and "2.0"
- * can be told apart.
+ * The text form, hash and record base of the common records. Numbers may
+ * arrive as plain numbers (standard JSON parsing) or as `LosslessNumber`
+ * (from `parseJsonKeepingNumbers`), which keeps the lexeme so that "2" and
+ * "2.0" can be told apart; the field rules are in util/json_reader.ts.
  */
 
 /** Parses JSON text keeping each number's lexeme. Throws `SyntaxError` on bad or too deeply nested text. */
 export function parseJsonKeepingNumbers(text: string): unknown {
   return parseJsonLexemes(text);
-}
-
-export function isJsonNumber(v: unknown): v is number | LosslessNumber {
-  return typeof v === 'number' || isLosslessNumber(v);
-}
-
-function jsonTypeName(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  if (isJsonNumber(v)) return 'number';
-  if (typeof v === 'object') return 'object';
-  return typeof v;
-}
-
-export function typeFailure(key: string, expected: string, got: unknown): TypeError {
-  return new TypeError(`"${key}": expected ${expected}, got ${jsonTypeName(got)}`);
 }
 
 /** A real without a fraction keeps ".0", as the service's own clients print it. */
@@ -71,37 +53,6 @@ export function valueText(v: unknown): string {
   return String(v);
 }
 
-export function readInt(json: JsonMap, key: string, required: boolean): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) {
-    if (required) throw typeFailure(key, 'a number', v ?? null);
-    return null;
-  }
-  if (!isJsonNumber(v)) throw typeFailure(key, 'a number', v);
-  return exactInt(v, key);
-}
-
-/**
- * A JSON number as an integer (fraction cut toward zero); fails when the
- * result would not be the written number: beyond ±(2^53 − 1), or not finite.
- */
-export function exactInt(v: number | LosslessNumber, key: string): number {
-  const n = Math.trunc(typeof v === 'number' ? v : Number(v.value));
-  if (!Number.isSafeInteger(n)) throw new TypeError(`"${key}": the number ${numberLexeme(v)} is not exact as an integer here`);
-  return n === 0 ? 0 : n;
-}
-
-function numberLexeme(v: number | LosslessNumber): string {
-  return typeof v === 'number' ? String(v) : v.value;
-}
-
-export function readText(json: JsonMap, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw typeFailure(key, 'a string', v);
-  return v;
-}
-
 /** Keys-status rule: null gives [], a list one text per element (null "0"), a single value one text. */
 export function readKeysStatus(json: JsonMap, key: string): readonly string[] {
   const v = json[key];
@@ -115,49 +66,6 @@ export function readStatus(json: JsonMap, key: string): string | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
   return valueText(v);
-}
-
-export function readTextList(json: JsonMap, key: string): readonly string[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);
-  return Object.freeze(
-    v.map((e, i) => {
-      if (typeof e !== 'string') throw typeFailure(`${key}[${i}]`, 'a string', e);
-      return e;
-    }),
-  );
-}
-
-export function readRecord<T>(
-  json: JsonMap,
-  key: string,
-  reader: (m: JsonMap) => T,
-  required: boolean,
-): T | null {
-  const v = json[key];
-  if (v === undefined || v === null) {
-    if (required) throw typeFailure(key, 'an object', v ?? null);
-    return null;
-  }
-  if (!isJsonMap(v)) throw typeFailure(key, 'an object', v);
-  return reader(v);
-}
-
-export function readRecordList<T>(
-  json: JsonMap,
-  key: string,
-  reader: (m: JsonMap) => T,
-): readonly T[] | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (!Array.isArray(v)) throw typeFailure(key, 'a list', v);
-  return Object.freeze(
-    v.map((e, i) => {
-      if (!isJsonMap(e)) throw typeFailure(`${key}[${i}]`, 'an object', e);
-      return reader(e);
-    }),
-  );
 }
 
 /** FNV-1a over the UTF-16 units, as a signed 32-bit number. */

@@ -1,55 +1,63 @@
 import {
   JsonRecord,
-  isJsonMap,
   parseJsonKeepingNumbers,
-  readInt,
   readKeysStatus,
-  readRecord,
-  readRecordList,
   readStatus,
-  readText,
-  readTextList,
-  typeFailure,
   type FieldSpec,
-  type JsonMap,
 } from './json_value';
+import { read, type JsonMap } from '../../../util/json_reader';
 
 /** The relay records of the relay items answer: a relay device with its relays and key states. */
 
-type Kind = 'int' | 'requiredInt' | 'text';
 interface Spec extends FieldSpec {
-  readonly kind: Kind;
+  readonly read: (json: JsonMap, key: string) => unknown;
 }
 
-const spec = (name: string, key: string, kind: Kind): Spec => ({ name, key, kind });
+const spec = (name: string, key: string, reader: Spec['read']): Spec => ({ name, key, read: reader });
 
-function readSimple(json: JsonMap, s: Spec): unknown {
-  switch (s.kind) {
-    case 'int':
-      return readInt(json, s.key, false);
-    case 'requiredInt':
-      return readInt(json, s.key, true);
-    case 'text':
-      return readText(json, s.key);
+/** A record's fields as it keeps them: every one present, null where not given. */
+type Kept<F> = { readonly [K in keyof F]-?: Exclude<F[K], undefined> };
+
+type RelayRecordKind<F extends object> = (abstract new (
+  fields: F,
+) => Pick<JsonRecord, keyof JsonRecord> & Kept<F>) & {
+  /** Reads the fields of the table out of a JSON object; throws `TypeError` on a wrong shape. */
+  read(json: unknown): F;
+};
+
+/** The base class of one relay record, named `name` and read by `specs`; lists are kept frozen. */
+function relayRecordKind<F extends object>(name: string, specs: readonly Spec[]): RelayRecordKind<F> {
+  abstract class Kind extends JsonRecord {
+    constructor(fields: F) {
+      super();
+      const values = fields as Record<string, unknown>;
+      const self = this as unknown as Record<string, unknown>;
+      for (const s of specs) {
+        const v = values[s.name];
+        self[s.name] = Array.isArray(v) ? Object.freeze([...(v as unknown[])]) : (v ?? null);
+      }
+    }
+    static read(json: unknown): F {
+      const m = read.mapOf(json, name);
+      return Object.fromEntries(specs.map((s) => [s.name, s.read(m, s.key)])) as F;
+    }
+    protected get recordName(): string {
+      return name;
+    }
+    protected get fieldSpecs(): readonly FieldSpec[] {
+      return specs;
+    }
   }
-}
-
-function assign(target: object, specs: readonly FieldSpec[], values: Record<string, unknown>): void {
-  for (const s of specs) (target as Record<string, unknown>)[s.name] = values[s.name] ?? null;
-}
-
-function asMap(json: unknown, name: string): JsonMap {
-  if (!isJsonMap(json)) throw typeFailure(name, 'an object', json);
-  return json;
+  return Kind as unknown as RelayRecordKind<F>;
 }
 
 // ---------------------------------------------------------------- RelayType
 
 const relayTypeSpecs: readonly Spec[] = [
-  spec('name', 'name', 'text'),
-  spec('logoPath', 'logo_path', 'text'),
-  spec('typeCode', 'type_code', 'int'),
-  spec('numberRelay', 'number_relay', 'int'),
+  spec('name', 'name', read.optText),
+  spec('logoPath', 'logo_path', read.optText),
+  spec('typeCode', 'type_code', read.optInt),
+  spec('numberRelay', 'number_relay', read.optInt),
 ];
 
 export interface RelayTypeFields {
@@ -59,67 +67,49 @@ export interface RelayTypeFields {
   numberRelay?: number | null;
 }
 
-export class RelayType extends JsonRecord {
-  declare readonly name: string | null;
-  declare readonly logoPath: string | null;
-  declare readonly typeCode: number | null;
-  declare readonly numberRelay: number | null;
-
-  constructor(fields: RelayTypeFields = {}) {
-    super();
-    assign(this, relayTypeSpecs, { ...fields });
-  }
-
-  protected get recordName(): string {
-    return 'RelayType';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return relayTypeSpecs;
-  }
-
-  static fromJson(json: unknown): RelayType {
-    const m = asMap(json, 'RelayType');
-    return new RelayType(Object.fromEntries(relayTypeSpecs.map((s) => [s.name, readSimple(m, s)])));
-  }
+export class RelayType extends relayRecordKind<RelayTypeFields>('RelayType', relayTypeSpecs) {
+  static fromJson = (json: unknown): RelayType => new RelayType(RelayType.read(json));
 }
 
 // ----------------------------------------------------- HomeSubDevice, RelayDevice
 
 /** Left column, then right column, of the device fields; `relays` follows on `RelayDevice` only. */
 const deviceSpecs = (required: boolean): readonly Spec[] => [
-  spec('id', 'id', 'requiredInt'),
-  spec('deviceId', 'device_id', required ? 'requiredInt' : 'int'),
-  spec('homeId', 'home_id', required ? 'requiredInt' : 'int'),
-  spec('gatewayDeviceId', 'gateway_device_id', required ? 'requiredInt' : 'int'),
-  spec('count', 'count', 'int'),
-  spec('serialNumber', 'serial_number', 'text'),
-  spec('typeId', 'type_id', 'int'),
-  spec('name', 'name', 'text'),
-  spec('pol', 'pol', 'int'),
-  spec('setPassword', 'set_password', 'int'),
-  spec('irCount', 'ir_count', 'int'),
-  spec('timerCount', 'timer_count', 'int'),
-  spec('model', 'model', 'int'),
-  spec('toggleMode', 'toggle_mode', 'int'),
-  spec('labels', 'labels', 'text'),
-  spec('wcSetting', 'wc_setting', 'text'),
-  spec('scenarioKeys', 'scenario_keys', 'text'),
-  spec('elevatorSetting', 'elevator_setting', 'text'),
-  spec('alarmRemoteCount', 'alarm_remote_count', 'int'),
-  spec('alarmSensorCount', 'alarm_sensor_count', 'int'),
-  spec('alarmSensor24Count', 'alarm_sensor24_count', 'int'),
-  spec('rgbSetting', 'rgb_setting', 'text'),
-  spec('wifiSetting', 'wifi_setting', 'int'),
-  spec('updateLastTime', 'update_last_time', 'text'),
-  spec('instantSetting', 'instant_setting', 'text'),
-  spec('lrnact', 'lrnact', 'text'),
-  spec('voltSetting', 'volt_setting', 'text'),
-  spec('calibrateSetting', 'Calibrate_setting', 'text'),
+  spec('id', 'id', read.int),
+  spec('deviceId', 'device_id', required ? read.int : read.optInt),
+  spec('homeId', 'home_id', required ? read.int : read.optInt),
+  spec('gatewayDeviceId', 'gateway_device_id', required ? read.int : read.optInt),
+  spec('count', 'count', read.optInt),
+  spec('serialNumber', 'serial_number', read.optText),
+  spec('typeId', 'type_id', read.optInt),
+  spec('name', 'name', read.optText),
+  spec('pol', 'pol', read.optInt),
+  spec('setPassword', 'set_password', read.optInt),
+  spec('irCount', 'ir_count', read.optInt),
+  spec('timerCount', 'timer_count', read.optInt),
+  spec('model', 'model', read.optInt),
+  spec('toggleMode', 'toggle_mode', read.optInt),
+  spec('labels', 'labels', read.optText),
+  spec('wcSetting', 'wc_setting', read.optText),
+  spec('scenarioKeys', 'scenario_keys', read.optText),
+  spec('elevatorSetting', 'elevator_setting', read.optText),
+  spec('alarmRemoteCount', 'alarm_remote_count', read.optInt),
+  spec('alarmSensorCount', 'alarm_sensor_count', read.optInt),
+  spec('alarmSensor24Count', 'alarm_sensor24_count', read.optInt),
+  spec('rgbSetting', 'rgb_setting', read.optText),
+  spec('wifiSetting', 'wifi_setting', read.optInt),
+  spec('updateLastTime', 'update_last_time', read.optText),
+  spec('instantSetting', 'instant_setting', read.optText),
+  spec('lrnact', 'lrnact', read.optText),
+  spec('voltSetting', 'volt_setting', read.optText),
+  spec('calibrateSetting', 'Calibrate_setting', read.optText),
 ];
 
 const homeSubDeviceSpecs = deviceSpecs(false);
-const relayDeviceSimpleSpecs = deviceSpecs(true);
-const relayDeviceSpecs: readonly FieldSpec[] = [...relayDeviceSimpleSpecs, { name: 'relays', key: 'relays' }];
+const relayDeviceSpecs: readonly Spec[] = [
+  ...deviceSpecs(true),
+  spec('relays', 'relays', (m, k) => read.optRecordList(m, k, (e) => RelayItem.fromJson(e))),
+];
 
 interface DeviceCommonFields {
   count?: number | null;
@@ -163,103 +153,27 @@ export interface RelayDeviceFields extends DeviceCommonFields {
   relays?: readonly RelayItem[] | null;
 }
 
-abstract class DeviceRecordBase extends JsonRecord {
-  declare readonly count: number | null;
-  declare readonly serialNumber: string | null;
-  declare readonly typeId: number | null;
-  declare readonly name: string | null;
-  declare readonly pol: number | null;
-  declare readonly setPassword: number | null;
-  declare readonly irCount: number | null;
-  declare readonly timerCount: number | null;
-  declare readonly model: number | null;
-  declare readonly toggleMode: number | null;
-  declare readonly labels: string | null;
-  declare readonly wcSetting: string | null;
-  declare readonly scenarioKeys: string | null;
-  declare readonly elevatorSetting: string | null;
-  declare readonly alarmRemoteCount: number | null;
-  declare readonly alarmSensorCount: number | null;
-  declare readonly alarmSensor24Count: number | null;
-  declare readonly rgbSetting: string | null;
-  declare readonly wifiSetting: number | null;
-  declare readonly updateLastTime: string | null;
-  declare readonly instantSetting: string | null;
-  declare readonly lrnact: string | null;
-  declare readonly voltSetting: string | null;
-  declare readonly calibrateSetting: string | null;
-}
-
 /** The sub-device that a relay belongs to; only `id` is required. */
-export class HomeSubDevice extends DeviceRecordBase {
-  declare readonly id: number;
-  declare readonly deviceId: number | null;
-  declare readonly homeId: number | null;
-  declare readonly gatewayDeviceId: number | null;
-
-  constructor(fields: HomeSubDeviceFields) {
-    super();
-    assign(this, homeSubDeviceSpecs, { ...fields });
-  }
-
-  protected get recordName(): string {
-    return 'HomeSubDevice';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return homeSubDeviceSpecs;
-  }
-
-  static fromJson(json: unknown): HomeSubDevice {
-    const m = asMap(json, 'HomeSubDevice');
-    const values = Object.fromEntries(homeSubDeviceSpecs.map((s) => [s.name, readSimple(m, s)]));
-    return new HomeSubDevice(values as unknown as HomeSubDeviceFields);
-  }
+export class HomeSubDevice extends relayRecordKind<HomeSubDeviceFields>('HomeSubDevice', homeSubDeviceSpecs) {
+  static fromJson = (json: unknown): HomeSubDevice => new HomeSubDevice(HomeSubDevice.read(json));
 }
 
 /** The registered relay device with its relays. */
-export class RelayDevice extends DeviceRecordBase {
-  declare readonly id: number;
-  declare readonly deviceId: number;
-  declare readonly homeId: number;
-  declare readonly gatewayDeviceId: number;
-  declare readonly relays: readonly RelayItem[] | null;
-
-  constructor(fields: RelayDeviceFields) {
-    super();
-    assign(this, relayDeviceSpecs, {
-      ...fields,
-      relays: fields.relays ? Object.freeze([...fields.relays]) : null,
-    });
-  }
-
-  protected get recordName(): string {
-    return 'RelayDevice';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return relayDeviceSpecs;
-  }
-
-  static fromJson(json: unknown): RelayDevice {
-    const m = asMap(json, 'RelayDevice');
-    const values: Record<string, unknown> = Object.fromEntries(
-      relayDeviceSimpleSpecs.map((s) => [s.name, readSimple(m, s)]),
-    );
-    values.relays = readRecordList(m, 'relays', (e) => RelayItem.fromJson(e));
-    return new RelayDevice(values as unknown as RelayDeviceFields);
-  }
+export class RelayDevice extends relayRecordKind<RelayDeviceFields>('RelayDevice', relayDeviceSpecs) {
+  static fromJson = (json: unknown): RelayDevice => new RelayDevice(RelayDevice.read(json));
 }
 
 // ---------------------------------------------------------------- RelayItem
 
-const relayItemSpecs: readonly FieldSpec[] = [
-  { name: 'homeSubDeviceId', key: 'home_sub_device_id' },
-  { name: 'idNumber', key: 'id_number' },
-  { name: 'name', key: 'name' },
-  { name: 'numbers', key: 'numbers' },
-  { name: 'delay', key: 'delay' },
-  { name: 'status', key: 'status' },
-  { name: 'type', key: 'type' },
-  { name: 'homeSubDevice', key: 'home_sub_device' },
+const relayItemSpecs: readonly Spec[] = [
+  spec('homeSubDeviceId', 'home_sub_device_id', read.optInt),
+  spec('idNumber', 'id_number', read.optText),
+  spec('name', 'name', read.optText),
+  spec('numbers', 'numbers', read.optTextList),
+  spec('delay', 'delay', read.optInt),
+  spec('status', 'status', readStatus),
+  spec('type', 'type', (m, k) => read.optRecord(m, k, (e) => RelayType.fromJson(e))),
+  spec('homeSubDevice', 'home_sub_device', (m, k) => read.optRecord(m, k, (e) => HomeSubDevice.fromJson(e))),
 ];
 
 export interface RelayItemFields {
@@ -274,44 +188,8 @@ export interface RelayItemFields {
 }
 
 /** One relay of a relay device. */
-export class RelayItem extends JsonRecord {
-  declare readonly homeSubDeviceId: number | null;
-  declare readonly idNumber: string | null;
-  declare readonly name: string | null;
-  declare readonly numbers: readonly string[] | null;
-  declare readonly delay: number | null;
-  declare readonly status: string | null;
-  declare readonly type: RelayType | null;
-  declare readonly homeSubDevice: HomeSubDevice | null;
-
-  constructor(fields: RelayItemFields = {}) {
-    super();
-    assign(this, relayItemSpecs, {
-      ...fields,
-      numbers: fields.numbers ? Object.freeze([...fields.numbers]) : null,
-    });
-  }
-
-  protected get recordName(): string {
-    return 'RelayItem';
-  }
-  protected get fieldSpecs(): readonly FieldSpec[] {
-    return relayItemSpecs;
-  }
-
-  static fromJson(json: unknown): RelayItem {
-    const m = asMap(json, 'RelayItem');
-    return new RelayItem({
-      homeSubDeviceId: readInt(m, 'home_sub_device_id', false),
-      idNumber: readText(m, 'id_number'),
-      name: readText(m, 'name'),
-      numbers: readTextList(m, 'numbers'),
-      delay: readInt(m, 'delay', false),
-      status: readStatus(m, 'status'),
-      type: readRecord(m, 'type', (e) => RelayType.fromJson(e), false),
-      homeSubDevice: readRecord(m, 'home_sub_device', (e) => HomeSubDevice.fromJson(e), false),
-    });
-  }
+export class RelayItem extends relayRecordKind<RelayItemFields>('RelayItem', relayItemSpecs) {
+  static fromJson = (json: unknown): RelayItem => new RelayItem(RelayItem.read(json));
 }
 
 // ------------------------------------------------------------ RelayItemModel
@@ -345,14 +223,14 @@ export class RelayItemModel extends JsonRecord {
    * with standard parsing both read "2". Throws `TypeError` on a wrong shape.
    */
   static fromJson(json: unknown): RelayItemModel {
-    const m = asMap(json, 'RelayItemModel');
-    const device = readRecord(m, 'device', (e) => RelayDevice.fromJson(e), true)!;
+    const m = read.mapOf(json, 'RelayItemModel');
+    const device = read.record(m, 'device', (e) => RelayDevice.fromJson(e));
     return new RelayItemModel({ device, keysStatus: readKeysStatus(m, 'keys_status') });
   }
 
   /** Reads the "content" object from the text of the whole answer, number lexemes kept. */
   static fromAnswerText(text: string): RelayItemModel {
     const body = parseJsonKeepingNumbers(text);
-    return RelayItemModel.fromJson(asMap(body, 'answer').content);
+    return RelayItemModel.fromJson(read.mapOf(body, 'answer').content);
   }
 }

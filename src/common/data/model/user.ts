@@ -1,3 +1,5 @@
+import { digitsInt, read } from '../../../util/json_reader';
+
 /** The signed-in user's record. */
 export class User {
   constructor(
@@ -48,25 +50,9 @@ export class User {
 export type UserMap = Record<string, unknown>;
 
 function normaliseGender(value: unknown): number {
-  if (typeof value === 'string') {
-    const t = value.trim();
-    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-  }
+  if (typeof value === 'string') return digitsInt(value) ?? 0;
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   return 0;
-}
-
-function requiredText(map: UserMap, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw new TypeError(`user: "${key}" is missing or not a text`);
-  return v;
-}
-
-function optionalText(map: UserMap, key: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new TypeError(`user: "${key}" is not a text`);
-  return v;
 }
 
 /** Converts between `User` and its JSON object. */
@@ -84,15 +70,14 @@ export const CustomUserMapper = {
 
   /** Throws when a required key is missing or is not a text. */
   fromMap(map: UserMap): User {
-    if (typeof map !== 'object' || map === null || Array.isArray(map))
-      throw new TypeError('user: not an object');
+    read.mapOf(map, 'user');
     const m: UserMap = { ...map, gender: normaliseGender(map.gender) };
     return new User(
-      requiredText(m, 'fname'),
-      requiredText(m, 'lname'),
-      requiredText(m, 'mobile'),
-      optionalText(m, 'email'),
-      optionalText(m, 'address'),
+      read.text(m, 'fname'),
+      read.text(m, 'lname'),
+      read.text(m, 'mobile'),
+      read.optText(m, 'email') ?? '',
+      read.optText(m, 'address') ?? '',
       m.gender as number,
     );
   },

@@ -1,9 +1,8 @@
 import {
   field,
-  HomeRecord,
   int,
   optText,
-  readFields,
+  recordKind,
   record,
   serial,
   text,
@@ -31,28 +30,8 @@ const CATEGORY_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The category of a control model or a remote. */
-export class Category extends HomeRecord implements CategoryFields {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly faName: string;
-  declare readonly logoPath: string;
-  declare readonly uid: string;
-  declare readonly typeCode: number;
-
-  constructor(values: CategoryFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Category {
-    return new Category(readFields(CATEGORY_FIELDS, json) as unknown as CategoryFields);
-  }
-
-  protected get recordName(): string {
-    return 'Category';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return CATEGORY_FIELDS;
-  }
+export class Category extends recordKind<CategoryFields>('Category', CATEGORY_FIELDS) {
+  static fromJson = (json: JsonMap): Category => new Category(Category.read(json));
 }
 
 export interface BrandFields {
@@ -77,30 +56,8 @@ const BRAND_FIELDS: readonly FieldSpec[] = [
   field('updatedAt', 'updated_at', text),
 ];
 
-export class Brand extends HomeRecord implements BrandFields {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly faName: string;
-  declare readonly logoPath: string;
-  declare readonly uid: string;
-  declare readonly status: number;
-  declare readonly createdAt: string;
-  declare readonly updatedAt: string;
-
-  constructor(values: BrandFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Brand {
-    return new Brand(readFields(BRAND_FIELDS, json) as unknown as BrandFields);
-  }
-
-  protected get recordName(): string {
-    return 'Brand';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return BRAND_FIELDS;
-  }
+export class Brand extends recordKind<BrandFields>('Brand', BRAND_FIELDS) {
+  static fromJson = (json: JsonMap): Brand => new Brand(Brand.read(json));
 }
 
 export interface NewControlFields {
@@ -128,31 +85,8 @@ const NEW_CONTROL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The catalogue model of an infrared control. */
-export class NewControl extends HomeRecord implements NewControlFields {
-  declare readonly model: string;
-  declare readonly logoPath: string | null;
-  declare readonly uid: string;
-  declare readonly brandId: number;
-  declare readonly categoryId: number;
-  declare readonly learned: string;
-  declare readonly type: number;
-  declare readonly category: Category;
-  declare readonly brand: Brand;
-
-  constructor(values: NewControlFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): NewControl {
-    return new NewControl(readFields(NEW_CONTROL_FIELDS, json) as unknown as NewControlFields);
-  }
-
-  protected get recordName(): string {
-    return 'NewControl';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return NEW_CONTROL_FIELDS;
-  }
+export class NewControl extends recordKind<NewControlFields>('NewControl', NEW_CONTROL_FIELDS) {
+  static fromJson = (json: JsonMap): NewControl => new NewControl(NewControl.read(json));
 }
 
 export interface ControlFields {
@@ -180,31 +114,8 @@ const CONTROL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** An infrared control of the hub; its keys are kept as received. */
-export class Control extends HomeRecord implements ControlFields {
-  declare readonly id: number;
-  declare readonly serialNumber: string;
-  declare readonly name: string;
-  declare readonly label: string;
-  declare readonly count: number;
-  declare readonly uid: string;
-  declare readonly newControlId: number;
-  declare readonly newControl: NewControl;
-  declare readonly keys: readonly unknown[];
-
-  constructor(values: ControlFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Control {
-    return new Control(readFields(CONTROL_FIELDS, json) as unknown as ControlFields);
-  }
-
-  protected get recordName(): string {
-    return 'Control';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return CONTROL_FIELDS;
-  }
+export class Control extends recordKind<ControlFields>('Control', CONTROL_FIELDS) {
+  static fromJson = (json: JsonMap): Control => new Control(Control.read(json));
 }
 
 export interface RemoteFields {
@@ -234,30 +145,6 @@ const REMOTE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A remote of the hub; its keys are kept as received. */
-export class Remote extends HomeRecord implements RemoteFields {
-  declare readonly id: number;
-  declare readonly uid: string;
-  declare readonly name: string;
-  declare readonly label: string;
-  declare readonly count: number;
-  declare readonly serialNumber: string;
-  declare readonly categoryId: number;
-  declare readonly learned: string;
-  declare readonly category: Category;
-  declare readonly keys: readonly unknown[];
-
-  constructor(values: RemoteFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Remote {
-    return new Remote(readFields(REMOTE_FIELDS, json) as unknown as RemoteFields);
-  }
-
-  protected get recordName(): string {
-    return 'Remote';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return REMOTE_FIELDS;
-  }
+export class Remote extends recordKind<RemoteFields>('Remote', REMOTE_FIELDS) {
+  static fromJson = (json: JsonMap): Remote => new Remote(Remote.read(json));
 }

@@ -1,9 +1,8 @@
 import {
   field,
-  HomeRecord,
   int,
   optText,
-  readFields,
+  recordKind,
   record,
   recordList,
   recordListOrEmpty,
@@ -33,27 +32,8 @@ const CLIENT_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A member link of a home as the home detail lists it. */
-export class Client extends HomeRecord implements ClientFields {
-  declare readonly id: number;
-  declare readonly userId: number;
-  declare readonly homeId: number;
-  declare readonly verifyCode: string | null;
-  declare readonly admin: number;
-
-  constructor(values: ClientFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Client {
-    return new Client(readFields(CLIENT_FIELDS, json) as unknown as ClientFields);
-  }
-
-  protected get recordName(): string {
-    return 'Client';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return CLIENT_FIELDS;
-  }
+export class Client extends recordKind<ClientFields>('Client', CLIENT_FIELDS) {
+  static fromJson = (json: JsonMap): Client => new Client(Client.read(json));
 }
 
 export interface GatewayFields {
@@ -91,36 +71,8 @@ const GATEWAY_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The home's hub; `setPassword` 1 means the home's security code is on. */
-export class Gateway extends HomeRecord implements GatewayFields {
-  declare readonly id: number;
-  declare readonly deviceId: number;
-  declare readonly homeId: number;
-  declare readonly subDeviceCount: number;
-  declare readonly name: string;
-  declare readonly count: number;
-  declare readonly timerCount: number;
-  declare readonly pol: number;
-  declare readonly setPassword: number;
-  declare readonly irCount: number;
-  declare readonly scenarioCount: number;
-  declare readonly controls: readonly Control[];
-  declare readonly remotes: readonly Remote[];
-  declare readonly device: Device;
-
-  constructor(values: GatewayFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Gateway {
-    return new Gateway(readFields(GATEWAY_FIELDS, json) as unknown as GatewayFields);
-  }
-
-  protected get recordName(): string {
-    return 'Gateway';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return GATEWAY_FIELDS;
-  }
+export class Gateway extends recordKind<GatewayFields>('Gateway', GATEWAY_FIELDS) {
+  static fromJson = (json: JsonMap): Gateway => new Gateway(Gateway.read(json));
 }
 
 export interface HomeContentFields {
@@ -142,28 +94,8 @@ const HOME_CONTENT_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** One home of the home detail. */
-export class HomeContent extends HomeRecord implements HomeContentFields {
-  declare readonly homeId: number;
-  declare readonly homeName: string;
-  declare readonly gateway: Gateway;
-  declare readonly scenario: readonly Scenario[];
-  declare readonly clients: readonly Client[];
-  declare readonly rooms: readonly Room[];
-
-  constructor(values: HomeContentFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): HomeContent {
-    return new HomeContent(readFields(HOME_CONTENT_FIELDS, json) as unknown as HomeContentFields);
-  }
-
-  protected get recordName(): string {
-    return 'HomeContent';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return HOME_CONTENT_FIELDS;
-  }
+export class HomeContent extends recordKind<HomeContentFields>('HomeContent', HOME_CONTENT_FIELDS) {
+  static fromJson = (json: JsonMap): HomeContent => new HomeContent(HomeContent.read(json));
 }
 
 export interface HomeDetailModelFields {
@@ -181,24 +113,9 @@ const HOME_DETAIL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The whole answer of the home detail request; readers take the home from the first entry. */
-export class HomeDetailModel extends HomeRecord implements HomeDetailModelFields {
-  declare readonly status: string;
-  declare readonly message: string;
-  declare readonly code: string;
-  declare readonly content: readonly HomeContent[];
-
-  constructor(values: HomeDetailModelFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): HomeDetailModel {
-    return new HomeDetailModel(readFields(HOME_DETAIL_FIELDS, json) as unknown as HomeDetailModelFields);
-  }
-
-  protected get recordName(): string {
-    return 'HomeDetailModel';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return HOME_DETAIL_FIELDS;
-  }
+export class HomeDetailModel extends recordKind<HomeDetailModelFields>(
+  'HomeDetailModel',
+  HOME_DETAIL_FIELDS,
+) {
+  static fromJson = (json: JsonMap): HomeDetailModel => new HomeDetailModel(HomeDetailModel.read(json));
 }

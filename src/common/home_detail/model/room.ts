@@ -1,8 +1,7 @@
 import {
   field,
-  HomeRecord,
   int,
-  readFields,
+  recordKind,
   record,
   recordList,
   serial,
@@ -25,49 +24,11 @@ const RELAY_SUB_DEVICE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** The relay sub-device as a relay of a room carries it; unlike `SubDevice`, `device_id` is required. */
-export class RelaySubDevice extends HomeRecord implements RelaySubDeviceFields {
-  declare readonly id: number;
-  declare readonly deviceId: number;
-  declare readonly homeId: number;
-  declare readonly gatewayDeviceId: number;
-  declare readonly count: number;
-  declare readonly serialNumber: string;
-  declare readonly typeId: number;
-  declare readonly name: string;
-  declare readonly pol: number;
-  declare readonly setPassword: number;
-  declare readonly irCount: number;
-  declare readonly timerCount: number;
-  declare readonly model: number;
-  declare readonly toggleMode: number;
-  declare readonly labels: string | null;
-  declare readonly wcSetting: string | null;
-  declare readonly scenarioKeys: string | null;
-  declare readonly elevatorSetting: string | null;
-  declare readonly alarmRemoteCount: number;
-  declare readonly alarmSensorCount: number;
-  declare readonly alarmSensor24Count: number;
-  declare readonly rgbSetting: string | null;
-  declare readonly wifiSetting: number;
-  declare readonly updateLastTime: string | null;
-  declare readonly instantSetting: string;
-  declare readonly lrnact: string;
-  declare readonly type: DeviceType;
-
-  constructor(values: RelaySubDeviceFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): RelaySubDevice {
-    return new RelaySubDevice(readFields(RELAY_SUB_DEVICE_FIELDS, json) as unknown as RelaySubDeviceFields);
-  }
-
-  protected get recordName(): string {
-    return 'RelaySubDevice';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return RELAY_SUB_DEVICE_FIELDS;
-  }
+export class RelaySubDevice extends recordKind<RelaySubDeviceFields>(
+  'RelaySubDevice',
+  RELAY_SUB_DEVICE_FIELDS,
+) {
+  static fromJson = (json: JsonMap): RelaySubDevice => new RelaySubDevice(RelaySubDevice.read(json));
 }
 
 export interface RelayFields {
@@ -97,41 +58,30 @@ const RELAY_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A relay placed in a room. */
-export class Relay extends HomeRecord implements RelayFields {
-  declare readonly subDevice: RelaySubDevice;
-  declare readonly relayName: string;
-  declare readonly relayDelay: number;
-  declare readonly relayNumbers: readonly string[];
-  declare readonly relayIdNumber: string;
-  declare readonly relayTypeCode: number;
-  declare readonly relayTypeName: string;
-  declare readonly relayTypeNumberRelay: number;
-  declare readonly relayTypeIconPath: string;
-  declare readonly keysStatus: readonly unknown[];
-
-  constructor(values: RelayFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Relay {
-    return new Relay(readFields(RELAY_FIELDS, json) as unknown as RelayFields);
-  }
-
-  protected get recordName(): string {
-    return 'Relay';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return RELAY_FIELDS;
-  }
+export class Relay extends recordKind<RelayFields>('Relay', RELAY_FIELDS) {
+  static fromJson = (json: JsonMap): Relay => new Relay(Relay.read(json));
 }
 
-export interface RoomControlFields {
+/** What a room lists of an infrared control and of a remote alike, in table order. */
+interface RoomListedFields {
   readonly uid: string;
   readonly name: string;
   readonly count: number;
   readonly type: string;
   readonly typeCode: number;
   readonly typeLogo: string;
+}
+
+const ROOM_LISTED_FIELDS: readonly FieldSpec[] = [
+  field('uid', 'uid', text),
+  field('name', 'name', text),
+  field('count', 'count', int),
+  field('type', 'type', text),
+  field('typeCode', 'type_code', int),
+  field('typeLogo', 'type_logo', text),
+];
+
+export interface RoomControlFields extends RoomListedFields {
   readonly learned: string;
   readonly serialNumber: string;
   readonly logoPath: string;
@@ -139,12 +89,7 @@ export interface RoomControlFields {
 }
 
 const ROOM_CONTROL_FIELDS: readonly FieldSpec[] = [
-  field('uid', 'uid', text),
-  field('name', 'name', text),
-  field('count', 'count', int),
-  field('type', 'type', text),
-  field('typeCode', 'type_code', int),
-  field('typeLogo', 'type_logo', text),
+  ...ROOM_LISTED_FIELDS,
   field('learned', 'learned', text),
   field('serialNumber', 'serial_number', serial),
   field('logoPath', 'logo_path', text),
@@ -152,78 +97,22 @@ const ROOM_CONTROL_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** An infrared control as a room lists it. */
-export class RoomControl extends HomeRecord implements RoomControlFields {
-  declare readonly uid: string;
-  declare readonly name: string;
-  declare readonly count: number;
-  declare readonly type: string;
-  declare readonly typeCode: number;
-  declare readonly typeLogo: string;
-  declare readonly learned: string;
-  declare readonly serialNumber: string;
-  declare readonly logoPath: string;
-  declare readonly keyInfo: readonly unknown[];
-
-  constructor(values: RoomControlFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): RoomControl {
-    return new RoomControl(readFields(ROOM_CONTROL_FIELDS, json) as unknown as RoomControlFields);
-  }
-
-  protected get recordName(): string {
-    return 'RoomControl';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return ROOM_CONTROL_FIELDS;
-  }
+export class RoomControl extends recordKind<RoomControlFields>('RoomControl', ROOM_CONTROL_FIELDS) {
+  static fromJson = (json: JsonMap): RoomControl => new RoomControl(RoomControl.read(json));
 }
 
-export interface RoomRemoteFields {
-  readonly uid: string;
-  readonly name: string;
-  readonly count: number;
-  readonly type: string;
-  readonly typeCode: number;
-  readonly typeLogo: string;
+export interface RoomRemoteFields extends RoomListedFields {
   readonly keyInfo: readonly unknown[];
 }
 
 const ROOM_REMOTE_FIELDS: readonly FieldSpec[] = [
-  field('uid', 'uid', text),
-  field('name', 'name', text),
-  field('count', 'count', int),
-  field('type', 'type', text),
-  field('typeCode', 'type_code', int),
-  field('typeLogo', 'type_logo', text),
+  ...ROOM_LISTED_FIELDS,
   field('keyInfo', 'key_info', untypedList),
 ];
 
 /** A remote as a room lists it. */
-export class RoomRemote extends HomeRecord implements RoomRemoteFields {
-  declare readonly uid: string;
-  declare readonly name: string;
-  declare readonly count: number;
-  declare readonly type: string;
-  declare readonly typeCode: number;
-  declare readonly typeLogo: string;
-  declare readonly keyInfo: readonly unknown[];
-
-  constructor(values: RoomRemoteFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): RoomRemote {
-    return new RoomRemote(readFields(ROOM_REMOTE_FIELDS, json) as unknown as RoomRemoteFields);
-  }
-
-  protected get recordName(): string {
-    return 'RoomRemote';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return ROOM_REMOTE_FIELDS;
-  }
+export class RoomRemote extends recordKind<RoomRemoteFields>('RoomRemote', ROOM_REMOTE_FIELDS) {
+  static fromJson = (json: JsonMap): RoomRemote => new RoomRemote(RoomRemote.read(json));
 }
 
 export interface RoomFields {
@@ -247,27 +136,6 @@ const ROOM_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A room of the home detail with the devices placed in it. */
-export class Room extends HomeRecord implements RoomFields {
-  declare readonly name: string;
-  declare readonly uid: string;
-  declare readonly logo: string;
-  declare readonly subDevices: readonly SubDevice[];
-  declare readonly controls: readonly RoomControl[];
-  declare readonly remotes: readonly RoomRemote[];
-  declare readonly relays: readonly Relay[];
-
-  constructor(values: RoomFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Room {
-    return new Room(readFields(ROOM_FIELDS, json) as unknown as RoomFields);
-  }
-
-  protected get recordName(): string {
-    return 'Room';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return ROOM_FIELDS;
-  }
+export class Room extends recordKind<RoomFields>('Room', ROOM_FIELDS) {
+  static fromJson = (json: JsonMap): Room => new Room(Room.read(json));
 }

@@ -1,13 +1,12 @@
 import {
   field,
-  HomeRecord,
   int,
   optInt,
   optRecord,
   optRecordList,
   optText,
   optUntypedList,
-  readFields,
+  recordKind,
   record,
   serial,
   text,
@@ -26,24 +25,8 @@ export interface LabelFields {
 const LABEL_FIELDS: readonly FieldSpec[] = [field('en', 'en', text), field('fa', 'fa', text)];
 
 /** Localised name of a device type (English and Persian only). */
-export class Label extends HomeRecord implements LabelFields {
-  declare readonly en: string;
-  declare readonly fa: string;
-
-  constructor(values: LabelFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Label {
-    return new Label(readFields(LABEL_FIELDS, json) as unknown as LabelFields);
-  }
-
-  protected get recordName(): string {
-    return 'Label';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return LABEL_FIELDS;
-  }
+export class Label extends recordKind<LabelFields>('Label', LABEL_FIELDS) {
+  static fromJson = (json: JsonMap): Label => new Label(Label.read(json));
 }
 
 export interface DeviceTypeFields {
@@ -68,30 +51,8 @@ const DEVICE_TYPE_FIELDS: readonly FieldSpec[] = [
   field('fltLogoPath', 'flt_logo_path', text),
 ];
 
-export class DeviceType extends HomeRecord implements DeviceTypeFields {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly label: Label;
-  declare readonly categoryId: number;
-  declare readonly logoPath: string;
-  declare readonly typeCode: number;
-  declare readonly quenvaralDevice: number;
-  declare readonly fltLogoPath: string;
-
-  constructor(values: DeviceTypeFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): DeviceType {
-    return new DeviceType(readFields(DEVICE_TYPE_FIELDS, json) as unknown as DeviceTypeFields);
-  }
-
-  protected get recordName(): string {
-    return 'DeviceType';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return DEVICE_TYPE_FIELDS;
-  }
+export class DeviceType extends recordKind<DeviceTypeFields>('DeviceType', DEVICE_TYPE_FIELDS) {
+  static fromJson = (json: JsonMap): DeviceType => new DeviceType(DeviceType.read(json));
 }
 
 export interface DeviceFields {
@@ -115,29 +76,8 @@ const DEVICE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A device record: the hub's own, or a sub-device's. */
-export class Device extends HomeRecord implements DeviceFields {
-  declare readonly id: number;
-  declare readonly name: string;
-  declare readonly serialNumber: string;
-  declare readonly typeId: number;
-  declare readonly details: string | null;
-  declare readonly rfv2: number | null;
-  declare readonly type: DeviceType;
-
-  constructor(values: DeviceFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Device {
-    return new Device(readFields(DEVICE_FIELDS, json) as unknown as DeviceFields);
-  }
-
-  protected get recordName(): string {
-    return 'Device';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return DEVICE_FIELDS;
-  }
+export class Device extends recordKind<DeviceFields>('Device', DEVICE_FIELDS) {
+  static fromJson = (json: JsonMap): Device => new Device(Device.read(json));
 }
 
 export interface MessageFields {
@@ -155,26 +95,8 @@ const MESSAGE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A stored message of a sub-device. */
-export class Message extends HomeRecord implements MessageFields {
-  declare readonly id: number;
-  declare readonly message: string;
-  declare readonly topic: string;
-  declare readonly homeSubDeviceId: number;
-
-  constructor(values: MessageFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): Message {
-    return new Message(readFields(MESSAGE_FIELDS, json) as unknown as MessageFields);
-  }
-
-  protected get recordName(): string {
-    return 'Message';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return MESSAGE_FIELDS;
-  }
+export class Message extends recordKind<MessageFields>('Message', MESSAGE_FIELDS) {
+  static fromJson = (json: JsonMap): Message => new Message(Message.read(json));
 }
 
 export interface RelayTypeFields {
@@ -191,26 +113,8 @@ const RELAY_TYPE_FIELDS: readonly FieldSpec[] = [
   field('numberRelay', 'number_relay', int),
 ];
 
-export class RelayType extends HomeRecord implements RelayTypeFields {
-  declare readonly name: string;
-  declare readonly logoPath: string;
-  declare readonly typeCode: number;
-  declare readonly numberRelay: number;
-
-  constructor(values: RelayTypeFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): RelayType {
-    return new RelayType(readFields(RELAY_TYPE_FIELDS, json) as unknown as RelayTypeFields);
-  }
-
-  protected get recordName(): string {
-    return 'RelayType';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return RELAY_TYPE_FIELDS;
-  }
+export class RelayType extends recordKind<RelayTypeFields>('RelayType', RELAY_TYPE_FIELDS) {
+  static fromJson = (json: JsonMap): RelayType => new RelayType(RelayType.read(json));
 }
 
 /** The relay status takes any JSON value: null or missing is "", anything else its text form. */
@@ -240,29 +144,8 @@ const RELAY_ITEM_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** One relay of a relay sub-device. */
-export class RelayItem extends HomeRecord implements RelayItemFields {
-  declare readonly homeSubDeviceId: number;
-  declare readonly idNumber: string;
-  declare readonly name: string;
-  declare readonly numbers: readonly string[];
-  declare readonly delay: number;
-  declare readonly status: string;
-  declare readonly type: RelayType;
-
-  constructor(values: RelayItemFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): RelayItem {
-    return new RelayItem(readFields(RELAY_ITEM_FIELDS, json) as unknown as RelayItemFields);
-  }
-
-  protected get recordName(): string {
-    return 'RelayItem';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return RELAY_ITEM_FIELDS;
-  }
+export class RelayItem extends recordKind<RelayItemFields>('RelayItem', RELAY_ITEM_FIELDS) {
+  static fromJson = (json: JsonMap): RelayItem => new RelayItem(RelayItem.read(json));
 }
 
 /** Fields a sub-device and the relay sub-device of a room share, in table order. */
@@ -349,53 +232,6 @@ const SUB_DEVICE_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** A device registered under a home's hub. */
-export class SubDevice extends HomeRecord implements SubDeviceFields {
-  declare readonly id: number;
-  declare readonly deviceId: number | null;
-  declare readonly homeId: number;
-  declare readonly gatewayDeviceId: number;
-  declare readonly count: number;
-  declare readonly serialNumber: string;
-  declare readonly typeId: number;
-  declare readonly name: string;
-  declare readonly pol: number;
-  declare readonly setPassword: number;
-  declare readonly irCount: number;
-  declare readonly timerCount: number;
-  declare readonly model: number;
-  declare readonly toggleMode: number;
-  declare readonly labels: string | null;
-  declare readonly wcSetting: string | null;
-  declare readonly scenarioKeys: string | null;
-  declare readonly elevatorSetting: string | null;
-  declare readonly alarmRemoteCount: number;
-  declare readonly alarmSensorCount: number;
-  declare readonly alarmSensor24Count: number;
-  declare readonly rgbSetting: string | null;
-  declare readonly wifiSetting: number;
-  declare readonly updateLastTime: string | null;
-  declare readonly instantSetting: string;
-  declare readonly voltSetting: string | null;
-  declare readonly calibrateSetting: string | null;
-  declare readonly keysStatus: readonly unknown[] | null;
-  declare readonly lrnact: string;
-  declare readonly type: DeviceType;
-  declare readonly messages: readonly Message[] | null;
-  declare readonly relays: readonly RelayItem[] | null;
-  declare readonly device: Device | null;
-
-  constructor(values: SubDeviceFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): SubDevice {
-    return new SubDevice(readFields(SUB_DEVICE_FIELDS, json) as unknown as SubDeviceFields);
-  }
-
-  protected get recordName(): string {
-    return 'SubDevice';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return SUB_DEVICE_FIELDS;
-  }
+export class SubDevice extends recordKind<SubDeviceFields>('SubDevice', SUB_DEVICE_FIELDS) {
+  static fromJson = (json: JsonMap): SubDevice => new SubDevice(SubDevice.read(json));
 }

@@ -7,7 +7,7 @@ import { logger } from '../../../util/logger';
 import { GadgetGateway, GadgetTypeGateway, HiveException, type GadgetLastStatus, type RelayItems } from './gadget_gateway';
 import { Gadget } from './models/gadget';
 import { RelayData } from './models/gadget_values';
-import { isJsonMap, type JsonMap } from './models/json_fields';
+import { isJsonMap, type JsonMap } from '../../../util/json_reader';
 import { isTopicLevel } from '../../../util/topic_level';
 
 /** What the gateways need of the local box "Gadget". */

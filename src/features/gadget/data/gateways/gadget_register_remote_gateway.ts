@@ -4,7 +4,7 @@ import type { AuthManager } from '../../../../services/session/user_auth_manager
 import { ApiProvider } from '../../../../util/http/api_provider';
 import { logger } from '../../../../util/logger';
 import { GadgetType } from '../models/gadget_values';
-import { asJsonMap, requiredText, type JsonMap } from '../models/json_fields';
+import { read, type JsonMap } from '../../../../util/json_reader';
 import { DEFAULT_LABELS, GadgetRegisterGateway } from './gadget_register_gateway';
 import { UNREADABLE_ANSWER } from './gadget_setting_remote_gateway';
 
@@ -12,11 +12,11 @@ const ADD_PATH = 'user/none/home/device/add';
 
 
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
-const message = (body: unknown): string => (isEmptyBody(body) ? '' : requiredText(asJsonMap(body, 'the answer'), 'message'));
+const message = (body: unknown): string => (isEmptyBody(body) ? '' : read.text(read.mapOf(body, 'the answer'), 'message'));
 
 function types(body: unknown): GadgetType[] {
   if (isEmptyBody(body)) return [];
-  const list = asJsonMap(asJsonMap(body, 'the answer').content, '"content"').types;
+  const list = read.mapOf(read.mapOf(body, 'the answer').content, 'content').types;
   if (!Array.isArray(list)) throw new TypeError('"types" must be a list');
   return list.map((t) => GadgetType.fromJson(t));
 }

@@ -5,7 +5,7 @@ import { ApiProvider } from '../../../../util/http/api_provider';
 import { toLatinDigits } from '../../../../util/extensions/string_extension';
 import { logger } from '../../../../util/logger';
 import { GadgetClient } from '../models/gadget_client';
-import { asJsonMap, requiredInt, requiredText, type JsonMap } from '../models/json_fields';
+import { read, WHOLE, type JsonMap } from '../../../../util/json_reader';
 import { GadgetSettingGateway, type ClientRegisterAnswer, type RelayMap } from './gadget_setting_gateway';
 
 export const UNREADABLE_ANSWER = "The server's answer could not be read";
@@ -14,7 +14,7 @@ export const UNREADABLE_ANSWER = "The server's answer could not be read";
 const isEmptyBody = (body: unknown): boolean => body === undefined || body === null || body === '';
 
 function content(body: unknown): JsonMap {
-  return asJsonMap(asJsonMap(body, 'the answer').content, '"content"');
+  return read.mapOf(read.mapOf(body, 'the answer').content, 'content');
 }
 
 function list(json: JsonMap, key: string): unknown[] {
@@ -23,11 +23,11 @@ function list(json: JsonMap, key: string): unknown[] {
   return v;
 }
 
-const message = (body: unknown): string => (isEmptyBody(body) ? '' : requiredText(asJsonMap(body, 'the answer'), 'message'));
+const message = (body: unknown): string => (isEmptyBody(body) ? '' : read.text(read.mapOf(body, 'the answer'), 'message'));
 
 function clientAnswer(body: unknown, emptyMessage: string): ClientRegisterAnswer {
   if (isEmptyBody(body)) return { message: emptyMessage, verifyID: 0 };
-  return { message: requiredText(asJsonMap(body, 'the answer'), 'message'), verifyID: requiredInt(content(body), 'verify_id') };
+  return { message: read.text(read.mapOf(body, 'the answer'), 'message'), verifyID: read.int(content(body), 'verify_id', WHOLE) };
 }
 
 export class GadgetSettingRemoteGateway extends GadgetSettingGateway {
@@ -110,8 +110,8 @@ export class GadgetSettingRemoteGateway extends GadgetSettingGateway {
       isEmptyBody(body)
         ? []
         : list(content(body), 'timers').map((t) => {
-            const item = asJsonMap(t, 'a timer');
-            return TimerFactory.fromJson(requiredInt(item, 'count'), requiredText(item, 'message'));
+            const item = read.mapOf(t, 'a timer');
+            return TimerFactory.fromJson(read.int(item, 'count', WHOLE), read.text(item, 'message'));
           }),
     );
   }
@@ -119,7 +119,7 @@ export class GadgetSettingRemoteGateway extends GadgetSettingGateway {
   deviceConvertList(serialNumber: string): Promise<Result<unknown[]>> {
     return this.post('user/gadget/converts', this.session({ serial_number: serialNumber }), (body) => {
       if (isEmptyBody(body)) return [];
-      const c = asJsonMap(body, 'the answer').content;
+      const c = read.mapOf(body, 'the answer').content;
       if (!Array.isArray(c)) throw new TypeError('"content" must be a list');
       return c;
     });

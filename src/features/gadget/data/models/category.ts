@@ -1,4 +1,4 @@
-import { asJsonMap, requiredInt, requiredText, type JsonMap } from './json_fields';
+import { read, WHOLE, type JsonMap } from '../../../../util/json_reader';
 
 /** The category of a gadget. */
 export class Category {
@@ -11,14 +11,14 @@ export class Category {
   ) {}
 
   static fromJson(value: unknown): Category {
-    const json = asJsonMap(value, 'a category');
-    const label = json.label == null ? {} : asJsonMap(json.label, '"label"');
+    const json = read.mapOf(value, 'a category');
+    const label = json.label == null ? {} : read.mapOf(json.label, 'label');
     return new Category(
-      requiredInt(json, 'id'),
-      requiredText(json, 'name'),
+      read.int(json, 'id', WHOLE),
+      read.text(json, 'name'),
       label,
-      requiredText(json, 'logo_path'),
-      requiredText(json, 'flt_logo_path'),
+      read.text(json, 'logo_path'),
+      read.text(json, 'flt_logo_path'),
     );
   }
 }

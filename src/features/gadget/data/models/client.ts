@@ -1,5 +1,5 @@
 import { ClientUser } from './client_user';
-import { asJsonMap, requiredInt } from './json_fields';
+import { read, WHOLE } from '../../../../util/json_reader';
 
 /** One user entry of a gadget. */
 export class Client {
@@ -10,7 +10,11 @@ export class Client {
   ) {}
 
   static fromJson(value: unknown): Client {
-    const json = asJsonMap(value, 'a client');
-    return new Client(requiredInt(json, 'id'), requiredInt(json, 'admin'), ClientUser.fromJson(json.user));
+    const json = read.mapOf(value, 'a client');
+    return new Client(
+      read.int(json, 'id', WHOLE),
+      read.int(json, 'admin', WHOLE),
+      ClientUser.fromJson(json.user),
+    );
   }
 }

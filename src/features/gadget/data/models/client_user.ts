@@ -1,4 +1,4 @@
-import { asJsonMap, optionalInt, optionalText, requiredInt, requiredText } from './json_fields';
+import { read, WHOLE } from '../../../../util/json_reader';
 
 /** A user of a gadget, as nested in its client entry. */
 export class ClientUser {
@@ -13,15 +13,15 @@ export class ClientUser {
   ) {}
 
   static fromJson(value: unknown): ClientUser {
-    const json = asJsonMap(value, 'a client user');
+    const json = read.mapOf(value, 'a client user');
     return new ClientUser(
-      requiredInt(json, 'id'),
-      requiredText(json, 'fname'),
-      requiredText(json, 'lname'),
-      optionalText(json, 'email'),
-      requiredText(json, 'mobile'),
-      optionalInt(json, 'gender'),
-      requiredInt(json, 'role_id'),
+      read.int(json, 'id', WHOLE),
+      read.text(json, 'fname'),
+      read.text(json, 'lname'),
+      read.optText(json, 'email'),
+      read.text(json, 'mobile'),
+      read.optInt(json, 'gender', WHOLE),
+      read.int(json, 'role_id', WHOLE),
     );
   }
 }

@@ -2,15 +2,7 @@ import { MQTTColorExtractor } from '../../../../common/util/message_parsers';
 import { ValueNotifier } from '../../../../core/notifier';
 import { Category } from './category';
 import { Client } from './client';
-import {
-  asJsonMap,
-  flagUnlessZero,
-  listOfMaps,
-  optionalText,
-  requiredInt,
-  requiredText,
-  type JsonMap,
-} from './json_fields';
+import { flagUnlessZero, read, WHOLE, type JsonMap } from '../../../../util/json_reader';
 
 /** The stored fields a gadget is built from; the colour lists are derived. */
 export interface GadgetFields {
@@ -40,8 +32,7 @@ export interface GadgetFields {
 /** The "label" JSON text of a gadget: absent or null is an empty list, else a list of maps. */
 function decodeLabels(value: unknown): JsonMap[] {
   if (value == null) return [];
-  if (typeof value !== 'string') throw new TypeError('"label" must be a JSON text');
-  return listOfMaps(JSON.parse(value), '"label"');
+  return read.mapsOf(JSON.parse(read.textOf(value, 'label')), 'label');
 }
 
 /** A main device that a user owns outside any home. */
@@ -103,29 +94,29 @@ export class Gadget {
 
   /** Reads one gadget of the service's JSON; fails with a type error on a bad required field. */
   static withJson(value: unknown): Gadget {
-    const json = asJsonMap(value, 'a gadget');
+    const json = read.mapOf(value, 'a gadget');
     const category = json.category == null ? null : Category.fromJson(json.category);
-    const clients = json.clients == null ? [] : listOfMaps(json.clients, '"clients"').map((c) => Client.fromJson(c));
+    const clients = json.clients == null ? [] : read.mapsOf(json.clients, 'clients').map((c) => Client.fromJson(c));
     return new Gadget({
-      name: requiredText(json, 'name'),
-      serialNumber: requiredText(json, 'serial_number'),
-      pol: requiredInt(json, 'pol'),
-      typeCode: requiredInt(json, 'type_code'),
-      type: requiredText(json, 'type'),
-      fltTypeLogo: requiredText(json, 'flt_type_logo'),
+      name: read.text(json, 'name'),
+      serialNumber: read.text(json, 'serial_number'),
+      pol: read.int(json, 'pol', WHOLE),
+      typeCode: read.int(json, 'type_code', WHOLE),
+      type: read.text(json, 'type'),
+      fltTypeLogo: read.text(json, 'flt_type_logo'),
       labels: decodeLabels(json.label),
-      rgbSetting: optionalText(json, 'rgb_setting') ?? '',
+      rgbSetting: read.optText(json, 'rgb_setting') ?? '',
       password: flagUnlessZero(json, 'password'),
       setPassword: flagUnlessZero(json, 'set_password'),
-      toggleMode: requiredInt(json, 'toggle_mode'),
-      wcSetting: optionalText(json, 'wc_setting'),
-      quenvaralDevice: requiredInt(json, 'quenvaral_device'),
-      instantSetting: optionalText(json, 'instant_setting'),
-      calibrateSetting: optionalText(json, 'calibrate_setting'),
-      converts: json.converts == null ? [] : listOfMaps(json.converts, '"converts"'),
+      toggleMode: read.int(json, 'toggle_mode', WHOLE),
+      wcSetting: read.optText(json, 'wc_setting'),
+      quenvaralDevice: read.int(json, 'quenvaral_device', WHOLE),
+      instantSetting: read.optText(json, 'instant_setting'),
+      calibrateSetting: read.optText(json, 'calibrate_setting'),
+      converts: json.converts == null ? [] : read.mapsOf(json.converts, 'converts'),
       category,
       clients,
-      nameCopy: requiredText(json, 'name'),
+      nameCopy: read.text(json, 'name'),
       setPasswordCopy: flagUnlessZero(json, 'set_password'),
       labelsCopy: decodeLabels(json.label),
     });

@@ -8,7 +8,7 @@ import { Category } from './category';
 import { Client } from './client';
 import { ClientUser } from './client_user';
 import { Gadget } from './gadget';
-import { isJsonMap, type JsonMap } from './json_fields';
+import { isJsonMap, type JsonMap } from '../../../../util/json_reader';
 
 type Fields = Map<number, unknown>;
 

@@ -1,5 +1,5 @@
 import { textForm } from './gadget_values';
-import { asJsonMap, optionalText, requiredInt, requiredText } from './json_fields';
+import { read, WHOLE } from '../../../../util/json_reader';
 
 /** One user of a gadget, as `user/gadget/clients` lists it. */
 export class GadgetClient {
@@ -13,15 +13,15 @@ export class GadgetClient {
   ) {}
 
   static fromJson(value: unknown): GadgetClient {
-    const json = asJsonMap(value, 'a gadget client');
-    const user = asJsonMap(json.user, 'a gadget client user');
+    const json = read.mapOf(value, 'a gadget client');
+    const user = read.mapOf(json.user, 'a gadget client user');
     return new GadgetClient(
-      requiredText(user, 'fname'),
-      requiredText(user, 'lname'),
-      requiredInt(json, 'admin'),
-      requiredInt(json, 'id'),
-      optionalText(user, 'mobile'),
-      optionalText(user, 'email'),
+      read.text(user, 'fname'),
+      read.text(user, 'lname'),
+      read.int(json, 'admin', WHOLE),
+      read.int(json, 'id', WHOLE),
+      read.optText(user, 'mobile'),
+      read.optText(user, 'email'),
     );
   }
 

@@ -1,4 +1,4 @@
-import { asJsonMap, optionalInt, optionalText, requiredInt, requiredText, type JsonMap } from './json_fields';
+import { read, WHOLE, type JsonMap } from '../../../../util/json_reader';
 
 function requiredNumber(json: JsonMap, key: string): number {
   const v = json[key];
@@ -21,13 +21,13 @@ export class GadgetType {
   ) {}
 
   static fromJson(value: unknown): GadgetType {
-    const j = asJsonMap(value, 'a gadget type');
+    const j = read.mapOf(value, 'a gadget type');
     return new GadgetType(
-      requiredText(j, 'name'),
-      requiredText(j, 'label'),
+      read.text(j, 'name'),
+      read.text(j, 'label'),
       requiredNumber(j, 'type_code'),
-      requiredText(j, 'flt_logo_path'),
-      requiredText(j, 'category'),
+      read.text(j, 'flt_logo_path'),
+      read.text(j, 'category'),
     );
   }
 
@@ -79,16 +79,16 @@ export class RelayData {
   }
 
   static fromJson(value: unknown): RelayData {
-    const j = asJsonMap(value, 'a relay item');
-    const type = j.type == null ? {} : asJsonMap(j.type, '"type"');
+    const j = read.mapOf(value, 'a relay item');
+    const type = j.type == null ? {} : read.mapOf(j.type, 'type');
     const numbers = j.numbers;
     if (!Array.isArray(numbers)) throw new TypeError('"numbers" must be a list');
     return new RelayData(
-      requiredText(j, 'name'),
-      requiredText(j, 'id_number'),
-      optionalText(type, 'logo_path') ?? '',
-      requiredInt(j, 'delay'),
-      optionalInt(type, 'type_code') ?? 0,
+      read.text(j, 'name'),
+      read.text(j, 'id_number'),
+      read.optText(type, 'logo_path') ?? '',
+      read.int(j, 'delay', WHOLE),
+      read.optInt(type, 'type_code', WHOLE) ?? 0,
       numbers,
     );
   }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../../util/json_text';
+import { isJsonMap, jsonReader, type JsonMap } from '../../../../util/json_reader';
 
 export { isJsonMap, type JsonMap };
 
@@ -13,33 +13,25 @@ export class IrRecordFormatError extends Error {
   override name = 'IrRecordFormatError';
 }
 
+const rules = jsonReader((message) => new IrRecordFormatError(message));
+
 function present(json: JsonMap, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;
 }
 
 function text(json: JsonMap, key: string): string | undefined {
-  if (!present(json, key)) return undefined;
-  const v = json[key];
-  if (typeof v !== 'string') throw new IrRecordFormatError(`"${key}" is not a text`);
-  return v;
+  return rules.optText(json, key) ?? undefined;
 }
 
+/** A plain whole number of any size, at least 0; absent is 0. */
 function count(json: JsonMap, key: string): number {
-  if (!present(json, key)) return 0;
-  const v = json[key];
-  if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
-    throw new IrRecordFormatError(`"${key}" is not a whole number of at least 0`);
-  return v;
+  const n = rules.optInt(json, key, { fraction: 'refuse', unbounded: true }) ?? 0;
+  if (n < 0) throw new IrRecordFormatError(`"${key}" is not a whole number of at least 0`);
+  return n;
 }
 
 function maps(json: JsonMap, key: string): JsonMap[] {
-  if (!present(json, key)) return [];
-  const v = json[key];
-  if (!Array.isArray(v)) throw new IrRecordFormatError(`"${key}" is not a list`);
-  return v.map((item: unknown) => {
-    if (!isJsonMap(item)) throw new IrRecordFormatError(`an item of "${key}" is not an object`);
-    return item;
-  });
+  return present(json, key) ? rules.mapsOf(json[key], key) : [];
 }
 
 export class ControlData {
@@ -94,16 +86,7 @@ export class ControlIr {
     const uid = text(json, 'uid') ?? '';
     const serial =
       text(json, 'serial_number') ?? (present(json, 'uid') ? uid.slice(uid.lastIndexOf('-') + 1) : '');
-    const controls = present(json, 'controls')
-      ? (() => {
-          const v = json.controls;
-          if (!Array.isArray(v)) throw new IrRecordFormatError('"controls" is not a list');
-          return v.map((c: unknown) => {
-            if (!isJsonMap(c)) throw new IrRecordFormatError('an item of "controls" is not an object');
-            return ControlData.fromJson(c);
-          });
-        })()
-      : null;
+    const controls = rules.optRecordList(json, 'controls', (c) => ControlData.fromJson(c));
     return new ControlIr(
       uid,
       text(json, 'name') ?? text(json, 'fa_name') ?? '',

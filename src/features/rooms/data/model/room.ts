@@ -1,7 +1,14 @@
 import { Equatable } from '../../../../core/bloc';
 import { logger } from '../../../../util/logger';
 import { errorText } from '../../../../util/error_text';
-import { isJsonMap as isMap, type JsonMap } from '../../../../util/json_text';
+import {
+  digitsInt,
+  flagIfTrue,
+  isJsonMap as isMap,
+  read,
+  type IntRule,
+  type JsonMap,
+} from '../../../../util/json_reader';
 
 /**
  * The rooms feature's records. The same member records arrive in three
@@ -11,15 +18,8 @@ import { isJsonMap as isMap, type JsonMap } from '../../../../util/json_text';
  * a mismatch as absent.
  */
 
-function kindOf(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'list';
-  return typeof v;
-}
-
-function wrongType(key: string, expected: string, got: unknown): TypeError {
-  return new TypeError(`"${key}": expected ${expected}, got ${kindOf(got)}`);
-}
+/** A whole plain number of any size: the info text is decoded by the platform's parser. */
+const WHOLE_ANY_SIZE: IntRule = { fraction: 'refuse', unbounded: true };
 
 /** A step of a key chain: the value, present and not null, or undefined. */
 type Step = [name: string, value: unknown];
@@ -41,16 +41,12 @@ function textChain(steps: Step[], fallback: string): string;
 function textChain(steps: Step[], fallback: null): string | null;
 function textChain(steps: Step[], fallback: string | null): string | null {
   const hit = first(steps);
-  if (!hit) return fallback;
-  if (typeof hit[1] !== 'string') throw wrongType(hit[0], 'a text', hit[1]);
-  return hit[1];
+  return hit ? read.textOf(hit[1], hit[0]) : fallback;
 }
 
 function intChain(steps: Step[]): number | null {
   const hit = first(steps);
-  if (!hit) return null;
-  if (!Number.isInteger(hit[1])) throw wrongType(hit[0], 'an integer', hit[1]);
-  return hit[1] as number;
+  return hit ? read.intOf(hit[1], hit[0], WHOLE_ANY_SIZE) : null;
 }
 
 /** The type test: an integer, else absent. */
@@ -62,21 +58,7 @@ function textOrAbsent(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-/** Only the JSON value true. */
-function flag(v: unknown): boolean {
-  return v === true;
-}
-
-/** A number or a text turned into text; anything else fails. */
-function asText(name: string, v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  throw wrongType(name, 'a text or a number', v);
-}
-
-function optionalText(json: JsonMap, k: string): string | null {
-  return textChain([key(json, k)], null);
-}
+const optionalText = read.optText;
 
 export { errorText };
 
@@ -140,7 +122,7 @@ export class RoomDeviceModel extends RoomDevice {
       '',
     );
     const idStep = first([key(json, 'id')]);
-    const uid = idStep ? asText('id', idStep[1]) : textChain([key(json, 'device_id')], null);
+    const uid = idStep ? read.textOrNumberOf(idStep[1], 'id') : textChain([key(json, 'device_id')], null);
     return new RoomDeviceModel(
       uid,
       serialNumber,
@@ -154,7 +136,7 @@ export class RoomDeviceModel extends RoomDevice {
       optionalText(json, 'status'),
       messages,
       label,
-      flag(json.active),
+      flagIfTrue(json.active),
     );
   }
 
@@ -217,10 +199,10 @@ export class RoomControlModel extends RoomControl {
       title,
       subtitle,
       imageUrl,
-      flag(json.icon),
-      flag(json.active),
+      flagIfTrue(json.icon),
+      flagIfTrue(json.active),
       typeText,
-      code ? asText('type_code', code[1]) : null,
+      code ? read.textOrNumberOf(code[1], 'type_code') : null,
     );
   }
 
@@ -257,12 +239,7 @@ export abstract class RoomRelay extends Equatable {
 function keyStates(v: unknown): number[] {
   if (!Array.isArray(v)) return [];
   try {
-    return v
-      .filter((s) => s !== null && s !== undefined)
-      .map((s) => {
-        const t = String(s).trim();
-        return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
-      });
+    return v.filter((s) => s !== null && s !== undefined).map((s) => digitsInt(String(s)) ?? 0);
   } catch (e) {
     logger.debug(`Error parsing keys_status: ${errorText(e)}`);
     return [];
@@ -288,8 +265,8 @@ export class RoomRelayModel extends RoomRelay {
       title,
       subtitle,
       imageUrl,
-      flag(json.icon),
-      flag(json.active),
+      flagIfTrue(json.icon),
+      flagIfTrue(json.active),
       optionalText(json, 'status'),
       keysStatus,
       typeId,
@@ -335,8 +312,7 @@ function infoSource(info: unknown): JsonMap {
   try {
     if (typeof info === 'string' && info !== '') {
       const decoded: unknown = JSON.parse(info);
-      if (!isMap(decoded)) throw wrongType('info', 'an object', decoded);
-      return decoded;
+      return read.mapOf(decoded, 'info');
     }
     if (isMap(info)) return { ...info };
   } catch (e) {
@@ -348,10 +324,7 @@ function infoSource(info: unknown): JsonMap {
 function requiredList(json: JsonMap, k: string): JsonMap[] {
   const v = json[k];
   if (!Array.isArray(v) || v.length === 0) return [];
-  return v.map((e) => {
-    if (!isMap(e)) throw wrongType(k, 'a list of objects', e);
-    return e;
-  });
+  return read.mapsOf(v, k);
 }
 
 export class RoomModel extends Room {
@@ -381,11 +354,9 @@ export class RoomModel extends Room {
     const devices = requiredList(json, 'subDevices').map((d) => RoomDeviceModel.fromJson(d));
     const controls = requiredList(json, 'controls').map((c) => RoomControlModel.fromJson(c));
     const relays = requiredList(json, 'relays').map((r) => RoomRelayModel.fromJson(r));
-    if (typeof json.uid !== 'string') throw wrongType('uid', 'a text', json.uid);
-    if (typeof json.name !== 'string') throw wrongType('name', 'a text', json.name);
     return new RoomModel(
-      json.uid,
-      json.name,
+      read.text(json, 'uid'),
+      read.text(json, 'name'),
       controls.length + relays.length + devices.length,
       optionalText(json, 'logo'),
       devices,

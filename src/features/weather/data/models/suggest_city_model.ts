@@ -1,4 +1,4 @@
-import { isMap, optionalInt, optionalNumber, optionalText, UnreadableReply, type JsonMap } from './json_read';
+import { isMap, reply, TRUNCATED, UnreadableReply, type JsonMap } from './json_read';
 
 /** One city of the city search. */
 export class Data {
@@ -19,18 +19,18 @@ export class Data {
 
   static fromJson(json: JsonMap): Data {
     return new Data(
-      optionalInt(json, 'id'),
-      optionalText(json, 'wikiDataId'),
-      optionalText(json, 'type'),
-      optionalText(json, 'city'),
-      optionalText(json, 'name'),
-      optionalText(json, 'country'),
-      optionalText(json, 'countryCode'),
-      optionalText(json, 'region'),
-      optionalText(json, 'regionCode'),
-      optionalNumber(json, 'latitude'),
-      optionalNumber(json, 'longitude'),
-      optionalInt(json, 'population'),
+      reply.optInt(json, 'id', TRUNCATED),
+      reply.optText(json, 'wikiDataId'),
+      reply.optText(json, 'type'),
+      reply.optText(json, 'city'),
+      reply.optText(json, 'name'),
+      reply.optText(json, 'country'),
+      reply.optText(json, 'countryCode'),
+      reply.optText(json, 'region'),
+      reply.optText(json, 'regionCode'),
+      reply.optNumber(json, 'latitude'),
+      reply.optNumber(json, 'longitude'),
+      reply.optInt(json, 'population', TRUNCATED),
     );
   }
 
@@ -60,7 +60,10 @@ export class Metadata {
   ) {}
 
   static fromJson(json: JsonMap): Metadata {
-    return new Metadata(optionalInt(json, 'currentOffset'), optionalInt(json, 'totalCount'));
+    return new Metadata(
+      reply.optInt(json, 'currentOffset', TRUNCATED),
+      reply.optInt(json, 'totalCount', TRUNCATED),
+    );
   }
 
   toJson(): JsonMap {

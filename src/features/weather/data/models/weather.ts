@@ -1,5 +1,5 @@
 import { Equatable } from '../../../../core/bloc';
-import { intAt, isMap, mapAt, numberAt, textAt, UnreadableReply, type JsonMap } from './json_read';
+import { isMap, reply, TRUNCATED, UnreadableReply, type JsonMap } from './json_read';
 
 /** The current weather as the card shows it. */
 export class Weather extends Equatable {
@@ -22,17 +22,22 @@ export class Weather extends Equatable {
    */
   static fromJson(json: unknown): Weather {
     if (!isMap(json)) throw new UnreadableReply('the reply is not an object');
-    const main = mapAt(json, 'main');
-    const temp = numberAt(main, 'temp');
-    numberAt(main, 'feels_like');
-    intAt(main, 'humidity');
-    numberAt(mapAt(json, 'wind'), 'speed');
-    intAt(json, 'dt');
+    const main = reply.map(json, 'main');
+    const temp = reply.number(main, 'temp');
+    reply.number(main, 'feels_like');
+    reply.int(main, 'humidity', TRUNCATED);
+    reply.number(reply.map(json, 'wind'), 'speed');
+    reply.int(json, 'dt', TRUNCATED);
     const list = json.weather;
     if (!Array.isArray(list)) throw new UnreadableReply('"weather": expected a list');
     const first: unknown = list[0];
     if (!isMap(first)) throw new UnreadableReply('"weather": expected a non-empty list of objects');
-    return new Weather(textAt(json, 'name'), temp, textAt(first, 'description'), textAt(first, 'icon'));
+    return new Weather(
+      reply.text(json, 'name'),
+      temp,
+      reply.text(first, 'description'),
+      reply.text(first, 'icon'),
+    );
   }
 }
 

@@ -1,4 +1,4 @@
-import { field, HomeRecord, int, readFields, text, type FieldSpec, type FieldReader, type JsonMap } from '../../../../../common/home_detail/record_rules';
+import { field, int, recordKind, text, type FieldSpec, type FieldReader, type JsonMap } from '../../../../../common/home_detail/record_rules';
 
 /** Absent or null reads as the empty text; any other non-text fails the read. */
 const textOrEmpty: FieldReader<string> = (json, key) => {
@@ -24,25 +24,6 @@ const HOME_CLIENT_FIELDS: readonly FieldSpec[] = [
 ];
 
 /** One member of a home as the member list gives it; `admin` 1 is a manager. */
-export class HomeClient extends HomeRecord implements HomeClientFields {
-  declare readonly name: string;
-  declare readonly lastName: string;
-  declare readonly admin: number;
-  declare readonly phoneNumber: string;
-  declare readonly email: string;
-
-  constructor(values: HomeClientFields) {
-    super(values);
-  }
-
-  static fromJson(json: JsonMap): HomeClient {
-    return new HomeClient(readFields(HOME_CLIENT_FIELDS, json) as unknown as HomeClientFields);
-  }
-
-  protected get recordName(): string {
-    return 'HomeClient';
-  }
-  protected get fields(): readonly FieldSpec[] {
-    return HOME_CLIENT_FIELDS;
-  }
+export class HomeClient extends recordKind<HomeClientFields>('HomeClient', HOME_CLIENT_FIELDS) {
+  static fromJson = (json: JsonMap): HomeClient => new HomeClient(HomeClient.read(json));
 }
