@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { TAP_GUARD_MS } from '../src/widgets/rules/tap_guard';
 import { resetSimulator, settled, simBodies } from './fixtures/session';
 import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
 
@@ -66,7 +67,16 @@ for (const lang of ['fa', 'en'] as const) {
     });
 
     test('gadget pin: a wrong pin closes with a toast; Persian digits are accepted', async ({ page }) => {
-      await page.getByRole('button', { name: 'pin' }).tap();
+      // The button drops a tap within 300 ms of the one it took (its double-tap guard); the
+      // simulator answers fast enough for the next tap to come sooner than any finger's would.
+      let pinTapped = 0;
+      const tapPin = async () => {
+        const early = pinTapped + TAP_GUARD_MS - Date.now();
+        if (early > 0) await page.waitForTimeout(early);
+        await page.getByRole('button', { name: 'pin' }).tap();
+        pinTapped = Date.now();
+      };
+      await tapPin();
       const dialog = page.getByTestId('gadget-pin-dialog');
       await expect(dialog).toBeVisible();
       const field = dialog.locator('input');
@@ -78,13 +88,13 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(dialog).toBeHidden();
       await expect(page.getByText(t.wrong)).toBeVisible();
       await expect(page.getByTestId('pin-result')).toHaveText('pin:null');
-      await page.getByRole('button', { name: 'pin' }).tap();
+      await tapPin();
       await dialog.locator('input').fill('  ۲۴۶۸ ');
       await dialog.getByRole('button', { name: t.submit }).tap();
       await expect(page.getByTestId('pin-result')).toHaveText('pin:success');
       const bodies = await requests(page, 'user/gadget/pincode/check');
       expect(bodies.map((b) => b.pin_code)).toEqual(['1357', '2468']);
-      await page.getByRole('button', { name: 'pin' }).tap();
+      await tapPin();
       await dialog.getByRole('button', { name: t.cancel }).tap();
       await expect(page.getByTestId('pin-result')).toHaveText('pin:null');
     });
