@@ -50,7 +50,7 @@ const describe = (entry: JsonMap, typeCode: number): ReactNode =>
   });
 
 /** The action sheet: the remote's learned keys, loaded afresh; a tap closes it with the key. */
-function ActionSheet(props: {
+export function ActionSheet(props: {
   service: IrServiceBloc;
   uid: string;
   onInfo: (r: ControlIr) => void;
@@ -58,16 +58,18 @@ function ActionSheet(props: {
   const t = useL10n();
   const overlay = useOverlay();
   const [state, setState] = useState<IrServiceState | null>(null);
-  const { service } = props;
+  const { service, uid } = props;
   const fetchInfo = () => service.add(new GetIRControlInfoEvent(props.uid));
   const onInfo = useEffectEvent((info: ControlIr) => props.onInfo(info));
   useEffect(() => {
     const stop = service.subscribe((s) => {
-      if (s instanceof IRControlInfoState || s instanceof IRDeviceLoadingState) setState(s);
+      // The holder is shared with the pages below: only this sheet's own request blanks its rows.
+      const own = s instanceof IRDeviceLoadingState && s.event instanceof GetIRControlInfoEvent && s.event.controlUid === uid;
+      if (s instanceof IRControlInfoState || own) setState(s);
       if (s instanceof IRControlInfoState && s.result.isRight) onInfo(s.result.right);
     });
     return stop;
-  }, [service]);
+  }, [service, uid]);
   useOnce(fetchInfo);
   if (state instanceof IRControlInfoState && state.result.isRight) {
     const r = state.result.right;
