@@ -55,3 +55,13 @@ it('leaves an error the page itself throws to the boundaries above', async () =>
   expect(await screen.findByText('page bug')).toBeTruthy();
   expect(screen.queryByRole('alert')).toBeNull();
 });
+
+it('holds a part of a page with its placeholder while the code loads, then shows the part in its place', async () => {
+  let release!: (m: { Hello: typeof Hello }) => void;
+  const Part = lazyPage(() => new Promise<{ Hello: typeof Hello }>((r) => (release = r)), 'Hello', <div data-testid="slot" style={{ height: 167 }} />);
+  render(<Part name="Reza" />);
+  expect(screen.getByTestId('slot').style.height).toBe('167px');
+  await act(async () => release({ Hello }));
+  expect(await screen.findByText('Hello Reza')).toBeTruthy();
+  expect(screen.queryByTestId('slot')).toBeNull();
+});

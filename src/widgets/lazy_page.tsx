@@ -59,6 +59,8 @@ function LoadFailure(props: { onRetry: () => void }): ReactNode {
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
+  /** Shown while the code loads; a part of a page gives one of its own size, so nothing below it moves. */
+  placeholder?: ReactNode,
 ): (props: PropsOf<M[K]> & object) => ReactNode {
   type P = PropsOf<M[K]> & object;
   const make = () =>
@@ -85,9 +87,11 @@ export function lazyPage<M, K extends keyof M & string>(
       >
         <Suspense
           fallback={
-            <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 48 }}>
-              <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
-            </div>
+            placeholder ?? (
+              <div style={{ display: 'flex', justifyContent: 'center', paddingBlock: 48 }}>
+                <CustomProgressIndicator type={ProgressIndicatorType.circular} size={ProgressIndicatorSize.medium} />
+              </div>
+            )
           }
         >
           <Loaded {...props} />

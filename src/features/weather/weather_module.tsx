@@ -9,7 +9,14 @@ export function registerWeather(registry: ServiceRegistry, parts: { platform: Pl
 }
 
 // A failed download (the phone went offline meanwhile) offers a retry instead of blanking the home tab.
-const Card = lazyPage(() => import('./widgets/home_weather_card'), 'HomeWeatherCard');
+// While the code loads, a block of the card's size holds its place: the rooms below it stay where a
+// finger is about to tap them.
+const Card = lazyPage(
+  () => import('./widgets/home_weather_card'),
+  'HomeWeatherCard',
+  // The card's height and corners (weather.module.css), kept here so its style loads with the card.
+  <div role="progressbar" aria-busy="true" style={{ height: 167, borderRadius: 20, background: 'var(--color-primary-container, #66a8ff)' }} />,
+);
 
 /** What other features may use: the home screen's weather card, whose code loads with it. */
 export function HomeWeatherCard(): ReactNode {
