@@ -1,9 +1,7 @@
 import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 import { keyEventMode } from '../utils/sub_device_event_mode';
-import { curtainWords } from './curtain_words';
+import { slideWords } from './slide_words';
 import { lazyKeyScreen, type SubDeviceKind } from './sub_device_kind';
-
-export { curtainWords } from './curtain_words';
 
 /** Curtain motors (one-way 6, two-way 18, PRO 32, 50, 54). */
 export const curtain = {
@@ -11,7 +9,7 @@ export const curtain = {
   typeCodes: T.curtainDevices,
   is: T.isCurtainDevice,
   eventMode: keyEventMode,
-  words: curtainWords,
+  words: slideWords,
   keyScreen: lazyKeyScreen(() =>
     import('../screens/motion_screens').then(({ SubDeviceCurtainKeyScreen: Screen }) => ({ device, message }) => (
       <Screen device={device} message={message} />

@@ -1,9 +1,7 @@
 import { SubDeviceTypeCode as T } from '../../../common/device_kinds/sub_device_type_code';
 import { keyEventMode } from '../utils/sub_device_event_mode';
-import { garageWords } from './garage_words';
+import { slideWords } from './slide_words';
 import { lazyKeyScreen, type SubDeviceKind } from './sub_device_kind';
-
-export { garageWords } from './garage_words';
 
 /** Garage doors (one-way 5, two-way 23, PRO 35, 52). */
 export const garage = {
@@ -11,7 +9,7 @@ export const garage = {
   typeCodes: T.garageDevices,
   is: T.isGarageDevice,
   eventMode: keyEventMode,
-  words: garageWords,
+  words: slideWords,
   keyScreen: lazyKeyScreen(() =>
     import('../screens/motion_screens').then(({ SubDeviceGarageKeyScreen: Screen }) => ({ device, message }) => (
       <Screen device={device} message={message} />

@@ -21,10 +21,9 @@ import {
 import { keyEventMode, SubDeviceEventMode } from '../utils/sub_device_event_mode';
 import { SubDeviceTypeCode } from '../../../common/device_kinds/sub_device_type_code';
 import { currentGatewaySerial, screenStyle, useConst, useSubDeviceStates } from './key_screen_kit';
-import { curtainWords } from '../kinds/curtain_words';
 import { doorLockWords } from '../kinds/door_lock_words';
 import { elevatorWords } from '../kinds/elevator_words';
-import { garageWords } from '../kinds/garage_words';
+import { slideWords } from '../kinds/slide_words';
 import { valveWords } from '../kinds/valve_words';
 import styles from './key_screens.module.css';
 
@@ -48,7 +47,7 @@ function icon(path: string, color?: string, size = 18): ReactNode {
 function ThreePositionScreen(props: { device: SubDevice; message: string; garage: boolean }): ReactNode {
   const { device, message, garage } = props;
   const controller = useConst(() => new DoubleDraggableControlPanelController());
-  const words = garage ? garageWords : curtainWords;
+  const words = slideWords;
   const fixed = useConst(() => {
     const isRF = SubDeviceTypeCode.isRF(device.type.typeCode);
     const status: ThreePositionStatus = !isRF && message !== '' ? words.keyFlags(message) : [false, false, false, false];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { curtainWords as w } from './curtain_words';
+import { slideWords as w } from './slide_words';
 
-describe('curtain words', () => {
+describe('slide words (curtain, garage door)', () => {
   it.each([
     ['one-way open', w.position(true, 1), 'OPEN#'],
     ['one-way stop', w.position(true, 2), 'STOP#'],
@@ -16,7 +16,9 @@ describe('curtain words', () => {
   it.each([
     ['closed', '0010', [false, false, true, false]],
     ['open, with its "#"', '1000#', [true, false, false, false]],
+    ['stopped', '0100#', [false, true, false, false]],
     ['an error word', 'ERROR', [false, false, false, false, false]],
+    ['a short error word', 'ERR#', [false, false, false]],
     ['too short', '1', [true]],
     ['empty', '', []],
   ])('two-way report: %s', (_what, reply, flags) => {
