@@ -98,6 +98,25 @@ for (const lang of ['fa', 'en'] as const) {
   });
 }
 
+for (const lang of ['fa', 'en'] as const) {
+  test(`a signed-in start (${lang}) whose homes answer is slow shows the splash until it comes`, async ({ page }) => {
+    await signIn(page, lang);
+    let held = 0;
+    await page.route('**/api/user/info', async (route) => {
+      held++;
+      await new Promise((r) => setTimeout(r, 2500));
+      await route.continue();
+    });
+    await page.reload();
+    // Nothing stands in for the first moment; then the splash, until the answer draws the tabs.
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(page.locator('nav')).toHaveCount(0);
+    await expect(page.getByTestId('room-overview')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    expect(held).toBe(1);
+  });
+}
+
 for (const [lang, wanted, unwanted] of [
   ['en', /\/inter-/, /\/Vazirmatn-/],
   ['fa', /\/Vazirmatn-/, /\/inter-/],

@@ -1,3 +1,4 @@
+import './app/head_start';
 import { startApp } from './app/start_up';
 
 startApp();

@@ -20,7 +20,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build, preview, type PreviewServer } from 'vite';
 import playwrightConfig from '../../playwright.config.ts';
-import { startSimulator } from '../../simulator/server.ts';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { DEMO_CODE, DEMO_MOBILE } from '../../simulator/state.ts';
 import { loadSettings } from '../settings.ts';
 import { AppLocalizationsFa } from '../../src/core/l10n/app_localizations_fa.ts';
@@ -422,13 +422,45 @@ async function buildAll(app: boolean): Promise<void> {
   });
 }
 
+/**
+ * The local installation in a process of its own, as it runs beside the application: in this
+ * one its broker would wait behind the file servers' compression of every script the page asks for.
+ */
+async function startSimulatorProcess(): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', `${ROOT}simulator/main.ts`, '--quiet'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const exited = new Promise<never>((_, reject) =>
+    child.once('exit', (code) => reject(new Error(`the local installation stopped at start (${code})`))),
+  );
+  exited.catch(() => {});
+  const up = (async () => {
+    for (;;) {
+      const ok = await fetch('http://127.0.0.1:8787/health').then((r) => r.ok, () => false);
+      if (ok) return;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  })();
+  await Promise.race([up, exited]);
+  return child;
+}
+
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
 async function main(): Promise<void> {
   const opts = parseArgs(process.argv.slice(2));
   if (opts.build) await buildAll(opts.dist === null);
   const dist = opts.dist ?? `${ROOT}dist`;
 
   const servers: PreviewServer[] = [];
-  const sim = await startSimulator({ quiet: true });
+  const sim = await startSimulatorProcess();
   let browser: Browser | undefined;
   try {
     servers.push(
@@ -508,7 +540,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     for (const s of servers) await s.close();
-    await sim.close();
+    await stopProcess(sim);
   }
 }
 

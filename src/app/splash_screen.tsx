@@ -96,7 +96,7 @@ export function SplashScreen(props: { bloc: NetworkBloc }): ReactNode {
     });
   };
   return (
-    <div className={styles.splash}>
+    <div className={styles.splash} data-testid="splash">
       <div className={styles.logo}>
         <CustomImageLoader path="assets/icon/app_logo.png" imageType={ImageType.asset} alt="" />
       </div>

@@ -10,6 +10,7 @@ import { appRedirect } from '../core/router/redirect';
 import { buildRoutes } from './app_routes';
 import { createPlatform } from '../platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
+import { MigrationBridge } from '../services/home/migration_bridge';
 import { HiveServices } from '../services/local_store/hive_services';
 import {
   browserInstanceLocks,
@@ -24,10 +25,14 @@ import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
 import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
+import { startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
+
+/** How long a returning user's start waits for the online answer before it draws the splash. */
+const FIRST_ANSWER_WAIT_MS = 1000;
 
 /** The platform's launch route: "/" and an empty path start at "/home". */
 function startLocation(pathname: string): string {
@@ -39,7 +44,11 @@ async function main(): Promise<void> {
   await platform.preferences.init();
   AppConfigService.configure(platform.preferences);
   // A returning user's first online pass connects MQTT: its worker loads the library meanwhile.
-  if (!AppConfigService.isFirstTime()) warmMqttWorker();
+  if (!AppConfigService.isFirstTime()) {
+    warmMqttWorker();
+    // The connectivity plugin's code loads on its first question: asked now, it is there for the online pass.
+    void platform.connectivity.check().catch(() => {});
+  }
   // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
   const texts = loadCurrentAppLocalizations();
   texts.catch(() => {});
@@ -88,6 +97,16 @@ async function main(): Promise<void> {
   navigator.go(startLocation(window.location.pathname));
   // The first location's page code starts loading now, so that it is there when drawn.
   void navigator.top?.route?.preload?.().catch(() => {});
+  // A dashboard's online pass (connectivity, connection, then the homes) need not wait for its first render.
+  if (navigator.top?.route?.tab !== undefined && auth.isLoggedIn()) {
+    // The home manager follows the notifier from now: the homes the pass brings are selected before the
+    // home tab is there, so its first load is the only one (it would otherwise hear the selection too).
+    MigrationBridge.initialize(sl.get(HomeSummaryNotifier));
+    startDashboardOnlinePass();
+    // Nothing is drawn for a moment: an answer within it makes the dashboard the first frame,
+    // without a splash drawn and replaced just before it (a slower answer gets the splash).
+    await startedPassAnswered(FIRST_ANSWER_WAIT_MS);
+  }
   // The page's language before its first frame: the font stack follows it, and a page drawn
   // under the built-in Persian mark downloaded the Persian fonts in every language.
   applyLanguageToDocument(currentLanguageCode());

@@ -8,7 +8,7 @@ import { NsdService } from '../../services/mqtt/nsd_service';
 import { ImprovedMqttService } from '../../services/mqtt/improved_mqtt_service';
 import { UserNotifier } from '../../services/session/user_notifier';
 import { AuthGateway } from '../auth/auth_module';
-import { NetworkBloc } from './bloc/network_bloc';
+import { NetworkBloc, NetworkInitState } from './bloc/network_bloc';
 import { DashboardScreen, type BranchBuilder } from './screens/dashboard_screen';
 
 export type { BranchBuilder };
@@ -28,6 +28,43 @@ export function networkBloc(registry: ServiceRegistry): NetworkBloc {
 
 export function registerDashboard(registry: ServiceRegistry): void {
   registry.registerFactory(NetworkBloc, () => networkBloc(registry));
+}
+
+let startedAhead: NetworkBloc | null = null;
+
+/**
+ * Starts the online pass of the dashboard about to be drawn (its connectivity
+ * check, connection and homes request) before React has built anything: the
+ * first dashboard page takes this holder as its own and closes it with itself.
+ */
+export function startDashboardOnlinePass(registry: ServiceRegistry = sl): void {
+  startedAhead ??= registry.get(NetworkBloc);
+}
+
+/**
+ * Resolves once the online pass started ahead has its first answer (online,
+ * offline or failed), or after `ms`, whichever comes first.
+ */
+export function startedPassAnswered(ms: number): Promise<void> {
+  const bloc = startedAhead;
+  if (!bloc || !(bloc.state instanceof NetworkInitState)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    const unsubscribe = bloc.subscribe((s) => {
+      if (!(s instanceof NetworkInitState)) done();
+    });
+  });
+}
+
+function takeStartedAhead(): NetworkBloc | null {
+  const bloc = startedAhead;
+  startedAhead = null;
+  return bloc && !bloc.isClosed ? bloc : null;
 }
 
 /** One branch of the tab shell: its path and what it shows. */
@@ -53,7 +90,7 @@ export function dashboardRoutes(
     return <DashboardScreen bloc={bloc} branches={builders} splash={splash} />;
   }
   const page = (): ReactNode => (
-    <BlocProvider type={NetworkBloc} create={() => sl.get(NetworkBloc)}>
+    <BlocProvider type={NetworkBloc} create={() => takeStartedAhead() ?? sl.get(NetworkBloc)}>
       <Dashboard />
     </BlocProvider>
   );

@@ -193,6 +193,9 @@ export class MqttJsClient implements MqttClientPort {
         clean: p.clean,
         reconnectPeriod: 0,
         resubscribe: p.resubscribe,
+        // The library's cache of every 16-bit number as a buffer: 65 536 allocations on the first
+        // packet, the longest step of a start, for a speed-up this client's few packets never see.
+        writeCache: false,
         will: { topic: p.will.topic, payload: p.will.payload, qos: p.will.qos, retain: p.will.retain },
         createWebsocket: (url: string) => this.webSocketFactory(url, [...p.protocols]),
       };
