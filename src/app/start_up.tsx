@@ -25,7 +25,7 @@ import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
 import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
-import { startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
+import { releaseUnclaimedOnlinePass, startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
@@ -111,6 +111,8 @@ async function main(): Promise<void> {
   // under the built-in Persian mark downloaded the Persian fonts in every language.
   applyLanguageToDocument(currentLanguageCode());
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The first render has run by then: a dashboard on screen has taken its holder.
+  requestAnimationFrame(() => setTimeout(releaseUnclaimedOnlinePass, 0));
   warmImageCacheAfterFirstPaint();
 }
 

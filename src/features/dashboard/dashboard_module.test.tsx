@@ -11,7 +11,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
 import { HomeSummaryProvider } from '../../services/home/home_summary_provider';
 import { NetworkBloc } from './bloc/network_bloc';
-import { dashboardRoutes, startDashboardOnlinePass, startedPassAnswered } from './dashboard_module';
+import { dashboardRoutes, releaseUnclaimedOnlinePass, startDashboardOnlinePass, startedPassAnswered } from './dashboard_module';
 
 let prefs: MemoryPreferences;
 
@@ -107,5 +107,16 @@ describe('the online pass started before the first frame', () => {
     await act(async () => renderDashboard());
     expect(screen.getByText('splash')).toBeTruthy();
     expect(made.count).toBe(1);
+  });
+
+  it('a pass no dashboard took is closed, and the next dashboard makes its own', async () => {
+    const made = registerHolders(30);
+    startDashboardOnlinePass();
+    await vi.advanceTimersByTimeAsync(40);
+    releaseUnclaimedOnlinePass();
+    await act(async () => renderDashboard());
+    // A fresh holder: its own pass, the splash until its answer.
+    expect(screen.getByText('splash')).toBeTruthy();
+    expect(made).toEqual({ count: 2, infos: 2 });
   });
 });

@@ -61,6 +61,17 @@ export function startedPassAnswered(ms: number): Promise<void> {
   });
 }
 
+/**
+ * Closes the holder started ahead if no dashboard took it with the first frame
+ * (the start went elsewhere, e.g. signed out by the answer): a later dashboard
+ * must make its own, not inherit an earlier session's pass.
+ */
+export function releaseUnclaimedOnlinePass(): void {
+  const bloc = startedAhead;
+  startedAhead = null;
+  if (bloc) void bloc.close();
+}
+
 function takeStartedAhead(): NetworkBloc | null {
   const bloc = startedAhead;
   startedAhead = null;
