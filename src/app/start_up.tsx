@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppConfigService } from '../application/app_config_service';
 import { currentLanguageCode, loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
@@ -110,7 +111,10 @@ async function main(): Promise<void> {
   // The page's language before its first frame: the font stack follows it, and a page drawn
   // under the built-in Persian mark downloaded the Persian fonts in every language.
   applyLanguageToDocument(currentLanguageCode());
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  // At transition priority the first render is cut into short tasks: in one piece, a dashboard
+  // drawn straight from the online answer held the thread for one long task.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<MyApp />));
   // The first render has run by then: a dashboard on screen has taken its holder.
   requestAnimationFrame(() => setTimeout(releaseUnclaimedOnlinePass, 0));
   warmImageCacheAfterFirstPaint();
