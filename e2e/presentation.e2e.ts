@@ -165,9 +165,11 @@ for (const lang of ['fa', 'en'] as const) {
       const digits = lang === 'fa' ? PERSIAN_DIGIT : LATIN_DIGIT;
       const other = lang === 'fa' ? LATIN_DIGIT : PERSIAN_DIGIT;
       const readsAs = async (el: Locator) => {
-        // Drawn once loaded: wait for its number before reading the whole text.
-        await expect(el).toHaveText(digits);
-        const text = (await el.innerText()).replace(/\s+/g, ' ');
+        // Drawn once loaded and laid out: a list item's content is skipped until its first frame
+        // (content-visibility), so its rendered text is empty right after a tab is shown.
+        const shown = async () => (await el.innerText()).replace(/\s+/g, ' ');
+        await expect.poll(shown).toMatch(digits);
+        const text = await shown();
         expect(text, text).toMatch(digits);
         expect(text, text).not.toMatch(other);
       };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { ENTRANCE_MS, gridEntranceDelay, listEntranceDelay } from '../rules/stagger';
 import styles from './lists.module.css';
 
@@ -21,20 +21,23 @@ interface CommonProps {
 function useEntrance(container: RefObject<HTMLElement | null>, enabled: boolean): boolean {
   const firstFrame = useRef(true);
   const [, force] = useState(0);
-  useLayoutEffect(() => {
-    if (!enabled || !firstFrame.current) return;
-    // Items below the screen were not built on the first frame of a lazy list: no entrance for them.
-    const bottom = window.innerHeight;
-    container.current?.querySelectorAll<HTMLElement>('[data-enter]').forEach((el) => {
-      if (el.getBoundingClientRect().top > bottom) el.removeAttribute('data-enter');
-    });
-  }, [container, enabled]);
   useEffect(() => {
     const id = requestAnimationFrame(() => {
+      // Items below the screen get no entrance. Measured in the first frame, before it is laid
+      // out and painted: measured at commit, the layout of a long list ran inside the task
+      // that built it (and those items are not on screen before this frame anyway).
+      if (enabled) {
+        const bottom = window.innerHeight;
+        container.current?.querySelectorAll<HTMLElement>('[data-enter]').forEach((el) => {
+          if (el.getBoundingClientRect().top > bottom) el.removeAttribute('data-enter');
+        });
+      }
       firstFrame.current = false;
       force(1);
     });
     return () => cancelAnimationFrame(id);
+    // Only the first frame after mounting decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return firstFrame.current;
 }

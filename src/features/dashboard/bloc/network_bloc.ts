@@ -3,6 +3,7 @@ import { Bloc, Equatable } from '../../../core/bloc';
 import type { Either } from '../../../core/result';
 import type { ConnectivityKind, ConnectivityPort } from '../../../platform/connectivity';
 import { logger } from '../../../util/logger';
+import { yieldToBrowser } from '../../../util/yield_to_browser';
 
 export abstract class NetworkEvent extends Equatable {}
 export class OnlineNetworkEvent extends NetworkEvent {}
@@ -48,17 +49,6 @@ function isOfflineReport(kinds: readonly ConnectivityKind[]): boolean {
   return kinds.includes('none');
 }
 
-/**
- * Hands the thread back to the browser for one task. The answer to `user/info`
- * is decoded in one stretch, and the emit after it draws the whole dashboard:
- * run back to back in microtasks they made one long task.
- */
-function yieldToBrowser(): Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === 'function') return s.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function sameReport(a: readonly ConnectivityKind[] | null, b: readonly ConnectivityKind[]): boolean {
   return a !== null && a.length === b.length && a.every((k, i) => k === b[i]);
 }
@@ -94,6 +84,7 @@ export class NetworkBloc<H = unknown, U = unknown> extends Bloc<NetworkEvent, Ne
         AppConfigService.isOnline.value = true;
         const connectText = await this.mqtt.connect();
         const result = await this.auth.getHomesList();
+        // The answer is decoded in one stretch and the emit below draws the whole dashboard: not in one task.
         await yieldToBrowser();
         if (result.isLeft) {
           emit(new NetworkErrorState(result.left));

@@ -92,6 +92,10 @@ describe('GadgetBloc', () => {
     gw.failWrite = true;
     const { bloc, seen } = run(gw, true);
     bloc.add(new GetGadgetBoxEvent());
+    // Drawn within the answer's microtasks; the write starts in a later task.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(seen.at(-1)).toBeInstanceOf(GadgetListState);
+    expect(gw.writing).toBe(0);
     await new Promise((r) => setTimeout(r, 0));
     expect(gw.writing).toBe(1);
     const drawn = seen.at(-1) as GadgetListState;

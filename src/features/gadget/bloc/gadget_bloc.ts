@@ -2,6 +2,7 @@ import { AppConfigService } from '../../../application/app_config_service';
 import { Bloc } from '../../../core/bloc';
 import type { Result } from '../../../core/result';
 import { logger } from '../../../util/logger';
+import { yieldToBrowser } from '../../../util/yield_to_browser';
 import type { GadgetGateway } from '../data/gadget_gateway';
 import type { Gadget } from '../data/models/gadget';
 
@@ -81,6 +82,8 @@ export class GadgetBloc extends Bloc<GadgetEvent, GadgetState> {
     // Drawn from the answer at once; the box is for the next offline start.
     this.emit(new GadgetListState(result));
     try {
+      // Encoding and sealing a long list takes a while: not in the task that draws it.
+      await yieldToBrowser();
       // Awaited here so that the next load's write comes after this one.
       await this.gateway.addToOfflineBox(result.right);
     } catch (e) {
