@@ -6,4 +6,8 @@ import { Env } from '../core/env/env';
 import { peekStoredFlag } from '../platform/web/stored_flag';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 
-if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker();
+try {
+  if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker();
+} catch {
+  // Only a head start: whatever failed here, the start-up meets again and reports.
+}
