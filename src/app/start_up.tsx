@@ -26,7 +26,7 @@ import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
 import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
-import { releaseUnclaimedOnlinePass, startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
+import { startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
     // The home manager follows the notifier from now: the homes the pass brings are selected before the
     // home tab is there, so its first load is the only one (it would otherwise hear the selection too).
     MigrationBridge.initialize(sl.get(HomeSummaryNotifier));
-    startDashboardOnlinePass();
+    startDashboardOnlinePass(navigator);
     // Nothing is drawn for a moment: an answer within it makes the dashboard the first frame,
     // without a splash drawn and replaced just before it (a slower answer gets the splash).
     await startedPassAnswered(FIRST_ANSWER_WAIT_MS);
@@ -115,8 +115,6 @@ async function main(): Promise<void> {
   // drawn straight from the online answer held the thread for one long task.
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<MyApp />));
-  // The first render has run by then: a dashboard on screen has taken its holder.
-  requestAnimationFrame(() => setTimeout(releaseUnclaimedOnlinePass, 0));
   warmImageCacheAfterFirstPaint();
 }
 

@@ -5,22 +5,24 @@ import { AppConfigService } from '../../application/app_config_service';
 import { sl } from '../../core/di/registry';
 import { right } from '../../core/result';
 import { AppNavigator } from '../../core/router/navigator';
-import { NavigatorProvider } from '../../core/router/navigator_view';
+import { NavigatorView } from '../../core/router/navigator_view';
 import { MemoryConnectivity } from '../../platform/connectivity';
 import { MemoryPreferences } from '../../platform/preferences';
 import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
 import { HomeSummaryProvider } from '../../services/home/home_summary_provider';
 import { NetworkBloc } from './bloc/network_bloc';
-import { dashboardRoutes, releaseUnclaimedOnlinePass, startDashboardOnlinePass, startedPassAnswered } from './dashboard_module';
+import { dashboardRoutes, startDashboardOnlinePass, startedPassAnswered } from './dashboard_module';
 
 let prefs: MemoryPreferences;
+/** Every holder the factory built, oldest first. */
+const built: NetworkBloc[] = [];
 
 /** A holder whose homes answer comes after `answerMs` (never without it); `made` counts the holders built. */
 function registerHolders(answerMs?: number) {
   const made = { count: 0, infos: 0 };
   sl.registerFactory(NetworkBloc, () => {
     made.count++;
-    return new NetworkBloc(
+    const bloc = new NetworkBloc(
       new MemoryConnectivity(['wifi']),
       { connect: async () => 'Connected' },
       null,
@@ -35,26 +37,31 @@ function registerHolders(answerMs?: number) {
       { updateData: () => {} },
       { updateUser: () => {} },
     );
+    built.push(bloc);
+    return bloc;
   });
   return made;
 }
 
-function renderDashboard() {
+/** A navigator standing on the home tab's entry, and a way to draw its stack. */
+function homeTab() {
   const routes = dashboardRoutes(
     Array.from({ length: 5 }, (_, i) => ({ path: `/t${i}`, build: () => <p>{`tab ${i}`}</p> })),
     () => <p>splash</p>,
   );
-  const home = routes[2]!;
-  render(
-    <NavigatorProvider navigator={new AppNavigator({ routes })}>
+  const nav = new AppNavigator({ routes });
+  nav.go('/t2');
+  const draw = () =>
+    render(
       <HomeSummaryProvider notifier={new HomeSummaryNotifier(() => prefs)}>
-        {home.build({ extra: undefined, path: home.path, params: {} })}
-      </HomeSummaryProvider>
-    </NavigatorProvider>,
-  );
+        <NavigatorView navigator={nav} />
+      </HomeSummaryProvider>,
+    );
+  return { nav, draw };
 }
 
 beforeEach(() => {
+  built.length = 0;
   prefs = new MemoryPreferences();
   AppConfigService.configure(prefs);
   vi.useFakeTimers();
@@ -69,7 +76,8 @@ afterEach(() => {
 describe('the online pass started before the first frame', () => {
   it('is waited for until its answer, and the dashboard drawn then takes it: one pass, no splash', async () => {
     const made = registerHolders(30);
-    startDashboardOnlinePass();
+    const { nav, draw } = homeTab();
+    startDashboardOnlinePass(nav);
     let answered = false;
     void startedPassAnswered(1000).then(() => (answered = true));
     await vi.advanceTimersByTimeAsync(20);
@@ -77,7 +85,7 @@ describe('the online pass started before the first frame', () => {
     await vi.advanceTimersByTimeAsync(15);
     expect(answered).toBe(true);
 
-    renderDashboard();
+    draw();
     expect(screen.getByText('tab 2')).toBeTruthy();
     expect(screen.queryByText('splash')).toBeNull();
     expect(made).toEqual({ count: 1, infos: 1 });
@@ -85,7 +93,8 @@ describe('the online pass started before the first frame', () => {
 
   it('without an answer, the wait ends at its limit and the splash stands in until the answer', async () => {
     const made = registerHolders();
-    startDashboardOnlinePass();
+    const { nav, draw } = homeTab();
+    startDashboardOnlinePass(nav);
     let answered = false;
     void startedPassAnswered(1000).then(() => (answered = true));
     await vi.advanceTimersByTimeAsync(999);
@@ -93,30 +102,34 @@ describe('the online pass started before the first frame', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(answered).toBe(true);
 
-    await act(async () => renderDashboard());
+    await act(async () => draw());
     expect(screen.getByText('splash')).toBeTruthy();
     expect(made.count).toBe(1);
   });
 
   it('nothing started: no wait, and each dashboard makes its own holder', async () => {
     const made = registerHolders(30);
+    const { draw } = homeTab();
     let answered = false;
     void startedPassAnswered(1000).then(() => (answered = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(answered).toBe(true);
-    await act(async () => renderDashboard());
+    await act(async () => draw());
     expect(screen.getByText('splash')).toBeTruthy();
     expect(made.count).toBe(1);
   });
 
-  it('a pass no dashboard took is closed, and the next dashboard makes its own', async () => {
+  it('a pass whose page left the stack undrawn is closed, and the next dashboard makes its own', async () => {
     const made = registerHolders(30);
-    startDashboardOnlinePass();
+    const { nav, draw } = homeTab();
+    startDashboardOnlinePass(nav);
     await vi.advanceTimersByTimeAsync(40);
-    releaseUnclaimedOnlinePass();
-    await act(async () => renderDashboard());
+    // The start went elsewhere and came back (signed out, signed in again): a new entry.
+    nav.go('/t2');
+    await act(async () => draw());
     // A fresh holder: its own pass, the splash until its answer.
     expect(screen.getByText('splash')).toBeTruthy();
     expect(made).toEqual({ count: 2, infos: 2 });
+    expect(built[0]!.isClosed).toBe(true);
   });
 });

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { BlocProvider, useBloc } from '../../core/bloc';
 import { sl, type ServiceRegistry } from '../../core/di/registry';
 import { ConnectivityToken } from '../../core/di/tokens';
-import type { RouteDef } from '../../core/router/navigator';
+import type { AppNavigator, RouteDef } from '../../core/router/navigator';
+import { useRoute } from '../../core/router/navigator_view';
 import { HomeSummaryNotifier } from '../../services/home/home_summary_notifier';
 import { NsdService } from '../../services/mqtt/nsd_service';
 import { ImprovedMqttService } from '../../services/mqtt/improved_mqtt_service';
@@ -30,15 +31,27 @@ export function registerDashboard(registry: ServiceRegistry): void {
   registry.registerFactory(NetworkBloc, () => networkBloc(registry));
 }
 
-let startedAhead: NetworkBloc | null = null;
+let startedAhead: { bloc: NetworkBloc; entryKey: number } | null = null;
 
 /**
- * Starts the online pass of the dashboard about to be drawn (its connectivity
- * check, connection and homes request) before React has built anything: the
- * first dashboard page takes this holder as its own and closes it with itself.
+ * Starts the online pass of the dashboard page of stack entry `entryKey`
+ * (its connectivity check, connection and homes request) before React has
+ * built anything: that page takes this holder as its own and closes it with
+ * itself. Should the entry leave the stack without being drawn (signed out by
+ * the answer), the holder is closed, and a later dashboard makes its own.
  */
-export function startDashboardOnlinePass(registry: ServiceRegistry = sl): void {
-  startedAhead ??= registry.get(NetworkBloc);
+export function startDashboardOnlinePass(navigator: AppNavigator, registry: ServiceRegistry = sl): void {
+  const entryKey = navigator.top?.key;
+  if (startedAhead || entryKey === undefined) return;
+  const started = { bloc: registry.get(NetworkBloc), entryKey };
+  startedAhead = started;
+  const unsubscribe = navigator.subscribe(() => {
+    if (navigator.entries.some((e) => e.key === entryKey)) return;
+    unsubscribe();
+    if (startedAhead !== started) return;
+    startedAhead = null;
+    void started.bloc.close();
+  });
 }
 
 /**
@@ -46,7 +59,7 @@ export function startDashboardOnlinePass(registry: ServiceRegistry = sl): void {
  * offline or failed), or after `ms`, whichever comes first.
  */
 export function startedPassAnswered(ms: number): Promise<void> {
-  const bloc = startedAhead;
+  const bloc = startedAhead?.bloc;
   if (!bloc || !(bloc.state instanceof NetworkInitState)) return Promise.resolve();
   return new Promise((resolve) => {
     const done = () => {
@@ -61,21 +74,11 @@ export function startedPassAnswered(ms: number): Promise<void> {
   });
 }
 
-/**
- * Closes the holder started ahead if no dashboard took it with the first frame
- * (the start went elsewhere, e.g. signed out by the answer): a later dashboard
- * must make its own, not inherit an earlier session's pass.
- */
-export function releaseUnclaimedOnlinePass(): void {
-  const bloc = startedAhead;
+function takeStartedAhead(entryKey: number | null): NetworkBloc | null {
+  if (!startedAhead || startedAhead.entryKey !== entryKey) return null;
+  const { bloc } = startedAhead;
   startedAhead = null;
-  if (bloc) void bloc.close();
-}
-
-function takeStartedAhead(): NetworkBloc | null {
-  const bloc = startedAhead;
-  startedAhead = null;
-  return bloc && !bloc.isClosed ? bloc : null;
+  return bloc.isClosed ? null : bloc;
 }
 
 /** One branch of the tab shell: its path and what it shows. */
@@ -100,10 +103,14 @@ export function dashboardRoutes(
     const bloc = useBloc(NetworkBloc);
     return <DashboardScreen bloc={bloc} branches={builders} splash={splash} />;
   }
-  const page = (): ReactNode => (
-    <BlocProvider type={NetworkBloc} create={() => takeStartedAhead() ?? sl.get(NetworkBloc)}>
-      <Dashboard />
-    </BlocProvider>
-  );
+  function Page(): ReactNode {
+    const { entryKey } = useRoute();
+    return (
+      <BlocProvider type={NetworkBloc} create={() => takeStartedAhead(entryKey) ?? sl.get(NetworkBloc)}>
+        <Dashboard />
+      </BlocProvider>
+    );
+  }
+  const page = (): ReactNode => <Page />;
   return branches.map((b, tab) => ({ path: b.path, tab, build: page, preload: b.preload }));
 }
