@@ -22,7 +22,7 @@ function registerHolders(answerMs?: number) {
   const made = { count: 0, infos: 0 };
   sl.registerFactory(NetworkBloc, () => {
     made.count++;
-    const bloc = new NetworkBloc(
+    const bloc: NetworkBloc = new NetworkBloc(
       new MemoryConnectivity(['wifi']),
       { connect: async () => 'Connected' },
       null,
