@@ -210,6 +210,39 @@ describe('browser private file system', () => {
     await release();
   });
 
+  it('works on different files side by side, and on one file (a rename on both of its) in turn', async () => {
+    // A directory whose handles to one file wait until that file is let go.
+    class HeldDirectory extends FakeDirectory {
+      private readonly gates = new Map<string, Promise<void>>();
+      hold(name: string): () => void {
+        let open!: () => void;
+        this.gates.set(name, new Promise<void>((r) => (open = r)));
+        return () => {
+          this.gates.delete(name);
+          open();
+        };
+      }
+      override async getFileHandle(name: string, options?: { create?: boolean }): Promise<FileHandleLike> {
+        await this.gates.get(name);
+        return super.getFileHandle(name, options);
+      }
+    }
+    const dir = new HeldDirectory();
+    const f = new OpfsFiles(async () => dir, null);
+    await f.write('b.bin', bytes(2));
+    const letGo = dir.hold('a.bin');
+    const done: string[] = [];
+    const appendA = f.append('a.bin', bytes(1)).then(() => done.push('append a'));
+    const renameAB = f.rename('a.bin', 'c.bin').then(() => done.push('rename a to c'));
+    const readC = f.read('c.bin').then((v) => done.push(`read c ${v?.join(',') ?? 'none'}`));
+    expect(await f.read('b.bin')).toEqual(bytes(2));
+    expect(await f.exists('d.bin')).toBe(false);
+    expect(done).toEqual([]);
+    letGo();
+    await Promise.all([appendA, renameAB, readC]);
+    expect(done).toEqual(['append a', 'rename a to c', 'read c 1']);
+  });
+
   it('falls back to locks inside the page where the browser has no lock service', async () => {
     const f = new OpfsFiles(async () => new FakeDirectory(), null);
     const release = await f.lock('store');

@@ -1,5 +1,5 @@
 import { checkFileName, LockHeldError, WrongEntryKindError, type FilesPort } from '../files';
-import { LocalLocks, SerialQueue } from './serial_queue';
+import { FileQueues, LocalLocks } from './serial_queue';
 
 /** The parts of the Origin Private File System this class uses. */
 export interface DirectoryLike {
@@ -38,10 +38,11 @@ function owned(data: Uint8Array): Uint8Array<ArrayBuffer> {
 
 /**
  * Files in the browser's Origin Private File System. A writable stream writes
- * to a copy that replaces the file on close, so each write lands whole.
+ * to a copy that replaces the file on close, so each write lands whole; the
+ * changes of one file are made in turn, those of different files side by side.
  */
 export class OpfsFiles implements FilesPort {
-  private readonly queue = new SerialQueue();
+  private readonly queue = new FileQueues();
   private readonly localLocks = new LocalLocks();
 
   constructor(
@@ -77,11 +78,11 @@ export class OpfsFiles implements FilesPort {
   }
 
   exists(name: string): Promise<boolean> {
-    return this.queue.run(async () => (await this.handle(name, false)) !== null);
+    return this.queue.run([name], async () => (await this.handle(name, false)) !== null);
   }
 
   read(name: string): Promise<Uint8Array | null> {
-    return this.queue.run(async () => {
+    return this.queue.run([name], async () => {
       const h = await this.handle(name, false);
       if (!h) return null;
       return new Uint8Array(await (await h.getFile()).arrayBuffer());
@@ -90,22 +91,22 @@ export class OpfsFiles implements FilesPort {
 
   write(name: string, data: Uint8Array): Promise<void> {
     const copy = owned(data);
-    return this.queue.run(() => this.change(name, false, (w) => w.write(copy)));
+    return this.queue.run([name], () => this.change(name, false, (w) => w.write(copy)));
   }
 
   append(name: string, data: Uint8Array): Promise<void> {
     const copy = owned(data);
-    return this.queue.run(() =>
+    return this.queue.run([name], () =>
       this.change(name, true, (w, size) => w.write({ type: 'write', position: size, data: copy })),
     );
   }
 
   truncate(name: string, length: number): Promise<void> {
-    return this.queue.run(() => this.change(name, true, (w) => w.truncate(length)));
+    return this.queue.run([name], () => this.change(name, true, (w) => w.truncate(length)));
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.queue.run(async () => {
+    return this.queue.run([from, to], async () => {
       checkFileName(to);
       const src = await this.handle(from, false);
       if (!src) throw new Error(`no such file: ${from}`);
@@ -118,7 +119,7 @@ export class OpfsFiles implements FilesPort {
   }
 
   delete(name: string): Promise<void> {
-    return this.queue.run(async () => {
+    return this.queue.run([name], async () => {
       checkFileName(name);
       try {
         // A folder in a file's place goes too, so a box can start again there.
