@@ -48,9 +48,12 @@ export default defineConfig({
     react(),
     securityPolicy(),
     pictures(`${root}/src/assets`),
-    // Downloaded beside the entry: the preferences and connectivity read before anything is drawn,
-    // and what a signed-in start's online pass needs (the HTTP client, the home gateway; MQTT runs in its worker).
+    // Downloaded beside the entry: the start-up and the application it imports (the entry only
+    // gives the MQTT worker a head start), the preferences and connectivity read before anything
+    // is drawn, and what a signed-in start's online pass needs (the HTTP client, the home gateway;
+    // MQTT runs in its worker).
     modulePreload([
+      'src/app/start_up.tsx',
       '@capacitor/preferences/dist/esm/web.js',
       '@capacitor/network/dist/esm/web.js',
       'src/util/http/http_client.ts',

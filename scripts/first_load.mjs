@@ -1,6 +1,7 @@
-// What the first screen needs before it can be drawn: the entry script and the
-// chunks it imports statically. Chunks that are only preloaded or imported
-// dynamically are not part of it.
+// What the first screen needs before it can be drawn: the entry script, the
+// start-up it imports at once (the entry's own dynamic imports) and the chunks
+// these import statically. Chunks that are only preloaded, or imported
+// dynamically by the application later, are not part of it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -19,6 +20,8 @@ export function firstLoadScripts(dist = 'dist') {
     for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
   };
   visit(entry);
+  const entryCode = readFileSync(`${dist}/${entry}`, 'utf8');
+  for (const m of entryCode.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)) visit(`assets/${m[1]}`);
   return [...seen].map((file) => ({ file, gzip: gzipSync(readFileSync(`${dist}/${file}`)).length }));
 }
 

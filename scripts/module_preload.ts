@@ -3,7 +3,7 @@ import type { Plugin } from 'vite';
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of the named
  * modules and what they import, so that they download beside the entry instead
- * of when first imported. Each name ends a module id; a module of the build
+ * of when first imported, with their styles. Each name ends a module id; a module of the build
  * that shares a chunk with others fails the build.
  */
 export function modulePreload(modules: readonly string[]): Plugin {
@@ -37,11 +37,25 @@ export function modulePreload(modules: readonly string[]): Plugin {
         }
         // The entry and what it imports statically load anyway.
         for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) files.delete(f);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // Their styles too: the import would otherwise ask for them only when it runs, and wait for them.
+        const styles = new Set<string>();
+        for (const file of files) {
+          const chunk = bundle[file];
+          if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+        }
+        for (const c of chunks) if (c.isEntry) for (const css of c.viteMetadata?.importedCss ?? []) styles.delete(css);
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

@@ -25,6 +25,7 @@ import { setNavigationRouter } from '../util/extensions/context_extension';
 import { setSignOutNavigator } from '../util/http/sign_out_navigation';
 import { logger } from '../util/logger';
 import { MyApp } from './my_app';
+import { showStartMessage } from './start_message';
 import { installGadgetPinCodeDialog } from '../features/gadget/gadget_module';
 import { startDashboardOnlinePass, startedPassAnswered } from '../features/dashboard/dashboard_module';
 import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
@@ -116,18 +117,6 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<MyApp />));
   warmImageCacheAfterFirstPaint();
-}
-
-/** A plain message in place of the application, in the user's language and direction. */
-function showStartMessage(text: string): void {
-  const root = document.getElementById('root');
-  if (!root) return;
-  const p = document.createElement('p');
-  p.setAttribute('role', 'alert');
-  p.dir = 'auto';
-  p.style.cssText = 'margin:0;padding:48px 24px;text-align:center;font:16px/1.6 sans-serif';
-  p.textContent = text;
-  root.replaceChildren(p);
 }
 
 /** Runs the start-up; a failure ends it with a message in the user's language saying what to do. */
