@@ -494,13 +494,14 @@ async function main(): Promise<void> {
       const chosen = (opts.scale ? SCALE_SCENARIOS : SCENARIOS).filter(
         (sc) => opts.only === null || sc.name.startsWith('bare') || opts.only.some((w) => sc.name.includes(w)),
       );
-      for (const scenario of chosen) {
-        // One load first that is not counted: the servers' and the disk's caches warm up.
-        await coldLoad(browser, scenario, rate, false);
-        // Tracing slows the page down: the drawn times come from loads without it,
-        // the longest task from a few traced loads after them.
-        for (let i = 0; i < opts.loads + opts.traced; i++) {
-          const traced = i >= opts.loads;
+      // One load of each first that is not counted: the servers' and the disk's caches warm up.
+      for (const scenario of chosen) await coldLoad(browser, scenario, rate, false);
+      // Tracing slows the page down: the drawn times come from loads without it,
+      // the longest task from a few traced loads after them. The screens take turns,
+      // so that a slow spell of the machine weighs on each of them alike.
+      for (let i = 0; i < opts.loads + opts.traced; i++) {
+        const traced = i >= opts.loads;
+        for (const scenario of chosen) {
           const sink: TraceSink = opts.saveTraces
             ? (trace) => {
                 mkdirSync(`${ROOT}reports/bench/traces`, { recursive: true });
