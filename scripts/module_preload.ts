@@ -29,8 +29,9 @@ export function modulePreload(modules: readonly string[]): Plugin {
         };
         const ends = (id: string | null | undefined, name: string) => !!id && id.replaceAll('\\', '/').endsWith(name);
         for (const name of modules) {
-          // A page built from another root (a test's page) may not have it at all.
-          if (!chunks.some((c) => c.moduleIds.some((id) => ends(id, name)))) continue;
+          // A page built from another root (a test's page) may not have it at all, or have it in its entry.
+          const holder = chunks.find((c) => c.moduleIds.some((id) => ends(id, name)));
+          if (!holder || holder.isEntry) continue;
           const chunk = chunks.find((c) => !c.isEntry && ends(c.facadeModuleId, name));
           if (!chunk) throw new Error(`module preload: ${name} has no chunk of its own`);
           add(chunk.fileName);
