@@ -114,8 +114,9 @@ for (const lang of ['fa', 'en'] as const) {
       await entry(page, t.digital).click();
       await dialogButton(page, t.submit).click();
       await expect(toast(page, t.changed).first()).toBeVisible({ timeout: 12_000 });
-      const words = watcher.words('31000016').filter((w) => w.startsWith('~broadcast TOGGLEMODE'));
-      await expect.poll(() => words.slice(0, 2)).toEqual(['~broadcast TOGGLEMODE:T#', '~broadcast TOGGLEMODE:F#']);
+      // The first toast may still be up: the second word is waited for, not read once.
+      const toggles = () => watcher.words('31000016').filter((w) => w.startsWith('~broadcast TOGGLEMODE'));
+      await expect.poll(() => toggles().slice(0, 2)).toEqual(['~broadcast TOGGLEMODE:T#', '~broadcast TOGGLEMODE:F#']);
 
       await entry(page, t.remove).click();
       await shot(page, `gadget_settings_remove_dialog_${lang}`);
