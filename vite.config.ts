@@ -48,8 +48,8 @@ export default defineConfig({
     react(),
     securityPolicy(),
     pictures(`${root}/src/assets`),
-    // Downloaded beside the entry: the start-up and the application it imports (the entry only
-    // gives the MQTT worker a head start), the preferences and connectivity read before anything
+    // Downloaded beside the entry: the start-up and the application it imports (the entry holds
+    // React and the MQTT worker's head start), the preferences and connectivity read before anything
     // is drawn, and what a signed-in start's online pass needs (the HTTP client, the home gateway;
     // MQTT runs in its worker).
     modulePreload([

@@ -2,9 +2,9 @@ import type { Plugin } from 'vite';
 
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of the named
- * modules and what they import, so that they download beside the entry instead
- * of when first imported, with their styles. Each name ends a module id; a module of the build
- * that shares a chunk with others fails the build.
+ * modules and what they import, and their styles, so that they download beside
+ * the entry instead of when first imported. Each name ends a module id; a
+ * module of the build that shares a chunk with others fails the build.
  */
 export function modulePreload(modules: readonly string[]): Plugin {
   let base = '/';
