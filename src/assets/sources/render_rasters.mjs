@@ -11,7 +11,11 @@ const page = await browser.newPage();
 for (const { source, out, width, height } of list) {
   const svg = readFileSync(new URL(source, root), 'utf8');
   await page.setViewportSize({ width, height });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  // Drawn at the listed size: the favicon is the logo's drawing at a fraction of its own.
+  await page.setContent(
+    `<html><head><style>svg{display:block;width:${width}px;height:${height}px}</style></head>` +
+      `<body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
   const jpg = out.endsWith('.jpg');
   await page.screenshot({
     path: new URL(out, root).pathname,
