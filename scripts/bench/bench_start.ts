@@ -35,6 +35,8 @@ const APP_PORT = 4173;
 const BARE_PORT = 4174;
 const ONLINE_PORT = 4175;
 const DRAW_TIMEOUT_MS = 30_000;
+/** Called by the page once every marker is drawn. */
+const ALL_DRAWN_BINDING = '__benchAllDrawn';
 /** Long tasks are counted until this long after the last marker was drawn. */
 const SETTLE_MS = 1000;
 /** What the browser's trace calls one task of a thread's loop. */
@@ -252,7 +254,10 @@ const WATCH = String.raw`(markers) => {
       pending.delete(m.name);
       // Looked at in the frame that shows it: the task after that frame.
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => { record.drawn[m.name] = performance.now(); };
+      ch.port1.onmessage = () => {
+        record.drawn[m.name] = performance.now();
+        if (Object.keys(record.drawn).length === markers.length) window.__benchAllDrawn?.('');
+      };
       ch.port2.postMessage(null);
     }
     if (pending.size === 0) observer.disconnect();
@@ -336,17 +341,23 @@ async function coldLoad(
     await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(`(${WATCH})(${JSON.stringify(scenario.markers)})`);
+    // The page says when everything is drawn through a bare DevTools binding: Playwright's own
+    // waiting would put its injected script on the page's main thread in the middle of the start
+    // (13 ms at 1x), ahead of whatever script had just arrived.
+    let timer: NodeJS.Timeout | undefined;
+    const allDrawn = new Promise<void>((resolve, reject) => {
+      cdp.on('Runtime.bindingCalled', (e) => {
+        if (e.name === ALL_DRAWN_BINDING) resolve();
+      });
+      timer = setTimeout(() => reject(new Error(`not drawn in ${DRAW_TIMEOUT_MS * rate} ms`)), DRAW_TIMEOUT_MS * rate);
+    }).finally(() => clearTimeout(timer));
+    allDrawn.catch(() => {});
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: ALL_DRAWN_BINDING });
     if (traced) await browser.startTracing(page, { categories: sink ? DETAILED_TRACE : ['toplevel'] });
     await page.goto(scenario.url, { waitUntil: 'commit' });
     const names = scenario.markers.map((m) => m.name);
-    // A function, not an expression: the page's content policy refuses text evaluated as script.
-    await page.waitForFunction((wanted) => {
-      const bench = (window as { __bench?: { drawn: Record<string, number> } }).__bench;
-      return !!bench && wanted.every((k) => k in bench.drawn);
-    }, names, {
-      timeout: DRAW_TIMEOUT_MS * rate,
-      polling: 50,
-    }).catch(async (e: unknown) => {
+    await allDrawn.catch(async (e: unknown) => {
       mkdirSync(`${ROOT}reports/bench`, { recursive: true });
       await page.screenshot({ path: `${ROOT}reports/bench/failed_load.png` }).catch(() => {});
       const drawn = JSON.stringify(await page.evaluate('window.__bench?.drawn').catch(() => null));
