@@ -10,6 +10,7 @@ import {
 } from './scripts/settings.ts';
 import { modulePreload } from './scripts/module_preload.ts';
 import { pictures } from './scripts/pictures.ts';
+import { headScript } from './scripts/head_script.ts';
 
 const root = import.meta.dirname;
 const settings = loadSettings(root);
@@ -48,8 +49,10 @@ export default defineConfig({
     react(),
     securityPolicy(),
     pictures(`${root}/src/assets`),
+    // The MQTT worker's head start runs from a script of its own, ahead of the entry.
+    headScript(root, 'src/app/head_start.ts', 'head_start'),
     // Downloaded beside the entry: the start-up and the application it imports (the entry holds
-    // React and the MQTT worker's head start), the preferences and connectivity read before anything
+    // React), the preferences and connectivity read before anything
     // is drawn, and what a signed-in start's online pass needs (the HTTP client, the home gateway;
     // MQTT runs in its worker).
     modulePreload([

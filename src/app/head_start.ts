@@ -1,7 +1,8 @@
-// Imported first by the entry, so it runs before the rest of the application's
-// code is evaluated: a returning user's MQTT worker starts loading its library
-// now, and the connection the start-up opens finds it ready sooner. The
-// start-up asks for the same worker again (one worker per page).
+// Runs before the rest of the application's code has arrived (a script of its
+// own in the built page, small, so it comes first): a returning user's MQTT
+// worker starts and loads its library now, and the connection the start-up
+// opens finds it ready sooner. The start-up asks for the same worker again
+// (one worker per page).
 import { Env } from '../core/env/env';
 import { peekStoredFlag } from '../platform/web/stored_flag';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';

@@ -1,0 +1,44 @@
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+
+/**
+ * Builds `module` as an entry of its own and runs it from index.html as soon
+ * as it arrives: being small, it runs well before the main entry has come.
+ * The main entry imports it too, so that it runs once either way (and in the
+ * dev server, which has no second entry). Only for the application's own
+ * page at `root`: a test page built from another folder is left as it is.
+ */
+export function headScript(root: string, module: string, name: string): Plugin {
+  let base = '/';
+  let own = false;
+  return {
+    name: 'head-script',
+    apply: 'build',
+    config(config) {
+      own = resolve(config.root ?? process.cwd()) === resolve(root);
+      if (!own) return;
+      const input = config.build?.rollupOptions?.input ?? resolve(root, 'index.html');
+      if (typeof input !== 'string') throw new Error('head script: the build already has named entries');
+      return { build: { rollupOptions: { input: { index: input, [name]: resolve(root, module) } } } };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!own || !ctx.bundle) return [];
+        const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
+        if (!chunk) throw new Error(`head script: no entry chunk named ${name}`);
+        return [
+          {
+            tag: 'script',
+            // Async: a module script in document order would wait for the main entry before it.
+            attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
