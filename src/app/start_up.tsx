@@ -32,6 +32,7 @@ import { warmImageCacheAfterFirstPaint } from '../services/image_cache';
 import { handleBackForOverlays } from '../widgets/overlay/overlay_manager';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { ImprovedMqttService } from '../services/mqtt/improved_mqtt_service';
+import { loadHttpClientCode } from '../util/http/dio_handler';
 
 /** How long a returning user's start waits for the online answer before it draws the splash. */
 const FIRST_ANSWER_WAIT_MS = 1000;
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
     warmMqttWorker();
     // The connectivity plugin's code loads on its first question: asked now, it is there for the online pass.
     void platform.connectivity.check().catch(() => {});
+    void loadHttpClientCode().catch(() => {});
   }
   // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
   const texts = loadCurrentAppLocalizations();
