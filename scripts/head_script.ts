@@ -6,7 +6,8 @@ import type { Plugin } from 'vite';
  * as it arrives: being small, it runs well before the main entry has come.
  * The main entry imports it too, so that it runs once either way (and in the
  * dev server, which has no second entry). Only for the application's own
- * page at `root`: a test page built from another folder is left as it is.
+ * page at `root`: a test page built from another folder, or a library build
+ * made with the same settings, is left as it is.
  */
 export function headScript(root: string, module: string, name: string): Plugin {
   let base = '/';
@@ -15,11 +16,15 @@ export function headScript(root: string, module: string, name: string): Plugin {
     name: 'head-script',
     apply: 'build',
     config(config) {
-      own = resolve(config.root ?? process.cwd()) === resolve(root);
+      // The page itself: not a library build or another set of entries made with the same settings.
+      own =
+        resolve(config.root ?? process.cwd()) === resolve(root) &&
+        !config.build?.lib &&
+        config.build?.rollupOptions?.input === undefined;
       if (!own) return;
-      const input = config.build?.rollupOptions?.input ?? resolve(root, 'index.html');
-      if (typeof input !== 'string') throw new Error('head script: the build already has named entries');
-      return { build: { rollupOptions: { input: { index: input, [name]: resolve(root, module) } } } };
+      return {
+        build: { rollupOptions: { input: { index: resolve(root, 'index.html'), [name]: resolve(root, module) } } },
+      };
     },
     configResolved(config) {
       base = config.base;
