@@ -45,6 +45,9 @@ for (const lang of ['fa', 'en'] as const) {
       await expect(page.getByText(t.usernameEmpty)).toBeVisible();
       await page.getByLabel(new RegExp(`^${t.username}`)).fill(' Home Net ');
       await password.fill(' p@ss word ');
+      // The message goes after the validation delay and the fields move up: a tap in flight then lands
+      // on the field below the eye instead.
+      await expect(page.getByText(t.usernameEmpty)).toBeHidden();
       await page.getByRole('button', { name: t.show }).click();
       await expect(password).toHaveAttribute('type', 'text');
       await page.screenshot({ path: `reports/screens/configuration_${lang}.png`, scale: 'css' });
