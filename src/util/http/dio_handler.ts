@@ -19,7 +19,8 @@ export function loadHttpClientCode(): Promise<HttpClientCode> {
 
 /**
  * Makes configured clients of the HTTP service. The client's code (axios and
- * its steps) is loaded with the first client asked for, not with start-up.
+ * its steps) is not part of the start-up's: it is loaded with the first client
+ * asked for, or just ahead of it by a returning user's start.
  */
 export class DioHandler {
   constructor(private readonly tokenInterceptor?: TokenInterceptor) {}
