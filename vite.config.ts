@@ -11,6 +11,7 @@ import {
 import { modulePreload } from './scripts/module_preload.ts';
 import { pictures } from './scripts/pictures.ts';
 import { headScript } from './scripts/head_script.ts';
+import { compileHint } from './scripts/compile_hint.ts';
 
 const root = import.meta.dirname;
 const settings = loadSettings(root);
@@ -62,6 +63,7 @@ export default defineConfig({
       'src/util/http/http_client.ts',
       'src/features/home/data/home/home_remote_gateway.ts',
     ]),
+    compileHint(),
   ],
   define: {
     __APP_SETTINGS__: JSON.stringify(obfuscateSettings(bundledSettings(settings))),
@@ -70,6 +72,6 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [compileHint()] },
   build: { target: 'es2022', sourcemap: false },
 });

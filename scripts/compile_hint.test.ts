@@ -1,0 +1,60 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { build } from 'vite';
+import { COMPILE_HINT, compileHint } from './compile_hint';
+
+const folders: string[] = [];
+afterAll(() => {
+  for (const f of folders) rmSync(f, { recursive: true, force: true });
+});
+
+/** A page whose entry loads a screen with a style sheet (the build lists its preloads at the top) and a worker. */
+function fixture(): string {
+  const root = mkdtempSync(join(tmpdir(), 'compile-hint-'));
+  folders.push(root);
+  const files: Record<string, string> = {
+    'index.html': '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>',
+    'main.js': [
+      "import('./screen.js').then((m) => m.draw());",
+      "new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });",
+    ].join('\n'),
+    'screen.js': "import './screen.css';\nexport function draw() {\n  document.body.textContent = 'drawn';\n}\n",
+    'screen.css': 'body { color: red; }',
+    'worker.js': "import('./worker_part.js').then((m) => postMessage(m.part()));",
+    'worker_part.js': 'export function part() {\n  return 42;\n}\n',
+  };
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  return root;
+}
+
+describe('compile hint', () => {
+  it('is the first line of every script the build writes, with source maps still on their lines', async () => {
+    const root = fixture();
+    const outDir = join(root, 'dist');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [compileHint()],
+      worker: { format: 'es', plugins: () => [compileHint()] },
+      build: { outDir, sourcemap: true, minify: true },
+    });
+    const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+    // The entry, the screen, the worker and the worker's part.
+    expect(scripts).toHaveLength(4);
+    const withPreloadList = scripts.filter((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('__vite__mapDeps'));
+    expect(withPreloadList).toHaveLength(1);
+    for (const f of scripts) {
+      const code = readFileSync(join(outDir, 'assets', f), 'utf8');
+      expect(code.split('\n')[0], f).toBe(COMPILE_HINT);
+      expect(code.split('\n')[1], f).not.toBe(COMPILE_HINT);
+      const mappings = (JSON.parse(readFileSync(join(outDir, 'assets', `${f}.map`), 'utf8')) as { mappings: string }).mappings.split(';');
+      // Lines the build wrote itself map to nothing, the first line of code to its source.
+      const first = code.split('\n').findIndex((l, i) => i > 0 && !l.startsWith('const __vite__mapDeps'));
+      expect(mappings.slice(0, first).every((m) => m === ''), f).toBe(true);
+      expect(mappings[first], f).not.toBe('');
+    }
+  });
+});
