@@ -10,20 +10,15 @@ afterAll(() => {
   for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
 
-/** A page whose entry loads a screen with a style sheet (the build lists its preloads at the top) and a worker. */
+/** A page whose entry loads a screen with a style sheet (the build lists its preloads at the top). */
 function fixture(): string {
   const root = mkdtempSync(join(tmpdir(), 'compile-hint-'));
   folders.push(root);
   const files: Record<string, string> = {
     'index.html': '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>',
-    'main.js': [
-      "import('./screen.js').then((m) => m.draw());",
-      "new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });",
-    ].join('\n'),
+    'main.js': "import('./screen.js').then((m) => m.draw());\nconsole.log('started');\n",
     'screen.js': "import './screen.css';\nexport function draw() {\n  document.body.textContent = 'drawn';\n}\n",
     'screen.css': 'body { color: red; }',
-    'worker.js': "import('./worker_part.js').then((m) => postMessage(m.part()));",
-    'worker_part.js': 'export function part() {\n  return 42;\n}\n',
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
   return root;
@@ -38,12 +33,11 @@ describe('compile hint', () => {
       configFile: false,
       logLevel: 'silent',
       plugins: [compileHint()],
-      worker: { format: 'es', plugins: () => [compileHint()] },
       build: { outDir, sourcemap: true, minify: true },
     });
     const scripts = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
-    // The entry, the screen, the worker and the worker's part.
-    expect(scripts).toHaveLength(4);
+    // The entry and the screen.
+    expect(scripts).toHaveLength(2);
     const withPreloadList = scripts.filter((f) => readFileSync(join(outDir, 'assets', f), 'utf8').includes('__vite__mapDeps'));
     expect(withPreloadList).toHaveLength(1);
     for (const f of scripts) {

@@ -6,7 +6,9 @@ import type { Plugin } from 'vite';
  * thread when each is first called: nearly all of a chunk this application
  * loads runs at once (the start-up, a screen being opened). The comment only
  * counts as the script's very first line, so it goes on after the build has
- * put its own lines at the top (the list of a chunk's preloads).
+ * put its own lines at the top (the list of a chunk's preloads). Not for a
+ * worker's scripts: the browser compiles those on the worker's own thread, not
+ * while they download, and all at once a library would only hold the worker up.
  */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
