@@ -13,11 +13,7 @@ import { createPlatform } from '../platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
 import { MigrationBridge } from '../services/home/migration_bridge';
 import { HiveServices } from '../services/local_store/hive_services';
-import {
-  browserInstanceLocks,
-  failedOnHeldLock,
-  holdAppInstance,
-} from '../services/local_store/instance_lock';
+import { failedOnHeldLock, holdPageInstance } from '../services/local_store/instance_lock';
 import { recoverUnreadableSession } from '../services/session/session_recovery';
 import { recoveryText } from '../core/l10n/recovery_texts';
 import { AuthManager } from '../services/session/user_auth_manager';
@@ -56,8 +52,9 @@ async function main(): Promise<void> {
   // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
   const texts = loadCurrentAppLocalizations();
   texts.catch(() => {});
-  // The boxes allow one holder: a second tab waits for the first to close, and says so.
-  await holdAppInstance(browserInstanceLocks(), () => showStartMessage(recoveryText('openInAnotherTab')));
+  // The boxes allow one holder: a second tab waits for the first to close, and says so
+  // (the head start asked for the lock already).
+  await holdPageInstance(() => showStartMessage(recoveryText('openInAnotherTab')));
   const [boxes] = await Promise.all([
     HiveServices.initializeAppDatabase({
       files: platform.files,

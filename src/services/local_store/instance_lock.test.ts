@@ -51,6 +51,27 @@ describe('one running tab', () => {
     await expect(holdAppInstance(refusing, () => {})).resolves.toBeUndefined();
   });
 
+  it("asks once for the page, early, and says it waits in the start-up's words once they are given", async () => {
+    vi.resetModules();
+    const page = await import('./instance_lock');
+    const locks = new FakeLocks();
+    await holdAppInstance(locks, () => {});
+    const request = vi.spyOn(locks, 'request');
+    // The head start asks while another tab has it: nothing can be said yet.
+    page.requestPageInstance(locks);
+    await tick();
+    const waiting = vi.fn();
+    let started = false;
+    void page.holdPageInstance(waiting, locks).then(() => (started = true));
+    expect(waiting).toHaveBeenCalledOnce();
+    void page.holdPageInstance(() => {}, locks);
+    locks.closeHolder();
+    await tick();
+    expect(started).toBe(true);
+    // The first look and the wait in the queue: no second request for the second caller.
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('tells a box held elsewhere from other start-up failures', () => {
     expect(failedOnHeldLock(new HiveOpenError('Auth', false, new LockHeldError('auth.lock')))).toBe(true);
     expect(failedOnHeldLock(new HiveOpenError('Auth', false, new Error('disk full')))).toBe(false);

@@ -38,6 +38,39 @@ export function holdAppInstance(locks: InstanceLockManager | null, onWaiting: ()
   });
 }
 
+interface PageInstance {
+  held: Promise<void>;
+  waiting: boolean;
+  onWaiting: (() => void) | null;
+}
+
+let page: PageInstance | null = null;
+
+/**
+ * Asks for this page's instance lock ahead of the start-up: the browser's
+ * answer takes a few milliseconds that the start-up then need not wait for.
+ * What to show while another tab has it is said by `holdPageInstance`, once
+ * the user's language is known.
+ */
+export function requestPageInstance(locks: InstanceLockManager | null = browserInstanceLocks()): void {
+  if (page) return;
+  const p: PageInstance = { held: Promise.resolve(), waiting: false, onWaiting: null };
+  p.held = holdAppInstance(locks, () => {
+    p.waiting = true;
+    p.onWaiting?.();
+  });
+  page = p;
+}
+
+/** `holdAppInstance` for this page: one request however often it is asked, `onWaiting` the last one given. */
+export function holdPageInstance(onWaiting: () => void, locks: InstanceLockManager | null = browserInstanceLocks()): Promise<void> {
+  requestPageInstance(locks);
+  const p = page!;
+  p.onWaiting = onWaiting;
+  if (p.waiting) onWaiting();
+  return p.held;
+}
+
 /** True when start-up failed because another holder has a box (another tab). */
 export function failedOnHeldLock(e: unknown): boolean {
   for (let c: unknown = e, i = 0; c && i < 8; c = (c as { cause?: unknown }).cause, i++) {
