@@ -1,6 +1,7 @@
-// What the first screen needs before it can be drawn: the entry script, the
-// start-up it imports at once (the entry's own dynamic imports) and the chunks
-// these import statically. Chunks that are only preloaded, or imported
+// What the first screen needs before it can be drawn: the page's module
+// scripts (the entry, and a head script that runs ahead of it), the start-up
+// they import at once (their own dynamic imports) and the chunks these import
+// statically. Chunks that are only preloaded, or imported
 // dynamically by the application later, are not part of it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -10,8 +11,8 @@ export const FIRST_LOAD_BUDGET = 170 * 1024;
 /** The first-load scripts of a build in `dist`, each with its gzipped size. */
 export function firstLoadScripts(dist = 'dist') {
   const html = readFileSync(`${dist}/index.html`, 'utf8');
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  if (!entry) throw new Error(`no entry script in ${dist}/index.html`);
+  const entries = [...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  if (entries.length === 0) throw new Error(`no entry script in ${dist}/index.html`);
   const seen = new Set();
   const visit = (file) => {
     if (seen.has(file)) return;
@@ -19,9 +20,11 @@ export function firstLoadScripts(dist = 'dist') {
     const code = readFileSync(`${dist}/${file}`, 'utf8');
     for (const m of code.matchAll(/(?:^|[;\s])import\s*(?:[\w*{}\s,]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(`assets/${m[1]}`);
   };
-  visit(entry);
-  const entryCode = readFileSync(`${dist}/${entry}`, 'utf8');
-  for (const m of entryCode.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)) visit(`assets/${m[1]}`);
+  for (const entry of entries) {
+    visit(entry);
+    const entryCode = readFileSync(`${dist}/${entry}`, 'utf8');
+    for (const m of entryCode.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)) visit(`assets/${m[1]}`);
+  }
   return [...seen].map((file) => ({ file, gzip: gzipSync(readFileSync(`${dist}/${file}`)).length }));
 }
 

@@ -9,11 +9,13 @@ afterAll(() => {
   for (const f of folders) rmSync(f, { recursive: true, force: true });
 });
 
-function dist(files: Record<string, string>): string {
+const ENTRY = '<script type="module" crossorigin src="/assets/index-a.js"></script>';
+
+function dist(files: Record<string, string>, html = ENTRY): string {
   const root = mkdtempSync(join(tmpdir(), 'first-load-'));
   folders.push(root);
   mkdirSync(join(root, 'assets'));
-  writeFileSync(join(root, 'index.html'), '<script type="module" crossorigin src="/assets/index-a.js"></script>');
+  writeFileSync(join(root, 'index.html'), html);
   for (const [name, code] of Object.entries(files)) writeFileSync(join(root, 'assets', name), code);
   return root;
 }
@@ -30,6 +32,21 @@ describe('first-load scripts', () => {
     });
     expect(firstLoadScripts(root).map((s) => s.file).sort()).toEqual(
       ['assets/index-a.js', 'assets/react-b.js', 'assets/start_up-c.js', 'assets/store-d.js'].sort(),
+    );
+  });
+
+  it('counts a head script put ahead of the entry, and the entry still', () => {
+    const root = dist(
+      {
+        'head-h.js': 'import"./flag-g.js";',
+        'flag-g.js': 'export const f=1;',
+        'index-a.js': 'import"./head-h.js";P(()=>import(`./start_up-c.js`));',
+        'start_up-c.js': 'export const s=1;',
+      },
+      `<script type="module" async crossorigin src="/assets/head-h.js"></script>\n${ENTRY}`,
+    );
+    expect(firstLoadScripts(root).map((s) => s.file).sort()).toEqual(
+      ['assets/head-h.js', 'assets/flag-g.js', 'assets/index-a.js', 'assets/start_up-c.js'].sort(),
     );
   });
 });

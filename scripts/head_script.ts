@@ -31,18 +31,16 @@ export function headScript(root: string, module: string, name: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!own || !ctx.bundle) return [];
+      handler(html, ctx) {
+        if (!own || !ctx.bundle) return html;
         const chunk = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry && c.name === name);
         if (!chunk) throw new Error(`head script: no entry chunk named ${name}`);
-        return [
-          {
-            tag: 'script',
-            // Async: a module script in document order would wait for the main entry before it.
-            attrs: { type: 'module', async: true, crossorigin: true, src: `${base}${chunk.fileName}` },
-            injectTo: 'head' as const,
-          },
-        ];
+        // Async: a module script in document order would wait for the main entry before it. Ahead of
+        // the entry's tag, so that the browser asks for it first and the server answers it first.
+        const tag = `<script type="module" async crossorigin src="${base}${chunk.fileName}"></script>`;
+        const entry = html.search(/<script type="module"[^>]*\ssrc=/);
+        if (entry < 0) throw new Error('head script: index.html has no module script to put it before');
+        return `${html.slice(0, entry)}${tag}\n    ${html.slice(entry)}`;
       },
     },
   };
