@@ -121,7 +121,7 @@ for (const [lang, wanted, unwanted] of [
   ['en', /\/inter-/, /\/Vazirmatn-/],
   ['fa', /\/Vazirmatn-/, /\/inter-/],
 ] as const) {
-  test(`a start in ${lang} downloads only the fonts its script needs`, async ({ page }) => {
+  test(`a start in ${lang} downloads only the fonts its script needs, each once`, async ({ page }) => {
     const fonts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'font') fonts.push(r.url());
@@ -136,5 +136,7 @@ for (const [lang, wanted, unwanted] of [
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     expect(fonts.some((f) => wanted.test(f))).toBe(true);
     expect(fonts.filter((f) => unwanted.test(f))).toEqual([]);
+    // Asked for ahead of the first screen, and that answer is the one the page uses.
+    expect(fonts.filter((f, i) => fonts.indexOf(f) !== i)).toEqual([]);
   });
 }

@@ -3,15 +3,25 @@
 // worker starts and loads its library now, and the connection the start-up
 // opens finds it ready sooner. The start-up asks for the same worker again
 // (one worker per page). The instance lock, which the store waits for, is
-// asked for now too.
+// asked for now too, and the fonts of the first screen.
 import { Env } from '../core/env/env';
-import { peekStoredFlag } from '../platform/web/stored_flag';
+import { preloadFirstScreenFonts } from '../core/themes/font_preload';
+import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { requestPageInstance } from '../services/local_store/instance_lock';
+
+/** Inside the phone application, whose preferences are not kept in the page's storage. */
+function inNativeShell(): boolean {
+  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return shell?.isNativePlatform?.() === true;
+}
 
 try {
   if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker();
   requestPageInstance();
+  // Nothing stored: Persian, the language a first start shows. The phone's choice is not known here.
+  const language = peekStoredText(Env.languagePrefKey) ?? (inNativeShell() ? null : 'fa');
+  if (language !== null) preloadFirstScreenFonts(language);
 } catch {
   // Only a head start: whatever failed here, the start-up meets again and reports.
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { peekStoredFlag } from './stored_flag';
+import { peekStoredFlag, peekStoredText } from './stored_flag';
 
 const storage = (items: Record<string, string>) => ({ getItem: (k: string) => items[k] ?? null });
 
@@ -25,5 +25,18 @@ describe('peekStoredFlag', () => {
       },
     };
     expect(peekStoredFlag('first', refusing)).toBeNull();
+  });
+});
+
+describe('peekStoredText', () => {
+  it.each([
+    ['a stored text', { 'CapacitorStorage.lang': '{"t":"s","v":"en"}' }, 'en'],
+    ['a value that is not JSON, read as text like the preferences do', { 'CapacitorStorage.lang': 'tr' }, 'tr'],
+    ['a flag', { 'CapacitorStorage.lang': '{"t":"b","v":true}' }, null],
+    ['a text tag without a text', { 'CapacitorStorage.lang': '{"t":"s","v":3}' }, null],
+    ['JSON null', { 'CapacitorStorage.lang': 'null' }, null],
+    ['not stored', {}, null],
+  ])('%s', (_name, items, want) => {
+    expect(peekStoredText('lang', storage(items))).toBe(want);
   });
 });

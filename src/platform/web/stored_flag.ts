@@ -5,13 +5,31 @@
  * phone keeps its preferences natively) or is not a yes/no value.
  */
 export function peekStoredFlag(key: string, storage: Pick<Storage, 'getItem'> | null = pageStorage()): boolean | null {
+  const stored = peek(key, storage);
+  return stored?.t === 'b' && typeof stored.v === 'boolean' ? stored.v : null;
+}
+
+/**
+ * A text preference read the same way; null when it is not stored there or is
+ * not a text. A stored value that is not JSON is a text, as the preferences read it.
+ */
+export function peekStoredText(key: string, storage: Pick<Storage, 'getItem'> | null = pageStorage()): string | null {
+  const stored = peek(key, storage);
+  return stored?.t === 's' && typeof stored.v === 'string' ? stored.v : null;
+}
+
+function peek(key: string, storage: Pick<Storage, 'getItem'> | null): { t?: unknown; v?: unknown } | null {
+  let raw: string | null | undefined;
   try {
-    const raw = storage?.getItem(`CapacitorStorage.${key}`);
-    if (raw === null || raw === undefined) return null;
-    const parsed = JSON.parse(raw) as { t?: unknown; v?: unknown } | null;
-    return parsed?.t === 'b' && typeof parsed.v === 'boolean' ? parsed.v : null;
+    raw = storage?.getItem(`CapacitorStorage.${key}`);
   } catch {
     return null;
+  }
+  if (raw === null || raw === undefined) return null;
+  try {
+    return JSON.parse(raw) as { t?: unknown; v?: unknown } | null;
+  } catch {
+    return { t: 's', v: raw };
   }
 }
 
