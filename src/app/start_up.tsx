@@ -40,8 +40,30 @@ function startLocation(pathname: string): string {
 
 async function main(): Promise<void> {
   const platform = createPlatform();
-  await platform.preferences.init();
+  const preferences = platform.preferences.init();
+  // The boxes allow one holder: a second tab waits for the first to close, and says so in the
+  // user's language once the preferences have it (the head start asked for the lock already).
+  // The boxes open as soon as the lock is held, while the preferences are read.
+  let languageKnown = false;
+  let waitingForLock = false;
+  const sayWaiting = () => showStartMessage(recoveryText('openInAnotherTab'));
+  const held = holdPageInstance(() => {
+    waitingForLock = true;
+    if (languageKnown) sayWaiting();
+  });
+  const opened = held.then(() =>
+    HiveServices.initializeAppDatabase({
+      files: platform.files,
+      secureStorage: platform.secureStorage,
+      adapters: storeAdapters,
+    }),
+  );
+  // Met below; a failed start-up that ends before that does not leave it unheard.
+  opened.catch(() => {});
+  await preferences;
   AppConfigService.configure(platform.preferences);
+  languageKnown = true;
+  if (waitingForLock) sayWaiting();
   // A returning user's first online pass connects MQTT: its worker loads the library meanwhile.
   if (!AppConfigService.isFirstTime()) {
     warmMqttWorker();
@@ -49,20 +71,10 @@ async function main(): Promise<void> {
     void platform.connectivity.check().catch(() => {});
     void loadHttpClientCode().catch(() => {});
   }
-  // The current language's texts load while the instance lock and the store open; nothing is drawn before both.
+  // The current language's texts load while the store opens; nothing is drawn before both.
   const texts = loadCurrentAppLocalizations();
   texts.catch(() => {});
-  // The boxes allow one holder: a second tab waits for the first to close, and says so
-  // (the head start asked for the lock already).
-  await holdPageInstance(() => showStartMessage(recoveryText('openInAnotherTab')));
-  const [boxes] = await Promise.all([
-    HiveServices.initializeAppDatabase({
-      files: platform.files,
-      secureStorage: platform.secureStorage,
-      adapters: storeAdapters,
-    }),
-    texts,
-  ]);
+  const [boxes] = await Promise.all([opened, texts]);
 
   const navigator = new AppNavigator({
     routes: buildRoutes(),
