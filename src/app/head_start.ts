@@ -1,14 +1,25 @@
 // Runs before the rest of the application's code has arrived (a script of its
 // own in the built page, small, so it comes first): a returning user's MQTT
-// worker starts and loads its library now, and the connection the start-up
-// opens finds it ready sooner. The start-up asks for the same worker again
+// worker starts, loads its library and opens the connection now, and the
+// start-up's connect takes that connection. The start-up asks for the same worker again
 // (one worker per page). The instance lock, which the store waits for, is
 // asked for now too, and the fonts of the first screen.
 import { Env } from '../core/env/env';
 import { preloadFirstScreenFonts } from '../core/themes/font_preload';
 import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
 import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
+import { brokerConnectParams } from '../services/mqtt/broker_params';
+import type { MqttConnectParams } from '../services/mqtt/mqtt_client';
 import { requestPageInstance } from '../services/local_store/instance_lock';
+
+/** The start-up's connection to the broker, or none when the settings give no broker to connect to. */
+function earlyBrokerConnection(): MqttConnectParams | undefined {
+try {
+    return brokerConnectParams();
+  } catch {
+    return undefined;
+  }
+}
 
 /** Inside the phone application, whose preferences are not kept in the page's storage. */
 function inNativeShell(): boolean {
@@ -17,7 +28,8 @@ function inNativeShell(): boolean {
 }
 
 try {
-  if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker();
+  // A returning user's start connects first thing: the connection is opened now, with the library.
+  if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker(earlyBrokerConnection());
   requestPageInstance();
   // Nothing stored: Persian, the language a first start shows. The phone's choice is not known here.
   const language = peekStoredText(Env.languagePrefKey) ?? (inNativeShell() ? null : 'fa');

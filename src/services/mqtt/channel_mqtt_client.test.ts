@@ -91,15 +91,21 @@ function channel() {
   return [port1 as unknown as MqttChannelEnd, port2 as unknown as MqttChannelEnd] as const;
 }
 
-/** A page client over a channel to a host serving `HostSide` clients. */
-function setUp() {
+/** A page client over a channel to a host serving `HostSide` clients; `early` is asked for before any call. */
+function setUp(early?: { params: MqttConnectParams; keepMs?: number; fails?: boolean }) {
   const [page, host] = channel();
   const hosted: HostSide[] = [];
-  serveMqttClients(host, () => {
-    const h = new HostSide();
-    hosted.push(h);
-    return h;
-  });
+  serveMqttClients(
+    host,
+    () => {
+      const h = new HostSide();
+      if (early?.fails && hosted.length === 0) h.connectOutcome = new MqttNoConnectionError('No connection after 3 attempts');
+      hosted.push(h);
+      return h;
+    },
+    { earlyKeepMs: early?.keepMs },
+  );
+  if (early) page.postMessage({ early: early.params });
   const link = linkOver(page);
   const client = new ChannelMqttClient(() => link);
   const events: string[] = [];
@@ -210,5 +216,57 @@ describe('ChannelMqttClient', () => {
     expect(client.state).toBe('connected');
     expect(made).toEqual(['link 1', 'link 2']);
     expect(hosted.at(-1)!.calls).toEqual(['connect c1']);
+  });
+});
+
+describe('a connection opened ahead', () => {
+  const ahead: MqttConnectParams = { ...params, clientId: 'early' };
+
+  it('is the connection of the first connect that asks for the same one, told to that client', async () => {
+    const { client, hosted, events } = setUp({ params: ahead });
+    await tick();
+    // The service sets this before it connects; it holds for the connection taken.
+    client.autoReconnect = false;
+    await client.connect({ ...params, clientId: 'page' });
+    expect(client.state).toBe('connected');
+    expect(events).toEqual(['connected:connected']);
+    client.publish('a/b', new TextEncoder().encode('K1T#'), 2, false);
+    await tick();
+    expect(hosted[0]!.calls).toEqual(['connect early', 'publish a/b K1T#']);
+    expect(hosted[0]!.autoReconnect).toBe(false);
+    // The client made for the call before the connect never connected.
+    expect(hosted.slice(1).flatMap((h) => h.calls)).toEqual([]);
+  });
+
+  it('taken while still connecting, the connect ends with it', async () => {
+    const { client, hosted, events } = setUp({ params: ahead });
+    await client.connect({ ...params, clientId: 'page' });
+    expect(client.state).toBe('connected');
+    expect(events).toEqual(['connected:connected']);
+    expect(hosted.map((h) => h.calls)).toEqual([['connect early']]);
+  });
+
+  it('is closed by a connect that asks for another connection, which connects on its own', async () => {
+    const { client, hosted } = setUp({ params: ahead });
+    await tick();
+    await client.connect({ ...params, clientId: 'page', url: 'ws://127.0.0.1:2/' });
+    await tick();
+    expect(hosted[0]!.calls).toEqual(['connect early', 'disconnect']);
+    expect(hosted[1]!.calls).toEqual(['connect page']);
+    expect(client.state).toBe('connected');
+  });
+
+  it('is closed when no client asks for it in time', async () => {
+    const { hosted } = setUp({ params: ahead, keepMs: 30 });
+    await new Promise((r) => setTimeout(r, 80));
+    expect(hosted[0]!.calls).toEqual(['connect early', 'disconnect']);
+  });
+
+  it('that failed is not taken: the connect makes its own attempt', async () => {
+    const { client, hosted } = setUp({ params: ahead, fails: true });
+    await tick();
+    await client.connect({ ...params, clientId: 'page' });
+    expect(client.state).toBe('connected');
+    expect(hosted.at(-1)!.calls).toEqual(['connect page']);
   });
 });

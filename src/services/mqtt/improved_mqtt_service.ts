@@ -17,6 +17,7 @@ import type { WebSocketFactory } from './mqtt_js_client';
 import { canRunMqttInWorker, workerMqttClient } from './mqtt_worker_link';
 import { cutDeviceWord, decodeMqttPayload, encodeMqttPayload } from './mqtt_payload';
 import { errorText } from '../../util/error_text';
+import { BROKER_PORT, brokerConnectParams } from './broker_params';
 
 export enum MqttConnectionStatus {
   disconnected = 'disconnected',
@@ -55,31 +56,10 @@ interface ImprovedMqttServiceOptions {
   port?: number;
 }
 
-const BROKER_PORT = 8884;
-const SUB_PROTOCOLS = ['mqtt', 'mqttv3.1', 'mqttv3.11'] as const;
-const KEEPALIVE_SECONDS = 30;
-const CONNECT_TIMEOUT_MS = 5000;
-const MAX_ATTEMPTS = 3;
-const WILL_MESSAGE = 'Client disconnected unexpectedly';
 const RECONNECT_DELAY_MS = 3000;
 const PUBLISH_WAIT_CONNECT_DELAY_MS = 500;
 const RESUME_CHECK_DELAY_MS = 1000;
 const FORCED_RECONNECT_DELAY_MS = 500;
-
-/** The configured broker URL with its port replaced; anything but ws/wss is refused. */
-function brokerUrl(schema: string, port: number): string {
-  let url: URL;
-  try {
-    url = new URL(schema.trim());
-  } catch {
-    throw new MqttNoConnectionError('The broker URL is not valid');
-  }
-  if (url.protocol !== 'ws:' && url.protocol !== 'wss:') {
-    throw new MqttNoConnectionError('The broker URL must use ws or wss');
-  }
-  url.port = String(port);
-  return url.toString();
-}
 
 /** MQTT topic-filter matching ("+" one level, "#" the rest). */
 function topicMatches(filter: string, topic: string): boolean {
@@ -254,24 +234,10 @@ export class ImprovedMqttService {
       const host = new URL(schema.trim()).host;
       if (host) this._secrets.push(host, host.replace(/:\d+$/, ''));
     } catch {}
-    const url = brokerUrl(schema, this._port);
-    this._secrets.push(url, new URL(url).host);
+    const params = brokerConnectParams(this._port);
+    this._secrets.push(params.url, new URL(params.url).host);
     client.autoReconnect = this._autoReconnect;
     client.handlers = this._handlers();
-    const params: MqttConnectParams = {
-      url,
-      protocols: SUB_PROTOCOLS,
-      protocolVersion: 4,
-      clientId: `${Env.mqttClientIdPrefix}${Date.now()}`,
-      keepaliveSeconds: KEEPALIVE_SECONDS,
-      connectTimeoutMs: CONNECT_TIMEOUT_MS,
-      maxAttempts: MAX_ATTEMPTS,
-      will: { topic: Env.mqttWillTopic, payload: WILL_MESSAGE, qos: 0, retain: false },
-      clean: true,
-      resubscribe: false,
-    };
-    if (username !== '') params.username = username;
-    if (password !== '') params.password = password;
     return params;
   }
 

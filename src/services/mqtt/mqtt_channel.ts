@@ -17,6 +17,15 @@ export type MqttCall =
 
 export type MqttCallMessage = MqttCall & { client: number; seq: number };
 
+/**
+ * Sent before any client's first call, as soon as the page knows it will
+ * connect: the host opens that connection at once and gives it to the first
+ * client whose connect asks for the same one.
+ */
+export interface MqttEarlyConnectMessage {
+  early: MqttConnectParams;
+}
+
 export interface MqttClientReport {
   client: number;
   /** The last call of this client handled when the report was made. */

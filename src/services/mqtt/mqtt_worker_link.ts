@@ -1,7 +1,9 @@
 import { ChannelMqttClient, linkOver, type MqttHostLink } from './channel_mqtt_client';
-import type { MqttClientPort } from './mqtt_client';
+import type { MqttClientPort, MqttConnectParams } from './mqtt_client';
+import type { MqttEarlyConnectMessage } from './mqtt_channel';
 
 let current: MqttHostLink | null = null;
+let currentWorker: Worker | null = null;
 
 /** Whether the MQTT clients can run in a worker here (the browser; not under Node). */
 export function canRunMqttInWorker(): boolean {
@@ -15,6 +17,7 @@ export function canRunMqttInWorker(): boolean {
 function mqttWorkerLink(): MqttHostLink {
   if (current) return current;
   const worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
+  currentWorker = worker;
   const link = linkOver(worker);
   let started = false;
   worker.addEventListener('message', (e: MessageEvent) => {
@@ -31,9 +34,15 @@ function mqttWorkerLink(): MqttHostLink {
   return link;
 }
 
-/** Starts the worker and its loading of the library ahead of the first connect. */
-export function warmMqttWorker(): void {
-  if (canRunMqttInWorker()) mqttWorkerLink();
+/**
+ * Starts the worker and its loading of the library ahead of the first connect;
+ * with `early`, the worker opens that connection too, for the first client
+ * that asks for the same one. Only a worker started here is asked.
+ */
+export function warmMqttWorker(early?: MqttConnectParams): void {
+  if (!canRunMqttInWorker() || current) return;
+  mqttWorkerLink();
+  if (early) currentWorker?.postMessage({ early } satisfies MqttEarlyConnectMessage);
 }
 
 /** A client run in the MQTT worker. */
