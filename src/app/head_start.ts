@@ -1,9 +1,9 @@
 // Runs before the rest of the application's code has arrived (a script of its
 // own in the built page, small, so it comes first): a returning user's MQTT
 // worker starts, loads its library and opens the connection now, and the
-// start-up's connect takes that connection. The start-up asks for the same worker again
-// (one worker per page). The instance lock, which the store waits for, is
-// asked for now too, and the fonts of the first screen.
+// start-up's connect takes that connection. The start-up asks for the same
+// worker again (one worker per page). The instance lock, which the store waits
+// for, is asked for now too, and the fonts of the first screen.
 import { Env } from '../core/env/env';
 import { preloadFirstScreenFonts } from '../core/themes/font_preload';
 import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
@@ -14,7 +14,7 @@ import { requestPageInstance } from '../services/local_store/instance_lock';
 
 /** The start-up's connection to the broker, or none when the settings give no broker to connect to. */
 function earlyBrokerConnection(): MqttConnectParams | undefined {
-try {
+  try {
     return brokerConnectParams();
   } catch {
     return undefined;
