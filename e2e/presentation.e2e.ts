@@ -70,8 +70,16 @@ for (const lang of ['fa', 'en'] as const) {
       await page.getByRole('button', { name: t.settings }).tap();
       await page.getByTestId('sub-device-settings').getByRole('button', { name: t.timing, exact: true }).first().tap();
       const line = page.getByTestId('device-time');
-      await expect(line).toHaveText(new RegExp(`^${t.deviceTime}: \\S+`));
-      await expect(line).not.toHaveText(/00:00$/);
+      // The hub's answer: the simulator's clock, this machine's, the minute now or the one before. (While
+      // the answer is awaited the line reads 00:00, which at midnight is the answer too.)
+      const clock = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      await expect
+        .poll(async () => {
+          const now = Date.now();
+          const shown = [clock(new Date(now)), clock(new Date(now - 60_000))].map((c) => `${t.deviceTime}: ${c}`);
+          return shown.includes((await line.textContent()) ?? '');
+        })
+        .toBe(true);
       // Not cut: the text fits its box, and the box is wider than the 48 of an icon button.
       const fit = await line.evaluate((e) => ({ scroll: e.scrollWidth, client: e.clientWidth }));
       expect(fit.scroll).toBeLessThanOrEqual(fit.client);
