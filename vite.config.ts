@@ -50,7 +50,8 @@ export default defineConfig({
     react(),
     securityPolicy(),
     pictures(`${root}/src/assets`),
-    // The head start (the MQTT worker, the instance lock) runs from a script of its own, ahead of the entry.
+    // The head start (the MQTT worker and its connection, the instance lock, the fonts) runs from a
+    // script of its own, ahead of the entry.
     headScript(root, 'src/app/head_start.ts', 'head_start'),
     // Downloaded beside the entry: the start-up and the application it imports (the entry holds
     // React), the preferences and connectivity read before anything

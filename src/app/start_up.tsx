@@ -41,17 +41,9 @@ function startLocation(pathname: string): string {
 async function main(): Promise<void> {
   const platform = createPlatform();
   const preferences = platform.preferences.init();
-  // The boxes allow one holder: a second tab waits for the first to close, and says so in the
-  // user's language once the preferences have it (the head start asked for the lock already).
-  // The boxes open as soon as the lock is held, while the preferences are read.
-  let languageKnown = false;
-  let waitingForLock = false;
-  const sayWaiting = () => showStartMessage(recoveryText('openInAnotherTab'));
-  const held = holdPageInstance(() => {
-    waitingForLock = true;
-    if (languageKnown) sayWaiting();
-  });
-  const opened = held.then(() =>
+  // The boxes allow one holder: a second tab waits for the first to close (the head start asked
+  // for the lock already). They open as soon as the lock is held, while the preferences are read.
+  const opened = holdPageInstance(() => {}).then(() =>
     HiveServices.initializeAppDatabase({
       files: platform.files,
       secureStorage: platform.secureStorage,
@@ -62,8 +54,8 @@ async function main(): Promise<void> {
   opened.catch(() => {});
   await preferences;
   AppConfigService.configure(platform.preferences);
-  languageKnown = true;
-  if (waitingForLock) sayWaiting();
+  // A waiting tab says so in the user's language, now that it is known (at once if it waits already).
+  void holdPageInstance(() => showStartMessage(recoveryText('openInAnotherTab')));
   // A returning user's first online pass connects MQTT: its worker loads the library meanwhile.
   if (!AppConfigService.isFirstTime()) {
     warmMqttWorker();

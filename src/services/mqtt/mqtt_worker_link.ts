@@ -3,7 +3,6 @@ import type { MqttClientPort, MqttConnectParams } from './mqtt_client';
 import type { MqttEarlyConnectMessage } from './mqtt_channel';
 
 let current: MqttHostLink | null = null;
-let currentWorker: Worker | null = null;
 
 /** Whether the MQTT clients can run in a worker here (the browser; not under Node). */
 export function canRunMqttInWorker(): boolean {
@@ -11,13 +10,13 @@ export function canRunMqttInWorker(): boolean {
 }
 
 /**
- * The link to the MQTT worker, started on first use. A worker whose code
- * cannot be loaded fails what waits on it and is started again on next use.
+ * The link to the MQTT worker, started on first use, with `early` the connection it opens at once.
+ * A worker whose code cannot be loaded fails what waits on it and is started again on next use.
  */
-function mqttWorkerLink(): MqttHostLink {
+function mqttWorkerLink(early?: MqttConnectParams): MqttHostLink {
   if (current) return current;
   const worker = new Worker(new URL('./mqtt_worker.ts', import.meta.url), { type: 'module', name: 'mqtt' });
-  currentWorker = worker;
+  if (early) worker.postMessage({ early } satisfies MqttEarlyConnectMessage);
   const link = linkOver(worker);
   let started = false;
   worker.addEventListener('message', (e: MessageEvent) => {
@@ -40,9 +39,7 @@ function mqttWorkerLink(): MqttHostLink {
  * that asks for the same one. Only a worker started here is asked.
  */
 export function warmMqttWorker(early?: MqttConnectParams): void {
-  if (!canRunMqttInWorker() || current) return;
-  mqttWorkerLink();
-  if (early) currentWorker?.postMessage({ early } satisfies MqttEarlyConnectMessage);
+  if (canRunMqttInWorker() && !current) mqttWorkerLink(early);
 }
 
 /** A client run in the MQTT worker. */
