@@ -12,6 +12,7 @@ import { modulePreload } from './scripts/module_preload.ts';
 import { pictures } from './scripts/pictures.ts';
 import { headScript } from './scripts/head_script.ts';
 import { compileHint } from './scripts/compile_hint.ts';
+import { eagerFactories } from './scripts/eager_factories.ts';
 
 const root = import.meta.dirname;
 const settings = loadSettings(root);
@@ -73,6 +74,7 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // The MQTT worker's library: its module factories compiled as the script is read (see the plugin).
+  worker: { format: 'es', plugins: () => [eagerFactories()] },
   build: { target: 'es2022', sourcemap: false },
 });
