@@ -20,8 +20,16 @@ function run(code: string): unknown {
 describe('eager factories', () => {
   it.each([
     ['a plain factory', 'var m=a((e,t)=>{t.exports={n:1}});var out=m();', true],
-    ['one with several statements and a nested arrow', 'var m=a((e,t)=>{let x=[1,2].map(v=>v*2);t.exports={n:x[1]}});var out=m();', true],
-    ['one after non-ASCII text (the offsets are of characters)', 'var s=`سلام ✓`;var m=a((e,t)=>{t.exports={n:s.length}});var out=m();', true],
+    [
+      'one with several statements and a nested arrow',
+      'var m=a((e,t)=>{let x=[1,2].map(v=>v*2);t.exports={n:x[1]}});var out=m();',
+      true,
+    ],
+    [
+      'one after non-ASCII text (the offsets are of characters)',
+      'var s=`سلام ✓`;var m=a((e,t)=>{t.exports={n:s.length}});var out=m();',
+      true,
+    ],
     ['one reading its own this', 'var m=a((e,t)=>{t.exports={n:typeof this}});var out=m();', false],
     ['one reading arguments', 'var m=a((e,t)=>{t.exports={n:typeof arguments}});var out=m();', false],
     ['an async one', 'var m=a(async(e,t)=>{t.exports={n:1}});var out=typeof m;', false],

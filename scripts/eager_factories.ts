@@ -9,7 +9,8 @@ interface Node {
 }
 
 /** `var a=(e,t)=>()=>(t||e((t={exports:{}}).exports,t),t.exports)`: the bundle's CommonJS module wrapper. */
-const COMMONJS_WRAPPER = /^\((\w+),(\w+)\)=>\(\)=>\(\2\|\|\1\(\(\2=\{exports:\{\}\}\)\.exports,\2\),\2\.exports\)$/;
+const COMMONJS_WRAPPER =
+  /^\((\w+),(\w+)\)=>\(\)=>\(\2\|\|\1\(\(\2=\{exports:\{\}\}\)\.exports,\2\),\2\.exports\)$/;
 
 function isNode(v: unknown): v is Node {
   return typeof v === 'object' && v !== null && typeof (v as Node).type === 'string';
@@ -69,7 +70,12 @@ export function eagerFactoryCode(code: string): string {
     const args = n.arguments as Node[];
     const factory = args[0];
     if (callee.type !== 'Identifier' || !wrappers.has(callee.name as string) || args.length !== 1) continue;
-    if (factory?.type !== 'ArrowFunctionExpression' || factory.async || (factory.body as Node).type !== 'BlockStatement') continue;
+    if (
+      factory?.type !== 'ArrowFunctionExpression' ||
+      factory.async ||
+      (factory.body as Node).type !== 'BlockStatement'
+    )
+      continue;
     if (readsOwnThis(factory)) continue;
     const params = (factory.params as Node[]).map((p) => code.slice(p.start, p.end)).join(',');
     edits.push({ at: factory.start, cut: (factory.body as Node).start, text: `(function(${params})` });
