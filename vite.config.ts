@@ -13,6 +13,7 @@ import { pictures } from './scripts/pictures.ts';
 import { headScript } from './scripts/head_script.ts';
 import { compileHint } from './scripts/compile_hint.ts';
 import { eagerFactories } from './scripts/eager_factories.ts';
+import { lazyChunks } from './scripts/lazy_chunks.ts';
 
 const root = import.meta.dirname;
 const settings = loadSettings(root);
@@ -66,6 +67,14 @@ export default defineConfig({
       'src/features/home/data/home/home_remote_gateway.ts',
     ]),
     compileHint(),
+    // The head start, the start-up, the home gateway and a signed-in start's home tab each come as one
+    // chunk with what they bring, what they share with later pages too.
+    lazyChunks(root, [
+      'src/app/head_start.ts',
+      'src/app/start_up.tsx',
+      'src/features/home/data/home/home_remote_gateway.ts',
+      'src/features/home/screens/home/home_screen.tsx',
+    ]),
   ],
   define: {
     __APP_SETTINGS__: JSON.stringify(obfuscateSettings(bundledSettings(settings))),

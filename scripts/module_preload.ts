@@ -3,8 +3,8 @@ import type { Plugin } from 'vite';
 /**
  * Adds `<link rel="modulepreload">` to index.html for the chunks of the named
  * modules and what they import, and their styles, so that they download beside
- * the entry instead of when first imported. Each name ends a module id; a
- * module of the build that shares a chunk with others fails the build.
+ * the entry instead of when first imported. Each name ends a module id: the
+ * chunk it leads, or else the one that holds it.
  */
 export function modulePreload(modules: readonly string[]): Plugin {
   let base = '/';
@@ -32,9 +32,7 @@ export function modulePreload(modules: readonly string[]): Plugin {
           // A page built from another root (a test's page) may not have it at all, or have it in its entry.
           const holder = chunks.find((c) => c.moduleIds.some((id) => ends(id, name)));
           if (!holder || holder.isEntry) continue;
-          const chunk = chunks.find((c) => !c.isEntry && ends(c.facadeModuleId, name));
-          if (!chunk) throw new Error(`module preload: ${name} has no chunk of its own`);
-          add(chunk.fileName);
+          add((chunks.find((c) => !c.isEntry && ends(c.facadeModuleId, name)) ?? holder).fileName);
         }
         // The entry and what it imports statically load anyway.
         for (const c of chunks) if (c.isEntry) for (const f of [c.fileName, ...c.imports]) files.delete(f);
