@@ -140,3 +140,38 @@ for (const [lang, wanted, unwanted] of [
     expect(fonts.filter((f, i) => fonts.indexOf(f) !== i)).toEqual([]);
   });
 }
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`a signed-in start (${lang}) draws the tab bar's icons in the bar's first frame, with no picture to read`, async ({
+    page,
+  }) => {
+    await signIn(page, lang);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/_nav_|icon_setting/.test(r.url())) asked.push(r.url());
+    });
+    // Looked at in the animation frame that first shows the bar.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() =>
+        requestAnimationFrame(() => {
+          const nav = document.querySelector('nav');
+          if (!nav || (window as { firstBar?: unknown }).firstBar) return;
+          seen.disconnect();
+          (window as { firstBar?: unknown }).firstBar = [...nav.querySelectorAll('svg')].map((s) => {
+            const r = s.getBoundingClientRect();
+            return [Math.round(r.width), getComputedStyle(s).color];
+          });
+        }),
+      );
+      seen.observe(document, { subtree: true, childList: true });
+    });
+    await page.reload();
+    await expect(page.getByTestId('room-overview')).toBeVisible();
+    const first = (await page.evaluate(() => (window as { firstBar?: unknown }).firstBar)) as [number, string][];
+    // Five icons, drawn at their size; the current tab's (home) in the text colour, the others grey.
+    expect(first).toHaveLength(5);
+    expect(first.every(([w]) => w > 0)).toBe(true);
+    expect(first.filter(([, c]) => c === 'rgb(158, 158, 158)')).toHaveLength(4);
+    expect(asked).toEqual([]);
+  });
+}

@@ -1,11 +1,21 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pickByLanguage, useLanguageCode } from '../../../core/l10n/app_localizations';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
-import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
 import { CustomIconButton } from '../../../widgets/scaffold/custom_icon_button';
 import styles from './bottom_nav_bar_widget.module.css';
+import roomsNavFilled from '../../../assets/svg/rooms_nav_filled.svg?raw';
+import roomsNavOutlined from '../../../assets/svg/rooms_nav_outlined.svg?raw';
+import scenarioNavFilled from '../../../assets/svg/scenario_nav_filled.svg?raw';
+import scenarioNavOutlined from '../../../assets/svg/scenario_nav_outlined.svg?raw';
+import homeNavFilled from '../../../assets/svg/home_nav_filled.svg?raw';
+import homeNavOutlined from '../../../assets/svg/home_nav_outlined.svg?raw';
+import gadgetNavFilled from '../../../assets/svg/gadget_nav_filled.svg?raw';
+import gadgetNavOutlined from '../../../assets/svg/gadget_nav_outlined.svg?raw';
+import iconSettingFilled from '../../../assets/svg/icon_setting_filled.svg?raw';
+import iconSetting from '../../../assets/svg/icon_setting.svg?raw';
 
 interface NavItem {
+  /** The icons' own markup (coloured with the text colour). */
   activeIcon: string;
   icon: string;
   label: { en: string; fa: string; ar: string; tr: string };
@@ -13,28 +23,28 @@ interface NavItem {
 
 const NAV_ITEMS: readonly NavItem[] = [
   {
-    activeIcon: 'assets/svg/rooms_nav_filled.svg',
-    icon: 'assets/svg/rooms_nav_outlined.svg',
+    activeIcon: roomsNavFilled,
+    icon: roomsNavOutlined,
     label: { en: 'Rooms', fa: 'اتاق ها', ar: 'الغرف', tr: 'Odalar' },
   },
   {
-    activeIcon: 'assets/svg/scenario_nav_filled.svg',
-    icon: 'assets/svg/scenario_nav_outlined.svg',
+    activeIcon: scenarioNavFilled,
+    icon: scenarioNavOutlined,
     label: { en: 'Scenarios', fa: 'سناریو ها', ar: 'السيناريوهات', tr: 'Senaryolar' },
   },
   {
-    activeIcon: 'assets/svg/home_nav_filled.svg',
-    icon: 'assets/svg/home_nav_outlined.svg',
+    activeIcon: homeNavFilled,
+    icon: homeNavOutlined,
     label: { en: 'Home', fa: 'خانه', ar: 'المنزل', tr: 'Ev' },
   },
   {
-    activeIcon: 'assets/svg/gadget_nav_filled.svg',
-    icon: 'assets/svg/gadget_nav_outlined.svg',
+    activeIcon: gadgetNavFilled,
+    icon: gadgetNavOutlined,
     label: { en: 'Gadgets', fa: 'گجت ها', ar: 'الأجهزة', tr: 'Cihazlar' },
   },
   {
-    activeIcon: 'assets/svg/icon_setting_filled.svg',
-    icon: 'assets/svg/icon_setting.svg',
+    activeIcon: iconSettingFilled,
+    icon: iconSetting,
     label: { en: 'Settings', fa: 'تنظیمات', ar: 'الإعدادات', tr: 'Ayarlar' },
   },
 ];
@@ -68,7 +78,7 @@ export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index:
             const current = i === props.currentIndex;
             return (
               <CustomIconButton
-                key={item.icon}
+                key={item.label.en}
                 borderRadius={0}
                 padding={0}
                 current={current}
@@ -77,13 +87,14 @@ export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index:
                 className={styles.item}
               >
                 <span className={styles.itemInner} data-current={current || undefined}>
-                  <span className={styles.icon}>
-                    <CustomImageLoader
-                      path={current ? item.activeIcon : item.icon}
-                      imageType={ImageType.asset}
-                      color={current ? 'var(--color-primary-text, #1b1b1f)' : '#9e9e9e'}
-                    />
-                  </span>
+                  {/* Drawn as part of the bar, in its first frame: as pictures, each icon was read after that
+                      frame, on the page's thread, and showed a moment later. */}
+                  <span
+                    className={styles.icon}
+                    style={{ color: current ? 'var(--color-primary-text, #1b1b1f)' : '#9e9e9e' }}
+                    aria-hidden="true"
+                    dangerouslySetInnerHTML={{ __html: current ? item.activeIcon : item.icon }}
+                  />
                   {current && <span className={styles.label}>{label(item)}</span>}
                 </span>
               </CustomIconButton>
