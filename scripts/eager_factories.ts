@@ -42,9 +42,9 @@ function readsOwnThis(arrow: Node): boolean {
  * Rewrites the module factories of a bundled CommonJS library, `a((e,t)=>{…})`,
  * as parenthesized functions, `a((function(e,t){…}))`, which the browser
  * compiles with the script in one pass, in place of skimming each factory then
- * and compiling it again at its first call. Nothing
- * else changes: a factory that reads its own `this` or `arguments`, or is
- * async, is left as it is. A script without the wrapper comes back unchanged.
+ * and compiling it again at its first call. Nothing else changes: a factory
+ * that reads its own `this` or `arguments`, or is async, is left as it is. A
+ * script without the wrapper comes back unchanged.
  */
 export function eagerFactoryCode(code: string): string {
   const program = parseAst(code) as unknown as Node;
@@ -91,8 +91,8 @@ export function eagerFactoryCode(code: string): string {
  * For the MQTT worker's build. The worker's scripts are compiled on its own
  * thread when they are run, not while they download, and the library's module
  * factories were each compiled again there at their first call, one after
- * another, while the connection waited for them. A script with a source map is left as
- * it is: the map would point past the rewritten places.
+ * another, while the connection waited for them. A script with a source map
+ * is left as it is: the map would point past the rewritten places.
  */
 export function eagerFactories(): Plugin {
   return {

@@ -41,15 +41,16 @@ export function lazyChunkSets(
   const taken = new Set<string>();
   const sets = new Map<string, Set<string>>();
   const claim = (root: string) => {
-    const brought = reach([root], links);
-    for (const id of [...brought]) {
+    const reached = reach([root], links);
+    const brought = new Set(reached);
+    for (const id of reached) {
       if (id === root || !links(id)?.isDynamic) continue;
       for (const own of reach([id], links)) brought.delete(own);
     }
     for (const id of taken) brought.delete(id);
     sets.set(root, brought);
     // All it reaches, left out or not: a later root's chunk holds nothing that this code imports.
-    for (const id of reach([root], links)) taken.add(id);
+    for (const id of reached) taken.add(id);
   };
   for (const root of roots) if (isEntry(root)) claim(root);
   for (const id of reach(
@@ -71,7 +72,6 @@ export function lazyChunkSets(
  * module id; only for the application's own page at `root`.
  */
 export function lazyChunks(root: string, modules: readonly string[]): Plugin {
-  let sets = new Map<string, Set<string>>();
   const groupOf = new Map<string, string>();
   const name = (module: string) => module.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
   let own = false;
@@ -115,7 +115,7 @@ export function lazyChunks(root: string, modules: readonly string[]): Plugin {
         if (!id) throw new Error(`lazy chunks: no module ${module} in the build`);
         return id;
       });
-      sets = lazyChunkSets(ids, links, roots);
+      const sets = lazyChunkSets(ids, links, roots);
       groupOf.clear();
       roots.forEach((id, i) => {
         for (const member of sets.get(id)!) groupOf.set(member, modules[i]!);
