@@ -210,6 +210,8 @@ for (const lang of ['fa', 'en'] as const) {
         await page.getByLabel(t.homeName).fill('Vil');
         await expect(page.getByText(t.nameCannotBeLessThan4Characters)).toBeVisible();
         await page.getByLabel(t.homeName).fill('Villa Two');
+        // The message goes a moment after the edit and the button moves up with it: tap once it has.
+        await expect(page.getByText(t.nameCannotBeLessThan4Characters)).toHaveCount(0);
         await page.getByRole('button', { name: t.submit }).click();
         await expect(toast(page, sim('homeRenamed'))).toBeVisible();
         await expect(page.getByTestId('room-overview')).toBeVisible();
