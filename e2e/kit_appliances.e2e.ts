@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { recordInput } from './fixtures/input_log';
 import { settled } from './fixtures/session';
 import { ROOT as root, serveShowcase, type Showcase } from './fixtures/showcase';
 
@@ -71,6 +72,7 @@ for (const lang of ['fa', 'en'] as const) {
     let cdp: CDPSession;
     const open = async (page: Page, panel: string) => {
       cdp = await page.context().newCDPSession(page);
+      await recordInput(page);
       await page.goto(`${origin}/?view=appliances&panel=${panel}&lang=${lang}`);
       await expect(page.locator('html')).toHaveAttribute('dir', fa ? 'rtl' : 'ltr');
     };

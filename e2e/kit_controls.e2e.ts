@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
+import { recordInput } from './fixtures/input_log';
 
 // The device control kit in the showcase page (?view=controls), driven by
 // touch through the browser's own input pipeline.
@@ -75,6 +76,7 @@ const RED = 'rgb(251, 48, 48)';
 for (const lang of ['fa', 'en'] as const) {
   test.describe(`device controls in ${lang}`, () => {
     test.beforeEach(async ({ page }) => {
+      await recordInput(page);
       await page.goto(`${origin}/?view=controls&lang=${lang}`);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
     });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { TAP_GUARD_MS } from '../src/widgets/rules/tap_guard';
+import { recordInput } from './fixtures/input_log';
 import { resetSimulator, settled, simBodies } from './fixtures/session';
 import { ROOT as root, serveShowcase, servesStar, type Showcase } from './fixtures/showcase';
 
@@ -61,6 +62,7 @@ for (const lang of ['fa', 'en'] as const) {
   test.describe(`device setting pages in ${lang}`, () => {
     test.beforeEach(async ({ page }) => {
       await resetSimulator(page.request);
+      await recordInput(page);
       await page.goto(`${origin}/?view=settings&lang=${lang}`);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'fa' ? 'rtl' : 'ltr');
       await expect(page.getByTestId('hub-name')).not.toBeEmpty();
