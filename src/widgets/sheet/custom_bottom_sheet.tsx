@@ -87,7 +87,7 @@ function SheetFrame(props: CustomBottomSheetOptions & { children: ReactNode }): 
   return (
     <div
       ref={ref}
-      className={`${styles.frame} ${autoSize ? styles.auto : styles.fixed}`}
+      className={autoSize ? styles.frame : `${styles.frame} ${styles.fixed}`}
       style={frameStyle}
       data-testid="bottom-sheet"
       onPointerDown={onPointerDown}
