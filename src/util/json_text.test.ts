@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { describe, expect, it } from 'vitest';
-import { JsonDepthError, MAX_JSON_DEPTH, parseServiceJson } from './json_text';
+import { checkJsonDepth, JsonDepthError, MAX_JSON_DEPTH, parseServiceJson } from './json_text';
 
 describe('parseServiceJson', () => {
   it.each([
@@ -34,6 +34,48 @@ describe('parseServiceJson', () => {
     expect(() => parseServiceJson(ok)).not.toThrow();
     // Brackets inside texts do not count.
     expect(parseServiceJson(JSON.stringify({ s: '['.repeat(1000) + '\\"' }))).toEqual({ s: '['.repeat(1000) + '\\"' });
+  });
+});
+
+describe('checkJsonDepth', () => {
+  /** The depth as a reader going through the text one character at a time finds it. */
+  function deepest(text: string): number {
+    let depth = 0;
+    let most = 0;
+    let inString = false;
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i];
+      if (inString) {
+        if (c === '\\') i++;
+        else if (c === '"') inString = false;
+      } else if (c === '"') inString = true;
+      else if (c === '[' || c === '{') most = Math.max(most, ++depth);
+      else if (c === ']' || c === '}') depth--;
+    }
+    return most;
+  }
+  const open = (n: number) => '['.repeat(n);
+  it.each([
+    ['brackets in a string', `[${JSON.stringify(open(400))}]`],
+    ['an escaped quote does not end a string', `["\\"${open(300)}"]`],
+    ['an escaped backslash before the closing quote', `["\\\\"${open(300)}]`],
+    ['a string cut off by the end', `["${open(300)}`],
+    ['a lone backslash at the very end', `[${'"x",'.repeat(80)}"${open(300)}\\`],
+    ['keys and values in objects', `${'{"a":'.repeat(257)}1${'}'.repeat(257)}`],
+    [
+      'the limit exactly, after a long string',
+      `${JSON.stringify('x'.repeat(500))}${open(256)}${']'.repeat(256)}`,
+    ],
+  ])('agrees with a character-by-character reading: %s', (_name, text) => {
+    const refused = deepest(text) > MAX_JSON_DEPTH;
+    if (refused) expect(() => checkJsonDepth(text)).toThrow(JsonDepthError);
+    else expect(() => checkJsonDepth(text)).not.toThrow();
+  });
+
+  it('reads a hostile text of escaped quotes in one pass', () => {
+    // A search that failed at the end and began again at each quote would take most of a minute here.
+    const text = `["${'\\"'.repeat(100_000)}`;
+    expect(() => checkJsonDepth(text)).not.toThrow();
   });
 });
 

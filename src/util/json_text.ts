@@ -20,19 +20,27 @@ export class JsonDepthError extends SyntaxError {
   override name = 'JsonDepthError';
 }
 
+/**
+ * A string of JSON text: its escapes taken whole, so an escaped quote does not
+ * end it; one cut off by the end of the text runs to the end. Every quote
+ * starts a match, so the search never backs up over the text.
+ */
+const STRING_TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*(?:"|\\?$)/g;
+const NO_BRACKET = /[^[\]{}]+/g;
+
 /** Throws `JsonDepthError` when arrays and objects nest deeper than `max` (strings are skipped). */
 export function checkJsonDepth(text: string, max = MAX_JSON_DEPTH): void {
+  // Deeper nesting needs more brackets than that.
+  if (text.length <= max) return;
+  // The platform's expressions drop the strings and all but the brackets many times faster
+  // than script reading each character: a long answer is read while the first screen waits.
+  const brackets = text.replace(STRING_TOKEN, '').replace(NO_BRACKET, '');
   let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x5b || c === 0x7b) {
+  for (let i = 0; i < brackets.length; i++) {
+    const c = brackets.charCodeAt(i);
+    if (c === 0x5b || c === 0x7b) {
       if (++depth > max) throw new JsonDepthError(`JSON nests deeper than ${max} levels`);
-    } else if (c === 0x5d || c === 0x7d) depth--;
+    } else depth--;
   }
 }
 
