@@ -1,6 +1,9 @@
+import * as lossless from 'lossless-json';
 import { isLosslessNumber } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { checkJsonDepth, JsonDepthError, MAX_JSON_DEPTH, parseServiceJson } from './json_text';
+
+vi.mock('lossless-json', { spy: true });
 
 describe('parseServiceJson', () => {
   it.each([
@@ -21,6 +24,17 @@ describe('parseServiceJson', () => {
       expect(String(v.id)).toBe(text);
     },
   );
+
+  it('takes the exact parser only for numbers a double may not hold, not for digits or exponents in strings', () => {
+    const exact = vi.mocked(lossless.parse);
+    const answer = { serial: '24041000112233445566', token: 'ab9e123f', list: [1, 2.5, -3e2] };
+    exact.mockClear();
+    expect(parseServiceJson(JSON.stringify(answer))).toEqual(answer);
+    expect(exact).not.toHaveBeenCalled();
+    const v = parseServiceJson('{"serial":"1234567890123456","id":9007199254740993}') as { id: unknown };
+    expect(String(v.id)).toBe('9007199254740993');
+    expect(exact).toHaveBeenCalledTimes(1);
+  });
 
   it('keeps the last of a repeated key, as the platform parser does', () => {
     expect(parseServiceJson('{"a":1,"a":2}')).toEqual({ a: 2 });
@@ -80,10 +94,10 @@ describe('checkJsonDepth', () => {
 });
 
 describe('parseServiceJson, by either of its two parsers', () => {
-  // A run of 16 digits in a string sends the same text through the exact parser.
+  // A number of 17 digits beside it sends the same text through the exact parser.
   const both = (v: string) => [
-    (parseServiceJson(`{"pad":"x","v":${v}}`) as { v: unknown }).v,
-    (parseServiceJson(`{"pad":"1234567890123456","v":${v}}`) as { v: unknown }).v,
+    (parseServiceJson(`{"pad":1,"v":${v}}`) as { v: unknown }).v,
+    (parseServiceJson(`{"pad":12345678901234567,"v":${v}}`) as { v: unknown }).v,
   ];
   it.each([
     '[1, -0, 0.5, 2.0, 1e2, -3.25e-7, 123456789012345, 9.5e99]',

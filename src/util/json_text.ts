@@ -28,13 +28,17 @@ export class JsonDepthError extends SyntaxError {
 const STRING_TOKEN = /"[^"\\]*(?:\\[\s\S][^"\\]*)*(?:"|\\?$)/g;
 const NO_BRACKET = /[^[\]{}]+/g;
 
-/** Throws `JsonDepthError` when arrays and objects nest deeper than `max` (strings are skipped). */
-export function checkJsonDepth(text: string, max = MAX_JSON_DEPTH): void {
-  // Deeper nesting needs more brackets than that.
-  if (text.length <= max) return;
-  // The platform's expressions drop the strings and all but the brackets many times faster
-  // than script reading each character: a long answer is read while the first screen waits.
-  const brackets = text.replace(STRING_TOKEN, '').replace(NO_BRACKET, '');
+/**
+ * The text without its strings, by the platform's expressions, many times
+ * faster than script reading each character (a long answer is read while the
+ * first screen waits). What is left holds every bracket and number as written.
+ */
+function withoutStrings(text: string): string {
+  return text.replace(STRING_TOKEN, '');
+}
+
+function checkBrackets(rest: string, max: number): void {
+  const brackets = rest.replace(NO_BRACKET, '');
   let depth = 0;
   for (let i = 0; i < brackets.length; i++) {
     const c = brackets.charCodeAt(i);
@@ -42,6 +46,12 @@ export function checkJsonDepth(text: string, max = MAX_JSON_DEPTH): void {
       if (++depth > max) throw new JsonDepthError(`JSON nests deeper than ${max} levels`);
     } else depth--;
   }
+}
+
+/** Throws `JsonDepthError` when arrays and objects nest deeper than `max` (strings are skipped). */
+export function checkJsonDepth(text: string, max = MAX_JSON_DEPTH): void {
+  // Deeper nesting needs more brackets than that.
+  if (text.length > max) checkBrackets(withoutStrings(text), max);
 }
 
 const INTEGER = /^-?\d+$/;
@@ -58,7 +68,7 @@ function serviceNumber(lexeme: string): number | LosslessNumber {
   return Number.isFinite(n) ? n : new LosslessNumber(lexeme);
 }
 
-/** Text in which some number may not survive as a double (also matches inside strings: then merely slower). */
+/** JSON outside its strings in which some number may not survive as a double. */
 const MAY_NEED_LEXEME = /\d{16}|[eE][+-]?\d{3}/;
 
 /**
@@ -66,10 +76,12 @@ const MAY_NEED_LEXEME = /\d{16}|[eE][+-]?\d{3}/;
  * last value, as the platform's own parser does. Throws `SyntaxError` on bad text.
  */
 export function parseServiceJson(text: string): unknown {
-  checkJsonDepth(text);
+  const rest = withoutStrings(text);
+  if (text.length > MAX_JSON_DEPTH) checkBrackets(rest, MAX_JSON_DEPTH);
   // Without a run of 16 digits or a three-digit exponent every number is an exact, finite
   // double: the platform's parser gives the same values, many times faster on long lists.
-  if (!MAY_NEED_LEXEME.test(text)) return JSON.parse(text);
+  // Only numbers count: a serial or a token in a string no longer sends a whole answer the slow way.
+  if (!MAY_NEED_LEXEME.test(rest)) return JSON.parse(text);
   return parseLossless(text, null, {
     parseNumber: serviceNumber,
     onDuplicateKey: ({ newValue }) => newValue,
