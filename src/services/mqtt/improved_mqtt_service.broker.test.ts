@@ -1,11 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocketServer } from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
 import { createServer } from 'node:net';
 import { startSimulator, type Simulator } from '../../../simulator/server';
 import { Env, overrideSettings } from '../../core/env/env';
 import { GadgetTopicFormatter } from '../../util/extensions/formatter_extension';
 import { MqttNoConnectionError } from './mqtt_client';
 import { MqttJsClient } from './mqtt_js_client';
+import { brokerConnectParams } from './broker_params';
 import { addEcho, TestServices, until, wsFactory, type Via } from './broker_test_kit';
 
 // The outages are in improved_mqtt_service.outage.test.ts, so that the two files run side by side.
@@ -150,3 +151,49 @@ describe.each<Via>(['direct', 'channel'])('ImprovedMqttService against the local
   });
 });
 
+describe('MqttJsClient, the socket of its first attempt', () => {
+  const sockets = () => {
+    const made: WebSocket[] = [];
+    const factory = vi.fn((url: string, protocols: string[]) => {
+      const ws = wsFactory(url, protocols);
+      made.push(ws);
+      return ws;
+    });
+    return { made, factory };
+  };
+
+  it('is opened as the connect starts, before the library is there, and the attempt talks over it', async () => {
+    const { made, factory } = sockets();
+    const client = new MqttJsClient(factory);
+    const before = sim.broker.connects.length;
+    const connecting = client.connect(brokerConnectParams(sim.mqttPort));
+    expect(factory).toHaveBeenCalledTimes(1);
+    await connecting;
+    expect(client.state).toBe('connected');
+    expect(made).toHaveLength(1);
+    expect(made[0]!.readyState).toBe(WebSocket.OPEN);
+    expect(sim.broker.connects.length).toBe(before + 1);
+    await client.disconnect();
+  });
+
+  it('is left for a fresh one when it has failed before the library asks, and closed by a disconnect meanwhile', async () => {
+    const { made, factory } = sockets();
+    const client = new MqttJsClient((url, protocols) => {
+      const ws = factory(url, protocols);
+      if (made.length === 1) ws.close();
+      return ws;
+    });
+    await client.connect({ ...brokerConnectParams(sim.mqttPort), maxAttempts: 1 });
+    expect(client.state).toBe('connected');
+    expect(made).toHaveLength(2);
+    await client.disconnect();
+
+    const other = sockets();
+    const left = new MqttJsClient(other.factory);
+    const connecting = left.connect(brokerConnectParams(sim.mqttPort));
+    await left.disconnect();
+    await expect(connecting).rejects.toBeInstanceOf(MqttNoConnectionError);
+    expect(other.made).toHaveLength(1);
+    expect([WebSocket.CLOSING, WebSocket.CLOSED]).toContain(other.made[0]!.readyState);
+  });
+});

@@ -23,6 +23,23 @@ const browserWebSocketFactory: WebSocketFactory = (url, protocols) => {
   return new Ctor(url, protocols);
 };
 
+/** The parts of a browser or `ws` socket that tell whether it can still be handed over. */
+type Socket = {
+  readonly readyState: number;
+  close(): void;
+  addEventListener?(type: 'error', listener: () => void): void;
+};
+const CONNECTING = 0;
+const OPEN = 1;
+
+function sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 /** Pause between the library's own attempts after a loss of the connection. */
 const AUTO_RECONNECT_PERIOD_MS = 1000;
 /** How long a requested disconnect may take before the socket is simply closed. */
@@ -49,6 +66,8 @@ export class MqttJsClient implements MqttClientPort {
   private readonly updatesController = new BroadcastStreamController<ReceivedMqttMessage[]>();
   /** Bumped by every connect and disconnect; an attempt of an older generation gives up. */
   private generation = 0;
+  /** The first attempt's socket, opened while the library is still on its way. */
+  private ahead: { url: string; socket: Socket } | null = null;
 
   constructor(private readonly webSocketFactory: WebSocketFactory = browserWebSocketFactory) {}
 
@@ -83,10 +102,13 @@ export class MqttJsClient implements MqttClientPort {
     const generation = ++this.generation;
     if (this.client) this.drop(this.client);
     this._state = 'connecting';
+    // The socket's handshake needs no library: it goes on while the library loads and compiles.
+    this.openAhead(params);
     let mqtt: MqttModule;
     try {
       mqtt = await loadMqtt();
     } catch {
+      if (generation === this.generation) this.dropAhead();
       this._state = 'disconnected';
       throw new MqttNoConnectionError('The MQTT library could not be loaded');
     }
@@ -110,7 +132,11 @@ export class MqttJsClient implements MqttClientPort {
       }
       lastKind = outcome.kind;
     }
-    if (generation === this.generation) this._state = 'disconnected';
+    // A later connect's socket is its own.
+    if (generation === this.generation) {
+      this.dropAhead();
+      this._state = 'disconnected';
+    }
     if (lastKind === 'socket' && generation === this.generation) {
       throw new MqttSocketError('The connection to the broker could not be opened');
     }
@@ -147,6 +173,7 @@ export class MqttJsClient implements MqttClientPort {
   async disconnect(): Promise<void> {
     const generation = ++this.generation;
     // Cuts an attempt under way short; its connect call then gives up.
+    this.dropAhead();
     this.attemptClient?.end(true);
     const c = this.client;
     if (!c) {
@@ -197,7 +224,7 @@ export class MqttJsClient implements MqttClientPort {
         // packet, the longest step of a start, for a speed-up this client's few packets never see.
         writeCache: false,
         will: { topic: p.will.topic, payload: p.will.payload, qos: p.will.qos, retain: p.will.retain },
-        createWebsocket: (url: string) => this.webSocketFactory(url, [...p.protocols]),
+        createWebsocket: (url: string) => this.takeAhead(url) ?? this.webSocketFactory(url, [...p.protocols]),
       };
       if (p.username !== undefined) options.username = p.username;
       if (p.password !== undefined) options.password = p.password;
@@ -236,6 +263,37 @@ export class MqttJsClient implements MqttClientPort {
       c.on('connect', onConnect);
       c.on('close', onClose);
     });
+  }
+
+  private openAhead(p: MqttConnectParams): void {
+    this.dropAhead();
+    try {
+      const socket = this.webSocketFactory(p.url, [...p.protocols]) as Socket;
+      // Closed unused while still opening, a socket reports an error that nobody else hears.
+      socket.addEventListener?.('error', () => {});
+      this.ahead = { url: p.url, socket };
+    } catch {
+      // The attempt opens its own and meets the same fault there.
+    }
+  }
+
+  /**
+   * The socket opened ahead, for the attempt that asks for the same address while it is still
+   * opening or open; one that has failed already would keep its news from the library.
+   */
+  private takeAhead(url: string): unknown {
+    const a = this.ahead;
+    this.ahead = null;
+    if (!a) return null;
+    if (sameUrl(a.url, url) && (a.socket.readyState === CONNECTING || a.socket.readyState === OPEN))
+      return a.socket;
+    a.socket.close();
+    return null;
+  }
+
+  private dropAhead(): void {
+    this.ahead?.socket.close();
+    this.ahead = null;
   }
 
   private adopt(c: MqttClient): void {
