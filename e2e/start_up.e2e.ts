@@ -175,3 +175,73 @@ for (const lang of ['fa', 'en'] as const) {
     expect(asked).toEqual([]);
   });
 }
+
+const TOP_ICONS = {
+  fa: { user: 'کاربر', addDevice: 'افزودن دستگاه', homeSettings: 'تنظیمات خانه', addRoom: 'افزودن اتاق' },
+  en: { user: 'User', addDevice: 'Add Device', homeSettings: 'Home Settings', addRoom: 'Adding Room' },
+} as const;
+
+for (const lang of ['fa', 'en'] as const) {
+  test(`a signed-in start (${lang}) draws the top bar's and the room header's icons in their first frame`, async ({
+    page,
+  }) => {
+    await signIn(page, lang);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      // The user icon is left out: the members list further down draws it as a picture.
+      if (/icon_(arrow_down|add|category|category_filled|task)\.svg/.test(r.url())) asked.push(r.url());
+    });
+    const l = TOP_ICONS[lang];
+    // Looked at in the animation frame that first shows the rooms.
+    await page.addInitScript((l) => {
+      const where = {
+        user: `[role="img"][aria-label="${l.user}"]`,
+        homes: '[aria-haspopup="menu"]',
+        addDevice: `button[aria-label="${l.addDevice}"]`,
+        homeSettings: `button[aria-label="${l.homeSettings}"]`,
+        roomMode: '[data-testid="room-mode"]',
+        addRoom: `button[aria-label="${l.addRoom}"]`,
+      };
+      const seen = new MutationObserver(() =>
+        requestAnimationFrame(() => {
+          if (
+            !document.querySelector('[data-testid="room-overview"]') ||
+            (window as { firstIcons?: unknown }).firstIcons
+          )
+            return;
+          seen.disconnect();
+          (window as { firstIcons?: unknown }).firstIcons = Object.fromEntries(
+            Object.entries(where).map(([name, css]) => [
+              name,
+              [...(document.querySelector(css)?.querySelectorAll('svg') ?? [])].map((s) => {
+                const r = s.getBoundingClientRect();
+                return [Math.round(r.width), Math.round(r.height), getComputedStyle(s).color];
+              }),
+            ]),
+          );
+        }),
+      );
+      seen.observe(document, { subtree: true, childList: true });
+    }, l);
+    await page.reload();
+    await expect(page.getByTestId('room-overview')).toBeVisible();
+    const first = (await page.evaluate(() => (window as { firstIcons?: unknown }).firstIcons)) as Record<
+      string,
+      [number, number, string][]
+    >;
+    expect(first).toEqual({
+      user: [[20, 20, 'rgb(0, 0, 0)']],
+      homes: [[14, 14, 'rgb(0, 0, 0)']],
+      addDevice: [[24, 24, expect.any(String)]],
+      homeSettings: [[24, 24, expect.any(String)]],
+      // The list and the category icon, one of them shown.
+      roomMode: [
+        [24, 24, 'rgb(0, 0, 0)'],
+        [24, 24, 'rgb(0, 0, 0)'],
+      ],
+      addRoom: [[24, 24, expect.any(String)]],
+    });
+    expect(first.addDevice![0]![2]).not.toBe(first.homeSettings![0]![2]);
+    expect(asked).toEqual([]);
+  });
+}

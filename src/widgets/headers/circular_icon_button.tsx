@@ -4,11 +4,14 @@ import buttonStyles from '../buttons/buttons.module.css';
 import { themeColor, withOpacity } from '../colors';
 import { CustomGlassContainer } from '../display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../display/custom_image_loader';
+import { InlineIcon } from '../display/inline_icon';
 import styles from './headers.module.css';
 
 interface CircularIconButtonProps {
   onTap: () => void;
   iconPath: string;
+  /** The file's markup (`?raw`), for a button of a first screen: drawn with the button, not after it. */
+  iconMarkup?: string;
   /** Source-in tint of the picture. */
   colorFilter?: string;
   /** Name for screen readers. */
@@ -29,7 +32,11 @@ export function CircularIconButton(props: CircularIconButtonProps): ReactNode {
     >
       <CustomGlassContainer width={35} height={35} borderRadius={100} color={withOpacity(themeColor.surfaceBright, 0.45)}>
         <span className={styles.centre}>
-          <CustomImageLoader path={props.iconPath} imageType={ImageType.asset} color={props.colorFilter} />
+          {props.iconMarkup !== undefined ? (
+            <InlineIcon markup={props.iconMarkup} width={24} height={24} color={props.colorFilter} />
+          ) : (
+            <CustomImageLoader path={props.iconPath} imageType={ImageType.asset} color={props.colorFilter} />
+          )}
         </span>
       </CustomGlassContainer>
     </button>

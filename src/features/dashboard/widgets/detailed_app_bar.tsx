@@ -6,10 +6,16 @@ import { useHomeSummary } from '../../../services/home/home_summary_provider';
 import { themeColor } from '../../../widgets/colors';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
 import { CustomImageLoader, ImageType } from '../../../widgets/display/custom_image_loader';
+import { InlineIcon } from '../../../widgets/display/inline_icon';
 import { CircularIconButton } from '../../../widgets/headers/circular_icon_button';
 import { BasicPopupMenu, PopupMenuController } from '../../../widgets/popup/basic_popup_menu';
 import { HomeSettingParams } from '../../home/home_module';
 import styles from './detailed_app_bar.module.css';
+// Drawn with the bar, in its first frame (see InlineIcon).
+import iconAdd from '../../../assets/svg/icon_add.svg?raw';
+import iconArrowDown from '../../../assets/svg/icon_arrow_down.svg?raw';
+import iconCategory from '../../../assets/svg/icon_category.svg?raw';
+import iconUser from '../../../assets/svg/icon_user.svg?raw';
 import { usePageDigits } from '../../../widgets/page_digits';
 
 const ROW_HEIGHT = 40;
@@ -97,7 +103,7 @@ function MenuContent(props: {
 function UserAvatar(): ReactNode {
   return (
     <span className={styles.avatar} role="img" aria-label={text(texts.user)}>
-      <CustomImageLoader path="assets/svg/icon_user.svg" imageType={ImageType.asset} width={20} height={20} />
+      <InlineIcon markup={iconUser} width={20} height={20} />
     </span>
   );
 }
@@ -160,7 +166,7 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
               {text(texts.devices)}: {digits(selected ? selected.deviceCount : 0)}
             </span>
           </span>
-          <CustomImageLoader path="assets/svg/icon_arrow_down.svg" imageType={ImageType.asset} width={14} height={14} />
+          <InlineIcon markup={iconArrowDown} width={14} height={14} />
         </button>
       </BasicPopupMenu>
       <span className={styles.spacer} />
@@ -168,12 +174,14 @@ export function DetailedAppBar(props: { isHomeTab: boolean }): ReactNode {
         <span className={styles.actions}>
           <CircularIconButton
             iconPath="assets/svg/icon_add.svg"
+            iconMarkup={iconAdd}
             colorFilter={themeColor.primaryText}
             label={text(texts.addDevice)}
             onTap={() => void navigator.push('/add-device')}
           />
           <CircularIconButton
             iconPath="assets/svg/icon_category.svg"
+            iconMarkup={iconCategory}
             colorFilter={themeColor.grayScale90}
             label={text(texts.homeSettings)}
             onTap={() => {

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../core/router/navigator_view';
 import { HomeSummaryNotifier } from '../../../../services/home/home_summary_notifier';
 import { CustomElevatedButton } from '../../../../widgets/buttons/custom_elevated_button';
 import { CustomImageLoader, ImageType, assetUrl } from '../../../../widgets/display/custom_image_loader';
+import { InlineIcon } from '../../../../widgets/display/inline_icon';
 import { CircularIconButton } from '../../../../widgets/headers/circular_icon_button';
 import { CustomSwitchBox } from '../../../../widgets/custom_switch_box/custom_switch_box';
 import { CustomTabBar } from '../../../../widgets/tabs/custom_tab_bar';
@@ -30,6 +31,10 @@ import {
   type GridEntry,
 } from '../../utils/home_tab_rules';
 import styles from './home_widgets.module.css';
+// Drawn with the room header, in its first frame (see InlineIcon).
+import iconAdd from '../../../../assets/svg/icon_add.svg?raw';
+import iconCategoryFilled from '../../../../assets/images/icon_category_filled.svg?raw';
+import iconTask from '../../../../assets/svg/icon_task.svg?raw';
 import { usePageDigits } from '../../../../widgets/page_digits';
 
 function selectedHomeId(): number | null {
@@ -64,14 +69,15 @@ export function RoomHeader(props: { categoryMode: boolean; onToggle: () => void;
         onClick={props.onToggle}
       >
         <span style={{ opacity: props.categoryMode ? 1 : 0 }}>
-          <CustomImageLoader path="assets/images/icon_category_filled.svg" imageType={ImageType.asset} width={24} height={24} />
+          <InlineIcon markup={iconCategoryFilled} width={24} height={24} />
         </span>
         <span style={{ opacity: props.categoryMode ? 0 : 1 }}>
-          <CustomImageLoader path="assets/svg/icon_task.svg" imageType={ImageType.asset} width={24} height={24} />
+          <InlineIcon markup={iconTask} width={24} height={24} />
         </span>
       </button>
       <CircularIconButton
         iconPath="assets/svg/icon_add.svg"
+        iconMarkup={iconAdd}
         colorFilter={themeColor.primaryText}
         label={t.addingRoom}
         onTap={() => void add()}
