@@ -103,7 +103,8 @@ async function main(): Promise<void> {
   // The first location's page code starts loading now, so that it is there when drawn.
   void navigator.top?.route?.preload?.().catch(() => {});
   // A dashboard's online pass (connectivity, connection, then the homes) need not wait for its first render.
-  if (navigator.top?.route?.tab !== undefined && auth.isLoggedIn()) {
+  const dashboard = navigator.top?.route?.tab !== undefined && auth.isLoggedIn();
+  if (dashboard) {
     // The home manager follows the notifier from now: the homes the pass brings are selected before the
     // home tab is there, so its first load is the only one (it would otherwise hear the selection too).
     MigrationBridge.initialize(sl.get(HomeSummaryNotifier));
@@ -116,9 +117,11 @@ async function main(): Promise<void> {
   // under the built-in Persian mark downloaded the Persian fonts in every language.
   applyLanguageToDocument(currentLanguageCode());
   // At transition priority the first render is cut into short tasks: in one piece, a dashboard
-  // drawn straight from the online answer held the thread for one long task.
+  // drawn straight from the online answer held the thread for one long task. Any other first
+  // page (the onboarding, the sign-in) is small: in one piece it waits for no cut between pieces.
   const root = createRoot(document.getElementById('root')!);
-  startTransition(() => root.render(<MyApp />));
+  if (dashboard) startTransition(() => root.render(<MyApp />));
+  else root.render(<MyApp />);
   warmImageCacheAfterFirstPaint();
 }
 
