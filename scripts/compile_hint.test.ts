@@ -1,27 +1,18 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { COMPILE_HINT, compileHint } from './compile_hint';
-
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+import { writeTestSite } from './test_site';
 
 /** A page whose entry loads a screen with a style sheet (the build lists its preloads at the top). */
 function fixture(): string {
-  const root = mkdtempSync(join(tmpdir(), 'compile-hint-'));
-  folders.push(root);
   const files: Record<string, string> = {
-    'index.html': '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>',
     'main.js': "import('./screen.js').then((m) => m.draw());\nconsole.log('started');\n",
     'screen.js': "import './screen.css';\nexport function draw() {\n  document.body.textContent = 'drawn';\n}\n",
     'screen.css': 'body { color: red; }',
   };
-  for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
-  return root;
+  return writeTestSite('compile-hint-', files);
 }
 
 describe('compile hint', () => {

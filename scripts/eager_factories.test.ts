@@ -1,14 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { eagerFactories, eagerFactoryCode } from './eager_factories';
-
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+import { writeTestSite } from './test_site';
 
 const WRAPPER = 'var a=(e,t)=>()=>(t||e((t={exports:{}}).exports,t),t.exports);';
 
@@ -50,10 +45,7 @@ describe('eager factories', () => {
   });
 
   it("rewrites a worker's bundled CommonJS module in a real build, which still runs", async () => {
-    const root = mkdtempSync(join(tmpdir(), 'eager-factories-'));
-    folders.push(root);
     const files: Record<string, string> = {
-      'index.html': '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>',
       'main.js': "new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });\n",
       'worker.js': "import lib from './lib.js';\npostMessage(lib.twice(21));\n",
       // A library shipped already bundled, with its CommonJS modules inside (as the MQTT library is).
@@ -64,7 +56,7 @@ describe('eager factories', () => {
         'export default require_lib();',
       ].join('\n'),
     };
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    const root = writeTestSite('eager-factories-', files);
     const outDir = join(root, 'dist');
     await build({
       root,

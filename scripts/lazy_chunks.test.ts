@@ -1,15 +1,10 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
 import { lazyChunks, lazyChunkSets, type ModuleLinks } from './lazy_chunks';
-
-const folders: string[] = [];
-afterAll(() => {
-  for (const f of folders) rmSync(f, { recursive: true, force: true });
-});
+import { writeTestSite } from './test_site';
 
 describe('lazy chunks', () => {
   it('gives each root what it brings that nothing before it has, leaving out what is also loaded on its own', () => {
@@ -46,10 +41,7 @@ describe('lazy chunks', () => {
   });
 
   it('builds one chunk per root that still runs, and a page sharing a module loads it from there', async () => {
-    const root = mkdtempSync(join(tmpdir(), 'lazy-chunks-'));
-    folders.push(root);
     const files: Record<string, string> = {
-      'index.html': '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>',
       'main.js': "globalThis.lazyChunksRun = () => import('./start.js').then((m) => m.go());\n",
       'start.js': [
         "import { twice } from './twice.js';",
@@ -66,7 +58,7 @@ describe('lazy chunks', () => {
       'toggle.js': 'let n = 0;\nexport const toggle = () => `toggle${++n}`;\n',
       'page.js': "import { toggle } from './toggle.js';\nexport const open = () => toggle();\n",
     };
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+    const root = writeTestSite('lazy-chunks-', files);
     const outDir = join(root, 'dist');
     await build({
       root,
