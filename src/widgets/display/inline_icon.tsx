@@ -4,12 +4,14 @@ import styles from './display.module.css';
 interface InlineIconProps {
   /** The markup of one of the application's own icon files, imported with `?raw`. */
   markup: string;
-  width: number;
-  height: number;
+  /** Pixels, or a CSS length. */
+  width: number | string;
+  height: number | string;
   /** The colour the file draws in (`currentColor`); as a picture it would draw in black. */
   color?: string;
   /** Text for screen readers; icons without one are decorative. */
   alt?: string;
+  className?: string;
 }
 
 /**
@@ -22,7 +24,7 @@ export function InlineIcon(props: InlineIconProps): ReactNode {
   const a11y = props.alt ? { role: 'img', 'aria-label': props.alt } : { 'aria-hidden': true as const };
   return (
     <span
-      className={styles.inlineIcon}
+      className={props.className ? `${styles.inlineIcon} ${props.className}` : styles.inlineIcon}
       style={{ width: props.width, height: props.height, color: props.color ?? '#000' }}
       dangerouslySetInnerHTML={{ __html: props.markup }}
       {...a11y}

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pickByLanguage, useLanguageCode } from '../../../core/l10n/app_localizations';
 import { CustomGlassContainer } from '../../../widgets/display/custom_glass_container';
+import { InlineIcon } from '../../../widgets/display/inline_icon';
 import { CustomIconButton } from '../../../widgets/scaffold/custom_icon_button';
 import styles from './bottom_nav_bar_widget.module.css';
 import roomsNavFilled from '../../../assets/svg/rooms_nav_filled.svg?raw';
@@ -87,13 +88,13 @@ export function BottomNavBarWidget(props: { currentIndex: number; onTap: (index:
                 className={styles.item}
               >
                 <span className={styles.itemInner} data-current={current || undefined}>
-                  {/* Drawn as part of the bar, in its first frame: as pictures, each icon was read after that
-                      frame, on the page's thread, and showed a moment later. */}
-                  <span
+                  {/* Drawn as part of the bar, in its first frame (see InlineIcon). */}
+                  <InlineIcon
+                    markup={current ? item.activeIcon : item.icon}
+                    width="var(--icon-size)"
+                    height="var(--icon-size)"
+                    color={current ? 'var(--color-primary-text, #1b1b1f)' : '#9e9e9e'}
                     className={styles.icon}
-                    style={{ color: current ? 'var(--color-primary-text, #1b1b1f)' : '#9e9e9e' }}
-                    aria-hidden="true"
-                    dangerouslySetInnerHTML={{ __html: current ? item.activeIcon : item.icon }}
                   />
                   {current && <span className={styles.label}>{label(item)}</span>}
                 </span>
