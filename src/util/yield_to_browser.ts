@@ -8,3 +8,15 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof s?.yield === 'function') return s.yield();
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Resolves in a task after the next frame has been painted: work started then
+ * (code to load and evaluate) cannot hold back that frame. Without frames (no
+ * window), at the next task.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') setTimeout(resolve, 0);
+    else requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+}

@@ -3,6 +3,7 @@ import { deferred } from '../../core/di/deferred';
 import { recoveryText } from '../../core/l10n/recovery_texts';
 import { left } from '../../core/result';
 import { logger } from '../../util/logger';
+import { afterNextPaint } from '../../util/yield_to_browser';
 import type { ServiceRegistry } from '../../core/di/registry';
 import type { AppBoxes } from '../../services/local_store/hive_services';
 import { AuthManager, UserAuthManager } from '../../services/session/user_auth_manager';
@@ -60,11 +61,18 @@ export const homeTab = (): ReactNode => <homeScreen.Page />;
 export const preloadHomeTab = homeScreen.preload;
 
 /**
- * The application-wide `HomeBloc`. Its code loads after the first paint; the
- * kit's pin-code sheet checks a code through it.
+ * The application-wide `HomeBloc`. Its code loads after the first paint (its
+ * chunks, fetched and evaluated before it, held back the onboarding's first
+ * frame); the kit's pin-code sheet checks a code through it, and a sheet opened
+ * sooner waits for it.
  */
 export const homeHolder = {
-  start: (): void => expectPinChecker(import('./bloc/app_home_bloc').then((m) => m.wirePinChecker())),
+  start: (): void =>
+    expectPinChecker(
+      afterNextPaint()
+        .then(() => import('./bloc/app_home_bloc'))
+        .then((m) => m.wirePinChecker()),
+    ),
   close: (): void => void import('./bloc/app_home_bloc').then((m) => m.closeAppHomeBloc()),
 };
 
