@@ -3,7 +3,8 @@
 // worker starts, loads its library and opens the connection now, and the
 // start-up's connect takes that connection. The start-up asks for the same
 // worker again (one worker per page). The instance lock, which the store waits
-// for, is asked for now too, and the fonts of the first screen.
+// for, is asked for now too, the root of the store's files, and the fonts of the
+// first screen.
 import { Env } from '../core/env/env';
 import { preloadFirstScreenFonts } from '../core/themes/font_preload';
 import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
@@ -11,6 +12,7 @@ import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { brokerConnectParams } from '../services/mqtt/broker_params';
 import type { MqttConnectParams } from '../services/mqtt/mqtt_client';
 import { requestPageInstance } from '../services/local_store/instance_lock';
+import { originFilesRoot } from '../platform/web/files_root';
 
 /** The start-up's connection to the broker, or none when the settings give no broker to connect to. */
 function earlyBrokerConnection(): MqttConnectParams | undefined {
@@ -31,6 +33,8 @@ try {
   // A returning user's start connects first thing: the connection is opened now, with the library.
   if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker(earlyBrokerConnection());
   requestPageInstance();
+  // The store opens its files from this root; the phone keeps its files natively.
+  if (!inNativeShell()) void originFilesRoot();
   // Nothing stored: Persian, the language a first start shows. The phone's choice is not known here.
   const language = peekStoredText(Env.languagePrefKey) ?? (inNativeShell() ? null : 'fa');
   if (language !== null) preloadFirstScreenFonts(language);

@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { MemoryFiles, type FilesPort } from './files';
 import { NodeFiles } from './node_files';
 import {
@@ -241,6 +241,31 @@ describe('browser private file system', () => {
     letGo();
     await Promise.all([appendA, renameAB, readC]);
     expect(done).toEqual(['append a', 'rename a to c', 'read c 1']);
+  });
+
+  it('takes the root the head start asked for: the browser is asked once per page, and a failure there reaches the files', async () => {
+    const dir = new FakeDirectory();
+    const asked = vi.fn(async () => dir);
+    vi.stubGlobal('navigator', { storage: { getDirectory: asked } });
+    try {
+      vi.resetModules();
+      const { originFilesRoot } = await import('./web/files_root');
+      const { browserOpfsFiles } = await import('./web/opfs_files');
+      void originFilesRoot();
+      const files = browserOpfsFiles()!;
+      await files.write('a.bin', bytes(1));
+      expect(await files.read('a.bin')).toEqual(bytes(1));
+      expect(asked).toHaveBeenCalledTimes(1);
+
+      vi.resetModules();
+      asked.mockRejectedValueOnce(new DOMException('denied', 'SecurityError'));
+      void (await import('./web/files_root')).originFilesRoot();
+      await expect((await import('./web/opfs_files')).browserOpfsFiles()!.exists('a.bin')).rejects.toThrow(
+        'denied',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('falls back to locks inside the page where the browser has no lock service', async () => {

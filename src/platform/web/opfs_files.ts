@@ -1,4 +1,5 @@
 import { checkFileName, LockHeldError, WrongEntryKindError, type FilesPort } from '../files';
+import { originFilesRoot } from './files_root';
 import { FileQueues, LocalLocks } from './serial_queue';
 
 /** The parts of the Origin Private File System this class uses. */
@@ -158,10 +159,8 @@ export class OpfsFiles implements FilesPort {
 
 /** The browser's own file system and lock service, or null where it lacks them. */
 export function browserOpfsFiles(): OpfsFiles | null {
-  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
-  if (!storage || typeof storage.getDirectory !== 'function') return null;
-  let dir: Promise<DirectoryLike> | null = null;
-  const root = () => (dir ??= storage.getDirectory() as unknown as Promise<DirectoryLike>);
+  const dir = originFilesRoot();
+  if (!dir) return null;
   const locks = (navigator as { locks?: LockManagerLike }).locks ?? null;
-  return new OpfsFiles(root, locks);
+  return new OpfsFiles(() => dir as unknown as Promise<DirectoryLike>, locks);
 }
