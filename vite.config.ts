@@ -56,15 +56,13 @@ export default defineConfig({
     // script of its own, ahead of the entry.
     headScript(root, 'src/app/head_start.ts', 'head_start'),
     // Downloaded beside the entry: the start-up and the application it imports (the entry holds
-    // React), the preferences and connectivity read before anything
-    // is drawn, and what a signed-in start's online pass needs (the HTTP client, the home gateway;
-    // MQTT runs in its worker).
+    // React), and the preferences and connectivity read before anything is drawn. Not the HTTP
+    // client: a first start draws without it, and a returning user's start-up asks for it itself;
+    // downloaded beside these, it held back the entry and the start-up.
     modulePreload([
       'src/app/start_up.tsx',
       '@capacitor/preferences/dist/esm/web.js',
       '@capacitor/network/dist/esm/web.js',
-      'src/util/http/http_client.ts',
-      'src/features/home/data/home/home_remote_gateway.ts',
     ]),
     compileHint(),
     // The head start, the start-up, the home gateway and a signed-in start's home tab each come as one
