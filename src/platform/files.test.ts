@@ -147,6 +147,11 @@ describe.each(kinds)('$name files', ({ make }) => {
     expect(await f.read('a.bin')).toEqual(bytes(9, 8, 0, 0));
     await f.truncate('new.bin', 0);
     expect(await f.read('new.bin')).toEqual(bytes());
+    // Written empty, a new file is there and an old one is emptied.
+    await f.write('empty.bin', bytes());
+    expect(await f.exists('empty.bin')).toBe(true);
+    await f.write('a.bin', bytes());
+    expect(await f.read('a.bin')).toEqual(bytes());
     await f.delete('a.bin');
     await f.delete('a.bin');
     expect(await f.exists('a.bin')).toBe(false);

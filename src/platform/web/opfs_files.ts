@@ -92,7 +92,14 @@ export class OpfsFiles implements FilesPort {
 
   write(name: string, data: Uint8Array): Promise<void> {
     const copy = owned(data);
+    // Nothing to write: a new file is made empty as it is created, without a writable copy of it.
+    if (copy.length === 0) return this.queue.run([name], () => this.empty(name));
     return this.queue.run([name], () => this.change(name, false, (w) => w.write(copy)));
+  }
+
+  private async empty(name: string): Promise<void> {
+    const h = (await this.handle(name, true))!;
+    if ((await h.getFile()).size > 0) await this.change(name, false, (w) => w.truncate(0));
   }
 
   append(name: string, data: Uint8Array): Promise<void> {
