@@ -57,8 +57,8 @@ export default defineConfig({
     headScript(root, 'src/app/head_start.ts', 'head_start'),
     // Downloaded beside the entry: the start-up and the application it imports (the entry holds
     // React), and the preferences and connectivity read before anything is drawn. Not the HTTP
-    // client: a first start draws without it, and a returning user's start-up asks for it itself;
-    // downloaded beside these, it held back the entry and the start-up.
+    // client or the home gateway: a first start draws without them, a returning user's start-up
+    // asks for the client itself, and downloaded beside these they held back the entry and the start-up.
     modulePreload([
       'src/app/start_up.tsx',
       '@capacitor/preferences/dist/esm/web.js',
