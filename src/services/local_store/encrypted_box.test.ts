@@ -158,6 +158,34 @@ describe('EncryptedBox open', () => {
     await box.close();
     await expect(open(files)).resolves.toBeInstanceOf(EncryptedBox);
   });
+
+  it('changes no file while another holder has the lock', async () => {
+    const files = new MemoryFiles();
+    const release = await files.lock(names.lock);
+    files.files.set(names.compaction, new Uint8Array([1, 2, 3]));
+    await expect(open(files)).rejects.toThrow();
+    expect(files.files.has(names.compaction)).toBe(true);
+    expect(files.files.has(names.box)).toBe(false);
+    await release();
+  });
+
+  it('makes a missing box file empty without reading it back, and reads an existing one', async () => {
+    const files = new MemoryFiles();
+    const reads: string[] = [];
+    const read = files.read.bind(files);
+    files.read = (name) => {
+      reads.push(name);
+      return read(name);
+    };
+    const box = await open(files);
+    expect(box.length).toBe(0);
+    expect(files.files.get(names.box)).toEqual(new Uint8Array(0));
+    expect(reads).toEqual([]);
+    await box.put(1, 'kept');
+    await box.close();
+    expect((await open(files)).get(1)).toBe('kept');
+    expect(reads).toEqual([names.box]);
+  });
 });
 
 describe('EncryptedBox writes', () => {

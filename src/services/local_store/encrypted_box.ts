@@ -49,6 +49,11 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+function settledValue<T>(r: PromiseSettledResult<T>): T {
+  if (r.status === 'rejected') throw r.reason;
+  return r.value;
+}
+
 /** Integer keys first, ascending; then text keys. */
 function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof a === 'number') return typeof b === 'number' ? a - b : -1;
@@ -90,27 +95,39 @@ export class EncryptedBox<V = unknown> implements Box<V> {
   static async open<V = unknown>(name: string, opts: EncryptedBoxOptions): Promise<EncryptedBox<V>> {
     const { files } = opts;
     const names = boxFileNames(name);
-    const hasBox = await files.exists(names.box);
-    const hasCompaction = await files.exists(names.compaction);
-    if (!hasBox && hasCompaction) await files.rename(names.compaction, names.box);
-    else if (hasBox && hasCompaction) await files.delete(names.compaction);
-    else if (!hasBox) await files.write(names.box, EMPTY);
-
-    const release = await files.lock(names.lock);
-    const box = new EncryptedBox<V>(name, opts, release);
+    // The lock is asked for beside the file checks, each a round trip of its own; no file changes
+    // before it is held.
+    const [locked, boxCheck, compactionCheck] = await Promise.allSettled([
+      files.lock(names.lock),
+      files.exists(names.box),
+      files.exists(names.compaction),
+    ]);
+    if (locked.status === 'rejected') throw locked.reason;
+    const release = locked.value;
     try {
-      await box.replay();
+      const hasBox = settledValue(boxCheck);
+      const hasCompaction = settledValue(compactionCheck);
+      let created = false;
+      if (!hasBox && hasCompaction) await files.rename(names.compaction, names.box);
+      else if (hasBox && hasCompaction) await files.delete(names.compaction);
+      else if (!hasBox) {
+        await files.write(names.box, EMPTY);
+        created = true;
+      }
+      const box = new EncryptedBox<V>(name, opts, release);
+      // A file just made empty holds nothing to read back.
+      await box.replay(created ? EMPTY : undefined);
+      return box;
     } catch (e) {
       await release();
       throw e;
     }
-    return box;
   }
 
-  private async replay(): Promise<void> {
+  private async replay(known?: Uint8Array): Promise<void> {
     const { files } = this.opts;
     const cipher = this.cipher;
-    const bytes = (await files.read(this.fileNames.box)) ?? EMPTY;
+    const bytes = known ?? (await files.read(this.fileNames.box)) ?? EMPTY;
     const { frames, validLength } = readFrames(bytes, cipher.keyCrc);
     const live = new Map<BoxKey, RawFrame>();
     let dead = 0;
