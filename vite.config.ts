@@ -55,20 +55,23 @@ export default defineConfig({
     // The head start (the MQTT worker and its connection, the instance lock, the fonts) runs from a
     // script of its own, ahead of the entry.
     headScript(root, 'src/app/head_start.ts', 'head_start'),
-    // Downloaded beside the entry: the start-up and the application it imports (the entry holds
-    // React), and the preferences and connectivity read before anything is drawn. Not the HTTP
+    // Downloaded beside the entry: the store's opening, which the head start begins, the start-up
+    // and the application it imports (the entry holds React), and the preferences and connectivity
+    // read before anything is drawn. Not the HTTP
     // client or the home gateway: a first start draws without them, a returning user's start-up
     // asks for the client itself, and downloaded beside these they held back the entry and the start-up.
     modulePreload([
+      'src/app/store_opening.ts',
       'src/app/start_up.tsx',
       '@capacitor/preferences/dist/esm/web.js',
       '@capacitor/network/dist/esm/web.js',
     ]),
     compileHint(),
-    // The head start, the start-up, the home gateway and a signed-in start's home tab each come as one
-    // chunk with what they bring, what they share with later pages too.
+    // The head start, the store's opening, the start-up, the home gateway and a signed-in start's home
+    // tab each come as one chunk with what they bring, what they share with later pages too.
     lazyChunks(root, [
       'src/app/head_start.ts',
+      'src/app/store_opening.ts',
       'src/app/start_up.tsx',
       'src/features/home/data/home/home_remote_gateway.ts',
       'src/features/home/screens/home/home_screen.tsx',

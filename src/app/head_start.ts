@@ -2,9 +2,10 @@
 // own in the built page, small, so it comes first): a returning user's MQTT
 // worker starts, loads its library and opens the connection now, and the
 // start-up's connect takes that connection. The start-up asks for the same
-// worker again (one worker per page). The instance lock, which the store waits
-// for, is asked for now too, the root of the store's files, and the fonts of the
-// first screen.
+// worker again (one worker per page). The instance lock is asked for now too,
+// and in the browser the store opens as soon as it is held: its files' round
+// trips overlap the compiling of the rest of the code, and the start-up takes
+// the same opening. Then the fonts of the first screen.
 import { Env } from '../core/env/env';
 import { preloadFirstScreenFonts } from '../core/themes/font_preload';
 import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
@@ -33,8 +34,17 @@ try {
   // A returning user's start connects first thing: the connection is opened now, with the library.
   if (peekStoredFlag(Env.firstTimePrefKey) === false) warmMqttWorker(earlyBrokerConnection());
   requestPageInstance();
-  // The store opens its files from this root; the phone keeps its files natively.
-  if (!inNativeShell()) void originFilesRoot();
+  // The store's code comes in a script of its own, preloaded beside this one: evaluated here, it
+  // held up the entry. A failed load is the start-up's to report, which imports it too. The phone
+  // keeps its files and keys natively: its store opens with the start-up.
+  if (!inNativeShell()) {
+    // Its files' root is asked for now, before that code is there.
+    void originFilesRoot();
+    void import('./store_opening').then(
+      (m) => m.openBrowserStore(),
+      () => {},
+    );
+  }
   // Nothing stored: Persian, the language a first start shows. The phone's choice is not known here.
   const language = peekStoredText(Env.languagePrefKey) ?? (inNativeShell() ? null : 'fa');
   if (language !== null) preloadFirstScreenFonts(language);

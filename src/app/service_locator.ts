@@ -11,7 +11,7 @@ import {
 import type { AppNavigator } from '../core/router/navigator';
 import { registerAuth } from '../features/auth/auth_module';
 import { networkBloc, registerDashboard } from '../features/dashboard/dashboard_module';
-import { gadgetDatasource, registerGadget, registerGadgetAdapters } from '../features/gadget/gadget_module';
+import { gadgetDatasource, registerGadget } from '../features/gadget/gadget_module';
 import { homeDatasource, registerHome } from '../features/home/home_module';
 import { registerIrDevice } from '../features/ir_device/ir_device_module';
 import { registerRooms } from '../features/rooms/rooms_module';
@@ -23,7 +23,6 @@ import { HomeDataService } from '../services/home/home_data_service';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
 import { GadgetBoxToken, HomeDetailBoxToken } from '../services/local_store/box_tokens';
 import type { AppBoxes } from '../services/local_store/hive_services';
-import type { TypeRegistry } from '../services/local_store/value_codec';
 import { AuthManager, UserAuthManager } from '../services/session/user_auth_manager';
 import { UserNotifier } from '../services/session/user_notifier';
 import { AppMqttService } from '../services/mqtt/app_mqtt_service';
@@ -32,9 +31,6 @@ import { MqttOfflineService } from '../services/mqtt/mqtt_offline_service';
 import { NsdService } from '../services/mqtt/nsd_service';
 import { ApiProvider } from '../util/http/api_provider';
 import { DioHandler } from '../util/http/dio_handler';
-
-/** The record adapters the local store registers before it opens its boxes, one line per feature. */
-export const storeAdapters: readonly ((registry: TypeRegistry) => void)[] = [registerGadgetAdapters];
 
 interface LocatorParts {
   platform: Platform;

@@ -4,7 +4,8 @@ import { AppConfigService } from '../application/app_config_service';
 import { currentLanguageCode, loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
 import { applyLanguageToDocument } from '../core/themes/document_language';
 import '../core/themes';
-import { initServiceLocator, storeAdapters } from './service_locator';
+import { initServiceLocator } from './service_locator';
+import { openStore } from './store_opening';
 import { sl } from '../core/di/registry';
 import { AppNavigator } from '../core/router/navigator';
 import { appRedirect } from '../core/router/redirect';
@@ -12,7 +13,6 @@ import { buildRoutes } from './app_routes';
 import { createPlatform } from '../platform';
 import { HomeSummaryNotifier } from '../services/home/home_summary_notifier';
 import { MigrationBridge } from '../services/home/migration_bridge';
-import { HiveServices } from '../services/local_store/hive_services';
 import { failedOnHeldLock, holdPageInstance } from '../services/local_store/instance_lock';
 import { recoverUnreadableSession } from '../services/session/session_recovery';
 import { recoveryText } from '../core/l10n/recovery_texts';
@@ -41,17 +41,9 @@ function startLocation(pathname: string): string {
 async function main(): Promise<void> {
   const platform = createPlatform();
   const preferences = platform.preferences.init();
-  // The boxes allow one holder: a second tab waits for the first to close (the head start asked
-  // for the lock already). They open as soon as the lock is held, while the preferences are read.
-  const opened = holdPageInstance(() => {}).then(() =>
-    HiveServices.initializeAppDatabase({
-      files: platform.files,
-      secureStorage: platform.secureStorage,
-      adapters: storeAdapters,
-    }),
-  );
-  // Met below; a failed start-up that ends before that does not leave it unheard.
-  opened.catch(() => {});
+  // The boxes allow one holder: a second tab waits for the first to close. They open as soon as
+  // the lock is held, while the preferences are read; in the browser the head start began both.
+  const opened = openStore(platform);
   await preferences;
   AppConfigService.configure(platform.preferences);
   // A waiting tab says so in the user's language, now that it is known (at once if it waits already).

@@ -261,6 +261,8 @@ describe('browser private file system', () => {
       await files.write('a.bin', bytes(1));
       expect(await files.read('a.bin')).toEqual(bytes(1));
       expect(asked).toHaveBeenCalledTimes(1);
+      // One object for the page: the changes of a file are queued in one place.
+      expect(browserOpfsFiles()).toBe(files);
 
       vi.resetModules();
       asked.mockRejectedValueOnce(new DOMException('denied', 'SecurityError'));

@@ -164,10 +164,18 @@ export class OpfsFiles implements FilesPort {
   }
 }
 
-/** The browser's own file system and lock service, or null where it lacks them. */
+let pageFiles: OpfsFiles | null | undefined;
+
+/**
+ * The page's files in the browser's own file system and lock service: one
+ * object for every user (the head start's store opening, the platform), so
+ * that the changes of one file are made in turn whoever asks. Null where the
+ * browser has no such file system.
+ */
 export function browserOpfsFiles(): OpfsFiles | null {
+  if (pageFiles !== undefined) return pageFiles;
   const dir = originFilesRoot();
-  if (!dir) return null;
   const locks = (navigator as { locks?: LockManagerLike }).locks ?? null;
-  return new OpfsFiles(() => dir as unknown as Promise<DirectoryLike>, locks);
+  pageFiles = dir ? new OpfsFiles(() => dir as unknown as Promise<DirectoryLike>, locks) : null;
+  return pageFiles;
 }
