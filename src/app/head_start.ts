@@ -5,7 +5,7 @@
 // worker again (one worker per page). The instance lock is asked for now too,
 // and in the browser the store opens as soon as it is held: its files' round
 // trips overlap the compiling of the rest of the code, and the start-up takes
-// the same opening. Then the fonts of the first screen.
+// the same opening. Then the fonts and the texts of the first screen.
 import { Env } from '../core/env/env';
 import { preloadFirstScreenFonts } from '../core/themes/font_preload';
 import { peekStoredFlag, peekStoredText } from '../platform/web/stored_flag';
@@ -13,6 +13,7 @@ import { warmMqttWorker } from '../services/mqtt/mqtt_worker_link';
 import { brokerConnectParams } from '../services/mqtt/broker_params';
 import type { MqttConnectParams } from '../services/mqtt/mqtt_client';
 import { requestPageInstance } from '../services/local_store/instance_lock';
+import { preloadTexts } from '../core/l10n/text_loaders';
 import { originFilesRoot } from '../platform/web/files_root';
 
 /** The start-up's connection to the broker, or none when the settings give no broker to connect to. */
@@ -47,7 +48,10 @@ try {
   }
   // Nothing stored: Persian, the language a first start shows. The phone's choice is not known here.
   const language = peekStoredText(Env.languagePrefKey) ?? (inNativeShell() ? null : 'fa');
-  if (language !== null) preloadFirstScreenFonts(language);
+  if (language !== null) {
+    preloadFirstScreenFonts(language);
+    preloadTexts(language);
+  }
 } catch {
   // Only a head start: whatever failed here, the start-up meets again and reports.
 }

@@ -193,6 +193,22 @@ describe('one language at a time', () => {
     expect(m.currentL10n().tryAgain).toBe('Tekrar Dene');
   });
 
+  it('starts a language ahead for the head start, and the load takes that script; nothing for a code without a version', async () => {
+    const imported = vi.fn();
+    vi.doMock('./app_localizations_tr', async () => {
+      imported();
+      return vi.importActual('./app_localizations_tr');
+    });
+    const m = await fresh();
+    const { preloadTexts } = await import('./text_loaders');
+    for (const code of ['de', 'constructor', '']) expect(() => preloadTexts(code)).not.toThrow();
+    preloadTexts('tr');
+    await vi.waitFor(() => expect(imported).toHaveBeenCalledTimes(1));
+    expect(m.isAppLocalizationsLoaded('tr')).toBe(false);
+    await expect(m.loadAppLocalizations('tr')).resolves.toMatchObject({ tryAgain: 'Tekrar Dene' });
+    expect(imported).toHaveBeenCalledTimes(1);
+  });
+
   it('tries a failed load again on the next call', async () => {
     let fail = true;
     vi.doMock('./app_localizations_tr', async () => {

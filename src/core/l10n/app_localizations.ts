@@ -1,21 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { currentLanguage, onLanguageChange } from './language_source';
 import type { AppLocalizations } from './app_localizations_keys';
+import { loaders, supportedLanguageCodes, type SupportedLanguageCode } from './text_loaders';
 
 export type { AppLocalizations } from './app_localizations_keys';
-
-/** The language codes the text resource has a version for. */
-export const supportedLanguageCodes = ['ar', 'en', 'fa', 'tr'] as const;
-type SupportedLanguageCode = (typeof supportedLanguageCodes)[number];
-
-// Each language is its own chunk: start-up loads the current one only, a
-// language change loads the chosen one before it is shown.
-const loaders: Record<SupportedLanguageCode, () => Promise<AppLocalizations>> = {
-  ar: () => import('./app_localizations_ar').then((m) => m.AppLocalizationsAr),
-  en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
-  fa: () => import('./app_localizations_fa').then((m) => m.AppLocalizationsFa),
-  tr: () => import('./app_localizations_tr').then((m) => m.AppLocalizationsTr),
-};
+export { supportedLanguageCodes };
 
 const loaded = new Map<SupportedLanguageCode, AppLocalizations>();
 const loading = new Map<SupportedLanguageCode, Promise<AppLocalizations>>();
