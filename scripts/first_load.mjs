@@ -1,8 +1,9 @@
 // What the first screen needs before it can be drawn: the page's module
 // scripts (the entry, and a head script that runs ahead of it), the start-up
-// they import at once (their own dynamic imports) and the chunks these import
-// statically. Chunks that are only preloaded, or imported
-// dynamically by the application later, are not part of it.
+// they import at once (their own dynamic imports; of a script's versions by
+// language, the largest) and the chunks these import statically. Chunks that
+// are only preloaded, or imported dynamically by the application later, are
+// not part of it.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
@@ -23,7 +24,18 @@ export function firstLoadScripts(dist = 'dist') {
   for (const entry of entries) {
     visit(entry);
     const entryCode = readFileSync(`${dist}/${entry}`, 'utf8');
-    for (const m of entryCode.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)) visit(`assets/${m[1]}`);
+    const loaded = [...entryCode.matchAll(/\bimport\(\s*[`"']\.\/([^`"']+\.js)[`"']\s*\)/g)].map(
+      (m) => `assets/${m[1]}`,
+    );
+    // The versions of one script by language ("texts_fa", "texts_en"): a start loads one, the largest counts.
+    const versions = new Map();
+    for (const file of loaded) {
+      const key = file.replace(/_[a-z]{2}-[\w-]+\.js$/, '');
+      const size = gzipSync(readFileSync(`${dist}/${file}`)).length;
+      const kept = versions.get(key);
+      if (!kept || size > kept.size) versions.set(key, { file, size });
+    }
+    for (const { file } of versions.values()) visit(file);
   }
   return [...seen].map((file) => ({ file, gzip: gzipSync(readFileSync(`${dist}/${file}`)).length }));
 }

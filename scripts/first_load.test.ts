@@ -49,4 +49,20 @@ describe('first-load scripts', () => {
       ['assets/head-h.js', 'assets/flag-g.js', 'assets/index-a.js', 'assets/start_up-c.js'].sort(),
     );
   });
+
+  it('counts one of the versions by language that a head script can load, the largest', () => {
+    const root = dist(
+      {
+        'head-h.js': 'const t={en:()=>import("./texts_en-x1.js"),fa:()=>import("./texts_fa-y2.js")};',
+        'texts_en-x1.js': 'export const T="short";',
+        'texts_fa-y2.js': `export const T="${'متن '.repeat(50)}";`,
+        'index-a.js': 'import"./head-h.js";P(()=>import(`./start_up-c.js`));',
+        'start_up-c.js': 'export const s=1;',
+      },
+      `<script type="module" async crossorigin src="/assets/head-h.js"></script>\n${ENTRY}`,
+    );
+    expect(firstLoadScripts(root).map((s) => s.file).sort()).toEqual(
+      ['assets/head-h.js', 'assets/texts_fa-y2.js', 'assets/index-a.js', 'assets/start_up-c.js'].sort(),
+    );
+  });
 });
