@@ -9,7 +9,8 @@ import { NativeLifecycle, WebLifecycle } from './web/lifecycle';
 import { NativeLocation, WebLocation } from './web/location';
 import { browserOpfsFiles } from './web/opfs_files';
 import { CapacitorPreferences } from './web/preferences';
-import { NativeSecureStorage, WebSecureStorage } from './web/secure_storage';
+import { NativeSecureStorage } from './web/secure_storage';
+import { WebSecureStorage } from './web/web_secure_storage';
 import { WindowUrlLauncher } from './web/url_launcher';
 import { logger } from '../util/logger';
 

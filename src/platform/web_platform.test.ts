@@ -8,7 +8,7 @@ import { connectivityKinds } from './web/connectivity';
 import { WebLifecycle } from './web/lifecycle';
 import { LOCATION_PERMISSION_DENIED, WebLocation, permissionOf } from './web/location';
 import { CapacitorPreferences } from './web/preferences';
-import { WebSecureStorage } from './web/secure_storage';
+import { WebSecureStorage } from './web/web_secure_storage';
 import { WindowUrlLauncher } from './web/url_launcher';
 import { appVersion } from '../core/env/env';
 

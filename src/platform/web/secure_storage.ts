@@ -13,5 +13,3 @@ export class NativeSecureStorage implements SecureStoragePort {
     await SecureStorage.removeItem(key);
   }
 }
-
-export { WebSecureStorage } from './web_secure_storage';
