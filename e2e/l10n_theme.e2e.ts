@@ -39,3 +39,15 @@ test('a stored English choice starts left to right with the Latin font', async (
   expect(await loadedFaces(page, 'Inter', 'Smart home')).toBeGreaterThan(0);
   await page.screenshot({ path: test.info().outputPath('english.png'), scale: 'css' });
 });
+
+test('a name in another script is drawn in Inter once the first screen is there', async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.app_language', JSON.stringify({ t: 's', v: 'en' }));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-pager')).toBeVisible();
+  // Cyrillic, Greek and Vietnamese letters: their faces are added after the first paint, not left out.
+  for (const sample of ['Дом', 'Σπίτι', 'ủệ']) {
+    await expect.poll(() => loadedFaces(page, 'Inter', sample)).toBeGreaterThan(0);
+  }
+});

@@ -4,6 +4,7 @@ import { AppConfigService } from '../application/app_config_service';
 import { currentLanguageCode, loadCurrentAppLocalizations } from '../core/l10n/app_localizations';
 import { applyLanguageToDocument } from '../core/themes/document_language';
 import '../core/themes';
+import { addOtherScriptFontsAfterFirstPaint } from '../core/themes/fonts';
 import { initServiceLocator } from './service_locator';
 import { openStore } from './store_opening';
 import { sl } from '../core/di/registry';
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
   if (dashboard) startTransition(() => root.render(<MyApp />));
   else root.render(<MyApp />);
   warmImageCacheAfterFirstPaint();
+  addOtherScriptFontsAfterFirstPaint();
 }
 
 /** Runs the start-up; a failure ends it with a message in the user's language saying what to do. */

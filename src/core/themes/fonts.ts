@@ -1,7 +1,17 @@
 // Self-hosted faces; browsers fetch only the weights and subsets a page uses.
-import 'vazirmatn/Vazirmatn-font-face.css';
+import './vazirmatn.css';
 import './vazirmatn_arabic_script.css';
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
-import '@fontsource/inter/600.css';
-import '@fontsource/inter/700.css';
+import './inter_latin.css';
+
+/**
+ * Adds Inter's faces for the other scripts once the first screen is painted and
+ * the page is idle: a name in one of them is drawn in the system font until then.
+ */
+export function addOtherScriptFontsAfterFirstPaint(): void {
+  if (typeof window === 'undefined') return;
+  const add = () => void import('./inter_other_scripts.css').catch(() => {});
+  requestAnimationFrame(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(add, { timeout: 2000 });
+    else setTimeout(add, 200);
+  });
+}
