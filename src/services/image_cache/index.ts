@@ -1,4 +1,5 @@
 import type { NetworkImageCache } from './network_image_cache';
+import { whenIdleAfterFirstPaint } from '../../core/idle_after_paint';
 
 export type { CacheEntry, CacheIndex } from './cache_index';
 export type { NetworkImageCache } from './network_image_cache';
@@ -30,10 +31,5 @@ export function setImageCacheFactory(f: Factory): void {
 
 /** Starts the cache once the first screen has been painted and the page is idle. */
 export function warmImageCacheAfterFirstPaint(): void {
-  if (typeof window === 'undefined') return;
-  const start = () => void getImageCache().catch(() => {});
-  requestAnimationFrame(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 2000 });
-    else setTimeout(start, 200);
-  });
+  whenIdleAfterFirstPaint(() => void getImageCache().catch(() => {}));
 }
