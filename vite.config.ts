@@ -14,8 +14,10 @@ import { headScript } from './scripts/head_script.ts';
 import { compileHint } from './scripts/compile_hint.ts';
 import { eagerFactories } from './scripts/eager_factories.ts';
 import { lazyChunks } from './scripts/lazy_chunks.ts';
+import { dynamicImportPreloads } from './scripts/dynamic_import_preloads.ts';
 
 const root = import.meta.dirname;
+const preloads = dynamicImportPreloads();
 const settings = loadSettings(root);
 
 /**
@@ -67,6 +69,7 @@ export default defineConfig({
       '@capacitor/network/dist/esm/web.js',
     ]),
     compileHint(),
+    preloads.plugin,
     // The head start, the store's opening, the start-up, the home gateway and a signed-in start's home
     // tab each come as one chunk with what they bring, what they share with later pages too.
     lazyChunks(root, [
@@ -86,5 +89,5 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   // The MQTT worker's library: its module factories compiled as the script is read (see the plugin).
   worker: { format: 'es', plugins: () => [eagerFactories()] },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, modulePreload: { resolveDependencies: preloads.resolveDependencies } },
 });
